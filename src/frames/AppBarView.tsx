@@ -1,0 +1,106 @@
+import { useState, type CSSProperties, type ReactNode } from 'react';
+import AppBar from '@mui/material/AppBar';
+import Toolbar from '@mui/material/Toolbar';
+import IconButton from '@mui/material/IconButton';
+import Tooltip from '@mui/material/Tooltip';
+import Menu from '@mui/material/Menu';
+import MenuItem from '@mui/material/MenuItem';
+import ListItemText from '@mui/material/ListItemText';
+import MenuIcon from '@mui/icons-material/Menu';
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import SearchIcon from '@mui/icons-material/Search';
+import ShareIcon from '@mui/icons-material/Share';
+import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
+import MoreVertIcon from '@mui/icons-material/MoreVert';
+import { alphaOf, argbToCss } from '../lib/colors';
+import { cssTextStyle } from '../theme/muiTheme';
+import type { AppTheme } from '../theme/themeModel';
+import { useBackLayer } from '../shell/useBackLayer';
+import { splitActions, type AppBarAction, type AppBarActionId, type LeadingControl } from './appBarActions';
+
+const ICONS: Record<AppBarActionId, ReactNode> = {
+  search: <SearchIcon />,
+  share: <ShareIcon />,
+  about: <InfoOutlinedIcon />,
+};
+
+export interface AppBarViewProps {
+  title: string;
+  theme: AppTheme;
+  leading: LeadingControl;
+  onLeading: () => void;
+  actions: readonly AppBarAction[];
+  onAction: (id: AppBarActionId) => void;
+  /** Elevation overrides the theme's rule (the dashboard header casts a shadow only over content). */
+  elevation?: number;
+  style?: CSSProperties;
+  /** Laid over the bar (the search field). */
+  overlay?: ReactNode;
+}
+
+export function defaultElevation(theme: AppTheme): number {
+  return alphaOf(theme.primaryColor) === 0xff ? 4 : 0;
+}
+
+function OverflowMenu({ actions, onAction }: { actions: readonly AppBarAction[]; onAction: (id: AppBarActionId) => void }) {
+  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  useBackLayer('menu', anchor !== null, () => setAnchor(null));
+  return (
+    <>
+      <IconButton color="inherit" aria-label="Show menu" aria-haspopup="menu" onClick={(e) => setAnchor(e.currentTarget)}>
+        <MoreVertIcon />
+      </IconButton>
+      <Menu
+        anchorEl={anchor}
+        open={anchor !== null}
+        onClose={() => setAnchor(null)}
+        slotProps={{ paper: { sx: { mt: '50px', p: '8px' } } }}
+        anchorOrigin={{ vertical: 'top', horizontal: 'right' }}
+        transformOrigin={{ vertical: 'top', horizontal: 'right' }}
+      >
+        {actions.map((a) => (
+          <MenuItem key={a.id} sx={{ minHeight: 48 }} onClick={() => { setAnchor(null); onAction(a.id); }}>
+            <ListItemText primary={a.label} />
+          </MenuItem>
+        ))}
+      </Menu>
+    </>
+  );
+}
+
+export function AppBarView({ title, theme, leading, onLeading, actions, onAction, elevation, style, overlay }: AppBarViewProps) {
+  const { buttons, overflow } = splitActions(actions);
+  return (
+    <AppBar
+      position="relative"
+      elevation={elevation ?? defaultElevation(theme)}
+      style={{ backgroundColor: argbToCss(theme.primaryColor), color: argbToCss(theme.onPrimarySurfaceColor), overflow: 'hidden', paddingTop: 'env(safe-area-inset-top)', ...style }}
+    >
+      <Toolbar disableGutters sx={{ minHeight: '56px !important', height: 56, px: 0.5 }}>
+        {leading === 'drawer' && (
+          <IconButton color="inherit" aria-label="Open navigation menu" onClick={onLeading} sx={{ mx: 0.5 }}>
+            <MenuIcon />
+          </IconButton>
+        )}
+        {leading === 'back' && (
+          <IconButton color="inherit" aria-label="Back" onClick={onLeading} sx={{ mx: 0.5 }}>
+            <ArrowBackIcon />
+          </IconButton>
+        )}
+        <h1 style={{ ...cssTextStyle(theme.primaryTextTheme.titleLarge), margin: 0, marginInlineStart: leading === 'none' ? 16 : 20, flex: 1, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+          {title}
+        </h1>
+        {buttons.map((a) => {
+          const button = (
+            <IconButton key={a.id} color="inherit" aria-label={a.label} onClick={() => onAction(a.id)}>
+              {ICONS[a.id]}
+            </IconButton>
+          );
+          return a.tooltip ? <Tooltip key={a.id} title={a.tooltip}>{button}</Tooltip> : button;
+        })}
+        {overflow.length > 0 && <OverflowMenu actions={overflow} onAction={onAction} />}
+      </Toolbar>
+      {overlay}
+    </AppBar>
+  );
+}

@@ -1,0 +1,63 @@
+import { useState, type ReactNode, type UIEvent } from 'react';
+import type { DashboardConfig } from '../config';
+import { argbToCss } from '../lib/colors';
+import { BannerSlot } from '../ads';
+import { useFrameSearch } from '../screens/search';
+import { AppBarView, defaultElevation } from './AppBarView';
+import { dashboardActions } from './appBarActions';
+import { CrossFade } from './CrossFade';
+import { useFrame } from './useFrame';
+
+/** Opacity of the dashboard's toolbar: it fades out linearly over the last 56 pixels of its height. */
+export function headerOpacity(scrollOffset: number, toolbarHeight: number): number {
+  return Math.max(0, Math.min(1, 1 - scrollOffset / toolbarHeight));
+}
+
+export interface DashboardFrameProps {
+  dashboard: DashboardConfig;
+  /** The grid; it scrolls with the header inside the frame's scroll view. */
+  children: ReactNode;
+  /** Scroll offset to restore, and where to store it, so it survives rebuilds. */
+  initialScroll?: number;
+  onScroll?: (offset: number) => void;
+}
+
+export function DashboardFrame({ dashboard, children, initialScroll = 0, onScroll }: DashboardFrameProps) {
+  const search = useFrameSearch(dashboard);
+  const { theme, leading, onLeading, onAction, drawer, wrap } = useFrame(dashboard, search);
+  const [offset, setOffset] = useState(initialScroll);
+  const toolbar = dashboard.headerHeight;
+  const handleScroll = (e: UIEvent<HTMLDivElement>) => {
+    const y = e.currentTarget.scrollTop;
+    setOffset(y);
+    onScroll?.(y);
+  };
+  return wrap(
+    <section aria-label="Dashboard page" className="frame" style={{ background: argbToCss(theme.pageBackgroundColor) }}>
+      <div
+        className="frame-body dashboard-scroll"
+        data-testid="dashboard-scroll"
+        ref={(el) => { if (el && initialScroll && el.scrollTop === 0) el.scrollTop = initialScroll; }}
+        onScroll={handleScroll}
+        style={{ overflowY: search.results ? 'hidden' : 'auto' }}
+      >
+        <AppBarView
+          title={dashboard.title}
+          theme={theme}
+          leading={leading}
+          onLeading={onLeading}
+          actions={dashboardActions(dashboard)}
+          onAction={onAction}
+          elevation={offset > 0 ? defaultElevation(theme) : 0}
+          style={{ opacity: headerOpacity(offset, toolbar), zIndex: 1 }}
+          overlay={search.fieldLayer}
+        />
+        <CrossFade first={children} second={search.results} />
+      </div>
+      <div className="frame-bottom">
+        <BannerSlot activity={dashboard} />
+      </div>
+      {drawer}
+    </section>,
+  );
+}

@@ -1,0 +1,40 @@
+import type { ReactNode } from 'react';
+import type { AboutConfig, GalleryConfig } from '../config';
+import { argbToCss } from '../lib/colors';
+import { BannerSlot } from '../ads';
+import { GamificationOverlay } from '../engagement';
+import { useFrameSearch } from '../screens/search';
+import { AppBarView } from './AppBarView';
+import { screenFrameActions } from './appBarActions';
+import { CrossFade } from './CrossFade';
+import { useFrame } from './useFrame';
+
+/** The frame of gallery and About screens: theme, app bar, drawer, content, banner slot, promo layer. */
+export function ScreenFrame({ activity, children }: { activity: GalleryConfig | AboutConfig; children: ReactNode }) {
+  const search = useFrameSearch(activity);
+  const { theme, leading, onLeading, onAction, drawer, wrap } = useFrame(activity, search);
+  const label = activity.kind === 'gallery' ? 'Gallery page' : 'About page';
+  return wrap(
+    <section aria-label={label} className="frame" style={{ background: argbToCss(theme.pageBackgroundColor) }}>
+      <div className="frame-body">
+        <AppBarView
+          title={activity.title}
+          theme={theme}
+          leading={leading}
+          onLeading={onLeading}
+          actions={screenFrameActions(activity)}
+          onAction={onAction}
+          overlay={search.fieldLayer}
+        />
+        <div className="frame-content">
+          <CrossFade first={children} second={search.results} />
+        </div>
+        <GamificationOverlay route={activity.route} />
+      </div>
+      <div className="frame-bottom">
+        <BannerSlot activity={activity} />
+      </div>
+      {drawer}
+    </section>,
+  );
+}

@@ -1,0 +1,85 @@
+import { useEffect, useMemo, useRef } from 'react';
+import Drawer from '@mui/material/Drawer';
+import List from '@mui/material/List';
+import ListItemButton from '@mui/material/ListItemButton';
+import ListItemIcon from '@mui/material/ListItemIcon';
+import ListItemText from '@mui/material/ListItemText';
+import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
+import { argbToCss } from '../lib/colors';
+import { cssTextStyle } from '../theme/muiTheme';
+import { drawerTheme, type AppTheme } from '../theme/themeModel';
+import type { ActivityConfig, DrawerConfig } from '../config';
+import { useBackLayer } from '../shell/useBackLayer';
+import { FaIcon } from './FaIcon';
+
+export interface SideDrawerProps {
+  open: boolean;
+  onClose: () => void;
+  drawer: DrawerConfig;
+  surroundingTheme: AppTheme;
+  onEntry: (activity: ActivityConfig) => void;
+  onAbout: () => void;
+}
+
+export function SideDrawer({ open, onClose, drawer, surroundingTheme, onEntry, onAbout }: SideDrawerProps) {
+  useBackLayer('drawer', open, onClose);
+  // Derived on each showing, from the theme around the drawer.
+  const theme = useMemo(() => drawerTheme(surroundingTheme), [surroundingTheme, open]);
+  const scheme = theme.colorScheme;
+  const listRef = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    if (open && listRef.current) listRef.current.scrollTop = drawer.scrollPosition.offset;
+  }, [open, drawer]);
+  const iconColor = argbToCss(theme.iconTheme?.color ?? scheme.onBackground);
+  return (
+    <Drawer
+      open={open}
+      onClose={onClose}
+      slotProps={{ paper: { sx: { width: 'min(304px, 85vw)', display: 'flex', flexDirection: 'column', backgroundColor: argbToCss(theme.canvasColor) } } }}
+    >
+      <nav aria-label="Navigation menu" style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+        <header
+          style={{
+            background: argbToCss(theme.primaryColor), marginBottom: 8, padding: '16px 16px 8px 16px', paddingTop: 'calc(16px + env(safe-area-inset-top))',
+            minHeight: 160, boxSizing: 'border-box', display: 'flex', flexDirection: 'column', justifyContent: 'flex-end', transition: 'all 250ms cubic-bezier(0.4, 0, 0.2, 1)',
+          }}
+        >
+          <div style={{ ...cssTextStyle(theme.primaryTextTheme.headlineSmall) }}>{drawer.headerTitle}</div>
+          {drawer.headerSubtitle && <div style={{ ...cssTextStyle(theme.primaryTextTheme.titleMedium) }}>{drawer.headerSubtitle}</div>}
+        </header>
+        <div
+          ref={listRef}
+          className="always-scrollbar"
+          style={{ flex: 1, overflowY: 'scroll' }}
+          onScroll={(e) => { drawer.scrollPosition.offset = e.currentTarget.scrollTop; }}
+        >
+          <List disablePadding>
+            {drawer.entries.map((entry, i) =>
+              entry.kind === 'divider' ? (
+                <li key={`d${i}`} role="separator" style={{ listStyle: 'none', height: entry.height, display: 'flex', alignItems: 'center' }}>
+                  <hr style={{ margin: 0, marginInlineStart: entry.indent, border: 0, borderTop: `${entry.thickness}px solid ${argbToCss(theme.dividerStyle!.color)}`, width: '100%' }} />
+                </li>
+              ) : (
+                <ListItemButton key={entry.activity.route} onClick={() => { onClose(); onEntry(entry.activity); }}>
+                  <ListItemIcon sx={{ minWidth: (theme.iconTheme?.size ?? 24) + 5 + 27 }}>
+                    <FaIcon icon={entry.activity.icon} size={theme.iconTheme?.size} color={iconColor} style={{ opacity: theme.iconTheme?.opacity }} />
+                  </ListItemIcon>
+                  <ListItemText primary={entry.activity.title} slotProps={{ primary: { style: { ...cssTextStyle(theme.textTheme.titleMedium), fontWeight: 400 } } }} />
+                </ListItemButton>
+              ),
+            )}
+          </List>
+        </div>
+        <hr style={{ margin: 0, border: 0, borderTop: `0.4px solid ${argbToCss(scheme.onBackground)}` }} />
+        <List disablePadding sx={{ pb: 'env(safe-area-inset-bottom)' }}>
+          <ListItemButton onClick={() => { onClose(); onAbout(); }}>
+            <ListItemIcon sx={{ minWidth: 52 }}>
+              <InfoOutlinedIcon style={{ color: argbToCss(scheme.primaryContainer ?? scheme.primary) }} />
+            </ListItemIcon>
+            <ListItemText primary="About" slotProps={{ primary: { style: { ...cssTextStyle(theme.textTheme.titleMedium), fontWeight: 400 } } }} />
+          </ListItemButton>
+        </List>
+      </nav>
+    </Drawer>
+  );
+}

@@ -1,0 +1,59 @@
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { ThemeProvider } from '@mui/material/styles';
+import type { ReactNode } from 'react';
+import type { ActivityConfig } from '../config';
+import { shareApp } from '../engagement/links';
+import { useServices } from '../shell/AppServices';
+import { usePage } from '../shell/PageContext';
+import { toMuiTheme } from '../theme/muiTheme';
+import type { AppTheme } from '../theme/themeModel';
+import { leadingControl, type AppBarActionId } from './appBarActions';
+import { SideDrawer } from './SideDrawer';
+import type { FrameSearch } from '../screens/search';
+
+/** What both frames share: theme, drawer, leading control, actions and the rate prompt check. */
+export function useFrame(activity: ActivityConfig, search: FrameSearch) {
+  const services = useServices();
+  const { config, navigator, hub, messages, platform } = services;
+  const page = usePage();
+  const theme: AppTheme = activity.screenTheme ?? config.theme;
+  const muiTheme = useMemo(() => toMuiTheme(theme, services.direction), [theme, services.direction]);
+  const hasDrawer = activity.navigationMode === 'drawer';
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const leading = leadingControl(activity.navigationMode, hasDrawer, page.canPop);
+
+  // After every build, once drawn, the rate prompt may want to show.
+  useEffect(() => {
+    if (page.isTop) services.ratePrompt.maybeShow();
+  });
+
+  const onAction = useCallback((id: AppBarActionId) => {
+    if (id === 'search') search.open();
+    else if (id === 'about') navigator.pushNamed('/about');
+    else {
+      shareApp(platform.share, config).then(
+        (how) => { if (how === 'copied') messages.show({ text: 'Link copied to the clipboard' }); },
+        (error: unknown) => platform.logs.developerLog(`Share failed: ${String(error)}`),
+      );
+    }
+  }, [search, navigator, platform, config, messages]);
+
+  const onLeading = useCallback(() => {
+    if (leading === 'drawer') setDrawerOpen(true);
+    else if (leading === 'back') navigator.pop();
+  }, [leading, navigator]);
+
+  const drawer: ReactNode = hasDrawer ? (
+    <SideDrawer
+      open={drawerOpen}
+      onClose={() => setDrawerOpen(false)}
+      drawer={config.drawer}
+      surroundingTheme={theme}
+      onEntry={(a) => void hub.open(a, navigator)}
+      onAbout={() => navigator.pushNamed('/about')}
+    />
+  ) : null;
+
+  const wrap = (children: ReactNode) => <ThemeProvider theme={muiTheme}>{children}</ThemeProvider>;
+  return { theme, leading, onLeading, onAction, drawer, wrap };
+}

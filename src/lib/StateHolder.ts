@@ -1,0 +1,53 @@
+import { useSyncExternalStore } from 'react';
+import { deepEqual } from './deepEqual';
+
+export type Listener<T> = (next: T, previous: T) => void;
+
+/**
+ * Holds one immutable value. Publishing a value equal by value to the current one changes nothing,
+ * so listeners only see real transitions.
+ */
+export class StateHolder<T> {
+  private current: T;
+  private readonly listeners = new Set<Listener<T>>();
+  private disposed = false;
+
+  constructor(initial: T) {
+    this.current = initial;
+  }
+
+  get value(): T {
+    return this.current;
+  }
+
+  publish(next: T): void {
+    if (this.disposed || deepEqual(next, this.current)) return;
+    const previous = this.current;
+    this.current = next;
+    for (const l of [...this.listeners]) l(next, previous);
+  }
+
+  subscribe(listener: Listener<T>): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  get listenerCount(): number {
+    return this.listeners.size;
+  }
+
+  /** Drops every listener; later publishes are ignored (the owning screen has gone). */
+  dispose(): void {
+    this.disposed = true;
+    this.listeners.clear();
+  }
+}
+
+/** Subscribes a view to a holder; the view re-renders with the current value. */
+export function useHolder<T>(holder: StateHolder<T>): T {
+  return useSyncExternalStore(
+    (onChange) => holder.subscribe(() => onChange()),
+    () => holder.value,
+    () => holder.value,
+  );
+}

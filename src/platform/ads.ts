@@ -1,0 +1,2 @@
+// Platform facilities of advertising (the three ad SDKs, consent).
+export interface AdsPlatform {}

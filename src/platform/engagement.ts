@@ -1,0 +1,2 @@
+// Platform facilities of engagement (web view, background worker).
+export interface EngagementPlatform {}

@@ -1,0 +1,26 @@
+import type { AnalyticsBackend } from '../core';
+import type { SimulatedSettings } from './simulatedDevice';
+
+/** Firebase options of the build; an Android wrap gets them from its google-services file. */
+function buildOptions(): Record<string, string> | undefined {
+  const raw = import.meta.env.VITE_FIREBASE_OPTIONS as string | undefined;
+  if (!raw) return undefined;
+  return JSON.parse(raw) as Record<string, string>;
+}
+
+export function createFirebaseAnalytics(_simulated: SimulatedSettings): AnalyticsBackend {
+  return {
+    async initialize() {
+      const options = buildOptions();
+      if (!options) throw new Error('No Firebase options in this build');
+      // Loaded only now, so the SDK stays off the first screen's critical path.
+      const [{ initializeApp }, { getAnalytics, isSupported }] = await Promise.all([
+        import('firebase/app'),
+        import('firebase/analytics'),
+      ]);
+      const app = initializeApp(options);
+      if (!(await isSupported())) throw new Error('Analytics is not supported in this browser');
+      getAnalytics(app);
+    },
+  };
+}

@@ -1,0 +1,211 @@
+import { Preferences } from '@capacitor/preferences';
+import type {
+  AppLifecycle, BackChannel, Clock, CorePlatform, DeviceInfo, HttpClient, LifecycleState,
+  LinkLauncher, LocaleSource, Logs, OrientationControl, PreferencesStore, ShareSheet,
+} from '../core';
+import { numberSetting, type SimulatedSettings } from './simulatedDevice';
+import { createSentryReporter } from './sentryReporter';
+import { createFirebaseAnalytics } from './firebaseAnalytics';
+
+export interface WebCoreOptions {
+  simulated: SimulatedSettings;
+}
+
+export function createWebPreferences(): PreferencesStore {
+  return {
+    async readAll() {
+      const { keys } = await Preferences.keys();
+      const entries = await Promise.all(keys.map(async (key) => [key, (await Preferences.get({ key })).value] as const));
+      const all: Record<string, string> = {};
+      for (const [k, v] of entries) if (v !== null) all[k] = v;
+      return all;
+    },
+    async write(key, value) {
+      await Preferences.set({ key, value });
+    },
+  };
+}
+
+function createDevice(simulated: SimulatedSettings): DeviceInfo {
+  return {
+    async apiLevel() {
+      if (simulated.apiLevel === 'none') return undefined;
+      return numberSetting(simulated, 'apiLevel', 34);
+    },
+  };
+}
+
+const locales: LocaleSource = {
+  preferredLocales: () => (navigator.languages?.length ? navigator.languages : navigator.language ? [navigator.language] : []),
+};
+
+const orientation: OrientationControl = {
+  setAllowed(allowed) {
+    // Browsers only allow locking in full screen; an app that may rotate freely needs no lock.
+    const so = screen.orientation as ScreenOrientation & { unlock?: () => void };
+    if (allowed.length === 4) {
+      try { so?.unlock?.(); } catch { /* not in full screen: nothing is locked anyway */ }
+    }
+  },
+};
+
+interface AppHistoryState { zimoglav: true; depth: number }
+
+function isAppState(state: unknown): state is AppHistoryState {
+  return typeof state === 'object' && state !== null && (state as AppHistoryState).zimoglav === true;
+}
+
+/** Browser back and the Android back button as one back action, over the History API. */
+export function createHistoryBackChannel(win: Window = window): BackChannel {
+  const listeners = new Set<() => void>();
+  // history.go() completes later; entries added meanwhile would land in the wrong place, so
+  // they wait until the step back has arrived.
+  let ignorePops = 0;
+  const waiting: (() => void)[] = [];
+  const run = (op: () => void) => {
+    if (ignorePops > 0) waiting.push(op);
+    else op();
+  };
+  win.addEventListener('popstate', () => {
+    if (ignorePops > 0) {
+      ignorePops--;
+      if (ignorePops === 0) for (const op of waiting.splice(0)) op();
+      return;
+    }
+    for (const l of [...listeners]) l();
+  });
+  const url = (path: string) => `${win.location.pathname}${win.location.search}#${path}`;
+  const go = (delta: number) => {
+    ignorePops++;
+    win.history.go(delta);
+  };
+  const channel: BackChannel = {
+    push(path, depth) {
+      run(() => win.history.pushState({ zimoglav: true, depth } satisfies AppHistoryState, '', url(path)));
+    },
+    replace(path, depth) {
+      run(() => win.history.replaceState({ zimoglav: true, depth } satisfies AppHistoryState, '', url(path)));
+    },
+    back(steps = 1) {
+      if (steps > 0) run(() => go(-steps));
+    },
+    currentDepth() {
+      const state: unknown = win.history.state;
+      return isAppState(state) ? state.depth : 0;
+    },
+    onBack(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    exitApp() {
+      // A page cannot close itself; stepping past the app's first entry leaves it as back would.
+      // Not counted as our own step: when it leaves the page no notification ever comes back.
+      run(() => win.history.go(-(channel.currentDepth() + 1)));
+    },
+  };
+  return channel;
+}
+
+function createLifecycle(): AppLifecycle {
+  return {
+    onChange(listener) {
+      const onVisibility = () => {
+        if (document.visibilityState === 'hidden') {
+          listener('inactive');
+          listener('paused');
+        } else {
+          listener('resumed');
+        }
+      };
+      const onPageHide = () => listener('detached' as LifecycleState);
+      document.addEventListener('visibilitychange', onVisibility);
+      window.addEventListener('pagehide', onPageHide);
+      return () => {
+        document.removeEventListener('visibilitychange', onVisibility);
+        window.removeEventListener('pagehide', onPageHide);
+      };
+    },
+  };
+}
+
+const links: LinkLauncher = {
+  async canOpen(url) {
+    try {
+      return ['http:', 'https:', 'mailto:', 'tel:'].includes(new URL(url).protocol);
+    } catch {
+      return false;
+    }
+  },
+  async openExternal(url) {
+    window.open(url, '_blank', 'noopener,noreferrer');
+  },
+  async openWithDefaultHandler(url) {
+    window.open(url, '_blank', 'noopener,noreferrer');
+  },
+};
+
+function createShareSheet(): ShareSheet {
+  return {
+    async shareText({ text, subject }) {
+      if (typeof navigator.share === 'function') {
+        try {
+          await navigator.share({ title: subject, text });
+          return 'shared';
+        } catch (error) {
+          // The user closing the sheet is not a failure.
+          if ((error as DOMException)?.name === 'AbortError') return 'shared';
+          throw error;
+        }
+      }
+      // Desktop Chromium on Linux has no share sheet: copy the link and say so.
+      await navigator.clipboard.writeText(`${subject}\n${text}`);
+      return 'copied';
+    },
+    async shareFiles() {
+      throw new Error('File sharing is not available');
+    },
+  };
+}
+
+function createLogs(): Logs {
+  let printer: (message: string) => void = (m) => console.log(m);
+  return {
+    debugLog: (line) => console.log(line),
+    debugPrint: (message) => printer(message),
+    setDebugPrinter: (p) => {
+      printer = p;
+    },
+    developerLog: (message) => console.debug(message),
+  };
+}
+
+const clock: Clock = {
+  now: () => Date.now(),
+  setTimeout: (cb, ms) => window.setTimeout(cb, ms),
+  clearTimeout: (h) => window.clearTimeout(h as number),
+};
+
+const http: HttpClient = {
+  async get(url, headers) {
+    const response = await fetch(url, { headers: headers ? { ...headers } : undefined, cache: 'no-store' });
+    return { status: response.status, body: await response.text() };
+  },
+};
+
+export function createWebCore(options: WebCoreOptions): CorePlatform {
+  return {
+    preferences: createWebPreferences(),
+    device: createDevice(options.simulated),
+    locales,
+    orientation,
+    back: createHistoryBackChannel(),
+    lifecycle: createLifecycle(),
+    links,
+    share: createShareSheet(),
+    crashReporter: createSentryReporter(),
+    analytics: createFirebaseAnalytics(options.simulated),
+    logs: createLogs(),
+    clock,
+    http,
+  };
+}

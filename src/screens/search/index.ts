@@ -1,0 +1,1 @@
+export { useFrameSearch, type FrameSearch } from './useFrameSearch';

@@ -1,0 +1,46 @@
+import { createContext, useContext, type ReactNode } from 'react';
+import type { AppConfig } from '../config';
+import type { Platform } from '../platform';
+import type { SettingsStore } from '../settings/SettingsStore';
+import type { MessageHost } from '../frames/MessageHost';
+import type { AdvertisingServices } from '../ads';
+import type { EngagementServices } from '../engagement';
+import type { NavigationHub } from './NavigationHub';
+import type { Navigator } from './Navigator';
+
+export interface RatePromptHook {
+  /** Asked after every frame build, once that frame is drawn. */
+  maybeShow(): void;
+}
+
+/** The process-wide single instances, created once by start-up and handed down through context. */
+export interface AppServices {
+  config: AppConfig;
+  platform: Platform;
+  preferences: () => Promise<SettingsStore>;
+  hub: NavigationHub;
+  navigator: Navigator;
+  messages: MessageHost;
+  /** Layout direction from the locale rule. */
+  direction: 'ltr' | 'rtl';
+  ratePrompt: RatePromptHook;
+  advertising: AdvertisingServices;
+  engagement: EngagementServices;
+}
+
+const ServicesContext = createContext<AppServices | null>(null);
+
+export function ServicesProvider({ services, children }: { services: AppServices; children: ReactNode }) {
+  return <ServicesContext.Provider value={services}>{children}</ServicesContext.Provider>;
+}
+
+export function useServices(): AppServices {
+  const services = useContext(ServicesContext);
+  if (!services) throw new Error('useServices outside the app root');
+  return services;
+}
+
+/** Screens look the configuration up from the root of the screen tree. */
+export function useAppConfig(): AppConfig {
+  return useServices().config;
+}

@@ -1,0 +1,102 @@
+import { buildAppConfig, type AppConfig } from '../config';
+import { createAdvertisingServices, initAds as defaultInitAds } from '../ads';
+import { createEngagementServices } from '../engagement';
+import { MessageHost } from '../frames/MessageHost';
+import type { Platform } from '../platform';
+import { createPreferences } from '../settings/SettingsStore';
+import { ActivityRouteObserver } from '../shell/ActivityRouteObserver';
+import type { AppServices } from '../shell/AppServices';
+import { supportedLocale } from '../shell/localeRule';
+import { NavigationHub } from '../shell/NavigationHub';
+import { Navigator } from '../shell/Navigator';
+import { OrientationObserver } from '../shell/OrientationObserver';
+import { createRouteTable, type ActivityPageContent } from '../shell/routeTable';
+import { startAnalytics, type AnalyticsListener } from '../telemetry/analytics';
+import {
+  CrashBreadcrumbObserver, crashReportOptions, initCrashReporting, setCrashScope, type CrashOverrides,
+} from '../telemetry/crashReporting';
+
+export interface StartOptions {
+  platform: Platform;
+  /** The generated configuration document. */
+  document: unknown;
+  crashOverrides?: CrashOverrides;
+  initAds?: (config: AppConfig, services: AppServices) => Promise<void>;
+  /** Attaches the root of the screen tree. */
+  attachRoot: (services: AppServices) => void;
+}
+
+export interface StartedApp {
+  config: AppConfig;
+  /** Set once the app runner has created the services. */
+  services: AppServices;
+  /** Settles when the first screen has been attached. */
+  rootAttached: Promise<void>;
+  /** Settles when the analytics start has ended (undefined when it failed). */
+  analytics: Promise<AnalyticsListener | undefined>;
+}
+
+function createServices(platform: Platform, config: AppConfig, preferences: AppServices['preferences']): AppServices {
+  const hub = new NavigationHub((error, hint) => platform.crashReporter.captureException(error, hint));
+  const table = createRouteTable(config);
+  const navigator = new Navigator(
+    platform.back,
+    (name) => table.has(name),
+    config.initialRoute,
+    (route): ActivityPageContent => ({ kind: 'activity', route }),
+  );
+  navigator.addObserver(new OrientationObserver(platform.orientation));
+  navigator.addObserver(new CrashBreadcrumbObserver(platform.crashReporter));
+  navigator.addObserver(new ActivityRouteObserver(config, hub));
+  return {
+    config,
+    platform,
+    preferences,
+    hub,
+    navigator,
+    messages: new MessageHost(),
+    direction: supportedLocale(platform.locales.preferredLocales()).direction,
+    ratePrompt: { maybeShow: () => {} },
+    advertising: createAdvertisingServices(),
+    engagement: createEngagementServices(),
+  };
+}
+
+/**
+ * The start sequence. The first screen waits for the ad set-up; analytics starts after it and
+ * runs alongside the first screen. Resolves once crash reporting is live and the app runner has
+ * started the ad set-up.
+ */
+export async function start(options: StartOptions): Promise<StartedApp> {
+  const { platform } = options;
+  const initAds = options.initAds ?? defaultInitAds;
+  // The UI binding needs no set-up in a browser; platform channels are usable at once.
+  const preferences = createPreferences(platform.preferences, platform.logs);
+  void preferences();
+  const config = buildAppConfig(options.document);
+  platform.logs.setDebugPrinter(() => {});
+
+  let services!: AppServices;
+  let rootAttached!: Promise<void>;
+  let analytics!: Promise<AnalyticsListener | undefined>;
+  let resolveAnalytics!: (l: AnalyticsListener | undefined) => void;
+  analytics = new Promise((r) => { resolveAnalytics = r; });
+
+  const appRunner = () => {
+    services = createServices(platform, config, preferences);
+    rootAttached = (async () => {
+      try {
+        await initAds(config, services);
+      } catch (error) {
+        // The ad set-up reports its own failures; this only guards the first screen.
+        platform.logs.debugPrint(String(error));
+      }
+      startAnalytics(platform.analytics, services.hub, preferences, platform.logs).then(resolveAnalytics, () => resolveAnalytics(undefined));
+      options.attachRoot(services);
+    })();
+  };
+
+  await initCrashReporting(platform.crashReporter, crashReportOptions(config, options.crashOverrides), appRunner);
+  setCrashScope(platform.crashReporter, config);
+  return { config, services, rootAttached, analytics };
+}

@@ -1,0 +1,4 @@
+declare module 'app-config' {
+  const document: unknown;
+  export default document;
+}

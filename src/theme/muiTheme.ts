@@ -1,0 +1,63 @@
+import { createTheme, type Theme, type TypographyVariantsOptions } from '@mui/material/styles';
+import type { CSSProperties } from 'react';
+import { argbToCss } from '../lib/colors';
+import { cssFontFamily } from './fontStyle';
+import type { AppTheme, TextRole, TextStyle } from './themeModel';
+
+/** The 2018 type scale's roles as MUI's typography variants. */
+export const MUI_VARIANT: Partial<Record<TextRole, keyof TypographyVariantsOptions>> = {
+  displayLarge: 'h1',
+  displayMedium: 'h2',
+  displaySmall: 'h3',
+  headlineMedium: 'h4',
+  headlineSmall: 'h5',
+  titleLarge: 'h6',
+  titleMedium: 'subtitle1',
+  titleSmall: 'subtitle2',
+  bodyLarge: 'body1',
+  bodyMedium: 'body2',
+  bodySmall: 'caption',
+  labelLarge: 'button',
+  labelSmall: 'overline',
+};
+
+export function cssTextStyle(style: TextStyle | undefined): CSSProperties {
+  if (!style) return {};
+  return {
+    fontFamily: style.fontFamily ? cssFontFamily(style.fontFamily) : undefined,
+    fontSize: style.fontSize,
+    fontWeight: style.fontWeight,
+    fontStyle: style.fontStyle,
+    color: style.color === undefined ? undefined : argbToCss(style.color),
+  };
+}
+
+/** Maps an app theme onto an MUI theme; `direction` follows the locale rule. */
+export function toMuiTheme(theme: AppTheme, direction: 'ltr' | 'rtl' = 'ltr'): Theme {
+  const s = theme.colorScheme;
+  const css = argbToCss;
+  const typography: Record<string, CSSProperties> = {};
+  for (const [role, variant] of Object.entries(MUI_VARIANT) as [TextRole, string][]) {
+    const style = theme.textTheme[role];
+    if (style) typography[variant] = { ...cssTextStyle(style), lineHeight: 1.3, letterSpacing: 'normal' };
+  }
+  return createTheme({
+    direction,
+    palette: {
+      mode: theme.brightness,
+      primary: { main: css(theme.primaryColor), contrastText: css(theme.onPrimarySurfaceColor) },
+      secondary: { main: css(s.secondary), contrastText: css(s.onSecondary) },
+      error: { main: css(theme.errorColor), contrastText: css(s.onError) },
+      background: { default: css(theme.pageBackgroundColor), paper: css(theme.canvasColor) },
+      text: { primary: css(s.onBackground) },
+      divider: css(theme.dividerColor),
+    },
+    typography: { fontFamily: cssFontFamily('Roboto'), ...typography },
+    components: {
+      MuiCard: { styleOverrides: { root: { backgroundColor: css(theme.cardColor) } } },
+      MuiDialog: { styleOverrides: { paper: { backgroundColor: css(theme.dialogBackgroundColor), margin: '24px 40px' } } },
+      MuiMenu: { styleOverrides: { paper: { backgroundColor: css(s.background) } } },
+      MuiCircularProgress: { defaultProps: { color: 'primary' } },
+    },
+  });
+}

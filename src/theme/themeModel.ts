@@ -1,0 +1,195 @@
+// The app's theme model: colour scheme, derived colours, text and icon themes. Pure data and
+// rules, no UI library, so the configuration can build its themes once at start.
+import { withOpacity } from '../lib/colors';
+import { fontStyle } from './fontStyle';
+
+export type Brightness = 'light' | 'dark';
+
+export interface ColorScheme {
+  brightness: Brightness;
+  primary: number;
+  onPrimary: number;
+  primaryContainer?: number;
+  secondary: number;
+  onSecondary: number;
+  secondaryContainer?: number;
+  error: number;
+  onError: number;
+  background: number;
+  onBackground: number;
+  surface: number;
+  onSurface: number;
+}
+
+export interface TextStyle {
+  fontFamily?: string;
+  fontSize?: number;
+  fontWeight?: number;
+  fontStyle?: 'normal' | 'italic';
+  color?: number;
+}
+
+export const TEXT_ROLES = [
+  'displayLarge', 'displayMedium', 'displaySmall',
+  'headlineLarge', 'headlineMedium', 'headlineSmall',
+  'titleLarge', 'titleMedium', 'titleSmall',
+  'bodyLarge', 'bodyMedium', 'bodySmall',
+  'labelLarge', 'labelMedium', 'labelSmall',
+] as const;
+
+export type TextRole = (typeof TEXT_ROLES)[number];
+
+/** Roles that are not set stay absent; text in them takes the toolkit's default style. */
+export type TextTheme = Readonly<Partial<Record<TextRole, TextStyle>>>;
+
+export interface IconTheme {
+  size: number;
+  color: number;
+  opacity: number;
+}
+
+export interface BorderSide {
+  color: number;
+  width: number;
+  style: 'none' | 'solid';
+}
+
+export interface CardStyle {
+  color: number;
+  radius: number;
+  border: BorderSide;
+}
+
+export interface DividerStyle {
+  color: number;
+  thickness: number;
+  indent: number;
+}
+
+export interface AppTheme {
+  colorScheme: ColorScheme;
+  brightness: Brightness;
+  primaryColor: number;
+  onPrimarySurfaceColor: number;
+  canvasColor: number;
+  pageBackgroundColor: number;
+  backgroundColor: number;
+  dialogBackgroundColor: number;
+  cardColor: number;
+  bottomBarColor: number;
+  dividerColor: number;
+  indicatorColor: number;
+  errorColor: number;
+  applyElevationOverlay: boolean;
+  typography: 'material2018';
+  textTheme: TextTheme;
+  primaryTextTheme: TextTheme;
+  iconTheme?: IconTheme;
+  primaryIconTheme?: IconTheme;
+  cardStyle?: CardStyle;
+  dividerStyle?: DividerStyle;
+}
+
+/** What the generator emits for a theme. */
+export interface ThemeSource {
+  colorScheme: ColorScheme;
+  textStyles: TextTheme;
+  iconStyle: { size: number; opacity: number };
+  cardStyle: CardStyle;
+}
+
+export function themeFromScheme(scheme: ColorScheme): AppTheme {
+  const dark = scheme.brightness === 'dark';
+  const onPrimarySurface = dark ? scheme.onSurface : scheme.onPrimary;
+  return {
+    colorScheme: scheme,
+    brightness: scheme.brightness,
+    primaryColor: dark ? scheme.surface : scheme.primary,
+    onPrimarySurfaceColor: onPrimarySurface,
+    canvasColor: scheme.background,
+    pageBackgroundColor: scheme.background,
+    backgroundColor: scheme.background,
+    dialogBackgroundColor: scheme.background,
+    cardColor: scheme.surface,
+    bottomBarColor: scheme.surface,
+    dividerColor: withOpacity(scheme.onSurface, 0.12),
+    indicatorColor: onPrimarySurface,
+    errorColor: scheme.error,
+    applyElevationOverlay: dark,
+    typography: 'material2018',
+    textTheme: {},
+    primaryTextTheme: {},
+  };
+}
+
+export function recolor(theme: TextTheme, color: number): TextTheme {
+  const out: Partial<Record<TextRole, TextStyle>> = {};
+  for (const role of TEXT_ROLES) {
+    const style = theme[role];
+    if (style) out[role] = { ...style, color };
+  }
+  return out;
+}
+
+function withFamily(theme: TextTheme, family: string): TextTheme {
+  const out: Partial<Record<TextRole, TextStyle>> = {};
+  for (const role of TEXT_ROLES) {
+    const style = theme[role];
+    if (style) out[role] = fontStyle(family, style);
+  }
+  return out;
+}
+
+export function buildAppTheme(source: ThemeSource): AppTheme {
+  const base = themeFromScheme(source.colorScheme);
+  const styled = withFamily(source.textStyles, 'Roboto');
+  const { size, opacity } = source.iconStyle;
+  return {
+    ...base,
+    textTheme: recolor(styled, source.colorScheme.onBackground),
+    primaryTextTheme: recolor(styled, base.onPrimarySurfaceColor),
+    iconTheme: { size, opacity, color: source.colorScheme.onBackground },
+    primaryIconTheme: { size, opacity, color: base.onPrimarySurfaceColor },
+    cardStyle: source.cardStyle,
+  };
+}
+
+/** The galleries' and dashboard's theme: the app theme with its colours set again from the scheme. */
+export function buildScreenTheme(app: AppTheme): AppTheme {
+  const s = app.colorScheme;
+  const fromScheme = themeFromScheme(s);
+  return {
+    ...app,
+    brightness: s.brightness,
+    primaryColor: fromScheme.primaryColor,
+    canvasColor: s.background,
+    pageBackgroundColor: s.background,
+    backgroundColor: s.background,
+    dialogBackgroundColor: s.background,
+    cardColor: s.surface,
+    bottomBarColor: s.surface,
+    dividerColor: withOpacity(s.onSurface, 0.12),
+    errorColor: s.error,
+    indicatorColor: s.onPrimary,
+    colorScheme: s,
+    textTheme: recolor(app.textTheme, s.onBackground),
+    primaryTextTheme: recolor(app.textTheme, s.onPrimary),
+    iconTheme: app.iconTheme && { ...app.iconTheme, color: s.onBackground },
+    primaryIconTheme: app.iconTheme && { ...app.iconTheme, color: s.onPrimary },
+  };
+}
+
+/** Derived each time the drawer is shown, from the theme around it. */
+export function drawerTheme(surrounding: AppTheme): AppTheme {
+  const base = themeFromScheme(surrounding.colorScheme);
+  const primaryText: Partial<Record<TextRole, TextStyle>> = {};
+  if (surrounding.primaryTextTheme.headlineSmall) primaryText.headlineSmall = surrounding.primaryTextTheme.headlineSmall;
+  if (surrounding.primaryTextTheme.titleMedium) primaryText.titleMedium = surrounding.primaryTextTheme.titleMedium;
+  return {
+    ...base,
+    textTheme: { ...surrounding.textTheme },
+    primaryTextTheme: primaryText,
+    iconTheme: surrounding.iconTheme,
+    dividerStyle: { color: withOpacity(surrounding.colorScheme.onBackground, 0.24), thickness: 0.75, indent: 15 },
+  };
+}

@@ -1,0 +1,2 @@
+export declare const THUMB_WIDTHS: readonly [360, 720, 1080];
+export declare function thumbUrl(assetPath: string, width: number): string;

@@ -1,0 +1,37 @@
+import { defineConfig, loadEnv, type Plugin } from 'vite';
+import react from '@vitejs/plugin-react';
+import path from 'node:path';
+import { appDir, contentSecurityPolicy, readAppSummary } from './tools/appSettings';
+
+function appPage(dir: string, extraConnect: string[]): Plugin {
+  const summary = readAppSummary(dir);
+  return {
+    name: 'app-page',
+    transformIndexHtml(html) {
+      return html
+        .replaceAll('%APP_CSP%', contentSecurityPolicy(summary, extraConnect))
+        .replaceAll('%APP_NAME%', summary.appName)
+        .replaceAll('%APP_THEME_COLOR%', summary.primary)
+        .replaceAll('%APP_BACKGROUND%', summary.background);
+    },
+  };
+}
+
+export default defineConfig(({ mode }) => {
+  const env = loadEnv(mode, process.cwd(), 'VITE_');
+  const dir = appDir();
+  // A test build may talk to the local crash ingest and builder service on loopback.
+  const extraConnect = env.VITE_TEST_BUILD === '1' ? ['http://127.0.0.1:*', 'https://127.0.0.1:*', 'http://localhost:*', 'https://localhost:*'] : [];
+  return {
+    plugins: [react(), appPage(dir, extraConnect)],
+    resolve: { alias: { 'app-config': path.join(dir, 'config.json') } },
+    build: {
+      outDir: env.VITE_TEST_BUILD === '1' ? 'dist-e2e' : 'dist',
+      target: 'es2022',
+      sourcemap: false,
+      chunkSizeWarningLimit: 1200,
+    },
+    preview: { host: '127.0.0.1', port: 4173, strictPort: false },
+    server: { host: '127.0.0.1' },
+  };
+});
