@@ -1,7 +1,24 @@
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import path from 'node:path';
+import { readFileSync } from 'node:fs';
 import { appDir, contentSecurityPolicy, readAppSummary } from './tools/appSettings';
+import { parseAppConfigDocument } from './src/config/parseDocument';
+
+/** The generated document, validated here so that a broken one fails the build and the app ships no validator. */
+function appConfigModule(dir: string): Plugin {
+  const file = path.join(dir, 'config.json');
+  return {
+    name: 'app-config',
+    resolveId: (id) => (id === 'app-config' ? '\0app-config' : undefined),
+    load(id) {
+      if (id !== '\0app-config') return undefined;
+      this.addWatchFile(file);
+      const parsed = parseAppConfigDocument(JSON.parse(readFileSync(file, 'utf8')));
+      return `export default ${JSON.stringify(parsed)};`;
+    },
+  };
+}
 
 function appPage(dir: string, extraConnect: string[]): Plugin {
   const summary = readAppSummary(dir);
@@ -23,8 +40,7 @@ export default defineConfig(({ mode }) => {
   // A test build may talk to the local crash ingest and builder service on loopback.
   const extraConnect = env.VITE_TEST_BUILD === '1' ? ['http://127.0.0.1:*', 'https://127.0.0.1:*', 'http://localhost:*', 'https://localhost:*'] : [];
   return {
-    plugins: [react(), appPage(dir, extraConnect)],
-    resolve: { alias: { 'app-config': path.join(dir, 'config.json') } },
+    plugins: [react(), appConfigModule(dir), appPage(dir, extraConnect)],
     build: {
       outDir: env.VITE_TEST_BUILD === '1' ? 'dist-e2e' : 'dist',
       target: 'es2022',

@@ -1,6 +1,5 @@
-import { z } from 'zod';
 import { buildAppTheme, buildScreenTheme } from '../theme/themeModel';
-import { appConfigDocument, type ParsedAppConfigDocument } from './schema';
+import type { ParsedAppConfigDocument } from './schema';
 import type {
   ActivityConfig, ActivityEntry, AppConfig, DashboardItemTile, DrawerConfig, EdgeInsets, GalleryConfig, GalleryTile,
   ScreenKind,
@@ -39,14 +38,10 @@ function makeEntry(activity: ActivityConfig, tiles: Map<string, DashboardItemTil
 }
 
 /**
- * Validates the generated document and builds the immutable configuration graph. A gallery's
- * tile, entry and drawer entry share one GalleryConfig object.
+ * Builds the immutable configuration graph from a validated document. A gallery's tile, entry
+ * and drawer entry share one GalleryConfig object.
  */
-export function buildAppConfig(document: unknown): AppConfig {
-  const parsed = appConfigDocument.safeParse(document);
-  if (!parsed.success) throw new ConfigError(`Invalid app configuration: ${z.prettifyError(parsed.error)}`);
-  const doc: ParsedAppConfigDocument = parsed.data;
-
+export function buildConfigGraph(doc: ParsedAppConfigDocument): AppConfig {
   const theme = buildAppTheme({
     colorScheme: doc.theme.colorScheme,
     textStyles: doc.theme.textStyles,

@@ -1,5 +1,5 @@
 export * from './types';
-export { buildAppConfig, activityByRoute, isGallery, ConfigError } from './buildAppConfig';
+export { buildConfigGraph, activityByRoute, isGallery, ConfigError } from './buildAppConfig';
 export { resolveItems } from './resolveItems';
 export { releaseName, activityText } from './release';
-export type { AppConfigDocument } from './schema';
+export type { AppConfigDocument, ParsedAppConfigDocument } from './schema';

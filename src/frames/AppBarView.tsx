@@ -1,22 +1,20 @@
-import { useState, type CSSProperties, type ReactNode } from 'react';
+import { lazy, Suspense, type CSSProperties, type ReactNode } from 'react';
 import AppBar from '@mui/material/AppBar';
 import Toolbar from '@mui/material/Toolbar';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
-import Menu from '@mui/material/Menu';
-import MenuItem from '@mui/material/MenuItem';
-import ListItemText from '@mui/material/ListItemText';
 import MenuIcon from '@mui/icons-material/Menu';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import SearchIcon from '@mui/icons-material/Search';
 import ShareIcon from '@mui/icons-material/Share';
 import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
-import MoreVertIcon from '@mui/icons-material/MoreVert';
 import { alphaOf, argbToCss } from '../lib/colors';
 import { cssTextStyle } from '../theme/muiTheme';
 import type { AppTheme } from '../theme/themeModel';
-import { useBackLayer } from '../shell/useBackLayer';
 import { splitActions, type AppBarAction, type AppBarActionId, type LeadingControl } from './appBarActions';
+
+// Only bars with four or more actions need the menu.
+const OverflowMenu = lazy(() => import('./OverflowMenu').then((m) => ({ default: m.OverflowMenu })));
 
 const ICONS: Record<AppBarActionId, ReactNode> = {
   search: <SearchIcon />,
@@ -40,32 +38,6 @@ export interface AppBarViewProps {
 
 export function defaultElevation(theme: AppTheme): number {
   return alphaOf(theme.primaryColor) === 0xff ? 4 : 0;
-}
-
-function OverflowMenu({ actions, onAction }: { actions: readonly AppBarAction[]; onAction: (id: AppBarActionId) => void }) {
-  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
-  useBackLayer('menu', anchor !== null, () => setAnchor(null));
-  return (
-    <>
-      <IconButton color="inherit" aria-label="Show menu" aria-haspopup="menu" onClick={(e) => setAnchor(e.currentTarget)}>
-        <MoreVertIcon />
-      </IconButton>
-      <Menu
-        anchorEl={anchor}
-        open={anchor !== null}
-        onClose={() => setAnchor(null)}
-        slotProps={{ paper: { sx: { mt: '50px', p: '8px' } } }}
-        anchorOrigin={{ vertical: 'top', horizontal: 'right' }}
-        transformOrigin={{ vertical: 'top', horizontal: 'right' }}
-      >
-        {actions.map((a) => (
-          <MenuItem key={a.id} sx={{ minHeight: 48 }} onClick={() => { setAnchor(null); onAction(a.id); }}>
-            <ListItemText primary={a.label} />
-          </MenuItem>
-        ))}
-      </Menu>
-    </>
-  );
 }
 
 export function AppBarView({ title, theme, leading, onLeading, actions, onAction, elevation, style, overlay }: AppBarViewProps) {
@@ -98,7 +70,7 @@ export function AppBarView({ title, theme, leading, onLeading, actions, onAction
           );
           return a.tooltip ? <Tooltip key={a.id} title={a.tooltip}>{button}</Tooltip> : button;
         })}
-        {overflow.length > 0 && <OverflowMenu actions={overflow} onAction={onAction} />}
+        {overflow.length > 0 && <Suspense fallback={null}><OverflowMenu actions={overflow} onAction={onAction} /></Suspense>}
       </Toolbar>
       {overlay}
     </AppBar>

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useMemo, useState } from 'react';
 import { ThemeProvider } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import type { ActivityConfig } from '../config';
@@ -8,8 +8,10 @@ import { usePage } from '../shell/PageContext';
 import { toMuiTheme } from '../theme/muiTheme';
 import type { AppTheme } from '../theme/themeModel';
 import { leadingControl, type AppBarActionId } from './appBarActions';
-import { SideDrawer } from './SideDrawer';
 import type { FrameSearch } from '../screens/search';
+
+// The drawer is not on the first frame's path: its code loads when it is first opened.
+const SideDrawer = lazy(() => import('./SideDrawer').then((m) => ({ default: m.SideDrawer })));
 
 /** What both frames share: theme, drawer, leading control, actions and the rate prompt check. */
 export function useFrame(activity: ActivityConfig, search: FrameSearch) {
@@ -20,6 +22,7 @@ export function useFrame(activity: ActivityConfig, search: FrameSearch) {
   const muiTheme = useMemo(() => toMuiTheme(theme, services.direction), [theme, services.direction]);
   const hasDrawer = activity.navigationMode === 'drawer';
   const [drawerOpen, setDrawerOpen] = useState(false);
+  const [drawerUsed, setDrawerUsed] = useState(false);
   const leading = leadingControl(activity.navigationMode, hasDrawer, page.canPop);
 
   // After every build, once drawn, the rate prompt may want to show.
@@ -39,11 +42,15 @@ export function useFrame(activity: ActivityConfig, search: FrameSearch) {
   }, [search, navigator, platform, config, messages]);
 
   const onLeading = useCallback(() => {
-    if (leading === 'drawer') setDrawerOpen(true);
+    if (leading === 'drawer') {
+      setDrawerUsed(true);
+      setDrawerOpen(true);
+    }
     else if (leading === 'back') navigator.pop();
   }, [leading, navigator]);
 
-  const drawer: ReactNode = hasDrawer ? (
+  const drawer: ReactNode = hasDrawer && drawerUsed ? (
+    <Suspense fallback={null}>
     <SideDrawer
       open={drawerOpen}
       onClose={() => setDrawerOpen(false)}
@@ -52,6 +59,7 @@ export function useFrame(activity: ActivityConfig, search: FrameSearch) {
       onEntry={(a) => void hub.open(a, navigator)}
       onAbout={() => navigator.pushNamed('/about')}
     />
+    </Suspense>
   ) : null;
 
   const wrap = (children: ReactNode) => <ThemeProvider theme={muiTheme}>{children}</ThemeProvider>;

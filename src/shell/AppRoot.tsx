@@ -1,13 +1,15 @@
-import { useCallback, useMemo } from 'react';
+import { lazy, Suspense, useCallback, useMemo } from 'react';
 import { ThemeProvider } from '@mui/material/styles';
 import CssBaseline from '@mui/material/CssBaseline';
 import { AboutScreen, DashboardScreen, GalleryScreen } from '../screens';
 import { LaunchNoticeGate } from '../engagement';
-import { MessageHostView } from '../frames/MessageHostView';
 import { toMuiTheme } from '../theme/muiTheme';
 import { ServicesProvider, type AppServices } from './AppServices';
 import { NavigatorView } from './NavigatorView';
 import { createRouteTable, entryForRoute } from './routeTable';
+
+// Snack bars are never on the first frame; their code loads right after it.
+const MessageHostView = lazy(() => import('../frames/MessageHostView').then((m) => ({ default: m.MessageHostView })));
 
 /** The root of the screen tree: shell settings, services, the navigator inside the launch notice gate. */
 export function AppRoot({ services }: { services: AppServices }) {
@@ -29,7 +31,7 @@ export function AppRoot({ services }: { services: AppServices }) {
           <LaunchNoticeGate>
             <NavigatorView navigator={navigator} renderActivity={renderActivity} />
           </LaunchNoticeGate>
-          <MessageHostView host={services.messages} />
+          <Suspense fallback={null}><MessageHostView host={services.messages} /></Suspense>
         </div>
       </ThemeProvider>
     </ServicesProvider>

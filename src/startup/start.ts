@@ -1,4 +1,4 @@
-import { buildAppConfig, type AppConfig } from '../config';
+import { buildConfigGraph, type AppConfig, type ParsedAppConfigDocument } from '../config';
 import { createAdvertisingServices, initAds as defaultInitAds } from '../ads';
 import { createEngagementServices } from '../engagement';
 import { MessageHost } from '../frames/MessageHost';
@@ -18,8 +18,8 @@ import {
 
 export interface StartOptions {
   platform: Platform;
-  /** The generated configuration document. */
-  document: unknown;
+  /** The generated configuration document, validated by the build. */
+  document: ParsedAppConfigDocument;
   crashOverrides?: CrashOverrides;
   initAds?: (config: AppConfig, services: AppServices) => Promise<void>;
   /** Attaches the root of the screen tree. */
@@ -73,7 +73,7 @@ export async function start(options: StartOptions): Promise<StartedApp> {
   // The UI binding needs no set-up in a browser; platform channels are usable at once.
   const preferences = createPreferences(platform.preferences, platform.logs);
   void preferences();
-  const config = buildAppConfig(options.document);
+  const config = buildConfigGraph(options.document);
   platform.logs.setDebugPrinter(() => {});
 
   let services!: AppServices;

@@ -1,4 +1,6 @@
 declare module 'app-config' {
-  const document: unknown;
+  import type { ParsedAppConfigDocument } from '../config/schema';
+  /** The generated document, validated at build time. */
+  const document: ParsedAppConfigDocument;
   export default document;
 }

@@ -1,30 +1,48 @@
-import * as Sentry from '@sentry/react';
+import {
+  BrowserClient, breadcrumbsIntegration, browserApiErrorsIntegration, dedupeIntegration, defaultStackParser,
+  getCurrentScope, globalHandlersIntegration, httpContextIntegration, linkedErrorsIntegration, makeFetchTransport,
+} from '@sentry/react';
 import type { CrashReporter } from '../core';
 
+/**
+ * The Sentry SDK with the integrations the app uses, set up by hand rather than through init():
+ * init() pulls every default integration into the first screen's script.
+ */
 export function createSentryReporter(): CrashReporter {
+  let client: BrowserClient | undefined;
   return {
     async init({ dsn, release, sampleRate }) {
-      Sentry.init({
+      client = new BrowserClient({
         dsn,
         release,
         sampleRate,
-        // Screen changes are recorded by our own navigation observer.
-        integrations: (defaults) => defaults.filter((i) => i.name !== 'BrowserSession'),
+        transport: makeFetchTransport,
+        stackParser: defaultStackParser,
+        integrations: [
+          breadcrumbsIntegration({ history: false }),
+          browserApiErrorsIntegration(),
+          globalHandlersIntegration(),
+          linkedErrorsIntegration(),
+          dedupeIntegration(),
+          httpContextIntegration(),
+        ],
       });
+      getCurrentScope().setClient(client);
+      client.init();
     },
     setUser(id) {
-      Sentry.setUser({ id });
+      getCurrentScope().setUser({ id });
     },
     setTag(key, value) {
-      Sentry.setTag(key, value);
+      getCurrentScope().setTag(key, value);
     },
     async captureException(error, hint) {
-      Sentry.captureException(error, hint ? { extra: { ...hint } } : undefined);
-      // The report is handed to the transport; waiting for it keeps the order of our own steps.
-      await Sentry.flush(2000);
+      getCurrentScope().captureException(error, hint ? { captureContext: { extra: { ...hint } } } : undefined);
+      // Waiting for the hand-over keeps the order of the caller's next step.
+      await client?.flush(2000);
     },
     navigationBreadcrumb(from, to) {
-      Sentry.addBreadcrumb({ category: 'navigation', data: { from, to } });
+      getCurrentScope().addBreadcrumb({ category: 'navigation', data: { from, to } });
     },
   };
 }
