@@ -2,8 +2,9 @@ import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import path from 'node:path';
 import { readFileSync } from 'node:fs';
-import { appDir, contentSecurityPolicy, readAppSummary } from './tools/appSettings';
+import { appDir, contentSecurityPolicy, readAppSummary } from './tools/appSettings.ts';
 import { parseAppConfigDocument } from './src/config/parseDocument';
+import { appAssets } from './tools/assets/vitePluginAppAssets';
 
 /** The generated document, validated here so that a broken one fails the build and the app ships no validator. */
 function appConfigModule(dir: string): Plugin {
@@ -40,7 +41,7 @@ export default defineConfig(({ mode }) => {
   // A test build may talk to the local crash ingest and builder service on loopback.
   const extraConnect = env.VITE_TEST_BUILD === '1' ? ['http://127.0.0.1:*', 'https://127.0.0.1:*', 'http://localhost:*', 'https://localhost:*'] : [];
   return {
-    plugins: [react(), appConfigModule(dir), appPage(dir, extraConnect)],
+    plugins: [react(), appConfigModule(dir), appPage(dir, extraConnect), appAssets({ appDir: dir })],
     build: {
       outDir: env.VITE_TEST_BUILD === '1' ? 'dist-e2e' : 'dist',
       target: 'es2022',

@@ -1,6 +1,6 @@
 import { defineConfig } from 'vitest/config';
 import path from 'node:path';
-import { appDir } from './tools/appSettings';
+import { appDir } from './tools/appSettings.ts';
 
 export default defineConfig({
   resolve: { alias: { 'app-config': path.join(appDir(), 'config.json') } },

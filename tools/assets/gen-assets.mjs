@@ -89,9 +89,9 @@ class Canvas {
   }
   toSvg(pixelWidth, pixelHeight) {
     return (
-      `<svg xmlns="http://www.w3.org/2000/svg" width="${pixelWidth}" height="${pixelHeight}" ` +
-      `viewBox="0 0 ${this.W} ${this.H}" preserveAspectRatio="none">` +
-      `<defs>${this.defs.join('')}</defs>${this.body.join('')}</svg>`
+      `<svg xmlns="http://www.w3.org/2000/svg" width="${pixelWidth}" height="${pixelHeight}">` +
+      `<defs>${this.defs.join('')}</defs>` +
+      `<g transform="scale(${pixelWidth / this.W} ${pixelHeight / this.H})">${this.body.join('')}</g></svg>`
     );
   }
 }
@@ -269,7 +269,7 @@ function mountains(c, r, pal, horizonY) {
     c.def(vGradient(g, [[0, top], [1, bottom]], minY, baseY));
     c.add(`<path d="${polyline(pts)}L${c.W + 20},${n(baseY)}L-20,${n(baseY)}Z" fill="url(#${g})"/>`);
     // Shade the lee face of each major peak so the range reads as lit from the left.
-    const win = 12;
+    const win = 18;
     const peaks = [];
     for (let i = win; i < pts.length - win; i++) {
       let top = true;
@@ -282,7 +282,7 @@ function mountains(c, r, pal, horizonY) {
       let j = i;
       for (let k = i; k <= end; k++) if (pts[k][1] > pts[j][1]) j = k;
       if (j - i < 4) return;
-      const foot = [pts[i][0] + (pts[j][0] - pts[i][0]) * r.float(0.3, 0.8), baseY];
+      const foot = [pts[i][0] + (pts[j][0] - pts[i][0]) * r.float(0.5, 1.1), pts[i][1] + (baseY - pts[i][1]) * r.float(0.45, 0.75)];
       shade += `${polyline(pts.slice(i, j + 1))}L${n(foot[0])},${n(foot[1])}Z`;
     });
     const sg = c.id('mshade');
@@ -576,7 +576,8 @@ function bauble(c, r, x, y, R, color, hangFrom) {
   s += `<rect x="${n(x - R * 0.22)}" y="${n(y - R * 1.12)}" width="${n(R * 0.44)}" height="${n(R * 0.22)}" rx="${n(R * 0.05)}" fill="#d8b760"/>`;
   s += `<circle cx="${n(x)}" cy="${n(y)}" r="${n(R)}" fill="url(#${g})"/>`;
   if (R > 30 * c.u) {
-    s += `<ellipse cx="${n(x)}" cy="${n(y)}" rx="${n(R * 0.99)}" ry="${n(R * 0.22)}" fill="none" stroke="#f3dc8e" stroke-opacity="0.75" stroke-width="${n(R * 0.06)}"/>`;
+    // Only the front half of the band shows on a sphere.
+    s += `<path d="M${n(x - R * 0.98)},${n(y)}A${n(R * 0.98)},${n(R * 0.24)} 0 0 0 ${n(x + R * 0.98)},${n(y)}" fill="none" stroke="#f3dc8e" stroke-opacity="0.8" stroke-width="${n(R * 0.07)}"/>`;
   }
   s += `<ellipse cx="${n(x - R * 0.35)}" cy="${n(y - R * 0.4)}" rx="${n(R * 0.22)}" ry="${n(R * 0.13)}" transform="rotate(-35 ${n(x - R * 0.35)} ${n(y - R * 0.4)})" fill="#ffffff" fill-opacity="0.55"/>`;
   c.add(s);
@@ -840,6 +841,7 @@ export function collectTargets(config) {
     if (!format) throw new Error(`gen-assets: unsupported picture type: ${assetPath}`);
     targets.set(assetPath, { assetPath, format, ...t });
   };
+  let tileCount = 0;
   for (const activity of config.activities ?? []) {
     const images = Array.isArray(activity.images) ? activity.images : [];
     const cards = /открыт|card|greeting/i.test([activity.title, ...images.map((i) => i.fileName)].join(' '));
@@ -862,7 +864,8 @@ export function collectTargets(config) {
         width: TILE_WIDTH,
         height: Math.round((TILE_WIDTH * main) / cross),
         style: tile.kind === 'linkCard' ? 'pattern' : style,
-        paletteIndex: offset + 1,
+        // Tiles share one dashboard, so step them apart to keep neighbours distinct.
+        paletteIndex: offset + 1 + 3 * tileCount++,
       });
     }
   }

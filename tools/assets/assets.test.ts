@@ -1,0 +1,94 @@
+// @vitest-environment node
+import { mkdir, mkdtemp, readFile, rm, stat, utimes, writeFile } from 'node:fs/promises';
+import os from 'node:os';
+import path from 'node:path';
+import sharp from 'sharp';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { generateAssets } from './gen-assets.mjs';
+import { makeThumbnails } from './thumbnails.mjs';
+import { THUMB_WIDTHS, thumbUrl } from './thumbPath.mjs';
+
+// One picture of each drawing style: landscape, greeting card, frosted window, link card.
+const config = {
+  activities: [
+    {
+      route: '/scenes',
+      title: 'Зимние пейзажи',
+      images: [{ assetPath: 'downloaded_assets/s/one.jpg', fileName: '01.jpg' }],
+      tiles: { '/home': { kind: 'galleryItem', crossAxisCells: 2, mainAxisCells: 2, image: 'downloaded_assets/s/tile.png' } },
+    },
+    {
+      route: '/cards',
+      title: 'Снежные открытки',
+      images: [
+        { assetPath: 'downloaded_assets/c/card.jpg', fileName: 'winter_card_1.jpg' },
+        { assetPath: 'downloaded_assets/c/frost.jpg', fileName: 'frost_window.jpg' },
+      ],
+    },
+    {
+      route: '/home',
+      tiles: { link: { kind: 'linkCard', crossAxisCells: 2, mainAxisCells: 1, image: 'downloaded_assets/l/link.png' } },
+    },
+  ],
+};
+const expected: Array<[string, 'jpeg' | 'png', number, number]> = [
+  ['downloaded_assets/s/one.jpg', 'jpeg', 1440, 3120],
+  ['downloaded_assets/s/tile.png', 'png', 1440, 1440],
+  ['downloaded_assets/c/card.jpg', 'jpeg', 1440, 3120],
+  ['downloaded_assets/c/frost.jpg', 'jpeg', 1440, 3120],
+  ['downloaded_assets/l/link.png', 'png', 1440, 720],
+];
+const scale = 0.3;
+
+let tmp: string;
+const dirA = () => path.join(tmp, 'a');
+const dirB = () => path.join(tmp, 'b');
+
+beforeAll(async () => {
+  tmp = await mkdtemp(path.join(os.tmpdir(), 'app-assets-'));
+  for (const dir of [dirA(), dirB()]) {
+    await mkdir(dir);
+    await writeFile(path.join(dir, 'config.json'), JSON.stringify(config));
+    await generateAssets({ appDir: dir, scale });
+  }
+});
+
+afterAll(() => rm(tmp, { recursive: true, force: true }));
+
+describe('gen-assets', () => {
+  it('draws every configured picture, identically on every run', async () => {
+    for (const [assetPath, format, width, height] of expected) {
+      const bytes = await readFile(path.join(dirA(), assetPath));
+      expect(bytes.equals(await readFile(path.join(dirB(), assetPath))), assetPath).toBe(true);
+      const meta = await sharp(bytes).metadata();
+      expect([meta.format, meta.width, meta.height], assetPath).toEqual([format, Math.round(width * scale), Math.round(height * scale)]);
+      // A failed or empty render comes out as one flat colour.
+      const { channels } = await sharp(bytes).stats();
+      expect(Math.max(...channels.map((c) => c.stdev)), assetPath).toBeGreaterThan(8);
+    }
+  });
+
+  it('leaves existing pictures alone with ifMissing', async () => {
+    const result = await generateAssets({ appDir: dirA(), ifMissing: true, scale });
+    expect(result).toMatchObject({ total: expected.length, written: 0, skipped: expected.length });
+  });
+});
+
+describe('makeThumbnails', () => {
+  it('writes every width at the shared URL without enlarging, then only redoes changed sources', async () => {
+    const out = path.join(tmp, 'out');
+    expect(await makeThumbnails(dirA(), out)).toMatchObject({ sources: expected.length, written: expected.length * 3 });
+    const sourceWidth = Math.round(1440 * scale);
+    for (const [assetPath] of expected) {
+      for (const width of THUMB_WIDTHS) {
+        const meta = await sharp(path.join(out, thumbUrl(assetPath, width))).metadata();
+        expect([meta.format, meta.width], `${assetPath} w${width}`).toEqual(['webp', Math.min(width, sourceWidth)]);
+      }
+    }
+    expect(await makeThumbnails(dirA(), out)).toMatchObject({ written: 0, skipped: expected.length * 3 });
+    const touched = path.join(dirA(), expected[0][0]);
+    const later = new Date((await stat(touched)).mtimeMs + 60_000);
+    await utimes(touched, later, later);
+    expect(await makeThumbnails(dirA(), out)).toMatchObject({ written: 3 });
+  });
+});
