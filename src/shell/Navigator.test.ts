@@ -1,0 +1,117 @@
+import { describe, expect, it, vi } from 'vitest';
+import { FakeCorePlatform } from '../platform/fake';
+import { dashboardOf, galleries, realConfig } from '../test/appConfig';
+import { ActivityRouteObserver } from './ActivityRouteObserver';
+import { NavigationHub } from './NavigationHub';
+import { Navigator } from './Navigator';
+import { OrientationObserver, orientationsFor } from './OrientationObserver';
+
+function setUp() {
+  const config = realConfig();
+  const platform = new FakeCorePlatform();
+  const hub = new NavigationHub(vi.fn(async () => {}));
+  const routes = new Set(config.activities.map((e) => e.activity.route));
+  const navigator = new Navigator(platform.back, (n) => routes.has(n), config.initialRoute, (route) => ({ kind: 'activity', route }));
+  const observer = new ActivityRouteObserver(config, hub);
+  navigator.addObserver(observer);
+  const dispatched: string[] = [];
+  hub.addListener({ beforeOpen: async (a) => { dispatched.push(a.route); return false; }, opened: () => {} });
+  return { config, platform, hub, navigator, observer, dispatched, gallery: galleries(config)[0], dashboard: dashboardOf(config) };
+}
+
+const names = (n: Navigator) => n.pages.value.map((p) => p.name ?? '(unnamed)');
+
+describe('Navigator and back', () => {
+  it('starts with the first screen alone and mirrors pushes in the history', () => {
+    const { navigator, platform, gallery, dashboard } = setUp();
+    expect(names(navigator)).toEqual([dashboard.route]);
+    navigator.pushNamed(gallery.route);
+    expect(platform.backChannel.currentPath).toBe(gallery.route);
+    expect(platform.backChannel.currentDepth()).toBe(1);
+  });
+
+  it('refuses a route name outside the route table', () => {
+    const { navigator } = setUp();
+    expect(() => navigator.pushNamed('/nowhere')).toThrow('No route named /nowhere');
+  });
+
+  it('closes the topmost layer first, then pops the page', () => {
+    const { navigator, platform, gallery, dashboard } = setUp();
+    navigator.pushNamed(gallery.route);
+    const close = vi.fn();
+    navigator.openLayer('dialog', close);
+    platform.backChannel.pressBack();
+    expect(close).toHaveBeenCalledOnce();
+    expect(names(navigator)).toEqual([dashboard.route, gallery.route]);
+    platform.backChannel.pressBack();
+    expect(names(navigator)).toEqual([dashboard.route]);
+  });
+
+  it('keeps a layer opened under a newer page until that page is gone', () => {
+    const { navigator, platform, gallery } = setUp();
+    const close = vi.fn();
+    navigator.openLayer('search', close);
+    navigator.pushNamed(gallery.route);
+    platform.backChannel.pressBack();
+    expect(close).not.toHaveBeenCalled();
+    platform.backChannel.pressBack();
+    expect(close).toHaveBeenCalledOnce();
+  });
+
+  it('takes the history step away when the app closes a layer itself', () => {
+    const { navigator, platform } = setUp();
+    const handle = navigator.openLayer('menu', vi.fn());
+    expect(platform.backChannel.entries).toHaveLength(2);
+    handle.dismiss();
+    expect(platform.backChannel.entries).toHaveLength(1);
+    handle.dismiss();
+    expect(platform.backChannel.entries).toHaveLength(1);
+  });
+
+  it('leaves the app on back from the first screen without asking the listeners', () => {
+    const { navigator, platform, dispatched } = setUp();
+    navigator.goBack();
+    expect(platform.backChannel.exited).toBe(1);
+    expect(dispatched).toEqual([]);
+  });
+
+  it('gives the listeners the gallery on back from it, and from the unnamed viewer above it', () => {
+    const { navigator, dispatched, gallery, observer } = setUp();
+    navigator.pushNamed(gallery.route);
+    navigator.push({ content: { kind: 'custom', render: () => null } });
+    navigator.goBack();
+    expect(observer.recordedName).toBe(gallery.route);
+    navigator.goBack();
+    expect(dispatched).toEqual([gallery.route, gallery.route]);
+  });
+
+  it('starts on the first screen after a reload deep in the stack', () => {
+    const { config } = setUp();
+    const platform = new FakeCorePlatform();
+    platform.backChannel.entries = [{ path: 'a', depth: 0 }, { path: 'b', depth: 1 }, { path: 'c', depth: 2 }];
+    const navigator = new Navigator(platform.back, () => true, config.initialRoute, (route) => ({ kind: 'activity', route }));
+    expect(names(navigator)).toEqual([config.initialRoute]);
+    expect(platform.backChannel.currentPath).toBe(config.initialRoute);
+    platform.backChannel.pressBack();
+    expect(platform.backChannel.exited).toBe(1);
+  });
+});
+
+describe('orientation rule', () => {
+  it.each([
+    ['/photogallery_1731402215_3fa9c2d71b', 4],
+    ['/radio_1731402215_3fa9c2d71b', 2],
+    ['/my_podcast_page', 2],
+    ['/audiobook', 2],
+  ])('%s allows %i orientations', (name, count) => {
+    expect(orientationsFor(name)).toHaveLength(count);
+  });
+
+  it('applies the rule of the pushed route and of the route uncovered by a pop', () => {
+    const { navigator, platform, gallery } = setUp();
+    navigator.addObserver(new OrientationObserver(platform.orientation));
+    navigator.pushNamed(gallery.route);
+    navigator.goBack();
+    expect(platform.callsOf('orientation.setAllowed')).toHaveLength(2);
+  });
+});
