@@ -9,7 +9,7 @@ import type { AppBarAction, AppBarActionId } from './appBarActions';
 
 export function OverflowMenu({ actions, onAction }: { actions: readonly AppBarAction[]; onAction: (id: AppBarActionId) => void }) {
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
-  useBackLayer('menu', anchor !== null, () => setAnchor(null));
+  const close = useBackLayer('menu', anchor !== null, () => setAnchor(null));
   return (
     <>
       <IconButton color="inherit" aria-label="Show menu" aria-haspopup="menu" onClick={(e) => setAnchor(e.currentTarget)}>
@@ -24,7 +24,7 @@ export function OverflowMenu({ actions, onAction }: { actions: readonly AppBarAc
         transformOrigin={{ vertical: 'top', horizontal: 'right' }}
       >
         {actions.map((a) => (
-          <MenuItem key={a.id} sx={{ minHeight: 48 }} onClick={() => { setAnchor(null); onAction(a.id); }}>
+          <MenuItem key={a.id} sx={{ minHeight: 48 }} onClick={() => { close(); onAction(a.id); }}>
             <ListItemText primary={a.label} />
           </MenuItem>
         ))}

@@ -22,7 +22,7 @@ export interface SideDrawerProps {
 }
 
 export function SideDrawer({ open, onClose, drawer, surroundingTheme, onEntry, onAbout }: SideDrawerProps) {
-  useBackLayer('drawer', open, onClose);
+  const close = useBackLayer('drawer', open, onClose);
   // Derived on each showing, from the theme around the drawer.
   const theme = useMemo(() => drawerTheme(surroundingTheme), [surroundingTheme, open]);
   const scheme = theme.colorScheme;
@@ -57,10 +57,10 @@ export function SideDrawer({ open, onClose, drawer, surroundingTheme, onEntry, o
             {drawer.entries.map((entry, i) =>
               entry.kind === 'divider' ? (
                 <li key={`d${i}`} role="separator" style={{ listStyle: 'none', height: entry.height, display: 'flex', alignItems: 'center' }}>
-                  <hr style={{ margin: 0, marginInlineStart: entry.indent, border: 0, borderTop: `${entry.thickness}px solid ${argbToCss(theme.dividerStyle!.color)}`, width: '100%' }} />
+                  <div style={{ marginInlineStart: entry.indent, borderTop: `${entry.thickness}px solid ${argbToCss(theme.dividerStyle!.color)}`, flex: 1 }} />
                 </li>
               ) : (
-                <ListItemButton key={entry.activity.route} onClick={() => { onClose(); onEntry(entry.activity); }}>
+                <ListItemButton key={entry.activity.route} onClick={() => { close(); onEntry(entry.activity); }}>
                   <ListItemIcon sx={{ minWidth: (theme.iconTheme?.size ?? 24) + 5 + 27 }}>
                     <FaIcon icon={entry.activity.icon} size={theme.iconTheme?.size} color={iconColor} style={{ opacity: theme.iconTheme?.opacity }} />
                   </ListItemIcon>
@@ -72,7 +72,7 @@ export function SideDrawer({ open, onClose, drawer, surroundingTheme, onEntry, o
         </div>
         <hr style={{ margin: 0, border: 0, borderTop: `0.4px solid ${argbToCss(scheme.onBackground)}` }} />
         <List disablePadding sx={{ pb: 'env(safe-area-inset-bottom)' }}>
-          <ListItemButton onClick={() => { onClose(); onAbout(); }}>
+          <ListItemButton onClick={() => { close(); onAbout(); }}>
             <ListItemIcon sx={{ minWidth: 52 }}>
               <InfoOutlinedIcon style={{ color: argbToCss(scheme.primaryContainer ?? scheme.primary) }} />
             </ListItemIcon>

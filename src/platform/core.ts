@@ -37,6 +37,8 @@ export interface BackChannel {
   replace(path: string, depth: number): void;
   /** Steps back programmatically; the resulting back notification is not delivered. */
   back(steps?: number): void;
+  /** Steps back as if the user had pressed back (the notification is delivered). */
+  stepBack(): void;
   /** The current entry's depth as the platform remembers it (a reload keeps it). */
   currentDepth(): number;
   /** Called when the user asks to go back (browser back, Android back button). */

@@ -134,7 +134,10 @@ export class Navigator {
       if (top.kind === 'layer') top.close();
       closedAny = true;
     }
-    if (!closedAny && depth < this.entries[0].depth) this.back.exitApp();
+    if (closedAny) return;
+    if (depth < this.entries[0].depth) this.back.exitApp();
+    // The step led onto a history entry of something already closed: keep going back.
+    else this.back.stepBack();
   }
 
   private pushPage(page: { name?: string; content: unknown; path: string }): PageRoute {

@@ -57,6 +57,9 @@ export class FakeBackChannel implements BackChannel {
   back(steps = 1) {
     this.entries.splice(Math.max(1, this.entries.length - steps));
   }
+  stepBack() {
+    this.pressBack();
+  }
   currentDepth() {
     return this.entries[this.entries.length - 1].depth;
   }

@@ -89,6 +89,9 @@ export function createHistoryBackChannel(win: Window = window): BackChannel {
     back(steps = 1) {
       if (steps > 0) run(() => go(-steps));
     },
+    stepBack() {
+      run(() => win.history.back());
+    },
     currentDepth() {
       const state: unknown = win.history.state;
       return isAppState(state) ? state.depth : 0;

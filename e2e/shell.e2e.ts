@@ -1,0 +1,112 @@
+import { test, expect, openApp } from './fixtures';
+import document from '../app/config.json' with { type: 'json' };
+import { INGEST_PORT } from '../playwright.config';
+
+const [g1, g2, g3] = document.activities.filter((a) => a.kind === 'gallery');
+
+test('the dashboard frame carries the app name and its three actions', async ({ page }) => {
+  await openApp(page);
+  const dashboard = page.getByRole('region', { name: 'Dashboard page' });
+  await expect(dashboard.getByRole('heading', { name: 'Зимоглав' })).toBeVisible();
+  for (const name of ['Search', 'Share', 'About']) await expect(dashboard.getByRole('button', { name, exact: true })).toBeVisible();
+  await expect(page).toHaveTitle('Зимоглав');
+});
+
+test('the drawer lists its entries and opens a gallery; back returns to the dashboard', async ({ page }) => {
+  await openApp(page);
+  await page.getByRole('button', { name: 'Open navigation menu' }).click();
+  const drawer = page.getByRole('navigation', { name: 'Navigation menu' });
+  await expect(drawer.getByText('Header Title')).toBeVisible();
+  // Rows read as their titles; the icon glyphs are hidden from assistive technology.
+  await expect(drawer.locator('[role=button] .MuiListItemText-root')).toHaveText(['Зимоглав', g1.title, g2.title, g3.title, 'About']);
+  await expect(drawer.getByRole('separator')).toHaveCount(2);
+
+  await drawer.getByRole('button', { name: g2.title }).click();
+  const gallery = page.getByRole('region', { name: 'Gallery page' });
+  await expect(gallery.getByRole('heading', { name: g2.title })).toBeVisible();
+  await expect(page).toHaveURL(new RegExp(`#${g2.route}$`));
+  await expect(drawer).toBeHidden();
+
+  await page.goBack();
+  await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
+  await expect(gallery).toBeHidden();
+});
+
+test('back closes the open drawer before it leaves the page', async ({ page }) => {
+  await openApp(page);
+  await page.getByRole('button', { name: 'Open navigation menu' }).click();
+  // The first gallery shares the app's name with the dashboard entry above it.
+  await page.getByRole('navigation', { name: 'Navigation menu' }).getByRole('button', { name: g1.title }).nth(1).click();
+  await page.getByRole('region', { name: 'Gallery page' }).getByRole('button', { name: 'About' }).click();
+  await expect(page.getByRole('region', { name: 'About page' })).toBeVisible();
+  await page.getByRole('region', { name: 'About page' }).getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByRole('region', { name: 'Gallery page' })).toBeVisible();
+  await page.goBack();
+  await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
+  await page.getByRole('button', { name: 'Open navigation menu' }).click();
+  await expect(page.getByRole('navigation', { name: 'Navigation menu' })).toBeVisible();
+  await page.goBack();
+  await expect(page.getByRole('navigation', { name: 'Navigation menu' })).toBeHidden();
+  await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
+});
+
+test('About opens from the drawer and from the app bar, without an About action of its own', async ({ page }) => {
+  await openApp(page);
+  await page.getByRole('button', { name: 'Open navigation menu' }).click();
+  await page.getByRole('navigation', { name: 'Navigation menu' }).getByRole('button', { name: 'About' }).click();
+  const about = page.getByRole('region', { name: 'About page' });
+  await expect(about.getByRole('heading', { name: 'About' })).toBeVisible();
+  await expect(about.getByRole('button', { name: 'About', exact: true })).toHaveCount(0);
+  await page.goBack();
+  await page.getByRole('region', { name: 'Dashboard page' }).getByRole('button', { name: 'About', exact: true }).click();
+  await expect(about).toBeVisible();
+});
+
+test('Share hands the share sheet the store link and subject', async ({ page }) => {
+  await page.addInitScript(() => {
+    (window as unknown as { shared: unknown[] }).shared = [];
+    navigator.share = async (data) => { (window as unknown as { shared: unknown[] }).shared.push(data); };
+  });
+  await openApp(page);
+  await page.getByRole('region', { name: 'Dashboard page' }).getByRole('button', { name: 'Share', exact: true }).click();
+  await expect.poll(() => page.evaluate(() => (window as unknown as { shared: unknown[] }).shared)).toEqual([
+    { title: 'Check out Зимоглав on Google Play!', text: `https://play.google.com/store/apps/details?id=${document.appId}` },
+  ]);
+});
+
+test('without a share sheet the link is copied and the user is told', async ({ page, context }) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  await openApp(page);
+  await page.getByRole('region', { name: 'Dashboard page' }).getByRole('button', { name: 'Share', exact: true }).click();
+  await expect(page.getByText('Link copied to the clipboard')).toBeVisible();
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toContain(`details?id=${document.appId}`);
+});
+
+test('a reload starts again on the dashboard', async ({ page }) => {
+  await openApp(page);
+  await page.getByRole('button', { name: 'Open navigation menu' }).click();
+  await page.getByRole('navigation', { name: 'Navigation menu' }).getByRole('button', { name: g3.title }).click();
+  await expect(page.getByRole('region', { name: 'Gallery page' })).toBeVisible();
+  await page.reload();
+  await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
+  await expect(page.getByRole('region', { name: 'Gallery page' })).toHaveCount(0);
+  await expect(page).toHaveURL(new RegExp(`#${document.initialRoute}$`));
+});
+
+test('a crash report carries the release, the user id and the four tags', async ({ page, request }) => {
+  const ingest = `http://127.0.0.1:${INGEST_PORT}`;
+  const marker = `e2e-crash-${Date.now()}-${Math.random()}`;
+  await openApp(page, { query: { crashSampleRate: '1' } });
+  page.removeAllListeners('pageerror');
+  await page.evaluate((m) => { setTimeout(() => { throw new Error(m); }); }, marker);
+  const event = await expect.poll(async () => {
+    const events: { exception?: { values: { value: string }[] } }[] = await (await request.get(`${ingest}/events`)).json();
+    return events.find((e) => e.exception?.values.some((v) => v.value === marker));
+  }, { timeout: 10_000 }).toBeTruthy().then(async () => {
+    const events: Record<string, any>[] = await (await request.get(`${ingest}/events`)).json();
+    return events.find((e) => e.exception?.values.some((v: { value: string }) => v.value === marker))!;
+  });
+  expect(event.release).toBe(`${document.appId}+2.3.2+1102@2.69.1`);
+  expect(event.user).toEqual({ id: document.crashReporting.userId });
+  expect(event.tags).toEqual({ builderVersion: '2.69.1', appId: document.appId, appVersion: '2.3.2', versionCode: '1102' });
+});
