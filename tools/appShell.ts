@@ -1,0 +1,43 @@
+// The first frame of the first screen, drawn by the page itself: the builder knows the dashboard
+// at build time, so its header and background appear before the script has even arrived. The
+// app removes this frame once it has drawn its own over it.
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+
+const require = createRequire(import.meta.url);
+
+function iconPath(name: string): string {
+  const source = readFileSync(require.resolve(`@mui/icons-material/${name}`), 'utf8');
+  const match = source.match(/d: "([^"]+)"/);
+  if (!match) throw new Error(`No path in icon ${name}`);
+  return match[1];
+}
+
+const css = (argb: string) => `#${argb.slice(4)}`;
+const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+
+interface ShellDocument {
+  initialRoute: string;
+  theme: { colorScheme: { primary: string; onPrimary: string; background: string } };
+  activities: { route: string; title: string; navigationMode: string; searchType: string }[];
+}
+
+export function renderAppShell(doc: ShellDocument): { style: string; html: string } {
+  const first = doc.activities.find((a) => a.route === doc.initialRoute);
+  if (!first) throw new Error('The initial route names no activity');
+  const s = doc.theme.colorScheme;
+  const icon = (name: string) => `<span class="shell-btn"><svg viewBox="0 0 24 24" aria-hidden="true"><path d="${iconPath(name)}"/></svg></span>`;
+  const leading = first.navigationMode === 'drawer' ? icon('Menu') : '';
+  const actions = [first.searchType !== 'none' ? icon('Search') : '', icon('Share'), icon('InfoOutlined')].join('');
+  const style = `
+#app-shell { position: fixed; inset: 0; z-index: 10000; background: ${css(s.background)}; pointer-events: none; transition: opacity 120ms linear; }
+#app-shell.gone { opacity: 0; }
+#app-shell header { box-sizing: border-box; height: calc(56px + env(safe-area-inset-top)); padding: env(safe-area-inset-top) 4px 0; background: ${css(s.primary)}; color: ${css(s.onPrimary)}; display: flex; align-items: center; }
+#app-shell h1 { margin: 0 0 0 ${leading ? 20 : 16}px; flex: 1; font: 300 20px/1.3 Roboto, system-ui, sans-serif; white-space: nowrap; overflow: hidden; text-overflow: ellipsis; }
+#app-shell .shell-btn { width: 48px; height: 48px; display: inline-flex; align-items: center; justify-content: center; }
+#app-shell .shell-btn:first-child { margin: 0 4px; }
+#app-shell svg { width: 24px; height: 24px; fill: currentColor; }
+@media (min-width: 720px) { #app-shell { max-width: 480px; margin: 0 auto; } }`;
+  const html = `<div id="app-shell" aria-hidden="true"><header>${leading}<h1>${escapeHtml(first.title)}</h1>${actions}</header></div>`;
+  return { style, html };
+}

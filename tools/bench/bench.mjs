@@ -1,0 +1,90 @@
+// Speed and memory of the built app in Chromium on a phone, under a phone's CPU and network.
+// Every module in rows/ measures some rows; the table is printed and written to bench-results/.
+import { chromium } from '@playwright/test';
+import { execSync } from 'node:child_process';
+import { mkdirSync, readdirSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+import { startServer } from './server.mjs';
+
+const here = path.dirname(fileURLToPath(import.meta.url));
+const projectRoot = path.resolve(here, '../..');
+const runs = Math.max(5, Number(process.env.BENCH_RUNS ?? 5));
+const only = process.argv.slice(2);
+
+// Lighthouse's mobile preset.
+const THROTTLING = { cpu: 4, latency: 150, downloadBps: (1638.4 * 1024) / 8, uploadBps: (750 * 1024) / 8 };
+
+function chromiumPath() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  return execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' }).toString().trim();
+}
+
+export function median(values) {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = sorted.length >> 1;
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
+async function main() {
+  if (!process.env.BENCH_SKIP_BUILD) {
+    execSync('npx vite build --logLevel warn', { cwd: projectRoot, stdio: 'inherit', env: { ...process.env, VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true' } });
+  }
+  const { server, origin } = await startServer({ root: path.join(projectRoot, 'dist'), floors: path.join(here, 'floors') });
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-background-networking', '--disable-component-update', '--no-first-run', '--disable-sync', '--disable-quic', '--enable-precise-memory-info', '--js-flags=--expose-gc'],
+  });
+
+  /** A fresh phone-sized, throttled page with an empty cache. */
+  async function newPage({ throttle = true } = {}) {
+    const context = await browser.newContext({ viewport: { width: 360, height: 800 }, deviceScaleFactor: 2.625, isMobile: true, hasTouch: true });
+    // A returning user: the one-time notice is not part of what a start costs.
+    await context.addInitScript(() => { try { localStorage.setItem('CapacitorStorage.launchNoticeShown', 'true'); } catch {} });
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+    if (throttle) {
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLING.cpu });
+      await cdp.send('Network.emulateNetworkConditions', {
+        offline: false, latency: THROTTLING.latency, downloadThroughput: THROTTLING.downloadBps, uploadThroughput: THROTTLING.uploadBps,
+      });
+    }
+    page.cdp = cdp;
+    const close = page.close.bind(page);
+    page.close = async () => { await close(); await context.close(); };
+    return page;
+  }
+
+  const ctx = { browser, appURL: `${origin}/`, origin, floorURL: (name) => `${origin}/__floor/${name}.html`, newPage, runs, median, distDir: path.join(projectRoot, 'dist') };
+  const rows = [];
+  const modules = readdirSync(path.join(here, 'rows')).filter((f) => f.endsWith('.mjs')).sort();
+  for (const file of modules) {
+    if (only.length && !only.some((o) => file.includes(o))) continue;
+    const started = Date.now();
+    try {
+      const mod = await import(pathToFileURL(path.join(here, 'rows', file)).href);
+      const got = await mod.default(ctx);
+      rows.push(...got);
+      console.error(`bench: ${file} done in ${((Date.now() - started) / 1000).toFixed(1)} s`);
+    } catch (error) {
+      rows.push({ name: file, value: NaN, unit: '', error: String(error?.stack ?? error) });
+      console.error(`bench: ${file} failed: ${error?.stack ?? error}`);
+    }
+  }
+  await browser.close();
+  server.close();
+
+  const fmt = (v, digits = 0) => (typeof v === 'number' && Number.isFinite(v) ? v.toFixed(digits) : '—');
+  console.log('\n| row | value | floor | ratio | target |\n|---|---|---|---|---|');
+  for (const r of rows) {
+    console.log(`| ${r.name} | ${fmt(r.value, r.unit === 'KB' ? 1 : 0)} ${r.unit} | ${r.floor === undefined ? '' : `${fmt(r.floor)} ${r.unit}`} | ${r.ratio === undefined ? '' : fmt(r.ratio, 2)} | ${r.target ?? ''} |`);
+  }
+  mkdirSync(path.join(projectRoot, 'bench-results'), { recursive: true });
+  const out = path.join(projectRoot, 'bench-results', 'bench.json');
+  writeFileSync(out, JSON.stringify({ date: new Date().toISOString(), runs, throttling: THROTTLING, rows }, null, 2));
+  console.log(`\nwritten to ${path.relative(process.cwd(), out)}`);
+}
+
+await main();
