@@ -12,7 +12,9 @@ function chromiumPath(): string {
 }
 
 const PORT = Number(process.env.E2E_PORT ?? 4317);
+const OUT_DIR = process.env.E2E_OUT_DIR ?? 'dist-e2e';
 export const INGEST_PORT = Number(process.env.E2E_INGEST_PORT ?? 4318);
+export const BUILDER_PORT = Number(process.env.E2E_BUILDER_PORT ?? 4319);
 
 export default defineConfig({
   testDir: 'e2e',
@@ -29,13 +31,23 @@ export default defineConfig({
     hasTouch: true,
     isMobile: true,
     baseURL: `http://127.0.0.1:${PORT}`,
+    // The local builder service signs its own certificate at start.
+    ignoreHTTPSErrors: true,
     launchOptions: {
       executablePath: chromiumPath(),
       args: ['--disable-background-networking', '--disable-component-update', '--no-first-run', '--disable-sync', '--disable-quic'],
     },
     trace: 'retain-on-failure',
+    serviceWorkers: 'block',
   },
   webServer: [
+    {
+      command: `node tools/builder-service.mjs --port ${BUILDER_PORT}`,
+      url: `https://127.0.0.1:${BUILDER_PORT}/health`,
+      ignoreHTTPSErrors: true,
+      reuseExistingServer: false,
+      timeout: 20_000,
+    },
     {
       command: `node tools/crash-ingest.mjs --port ${INGEST_PORT}`,
       url: `http://127.0.0.1:${INGEST_PORT}/health`,
@@ -43,7 +55,8 @@ export default defineConfig({
       timeout: 20_000,
     },
     {
-      command: `npx vite preview --outDir dist-e2e --port ${PORT} --strictPort`,
+      command: `npx vite preview --outDir ${OUT_DIR} --port ${PORT} --strictPort --bypass-lock`,
+      env: { VITE_CONFIG_NATIVE_IGNORE_WARNING: "true" },
       url: `http://127.0.0.1:${PORT}/`,
       reuseExistingServer: false,
       timeout: 60_000,

@@ -5,8 +5,28 @@ import { readFileSync } from 'node:fs';
 import { appDir, contentSecurityPolicy, readAppSummary } from './tools/appSettings.ts';
 import { parseAppConfigDocument } from './src/config/parseDocument';
 import { appAssets } from './tools/assets/vitePluginAppAssets';
+import { renderAppShell } from './tools/appShell';
+import { pwa } from './tools/vitePluginPwa';
 
 /** The generated document, validated here so that a broken one fails the build and the app ships no validator. */
+/**
+ * The app's stylesheet (fonts and the app's own rules) must not hold back the page's first frame,
+ * which has its own inline style: it loads without blocking and the script applies it.
+ */
+function nonBlockingStylesheet(): Plugin {
+  return {
+    name: 'non-blocking-stylesheet',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler: (html) => html
+        .replace(/<link rel="stylesheet"([^>]*)>/g, '<link rel="stylesheet" media="print" data-app-css$1>')
+        // The first frame's pictures come first; the script follows in the bandwidth they leave.
+        .replace(/<link rel="modulepreload"/g, '<link rel="modulepreload" fetchpriority="low"'),
+    },
+  };
+}
+
 function appConfigModule(dir: string): Plugin {
   const file = path.join(dir, 'config.json');
   return {
@@ -23,10 +43,13 @@ function appConfigModule(dir: string): Plugin {
 
 function appPage(dir: string, extraConnect: string[]): Plugin {
   const summary = readAppSummary(dir);
+  const shell = renderAppShell(JSON.parse(readFileSync(path.join(dir, 'config.json'), 'utf8')));
   return {
     name: 'app-page',
     transformIndexHtml(html) {
       return html
+        .replace('</style>', `${shell.style}\n    </style>\n    ${shell.head}`)
+        .replace('<div id="root"></div>', `<div id="root"></div>\n    ${shell.html}`)
         .replaceAll('%APP_CSP%', contentSecurityPolicy(summary, extraConnect))
         .replaceAll('%APP_NAME%', summary.appName)
         .replaceAll('%APP_THEME_COLOR%', summary.primary)
@@ -38,12 +61,13 @@ function appPage(dir: string, extraConnect: string[]): Plugin {
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   const dir = appDir();
+  const summary = readAppSummary(dir);
   // A test build may talk to the local crash ingest and builder service on loopback.
   const extraConnect = env.VITE_TEST_BUILD === '1' ? ['http://127.0.0.1:*', 'https://127.0.0.1:*', 'http://localhost:*', 'https://localhost:*'] : [];
   return {
-    plugins: [react(), appConfigModule(dir), appPage(dir, extraConnect), appAssets({ appDir: dir })],
+    plugins: [react(), appConfigModule(dir), appPage(dir, extraConnect), appAssets({ appDir: dir }), nonBlockingStylesheet(), pwa({ appName: summary.appName, background: summary.background, primary: summary.primary })],
     build: {
-      outDir: env.VITE_TEST_BUILD === '1' ? 'dist-e2e' : 'dist',
+      outDir: process.env.E2E_OUT_DIR ?? (env.VITE_TEST_BUILD === '1' ? 'dist-e2e' : 'dist'),
       target: 'es2022',
       sourcemap: false,
       chunkSizeWarningLimit: 1200,

@@ -15,6 +15,8 @@ export interface OpenAppOptions {
 export async function openApp(page: Page, options: OpenAppOptions = {}): Promise<void> {
   if (!options.firstStart) {
     await page.addInitScript(() => {
+      // Also runs in sandboxed frames (promo pages), which have no storage of ours.
+      if (window.top !== window) return;
       if (!localStorage.getItem('CapacitorStorage.launchNoticeShown')) localStorage.setItem('CapacitorStorage.launchNoticeShown', 'true');
     });
   }

@@ -110,3 +110,26 @@ test('a crash report carries the release, the user id and the four tags', async 
   expect(event.user).toEqual({ id: document.crashReporting.userId });
   expect(event.tags).toEqual({ builderVersion: '2.69.1', appId: document.appId, appVersion: '2.3.2', versionCode: '1102' });
 });
+
+test.describe('offline', () => {
+  test.use({ serviceWorkers: 'allow' });
+
+  test('once loaded, the app starts again without a network', async ({ page, context, consoleErrors }) => {
+    await openApp(page);
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.register('./sw.js');
+      await navigator.serviceWorker.ready;
+      if (!navigator.serviceWorker.controller) {
+        await new Promise((resolve) => navigator.serviceWorker.addEventListener('controllerchange', resolve, { once: true }));
+      }
+    });
+    await context.setOffline(true);
+    await page.reload();
+    await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
+    await expect(page.getByRole('region', { name: 'Dashboard page' }).getByRole('heading', { name: 'Зимоглав' })).toBeVisible();
+    // Offline, the ping and pictures never shown before cannot load; nothing else may fail.
+    const unexpected = consoleErrors.filter((e) => !/net::ERR_(FAILED|INTERNET_DISCONNECTED)/.test(e));
+    consoleErrors.splice(0, consoleErrors.length, ...unexpected);
+    await context.setOffline(false);
+  });
+});

@@ -27,14 +27,17 @@ export function readAppSummary(dir: string): AppDocumentSummary {
   };
 }
 
-/** Only what the app needs: its own files, the builder's services, crash reports and promo pages. */
+/**
+ * Only what the app needs: its own files, the builder's services, crash reports, and promo
+ * records, whose pictures and pages may be on any https host (the page's reachability is probed).
+ */
 export function contentSecurityPolicy(summary: AppDocumentSummary, extraConnect: readonly string[]): string {
-  const connect = ["'self'", summary.pingOrigin, summary.crashOrigin, 'https://*.googleapis.com', 'https://*.google-analytics.com', ...extraConnect];
+  const connect = ["'self'", summary.pingOrigin, summary.crashOrigin, 'https:', ...extraConnect];
   return [
     "default-src 'self'",
     "script-src 'self'",
     "style-src 'self' 'unsafe-inline'",
-    "img-src 'self' data: blob:",
+    "img-src 'self' data: blob: https:",
     "font-src 'self' data:",
     `connect-src ${[...new Set(connect)].join(' ')}`,
     "frame-src 'self' https:",

@@ -3,6 +3,9 @@
 // app removes this frame once it has drawn its own over it.
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
+import { buildConfigGraph } from '../src/config/buildAppConfig';
+import { parseAppConfigDocument } from '../src/config/parseDocument';
+import { dashboardFirstFrame, firstScreenPictures } from '../src/screens/dashboard/firstScreenPictures';
 
 const require = createRequire(import.meta.url);
 
@@ -22,7 +25,7 @@ interface ShellDocument {
   activities: { route: string; title: string; navigationMode: string; searchType: string }[];
 }
 
-export function renderAppShell(doc: ShellDocument): { style: string; html: string } {
+export function renderAppShell(doc: ShellDocument): { style: string; html: string; head: string } {
   const first = doc.activities.find((a) => a.route === doc.initialRoute);
   if (!first) throw new Error('The initial route names no activity');
   const s = doc.theme.colorScheme;
@@ -38,6 +41,12 @@ export function renderAppShell(doc: ShellDocument): { style: string; html: strin
 #app-shell .shell-btn:first-child { margin: 0 4px; }
 #app-shell svg { width: 24px; height: 24px; fill: currentColor; }
 @media (min-width: 720px) { #app-shell { max-width: 480px; margin: 0 auto; } }`;
-  const html = `<div id="app-shell" aria-hidden="true"><header>${leading}<h1>${escapeHtml(first.title)}</h1>${actions}</header></div>`;
-  return { style, html };
+  const config = buildConfigGraph(parseAppConfigDocument(doc));
+  const tiles = dashboardFirstFrame(config);
+  // The pictures start with the page, ahead of the script.
+  const head = firstScreenPictures(config)
+    .map((p) => `<link rel="preload" as="image" imagesrcset="${p.imagesrcset}" imagesizes="${p.imagesizes}" fetchpriority="high">`)
+    .join('\n    ');
+  const html = `<div id="app-shell" aria-hidden="true"><header>${leading}<h1>${escapeHtml(first.title)}</h1>${actions}</header>${tiles.html}</div>`;
+  return { style: style + tiles.style, html, head };
 }

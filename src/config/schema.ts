@@ -151,9 +151,9 @@ export const appConfigDocument = z.object({
   }).strict(),
   ratePrompt: z.object({
     enabled: z.boolean(),
-    minDays: z.number().int().nonnegative(),
-    minLaunches: z.number().int().nonnegative(),
-    storeId: z.string().min(1),
+    minimumDays: z.number().int().nonnegative(),
+    reminderDays: z.number().int().nonnegative(),
+    storeIdentifier: z.string().min(1),
     message: z.string(),
   }).strict(),
   crashReporting: z.object({ userId: z.string().regex(/^\d+$/), dsn: z.url({ protocol: /^https$/ }) }).strict(),

@@ -169,9 +169,9 @@ export interface PingServiceConfig {
 
 export interface RatePromptConfig {
   enabled: boolean;
-  minDays: number;
-  minLaunches: number;
-  storeId: string;
+  minimumDays: number;
+  reminderDays: number;
+  storeIdentifier: string;
   message: string;
 }
 

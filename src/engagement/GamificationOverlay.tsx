@@ -1,4 +1,63 @@
-/** The promo layer of a screen frame. */
-export function GamificationOverlay(_props: { route: string }) {
-  return null;
+import { lazy, Suspense, useCallback, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useHolder } from '../lib/StateHolder';
+import { useServices } from '../shell/AppServices';
+import type { GamificationController } from './GamificationController';
+import type { GamificationConfig } from './gamification';
+import { LayerBoundary } from './LayerBoundary';
+import { PromoBanner, PromoIcon } from './PromoViews';
+
+const PromoWebDialog = lazy(() => import('./PromoWebDialog').then((m) => ({ default: m.PromoWebDialog })));
+
+/** The promo layer of a screen frame: drawn when the current promo names this screen's route. */
+export function GamificationOverlay({ route }: { route: string }) {
+  const controller = useServices().engagement.gamification;
+  return controller ? <PromoLayer controller={controller} route={route} /> : null;
+}
+
+function PromoLayer({ controller, route }: { controller: GamificationController; route: string }) {
+  const { platform } = useServices();
+  const state = useHolder(controller.state);
+  const [pageUrl, setPageUrl] = useState<string>();
+  const promo: GamificationConfig | undefined =
+    state.kind === 'loaded' && state.config.activityPaths.includes(route) ? state.config : undefined;
+  const open = (url: string) => {
+    controller.dismiss();
+    setPageUrl(url);
+  };
+  const closePage = useCallback(() => setPageUrl(undefined), []);
+  return (
+    <>
+      {promo && (
+        <LayerBoundary resetKey={promo} onError={(e) => platform.logs.developerLog(`Promo not drawn: ${String(e)}`)}>
+          <ScreenBodyLayer>
+            {promo.type === 'banner' ? (
+              <PromoBanner banner={promo.content} onClose={() => controller.dismiss()} onOpen={() => open(promo.content.url)} />
+            ) : (
+              <PromoIcon icon={promo.content} onOpen={() => open(promo.content.url)} />
+            )}
+          </ScreenBodyLayer>
+        </LayerBoundary>
+      )}
+      {pageUrl !== undefined && <Suspense fallback={null}><PromoWebDialog url={pageUrl} onClose={closePage} /></Suspense>}
+    </>
+  );
+}
+
+/**
+ * Covers the screen's body: the frame places this layer right after the content, below the app
+ * bar, so it starts where the content starts.
+ */
+function ScreenBodyLayer({ children }: { children: ReactNode }) {
+  const ref = useRef<HTMLDivElement>(null);
+  const [top, setTop] = useState(0);
+  useLayoutEffect(() => {
+    const content = ref.current?.previousElementSibling;
+    const offset = content instanceof HTMLElement ? content.offsetTop : 0;
+    if (offset !== top) setTop(offset);
+  });
+  return (
+    <div ref={ref} style={{ position: 'absolute', top, left: 0, right: 0, bottom: 0, pointerEvents: 'none', zIndex: 2 }}>
+      {children}
+    </div>
+  );
 }

@@ -2,7 +2,6 @@ import { lazy, Suspense, type CSSProperties, type ReactNode } from 'react';
 import AppBar from '@mui/material/AppBar';
 import Toolbar from '@mui/material/Toolbar';
 import IconButton from '@mui/material/IconButton';
-import Tooltip from '@mui/material/Tooltip';
 import MenuIcon from '@mui/icons-material/Menu';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import SearchIcon from '@mui/icons-material/Search';
@@ -11,6 +10,7 @@ import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
 import { alphaOf, argbToCss } from '../lib/colors';
 import { cssTextStyle } from '../theme/muiTheme';
 import type { AppTheme } from '../theme/themeModel';
+import { ActionTooltip } from './ActionTooltip';
 import { splitActions, type AppBarAction, type AppBarActionId, type LeadingControl } from './appBarActions';
 
 // Only bars with four or more actions need the menu.
@@ -48,7 +48,8 @@ export function AppBarView({ title, theme, leading, onLeading, actions, onAction
       elevation={elevation ?? defaultElevation(theme)}
       style={{ backgroundColor: argbToCss(theme.primaryColor), color: argbToCss(theme.onPrimarySurfaceColor), overflow: 'hidden', paddingTop: 'env(safe-area-inset-top)', ...style }}
     >
-      <Toolbar disableGutters sx={{ minHeight: '56px !important', height: 56, px: 0.5 }}>
+      {/* Under an open search field the bar's own controls are out of reach, for touch and keyboard alike. */}
+      <Toolbar disableGutters inert={overlay ? true : undefined} aria-hidden={overlay ? true : undefined} sx={{ minHeight: '56px !important', height: 56, px: 0.5 }}>
         {leading === 'drawer' && (
           <IconButton color="inherit" aria-label="Open navigation menu" onClick={onLeading} sx={{ mx: 0.5 }}>
             <MenuIcon />
@@ -68,7 +69,7 @@ export function AppBarView({ title, theme, leading, onLeading, actions, onAction
               {ICONS[a.id]}
             </IconButton>
           );
-          return a.tooltip ? <Tooltip key={a.id} title={a.tooltip}>{button}</Tooltip> : button;
+          return a.tooltip ? <ActionTooltip key={a.id} title={a.tooltip}>{button}</ActionTooltip> : button;
         })}
         {overflow.length > 0 && <Suspense fallback={null}><OverflowMenu actions={overflow} onAction={onAction} /></Suspense>}
       </Toolbar>

@@ -1,4 +1,4 @@
-import { useState, type ReactNode, type UIEvent } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode, type UIEvent } from 'react';
 import type { DashboardConfig } from '../config';
 import { argbToCss } from '../lib/colors';
 import { BannerSlot } from '../ads';
@@ -25,19 +25,29 @@ export interface DashboardFrameProps {
 export function DashboardFrame({ dashboard, children, initialScroll = 0, onScroll }: DashboardFrameProps) {
   const search = useFrameSearch(dashboard);
   const { theme, leading, onLeading, onAction, drawer, wrap } = useFrame(dashboard, search);
-  const [offset, setOffset] = useState(initialScroll);
   const toolbar = dashboard.headerHeight;
+  // Past the header nothing about it changes, so deeper scrolling re-renders nothing.
+  const [offset, setOffset] = useState(Math.min(initialScroll, toolbar + 1));
+  const scrollRef = useRef<HTMLDivElement>(null);
   const handleScroll = (e: UIEvent<HTMLDivElement>) => {
     const y = e.currentTarget.scrollTop;
-    setOffset(y);
+    setOffset(Math.min(y, toolbar + 1));
     onScroll?.(y);
   };
+  // The stored position goes back once, when the grid is first put up.
+  useLayoutEffect(() => {
+    if (scrollRef.current && initialScroll > 0) scrollRef.current.scrollTop = initialScroll;
+  }, []);
+  // The search field lies over the header: bring the header fully in (it is at most 56 away).
+  useEffect(() => {
+    if (search.fieldOpen && scrollRef.current) scrollRef.current.scrollTop = 0;
+  }, [search.fieldOpen]);
   return wrap(
     <section aria-label="Dashboard page" className="frame" style={{ background: argbToCss(theme.pageBackgroundColor) }}>
       <div
         className="frame-body dashboard-scroll"
         data-testid="dashboard-scroll"
-        ref={(el) => { if (el && initialScroll && el.scrollTop === 0) el.scrollTop = initialScroll; }}
+        ref={scrollRef}
         onScroll={handleScroll}
         style={{ overflowY: search.results ? 'hidden' : 'auto' }}
       >
@@ -52,7 +62,10 @@ export function DashboardFrame({ dashboard, children, initialScroll = 0, onScrol
           style={{ opacity: headerOpacity(offset, toolbar), zIndex: 1 }}
           overlay={search.fieldLayer}
         />
-        <CrossFade first={children} second={search.results} />
+        {/* The body is the viewport under the header; the grid overflows it and scrolls with the header, the results scroll on their own. */}
+        <div style={{ height: `calc(100% - ${toolbar}px - env(safe-area-inset-top))` }}>
+          <CrossFade first={children} second={search.results} />
+        </div>
       </div>
       <div className="frame-bottom">
         <BannerSlot activity={dashboard} />

@@ -6,6 +6,7 @@ import { shareApp } from '../engagement/links';
 import { useServices } from '../shell/AppServices';
 import { usePage } from '../shell/PageContext';
 import { toMuiTheme } from '../theme/muiTheme';
+import { appContainer } from '../shell/appContainer';
 import type { AppTheme } from '../theme/themeModel';
 import { leadingControl, type AppBarActionId } from './appBarActions';
 import type { FrameSearch } from '../screens/search';
@@ -19,7 +20,7 @@ export function useFrame(activity: ActivityConfig, search: FrameSearch) {
   const { config, navigator, hub, messages, platform } = services;
   const page = usePage();
   const theme: AppTheme = activity.screenTheme ?? config.theme;
-  const muiTheme = useMemo(() => toMuiTheme(theme, services.direction), [theme, services.direction]);
+  const muiTheme = useMemo(() => toMuiTheme(theme, services.direction, appContainer), [theme, services.direction]);
   const hasDrawer = activity.navigationMode === 'drawer';
   const [drawerOpen, setDrawerOpen] = useState(false);
   const [drawerUsed, setDrawerUsed] = useState(false);

@@ -72,8 +72,11 @@ export interface ShareSheet {
    * share sheet and the text went to the clipboard instead, so the caller can say so.
    */
   shareText(share: TextShare): Promise<'shared' | 'copied'>;
-  /** Shares files by path with one MIME type per path. */
-  shareFiles(paths: readonly string[], mimeTypes: readonly string[]): Promise<void>;
+  /**
+   * Shares files by path with one MIME type per path; 'downloaded' when the platform has no share
+   * sheet for files and saved them to the downloads instead, so the caller can say so.
+   */
+  shareFiles(paths: readonly string[], mimeTypes: readonly string[]): Promise<'shared' | 'downloaded'>;
 }
 
 export interface CrashReportOptions {

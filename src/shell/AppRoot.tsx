@@ -1,28 +1,64 @@
-import { lazy, Suspense, useCallback, useMemo } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useMemo } from 'react';
 import { ThemeProvider } from '@mui/material/styles';
 import CssBaseline from '@mui/material/CssBaseline';
-import { AboutScreen, DashboardScreen, GalleryScreen } from '../screens';
-import { LaunchNoticeGate } from '../engagement';
+import { DashboardScreen } from '../screens/dashboard/DashboardScreen';
+import { enableActionTooltips } from '../frames/ActionTooltip';
+import { LaunchNoticeGate, RatePromptHost, startEngagement } from '../engagement';
 import { toMuiTheme } from '../theme/muiTheme';
+import { appContainer } from './appContainer';
 import { ServicesProvider, type AppServices } from './AppServices';
 import { NavigatorView } from './NavigatorView';
 import { createRouteTable, entryForRoute } from './routeTable';
 
-// Snack bars are never on the first frame; their code loads right after it.
-const MessageHostView = lazy(() => import('../frames/MessageHostView').then((m) => ({ default: m.MessageHostView })));
+// Only the first screen's code is on the first frame's path; the other screens, snack bars and
+// dialogs load right after it, so they are there before the user can ask for them.
+const loadGallery = () => import('../screens/gallery/GalleryScreen').then((m) => ({ default: m.GalleryScreen }));
+const loadAbout = () => import('../screens/about/AboutScreen').then((m) => ({ default: m.AboutScreen }));
+const loadMessages = () => import('../frames/MessageHostView').then((m) => ({ default: m.MessageHostView }));
+const GalleryScreen = lazy(loadGallery);
+const AboutScreen = lazy(loadAbout);
+const MessageHostView = lazy(loadMessages);
+
+function prefetchScreens() {
+  const idle = window.requestIdleCallback ?? ((cb: () => void) => setTimeout(cb, 200));
+  idle(() => {
+    void loadGallery();
+    void loadAbout();
+    void loadMessages();
+    void import('../screens/search/SearchField');
+    enableActionTooltips();
+  });
+}
 
 /** The root of the screen tree: shell settings, services, the navigator inside the launch notice gate. */
-export function AppRoot({ services }: { services: AppServices }) {
+export interface AppRootProps {
+  services: AppServices;
+  /** Called once the first screen has been drawn. */
+  onFirstFrame?: () => void;
+}
+
+export function AppRoot({ services, onFirstFrame }: AppRootProps) {
   const { config, navigator } = services;
+  // The promo controller and the rate prompt start with the root, once.
+  useMemo(() => startEngagement(services), [services]);
   const table = useMemo(() => createRouteTable(config), [config]);
-  const theme = useMemo(() => toMuiTheme(config.theme, services.direction), [config, services.direction]);
+  const theme = useMemo(() => toMuiTheme(config.theme, services.direction, appContainer), [config, services.direction]);
   const renderActivity = useCallback((route: string) => {
     const { entry } = entryForRoute(config, table, route);
     const a = entry.activity;
-    if (a.kind === 'gallery') return <GalleryScreen gallery={a} />;
     if (a.kind === 'dashboard') return <DashboardScreen dashboard={a} />;
-    return <AboutScreen about={a} />;
+    return (
+      <Suspense fallback={null}>
+        {a.kind === 'gallery' ? <GalleryScreen gallery={a} /> : <AboutScreen about={a} />}
+      </Suspense>
+    );
   }, [config, table]);
+  useEffect(() => {
+    requestAnimationFrame(() => requestAnimationFrame(() => {
+      onFirstFrame?.();
+      prefetchScreens();
+    }));
+  }, [onFirstFrame]);
   return (
     <ServicesProvider services={services}>
       <ThemeProvider theme={theme}>
@@ -31,6 +67,7 @@ export function AppRoot({ services }: { services: AppServices }) {
           <LaunchNoticeGate>
             <NavigatorView navigator={navigator} renderActivity={renderActivity} />
           </LaunchNoticeGate>
+          <RatePromptHost />
           <Suspense fallback={null}><MessageHostView host={services.messages} /></Suspense>
         </div>
       </ThemeProvider>

@@ -9,16 +9,50 @@ import document from 'app-config';
 import { createWebPlatform } from '../platform/web';
 import { AppRoot } from '../shell/AppRoot';
 import { start } from './start';
-import { crashOverridesFromBuild } from './testOverrides';
+import { crashOverridesFromBuild, pingBaseFromBuild, withPingBase } from './testOverrides';
 
 const container = window.document.getElementById('root')!;
 
+/** The page draws the first screen's header before the script runs; the app's own frame replaces it. */
+function removeStaticFirstFrame() {
+  performance.mark('first-screen-drawn');
+  const shell = window.document.getElementById('app-shell');
+  if (!shell) return;
+  shell.classList.add('gone');
+  shell.addEventListener('transitionend', () => shell.remove(), { once: true });
+  setTimeout(() => shell.remove(), 400);
+}
+
+/** Applies the stylesheet that the page loads without blocking its first frame. */
+function applyStylesheet(): Promise<void> {
+  const links = [...window.document.querySelectorAll<HTMLLinkElement>('link[data-app-css]')];
+  return Promise.all(links.map((link) => new Promise<void>((resolve) => {
+    link.media = 'all';
+    if (link.sheet) resolve();
+    else {
+      link.addEventListener('load', () => resolve(), { once: true });
+      link.addEventListener('error', () => resolve(), { once: true });
+    }
+  }))).then(() => undefined);
+}
+
+const stylesheet = applyStylesheet();
+
+// Offline use once loaded; registered after the first screen so it never competes with it.
+if (import.meta.env.PROD && 'serviceWorker' in navigator) {
+  window.addEventListener('load', () => {
+    setTimeout(() => navigator.serviceWorker.register('./sw.js').catch(() => {}), 3000);
+  });
+}
+
 void start({
   platform: createWebPlatform(),
-  document,
+  document: withPingBase(document, pingBaseFromBuild()),
   crashOverrides: crashOverridesFromBuild(),
   attachRoot: (services) => {
     window.document.title = services.config.appName;
-    createRoot(container).render(<AppRoot services={services} />);
+    void stylesheet.then(() => {
+      createRoot(container).render(<AppRoot services={services} onFirstFrame={removeStaticFirstFrame} />);
+    });
   },
 });

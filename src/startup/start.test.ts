@@ -72,7 +72,7 @@ describe('start', () => {
     const app = await start({ platform, document: realParsedDocument(), attachRoot: () => {} });
     expect(await app.analytics).toBeUndefined();
     expect(platform.developerLines).toEqual(['Firebase init(analytics) failed', 'Error: no options']);
-    expect(app.services.hub.listenerList).toEqual([]);
+    expect(app.services.hub.listenerList).toEqual([app.services.advertising.scheduler]);
     const gallery = app.config.activities[0].activity;
     await app.services.hub.open(gallery, app.services.navigator);
     expect(app.services.navigator.topPage.name).toBe(gallery.route);

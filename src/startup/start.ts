@@ -1,6 +1,7 @@
 import { buildConfigGraph, type AppConfig, type ParsedAppConfigDocument } from '../config';
 import { createAdvertisingServices, initAds as defaultInitAds } from '../ads';
 import { createEngagementServices } from '../engagement';
+import { engagementOverridesFromBuild } from './testOverrides';
 import { MessageHost } from '../frames/MessageHost';
 import type { Platform } from '../platform';
 import { createPreferences } from '../settings/SettingsStore';
@@ -58,8 +59,17 @@ function createServices(platform: Platform, config: AppConfig, preferences: AppS
     direction: supportedLocale(platform.locales.preferredLocales()).direction,
     ratePrompt: { maybeShow: () => {} },
     advertising: createAdvertisingServices(),
-    engagement: createEngagementServices(),
+    engagement: createEngagementServices(engagementOverridesFromBuild()),
   };
+}
+
+/** Timeline marks the bench reads; a missing timeline API changes nothing. */
+function timelineMark(name: string): void {
+  try {
+    globalThis.performance?.mark(name);
+  } catch {
+    // Diagnostics only.
+  }
 }
 
 /**
@@ -86,13 +96,16 @@ export async function start(options: StartOptions): Promise<StartedApp> {
     services = createServices(platform, config, preferences);
     rootAttached = (async () => {
       try {
+        timelineMark('ads-init-start');
         await initAds(config, services);
+        timelineMark('ads-init-end');
       } catch (error) {
         // The ad set-up reports its own failures; this only guards the first screen.
         platform.logs.debugPrint(String(error));
       }
       startAnalytics(platform.analytics, services.hub, preferences, platform.logs).then(resolveAnalytics, () => resolveAnalytics(undefined));
       options.attachRoot(services);
+      timelineMark('root-attached');
     })();
   };
 

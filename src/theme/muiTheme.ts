@@ -32,8 +32,11 @@ export function cssTextStyle(style: TextStyle | undefined): CSSProperties {
   };
 }
 
-/** Maps an app theme onto an MUI theme; `direction` follows the locale rule. */
-export function toMuiTheme(theme: AppTheme, direction: 'ltr' | 'rtl' = 'ltr'): Theme {
+/**
+ * Maps an app theme onto an MUI theme; `direction` follows the locale rule. `container` is where
+ * dialogs, drawers and menus are placed (the app's own box, so they stay inside it on a desktop).
+ */
+export function toMuiTheme(theme: AppTheme, direction: 'ltr' | 'rtl' = 'ltr', container?: () => HTMLElement | null): Theme {
   const s = theme.colorScheme;
   const css = argbToCss;
   const typography: Record<string, CSSProperties> = {};
@@ -58,6 +61,7 @@ export function toMuiTheme(theme: AppTheme, direction: 'ltr' | 'rtl' = 'ltr'): T
       MuiDialog: { styleOverrides: { paper: { backgroundColor: css(theme.dialogBackgroundColor), margin: '24px 40px' } } },
       MuiMenu: { styleOverrides: { paper: { backgroundColor: css(s.background) } } },
       MuiCircularProgress: { defaultProps: { color: 'primary' } },
+      ...(container ? { MuiModal: { defaultProps: { container } }, MuiPopper: { defaultProps: { container } } } : {}),
     },
   });
 }

@@ -73,9 +73,13 @@ export class FakeBackChannel implements BackChannel {
   get currentPath(): string {
     return this.entries[this.entries.length - 1].path;
   }
-  /** The user presses back (browser or Android button). */
+  /** The user presses back (browser or Android button); on the first entry that leaves the app. */
   pressBack() {
-    if (this.entries.length > 1) this.entries.pop();
+    if (this.entries.length === 1) {
+      this.exited++;
+      return;
+    }
+    this.entries.pop();
     for (const l of [...this.listeners]) l();
   }
 }
@@ -92,6 +96,7 @@ export class FakeCorePlatform implements CorePlatform {
   localeList: string[] = ['ru-RU'];
   openableUrls: (url: string) => boolean = (url) => /^https?:/.test(url);
   shareResult: 'shared' | 'copied' = 'shared';
+  shareFilesResult: 'shared' | 'downloaded' = 'shared';
   analyticsFailure: Error | undefined;
   httpHandler: (url: string, headers?: Readonly<Record<string, string>>) => Promise<HttpResponse> = async () => ({ status: 200, body: '{}' });
   readonly debugLines: string[] = [];
@@ -158,6 +163,7 @@ export class FakeCorePlatform implements CorePlatform {
     },
     shareFiles: async (paths: readonly string[], mimeTypes: readonly string[]) => {
       this.record('share.shareFiles', [...paths], [...mimeTypes]);
+      return this.shareFilesResult;
     },
   };
 

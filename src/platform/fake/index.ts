@@ -1,20 +1,36 @@
 import type { Platform } from '../index';
 import { FakeCorePlatform } from './fakeCore';
-import { createFakeContent } from './fakeContent';
+import { FakeContent } from './fakeContent';
+import type { WallpaperPreview } from '../content';
+import { FakeAdConsent, FakeAppLovin, FakeFacebookAds, FakeUnityAds } from './fakeAds';
+import { FakeBackgroundWorkers, FakeStoreLauncher, FakeWebViews } from './fakeEngagement';
 
 export { FakeClock, FakeBackChannel, FakeCorePlatform, type FakeCall } from './fakeCore';
+export { FakeContent } from './fakeContent';
+export { FakeAdConsent, FakeAdView, FakeAppLovin, FakeFacebookAds, FakeUnityAds, maxAd } from './fakeAds';
+export { FakeBackgroundWorkers, FakeStoreLauncher, FakeWebViews, type FakeTicker, type FakeWebView } from './fakeEngagement';
 
 /** The whole fake platform. Each feature area adds its facilities in its own section. */
 export class FakePlatform extends FakeCorePlatform implements Platform {
   // --- content screens
-  private readonly contentFakes = createFakeContent();
-  assets = this.contentFakes.assets;
-  files = this.contentFakes.files;
-  mime = this.contentFakes.mime;
-  network = this.contentFakes.network;
-  wallpaper = this.contentFakes.wallpaper;
+  /** Sets what the content facilities answer and drives their events. */
+  readonly content = new FakeContent((name, args) => this.calls.push({ name, args }));
+  assets = this.content.assets;
+  files = this.content.files;
+  mime = this.content.mime;
+  network = this.content.network;
+  cropper = this.content.cropper;
+  wallpaper = this.content.wallpaper;
+  wallpaperPreview: WallpaperPreview | undefined = undefined;
   // --- advertising
+  appLovin = new FakeAppLovin();
+  facebookAds = new FakeFacebookAds();
+  unityAds = new FakeUnityAds();
+  adConsent = new FakeAdConsent();
   // --- engagement
+  storeLauncher = new FakeStoreLauncher();
+  backgroundWorkers = new FakeBackgroundWorkers();
+  webViews = new FakeWebViews();
 }
 
 export function createFakePlatform(): FakePlatform {

@@ -1,6 +1,8 @@
 import type { Platform } from '../index';
 import { createWebCore } from './webCore';
 import { createWebContent } from './webContent';
+import { createWebAds } from './ads';
+import { createWebEngagement } from './engagement';
 import { loadSimulatedSettings, type SimulatedSettings } from './simulatedDevice';
 
 export { loadSimulatedSettings, type SimulatedSettings } from './simulatedDevice';
@@ -10,7 +12,7 @@ export function createWebPlatform(simulated: SimulatedSettings = loadSimulatedSe
   return {
     ...createWebCore({ simulated }),
     ...createWebContent(simulated),
-    // advertising
-    // engagement
+    ...createWebAds(simulated),
+    ...createWebEngagement(),
   };
 }

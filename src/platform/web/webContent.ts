@@ -1,14 +1,26 @@
 import type { ContentPlatform } from '../content';
 import type { SimulatedSettings } from './simulatedDevice';
+import { createSimulatedWallpaper } from './simulatedWallpaper';
+import { createWebAssets } from './webAssets';
+import { createWebCropper } from './webCropper';
+import { createWebNetwork } from './webNetwork';
+import { mimeTypes } from './mimeTypes';
+import { pageTempFiles } from './webTempFiles';
 
-const notYet = () => Promise.reject(new Error('Not available'));
-
-export function createWebContent(_simulated: SimulatedSettings): ContentPlatform {
+export function createWebContent(simulated: SimulatedSettings): ContentPlatform {
+  const files = pageTempFiles();
+  const wallpaper = createSimulatedWallpaper(files, simulated);
+  if (import.meta.env.VITE_TEST_BUILD === '1') {
+    // Browser tests read what the simulated phone was asked to do.
+    (window as unknown as { __simulatedWallpaper: unknown }).__simulatedWallpaper = { calls: wallpaper.calls };
+  }
   return {
-    assets: { load: notYet, url: (p) => p },
-    files: { temporaryDirectory: async () => null, write: notYet, read: notYet },
-    mime: { lookup: () => undefined },
-    network: { onChange: () => () => {}, lookup: async () => [] },
-    wallpaper: { invokeMethod: notYet },
+    assets: createWebAssets(),
+    files,
+    mime: mimeTypes,
+    network: createWebNetwork(),
+    cropper: createWebCropper(),
+    wallpaper: wallpaper.channel,
+    wallpaperPreview: wallpaper.preview,
   };
 }

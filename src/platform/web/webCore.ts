@@ -6,6 +6,8 @@ import type {
 import { numberSetting, type SimulatedSettings } from './simulatedDevice';
 import { createSentryReporter } from './sentryReporter';
 import { createFirebaseAnalytics } from './firebaseAnalytics';
+import { browserFileShareDeps, shareTempFiles } from './webShareFiles';
+import { pageTempFiles } from './webTempFiles';
 
 export interface WebCoreOptions {
   simulated: SimulatedSettings;
@@ -164,9 +166,7 @@ function createShareSheet(): ShareSheet {
       await navigator.clipboard.writeText(`${subject}\n${text}`);
       return 'copied';
     },
-    async shareFiles() {
-      throw new Error('File sharing is not available');
-    },
+    shareFiles: (paths, mimeTypes) => shareTempFiles(paths, mimeTypes, browserFileShareDeps(pageTempFiles())),
   };
 }
 

@@ -1,12 +1,70 @@
+import Button from '@mui/material/Button';
+import type { CSSProperties } from 'react';
 import type { AboutConfig } from '../../config';
+import { openExternalLink } from '../../engagement/links';
 import { ScreenFrame } from '../../frames';
-import { useAppConfig } from '../../shell/AppServices';
+import { argbToCss, withOpacity } from '../../lib/colors';
+import { useServices } from '../../shell/AppServices';
+import { cssTextStyle } from '../../theme/muiTheme';
+import { HUB_BUTTON_LABEL, versionLine } from './aboutTexts';
 
 export function AboutScreen({ about }: { about: AboutConfig }) {
-  const config = useAppConfig();
   return (
     <ScreenFrame activity={about}>
-      <p style={{ textAlign: 'center' }}>VERSION {config.builderVersion} / {config.versionName}</p>
+      <AboutContent about={about} />
     </ScreenFrame>
+  );
+}
+
+const gap = (height: number) => <div aria-hidden style={{ height, flex: 'none' }} />;
+const flex = (weight: number) => <div aria-hidden style={{ flex: `${weight} 1 0px` }} />;
+
+/**
+ * Who made the app and which version runs. The column fills at least the screen, its free height
+ * shared 1 : 3 : 1 by the flexible spaces; on a short screen it keeps its height and scrolls.
+ */
+export function AboutContent({ about }: { about: AboutConfig }) {
+  const { config, platform } = useServices();
+  const theme = about.screenTheme ?? config.theme;
+  const text = theme.textTheme;
+  const scheme = theme.colorScheme;
+  const padded: CSSProperties = { padding: '0 16px 16px', margin: 0, textAlign: 'center', maxWidth: '100%', overflowWrap: 'anywhere' };
+  return (
+    <div style={{ height: '100%', background: 'transparent', display: 'flex', flexDirection: 'column' }}>
+      <div className="always-scrollbar" data-testid="about-scroll" style={{ flex: 1, minHeight: 0, overflowY: 'scroll', overflowX: 'hidden' }}>
+        <div style={{ minHeight: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+          {gap(32)}
+          <p style={{ ...cssTextStyle(text.labelSmall), margin: 0, textAlign: 'center', letterSpacing: 1.5 }}>{versionLine(config)}</p>
+          {gap(24)}
+          <h2 style={{ ...cssTextStyle(text.headlineMedium), color: argbToCss(scheme.onBackground), ...padded }}>{config.appName}</h2>
+          {gap(4)}
+          <p style={{ ...cssTextStyle(text.headlineSmall), ...padded }}>{about.publisherName}</p>
+          {flex(1)}
+          {gap(8)}
+          <Button
+            variant="outlined"
+            onClick={() => void openExternalLink(platform.links, about.hubAddress)}
+            sx={{
+              borderRadius: 9999,
+              border: `1px solid ${argbToCss(scheme.secondary)}`,
+              color: argbToCss(scheme.secondary),
+              backgroundColor: argbToCss(withOpacity(scheme.secondary, 0.25)),
+              padding: '20px 40px',
+              flex: 'none',
+              '&:hover': { backgroundColor: argbToCss(withOpacity(scheme.secondary, 0.35)), border: `1px solid ${argbToCss(scheme.secondary)}` },
+            }}
+          >
+            {HUB_BUTTON_LABEL}
+          </Button>
+          {gap(16)}
+          <p style={{ ...cssTextStyle(text.bodyMedium), margin: 0, padding: '0 16px' }} />
+          {gap(32)}
+          {flex(3)}
+          {flex(1)}
+          {gap(8)}
+          {gap(10)}
+        </div>
+      </div>
+    </div>
   );
 }

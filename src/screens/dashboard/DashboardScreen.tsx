@@ -1,27 +1,59 @@
-import ButtonBase from '@mui/material/ButtonBase';
-import { resolveItems, type DashboardConfig } from '../../config';
+import { useCallback, useMemo, useRef } from 'react';
+import { resolveItems, type DashboardConfig, type DashboardItemTile } from '../../config';
+import { openExternalLink } from '../../engagement/links';
 import { DashboardFrame } from '../../frames';
 import { useServices } from '../../shell/AppServices';
+import { usePage } from '../../shell/PageContext';
+import { DashboardTileView } from './DashboardTileView';
+import { FIRST_SCREEN_CELLS } from './firstScreenPictures';
+import { pageStorage } from './pageStorage';
+import { tileCells, tileLook, tileRows } from './tileLayout';
+
+/** The grid's scroll position is kept under this key, so a rebuild puts it back. */
+export const SCROLL_KEY = 'dashboard';
 
 export function DashboardScreen({ dashboard }: { dashboard: DashboardConfig }) {
-  const { config, hub, navigator } = useServices();
-  const tiles = resolveItems(config, dashboard);
+  const { config, hub, navigator, platform } = useServices();
+  const page = usePage();
+  const storage = useMemo(() => pageStorage(navigator, page.route.id), [navigator, page.route.id]);
+  // The grid works on its own copy of the list, taken when it is first shown.
+  const items = useMemo(() => [...resolveItems(config, dashboard)], [config, dashboard]);
+  const rows = useMemo(() => tileRows(items), [items]);
+  const opening = useRef(false);
+
+  const onTap = useCallback((item: DashboardItemTile) => {
+    if (item.kind === 'linkCard') {
+      // A failure (no app can open it) goes to the top-level error handler; the screen stays.
+      void openExternalLink(platform.links, item.address);
+      return;
+    }
+    if (opening.current) return;
+    opening.current = true;
+    hub.open(item.tile.gallery, navigator).finally(() => { opening.current = false; });
+  }, [hub, navigator, platform]);
+
   return (
-    <DashboardFrame dashboard={dashboard}>
-      <div style={{ display: 'grid', gap: 8, padding: 8 }}>
-        {tiles.map((t, i) => {
-          const title = t.kind === 'galleryItem' ? t.tile.title : t.title;
+    <DashboardFrame
+      dashboard={dashboard}
+      initialScroll={storage.read<number>(SCROLL_KEY) ?? 0}
+      onScroll={(offset) => storage.write(SCROLL_KEY, offset)}
+    >
+      <ul aria-label="Dashboard tiles" style={{ listStyle: 'none', margin: 0, padding: 0 }}>
+        {items.map((item, i) => {
+          const { mainAxisCells } = tileCells(item);
           return (
-            <ButtonBase
-              key={i}
-              onClick={() => { if (t.kind === 'galleryItem') void hub.open(t.tile.gallery, navigator); }}
-              style={{ height: 120, background: '#ccc', borderRadius: 16 }}
-            >
-              {title}
-            </ButtonBase>
+            <li key={i}>
+              <DashboardTileView
+                tile={tileLook(item)}
+                mainAxisCells={mainAxisCells}
+                onTap={() => onTap(item)}
+                countLabel={item.kind === 'galleryItem' ? { text: item.countLabel, margin: item.labelMargin } : undefined}
+                eager={rows[i] < FIRST_SCREEN_CELLS}
+              />
+            </li>
           );
         })}
-      </div>
+      </ul>
     </DashboardFrame>
   );
 }

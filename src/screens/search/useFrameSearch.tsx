@@ -1,5 +1,15 @@
-import { useState, type ReactNode } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import type { ActivityConfig } from '../../config';
+import { useHolder } from '../../lib/StateHolder';
+import { useServices } from '../../shell/AppServices';
+import { useBackLayer } from '../../shell/useBackLayer';
+import { ActivitySearchRepository, EcommerceSearchRepository, type SearchRepository } from './ActivitySearchRepository';
+import { SearchFieldController } from './SearchFieldController';
+import { SearchResultsController } from './SearchResultsController';
+
+// The field and the results only appear once the user searches; their code loads then.
+const SearchField = lazy(() => import('./SearchField').then((m) => ({ default: m.SearchField })));
+const SearchResultsView = lazy(() => import('./SearchResultsView').then((m) => ({ default: m.SearchResultsView })));
 
 export interface FrameSearch {
   fieldOpen: boolean;
@@ -10,8 +20,54 @@ export interface FrameSearch {
   results: ReactNode | null;
 }
 
-/** A frame's search state, created on first use and kept while its screen is on the stack. */
-export function useFrameSearch(_activity: ActivityConfig): FrameSearch {
-  const [fieldOpen, setOpen] = useState(false);
-  return { fieldOpen, open: () => setOpen(true), fieldLayer: null, results: null };
+function repositoryFor(activity: ActivityConfig, entries: ConstructorParameters<typeof ActivitySearchRepository>[0]): SearchRepository | null {
+  if (activity.searchType === 'activityTags') return new ActivitySearchRepository(entries);
+  if (activity.searchType === 'ecommerce') return new EcommerceSearchRepository();
+  return null;
+}
+
+/** A frame's search state, created with its screen and kept while the screen is on the stack. */
+export function useFrameSearch(activity: ActivityConfig): FrameSearch {
+  const { config, hub, navigator } = useServices();
+  const [{ field, results }] = useState(() => ({ field: new SearchFieldController(), results: new SearchResultsController() }));
+  const repository = useMemo(() => repositoryFor(activity, config.activities), [activity, config]);
+  const fieldState = useHolder(field.state);
+  const resultsState = useHolder(results.state);
+  const [text, setText] = useState('');
+  const theme = activity.screenTheme ?? config.theme;
+
+  const submit = useCallback((query: string) => {
+    if (repository) void results.search(query, repository);
+  }, [repository, results]);
+  const submitRef = useRef(submit);
+  submitRef.current = submit;
+
+  // However the field closes (its button, back), its text goes and the screen's content returns.
+  useEffect(() => field.state.subscribe((next, previous) => {
+    if (next.kind === 'closed' && previous.kind === 'open') {
+      setText('');
+      submitRef.current('');
+    }
+  }), [field]);
+
+  useBackLayer('search', fieldState.kind === 'open', () => field.close());
+
+  const open = useCallback(() => field.open(), [field]);
+  const onOpenResult = useCallback((a: ActivityConfig) => { void hub.open(a, navigator); }, [hub, navigator]);
+
+  const fieldLayer = fieldState.kind === 'open'
+    ? <Suspense fallback={null}><SearchField field={field} theme={theme} text={text} onTextChange={setText} onSubmit={submit} /></Suspense>
+    : null;
+  const resultsView = resultsState.kind === 'idle' ? null : (
+    <Suspense fallback={null}>
+    <SearchResultsView
+      state={resultsState}
+      layout={activity.kind === 'dashboard' ? 'dashboard' : 'screen'}
+      theme={theme}
+      onOpen={onOpenResult}
+      onBackgroundTap={() => fieldState.focus.unfocus()}
+    />
+    </Suspense>
+  );
+  return { fieldOpen: fieldState.kind === 'open', open, fieldLayer, results: resultsView };
 }

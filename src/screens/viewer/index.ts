@@ -1,6 +1,9 @@
-import { createElement } from 'react';
+import { createElement, lazy, Suspense } from 'react';
 import type { GalleryConfig, GalleryImage } from '../../config';
 import type { CustomPageContent } from '../../shell/routeTable';
+import { ViewerPlaceholder } from './ViewerPlaceholder';
+
+export { HERO_TAG_ATTRIBUTE } from './useHeroFlight';
 
 export interface ViewerParams {
   gallery: GalleryConfig;
@@ -8,7 +11,24 @@ export interface ViewerParams {
   images: readonly GalleryImage[];
 }
 
+// The pager and the crop editor stay out of the first screen's script.
+const loadViewer = () => import('./ImageViewer');
+const ImageViewer = lazy(loadViewer);
+
+/** Fetches the viewer's code ahead of the first tap on a picture, once the page is idle. */
+export function preloadViewer(): void {
+  const idle = (window as { requestIdleCallback?: (cb: () => void, o?: { timeout: number }) => void }).requestIdleCallback;
+  const start = () => void loadViewer().catch(() => { /* the tap will try again and show the failure */ });
+  if (idle) idle(start, { timeout: 5000 });
+  else setTimeout(start, 2000);
+}
+
 /** The image viewer as a ready-made, unnamed page for NavigationHub.openRoute. */
 export function viewerRoute(params: ViewerParams): { content: CustomPageContent } {
-  return { content: { kind: 'custom', render: () => createElement('p', null, params.images[params.startIndex]?.title) } };
+  return {
+    content: {
+      kind: 'custom',
+      render: () => createElement(Suspense, { fallback: createElement(ViewerPlaceholder, { gallery: params.gallery }) }, createElement(ImageViewer, params)),
+    },
+  };
 }

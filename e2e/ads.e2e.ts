@@ -1,0 +1,77 @@
+import type { Page } from '@playwright/test';
+import document from '../app/config.json' with { type: 'json' };
+import { expect, openApp, test } from './fixtures';
+
+const galleries = document.activities.filter((a) => a.kind === 'gallery');
+const unityGallery = galleries.find((g) => (g.interstitialNetworks as string[]).includes('unityInterstitial'))!;
+
+/** Opens the app with the simulated SDKs filling at once; the dashboard's banner shows the loads have answered. */
+async function openWithAds(page: Page, query: Record<string, string> = {}): Promise<void> {
+  await openApp(page, { ads: true, query: { adLoadDelay: '0', adStartDelay: '0', ...query } });
+  await expect(page.getByRole('region', { name: 'Dashboard page' }).getByRole('button', { name: 'Facebook test banner' })).toBeVisible();
+}
+
+async function tapTile(page: Page, title: string): Promise<void> {
+  await page.getByRole('list', { name: 'Dashboard tiles' }).getByRole('button', { name: title, exact: true }).click();
+}
+
+const galleryHeading = (page: Page, title: string) =>
+  page.getByRole('region', { name: 'Gallery page' }).getByRole('heading', { name: title });
+
+test.describe('the Unity test interstitial before the first gallery', () => {
+  test('"Skip" appears after a short wait and opens the gallery', async ({ page }) => {
+    await openWithAds(page, { unitySkipAfter: '1500' });
+    await tapTile(page, unityGallery.title);
+    const ad = page.getByRole('dialog', { name: 'Test ad' });
+    await expect(ad).toContainText('Unity Ads');
+    await expect(ad).toContainText('TEST AD');
+    await expect(galleryHeading(page, unityGallery.title)).toBeHidden();
+    await ad.getByRole('button', { name: 'Skip' }).click();
+    await expect(ad).toBeHidden();
+    await expect(galleryHeading(page, unityGallery.title)).toBeVisible();
+  });
+
+  test('an ad that plays to its end opens the gallery too', async ({ page }) => {
+    await openWithAds(page, { unitySkipAfter: '60000', unityCompleteAfter: '2000' });
+    await tapTile(page, unityGallery.title);
+    const ad = page.getByRole('dialog', { name: 'Test ad' });
+    await expect(ad.getByRole('progressbar', { name: 'Ad progress' })).toBeVisible();
+    await expect(ad.getByRole('button', { name: 'Skip' })).toHaveCount(0);
+    await expect(ad).toBeHidden();
+    await expect(galleryHeading(page, unityGallery.title)).toBeVisible();
+  });
+});
+
+test('galleries show an AppLovin test banner, the dashboard a Facebook one, About none', async ({ page }) => {
+  await openWithAds(page, { adFillUnity: 'none' });
+  const banner = page.getByRole('button', { name: /test banner$/ });
+  await expect(page.getByRole('region', { name: 'Dashboard page' }).getByRole('button', { name: /test banner$/ })).toHaveAccessibleName('Facebook test banner');
+  const box = await page.getByRole('button', { name: 'Facebook test banner' }).boundingBox();
+  expect([box?.width, box?.height]).toEqual([320, 50]);
+
+  await tapTile(page, unityGallery.title);
+  const gallery = page.getByRole('region', { name: 'Gallery page' });
+  await expect(gallery.getByRole('button', { name: 'AppLovin test banner' })).toBeVisible();
+
+  await gallery.getByRole('button', { name: 'About' }).click();
+  const about = page.getByRole('region', { name: 'About page' });
+  await expect(about).toBeVisible();
+  await expect(about.getByRole('button', { name: /test banner$/ })).toHaveCount(0);
+  await expect(about.getByTestId('banner-slot')).toHaveCount(0);
+  await expect(banner.filter({ visible: true })).toHaveCount(0);
+});
+
+for (const [device, query] of [
+  ['on API level 19', { apiLevel: '19' }],
+  ['when no network fills', { adFill: 'none' }],
+] as const) {
+  test(`no ad appears ${device}, and banner slots stay empty`, async ({ page }) => {
+    await openApp(page, { ads: true, query: { adLoadDelay: '0', adStartDelay: '0', ...query } });
+    const dashboard = page.getByRole('region', { name: 'Dashboard page' });
+    await expect(dashboard.getByTestId('banner-slot')).toBeVisible();
+    await tapTile(page, unityGallery.title);
+    await expect(galleryHeading(page, unityGallery.title)).toBeVisible();
+    await expect(page.getByRole('dialog', { name: 'Test ad' })).toHaveCount(0);
+    await expect(page.getByRole('button', { name: /test banner$/ })).toHaveCount(0);
+  });
+}

@@ -1,0 +1,157 @@
+import type { Page } from '@playwright/test';
+import { expect, openApp, test } from './fixtures';
+
+const HOUR = 60 * 60 * 1000;
+const DAY = 24 * HOUR;
+const NOTICE_TITLE = 'Bажно';
+const GALLERY = { route: '/photogallery_1731402871_154bddf37b', title: 'Зимние пейзажи' };
+const OTHER_GALLERY_TITLE = 'Снежные открытки';
+
+const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key);
+
+/**
+ * Opens the app as a returning user. The notice flag is seeded in the app's own page only: a
+ * promo page runs sandboxed, without storage, and must not be touched.
+ */
+async function openReturning(page: Page, query: Record<string, string>) {
+  await page.addInitScript(() => {
+    if (window.top === window) localStorage.setItem('CapacitorStorage.launchNoticeShown', 'true');
+  });
+  await page.goto(`/?${new URLSearchParams({ adFill: 'none', ...query })}`);
+  await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
+}
+
+async function openFromDrawer(page: Page, title: string) {
+  await page.getByRole('button', { name: 'Open navigation menu' }).click();
+  await page.getByRole('navigation', { name: 'Navigation menu' }).getByText(title, { exact: true }).click();
+  await expect(page.getByRole('region', { name: 'Gallery page' }).getByRole('heading', { name: title })).toBeVisible();
+}
+
+test.describe('launch notice', () => {
+  test('shows once over the dashboard: a tap outside leaves it, OK closes it for good', async ({ page }) => {
+    await page.goto('/?adFill=none');
+    const notice = page.getByRole('dialog', { name: NOTICE_TITLE });
+    await expect(notice).toBeVisible();
+    await expect(page.locator('[data-route="/dashboard_1731401998_98d87a78c0"]')).toBeAttached();
+    // The body is HTML: its line breaks run together and the bare address stays plain text.
+    const body = notice.locator('.launch-notice-body');
+    await expect(body).toContainText('https://www.applovin.com/cookie-policy/');
+    expect(await body.evaluate((el) => (el as HTMLElement).innerText)).not.toContain('\n');
+    await expect(notice.getByRole('link')).toHaveCount(0);
+
+    await page.touchscreen.tap(4, 4);
+    await expect(notice).toBeVisible();
+
+    await notice.getByRole('button', { name: 'OK' }).click();
+    await expect(notice).toBeHidden();
+    await expect.poll(() => stored(page, 'launchNoticeShown')).toBe('true');
+    await page.reload();
+    await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+  });
+
+  test('back closes it and counts as seen', async ({ page }) => {
+    await page.goto('/?adFill=none');
+    const notice = page.getByRole('dialog', { name: NOTICE_TITLE });
+    await expect(notice).toBeVisible();
+    await page.goBack();
+    await expect(notice).toBeHidden();
+    await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
+    await expect.poll(() => stored(page, 'launchNoticeShown')).toBe('true');
+    await page.reload();
+    await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+  });
+});
+
+test.describe('rate prompt', () => {
+  test('appears a day after the first start; "MAYBE LATER" keeps it away until the next day', async ({ page }) => {
+    const firstStart = Date.UTC(2025, 0, 10, 9, 0, 0);
+    await page.clock.install({ time: firstStart });
+    await openApp(page);
+    await expect.poll(async () => Number(await stored(page, 'rateApp_minimumDate'))).toBeGreaterThanOrEqual(firstStart + DAY);
+    const dialog = page.getByRole('dialog', { name: 'Rate app' });
+    await expect(dialog).toHaveCount(0);
+
+    await page.clock.setSystemTime(firstStart + 25 * HOUR);
+    await page.reload();
+    await expect(dialog).toBeVisible();
+    await expect(dialog).toContainText('оцените приложение');
+    await expect(dialog.getByRole('button')).toHaveText(['RATE', 'MAYBE LATER', 'NO THANKS']);
+    await dialog.getByRole('button', { name: 'MAYBE LATER' }).click();
+    await expect(dialog).toBeHidden();
+    const remindAt = Number(await stored(page, 'rateApp_minimumDate'));
+    expect(remindAt).toBeGreaterThanOrEqual(firstStart + 49 * HOUR);
+
+    // Screens built again the same day do not bring it back.
+    await openFromDrawer(page, GALLERY.title);
+    await page.reload();
+    await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
+    await expect(dialog).toHaveCount(0);
+
+    await page.clock.setSystemTime(remindAt + 60_000);
+    await page.reload();
+    await expect(dialog).toBeVisible();
+    expect(await stored(page, 'rateApp_launches')).toBe('4');
+  });
+});
+
+test.describe('promo', () => {
+  const closingPage = `<!doctype html><meta charset="utf-8"><title>Promo</title>
+    <h1>Winter sale</h1>
+    <button onclick="parent.postMessage({ webViewHandler: 'closeWebView', args: [] }, '*')">Done</button>`;
+
+  function promoQuery(url: string) {
+    const record = {
+      type: 'banner', isEnabled: true, activityPaths: [GALLERY.route],
+      title: 'New cards', text: 'Fresh winter pictures every week', buttonText: 'Look', url,
+      titleColor: '2773FF', textColor: '000000', themeColor: 'FFFFFF', buttonColor: '00C64F', buttonTextColor: 'FFFFFF',
+      titleFonts: 'Roboto', titleSize: 18, textFonts: 'Roboto', textSize: 14,
+    };
+    return { promo: Buffer.from(JSON.stringify(record)).toString('base64'), promoPeriodMs: '400' };
+  }
+
+  test('a banner naming a gallery is drawn there only and opens its page, which closes the dialog', async ({ page }) => {
+    await page.route('**/e2e-promo/close.html', (route) => route.fulfill({ contentType: 'text/html', body: closingPage }));
+    await openReturning(page, promoQuery('/e2e-promo/close.html'));
+    await openFromDrawer(page, GALLERY.title);
+    const banner = page.getByRole('complementary', { name: 'Promotion' });
+    await expect(banner).toBeVisible();
+    await expect(banner).toContainText('Fresh winter pictures every week');
+
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
+    await expect(banner).toHaveCount(0);
+    await openFromDrawer(page, OTHER_GALLERY_TITLE);
+    await expect(banner).toHaveCount(0);
+    await page.getByRole('button', { name: 'Back' }).click();
+
+    await openFromDrawer(page, GALLERY.title);
+    await banner.getByRole('button', { name: 'Look' }).click();
+    const dialog = page.getByRole('dialog', { name: 'Promotion page' });
+    await expect(dialog).toBeVisible();
+    const frame = page.frameLocator('iframe[title="Web page"]');
+    await expect(frame.getByRole('heading', { name: 'Winter sale' })).toBeVisible();
+    await frame.getByRole('button', { name: 'Done' }).click();
+    await expect(dialog).toBeHidden();
+    // The next refresh brings the banner back.
+    await expect(banner).toBeVisible();
+  });
+
+  test('a page that cannot be loaded gives way to the error page', async ({ page, consoleErrors }) => {
+    await page.route('**/e2e-promo/missing.html', (route) => route.abort('connectionrefused'));
+    await openReturning(page, promoQuery('/e2e-promo/missing.html'));
+    await openFromDrawer(page, GALLERY.title);
+    await page.getByRole('complementary', { name: 'Promotion' }).getByRole('button', { name: 'Look' }).click();
+    const dialog = page.getByRole('dialog', { name: 'Promotion page' });
+    const frame = page.frameLocator('iframe[title="Web page"]');
+    await expect(frame.getByRole('heading', { name: 'The content could not be loaded' })).toBeVisible();
+    await expect(dialog.getByRole('progressbar')).toHaveCount(0);
+    await frame.getByRole('button', { name: 'Close' }).click();
+    await expect(dialog).toBeHidden();
+    // The browser reports the refused page itself; nothing else may have gone wrong.
+    const refused = consoleErrors.filter((e) => e.includes('ERR_CONNECTION_REFUSED'));
+    expect(refused.length).toBeGreaterThan(0);
+    consoleErrors.splice(0, consoleErrors.length, ...consoleErrors.filter((e) => !refused.includes(e)));
+  });
+});

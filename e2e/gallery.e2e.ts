@@ -1,0 +1,99 @@
+import { test, expect, openApp } from './fixtures';
+import type { Page } from '@playwright/test';
+import appDocument from '../app/config.json' with { type: 'json' };
+
+const galleries = appDocument.activities.filter((a) => a.kind === 'gallery') as { title: string; images: { title: string }[] }[];
+
+async function openGallery(page: Page, index: number) {
+  await openApp(page);
+  await page.getByRole('list', { name: 'Dashboard tiles' }).getByRole('listitem').nth(index).getByRole('button').click();
+  const screen = page.getByRole('region', { name: 'Gallery page' });
+  await expect(screen.getByRole('heading', { name: galleries[index].title })).toBeVisible();
+  return screen;
+}
+
+/** A one-finger vertical drag, as the touch screen reports it. */
+async function drag(page: Page, x: number, fromY: number, toY: number) {
+  const cdp = await page.context().newCDPSession(page);
+  const point = (y: number) => [{ x, y, id: 1 }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(fromY) });
+  for (let i = 1; i <= 10; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(fromY + ((toY - fromY) * i) / 10) });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+test('the grid has two columns of square cells 4 apart, each named after its picture', async ({ page }) => {
+  const full: string[] = [];
+  page.on('request', (r) => { if (new URL(r.url()).pathname.startsWith('/downloaded_assets/')) full.push(r.url()); });
+  const screen = await openGallery(page, 1);
+  const cells = screen.getByRole('list', { name: 'Pictures' }).getByRole('button');
+  await expect(cells).toHaveCount(8);
+  await expect(cells.nth(5)).toHaveAccessibleName(galleries[1].images[5].title);
+  await expect(cells.nth(5)).toHaveAttribute('data-hero-tag', '5');
+  const [a, b, c] = await Promise.all([0, 1, 2].map((i) => cells.nth(i).boundingBox()));
+  expect(a!.width).toBeCloseTo(178, 0);
+  expect(a!.height).toBeCloseTo(a!.width, 1);
+  expect(b!.x - (a!.x + a!.width)).toBeCloseTo(4, 1);
+  expect(c!.y - (a!.y + a!.height)).toBeCloseTo(4, 1);
+  expect(b!.y).toBe(a!.y);
+  // Visible cells draw their thumbnails, faded in over the placeholder.
+  const first = cells.nth(0).locator('img');
+  await expect(first).toHaveCSS('opacity', '1');
+  expect(await first.evaluate((i) => (i as HTMLImageElement).currentSrc)).toMatch(/\/thumbs\/.+\.w(360|720)\.webp$/);
+  expect(full).toEqual([]);
+});
+
+test('a cell opens the viewer on that picture', async ({ page }) => {
+  const screen = await openGallery(page, 1);
+  const picture = galleries[1].images[5];
+  await screen.getByRole('button', { name: picture.title, exact: true }).click();
+  await expect(screen).toBeHidden();
+  await expect(page.getByText(picture.title, { exact: true }).first()).toBeVisible();
+  await page.goBack();
+  await expect(screen).toBeVisible();
+});
+
+test('pulling down at the top refreshes and keeps the pictures; scrolling to the end changes nothing', async ({ page }) => {
+  const logged: string[] = [];
+  page.on('console', (m) => { if (m.text() === 'onPaginationTriggered') logged.push(m.text()); });
+  const screen = await openGallery(page, 0);
+  const cells = screen.getByRole('list', { name: 'Pictures' }).getByRole('button');
+  await expect(cells).toHaveCount(20);
+  const grid = screen.getByTestId('gallery-grid');
+  const box = (await grid.boundingBox())!;
+  await drag(page, box.x + box.width / 2, box.y + 20, box.y + 260);
+  await expect(screen.getByTestId('refresh-indicator')).toBeVisible();
+  await expect(screen.getByTestId('refresh-indicator')).toBeHidden();
+  await expect(cells).toHaveCount(20);
+  expect(await grid.evaluate((el) => el.scrollTop)).toBe(0);
+
+  await grid.evaluate((el) => el.scrollBy(0, el.scrollHeight));
+  await expect.poll(() => logged.length).toBe(1);
+  await expect(cells).toHaveCount(20);
+});
+
+test('a pull that starts below the top scrolls instead of refreshing', async ({ page }) => {
+  const screen = await openGallery(page, 0);
+  const grid = screen.getByTestId('gallery-grid');
+  await grid.evaluate((el) => { el.scrollTop = 300; });
+  const box = (await grid.boundingBox())!;
+  await drag(page, box.x + box.width / 2, box.y + 100, box.y + 300);
+  await expect.poll(() => grid.evaluate((el) => el.scrollTop)).toBeLessThan(300);
+  await expect(screen.getByTestId('refresh-indicator')).toHaveCount(0);
+});
+
+test('rotating the phone loads the gallery again and keeps the place in the grid', async ({ page }) => {
+  const screen = await openGallery(page, 0);
+  const grid = screen.getByTestId('gallery-grid');
+  await expect(screen.getByRole('list', { name: 'Pictures' }).getByRole('button')).toHaveCount(20);
+  await grid.evaluate((el) => { el.scrollTop = 400; });
+  await page.evaluate(() => {
+    const w = window as unknown as { spinnerSeen: boolean };
+    w.spinnerSeen = false;
+    new MutationObserver(() => { if (document.querySelector('[aria-label="Loading pictures"]')) w.spinnerSeen = true; })
+      .observe(document.body, { childList: true, subtree: true });
+  });
+  await page.setViewportSize({ width: 800, height: 360 });
+  await expect.poll(() => page.evaluate(() => (window as unknown as { spinnerSeen: boolean }).spinnerSeen)).toBe(true);
+  await expect(screen.getByRole('list', { name: 'Pictures' }).getByRole('button')).toHaveCount(20);
+  expect(await screen.getByTestId('gallery-grid').evaluate((el) => el.scrollTop)).toBe(400);
+});

@@ -1,0 +1,63 @@
+import { test, expect, openApp } from './fixtures';
+import appDocument from '../app/config.json' with { type: 'json' };
+
+const galleries = appDocument.activities.filter((a) => a.kind === 'gallery');
+
+async function openSearch(page: import('@playwright/test').Page) {
+  await openApp(page);
+  await page.getByRole('region', { name: 'Dashboard page' }).getByRole('button', { name: 'Search', exact: true }).click();
+  const field = page.getByRole('searchbox', { name: 'Search' });
+  await expect(field).toBeFocused();
+  return field;
+}
+
+test('"gallery" lists the three galleries; a nonsense word finds nothing; a result opens its screen', async ({ page }) => {
+  const field = await openSearch(page);
+  await field.fill('gallery');
+  await field.press('Enter');
+  const results = page.getByRole('list', { name: 'Search results' });
+  await expect(results.getByRole('button')).toHaveText(galleries.map((g) => g.title));
+  await expect(page.getByRole('list', { name: 'Dashboard tiles' })).toBeHidden();
+
+  await field.fill('qwxzvq');
+  await page.getByRole('button', { name: 'Submit search' }).click();
+  await expect(page.getByRole('status').filter({ hasText: 'No matches found' })).toBeVisible();
+
+  await field.fill('photo');
+  await field.press('Enter');
+  await results.getByRole('button', { name: galleries[2].title }).click();
+  await expect(page.getByRole('region', { name: 'Gallery page' }).getByRole('heading', { name: galleries[2].title })).toBeVisible();
+});
+
+test('a query ending in a space leaves the view as it was', async ({ page }) => {
+  const field = await openSearch(page);
+  await field.fill('gallery ');
+  await field.press('Enter');
+  await expect(page.getByRole('list', { name: 'Dashboard tiles' })).toBeVisible();
+  await expect(page.getByTestId('search-results')).toHaveCount(0);
+});
+
+test('back closes the open search field first, and the tile grid returns', async ({ page }) => {
+  const field = await openSearch(page);
+  await field.fill('gallery');
+  await field.press('Enter');
+  await expect(page.getByRole('list', { name: 'Search results' })).toBeVisible();
+  await page.goBack();
+  await expect(field).toBeHidden();
+  await expect(page.getByRole('list', { name: 'Dashboard tiles' })).toBeVisible();
+  await expect(page.getByRole('region', { name: 'Dashboard page' }).getByRole('button', { name: 'Search', exact: true })).toBeVisible();
+
+  // Opening it again starts empty; the close button also brings the tiles back.
+  await page.getByRole('button', { name: 'Search', exact: true }).click();
+  await expect(field).toHaveValue('');
+  await field.fill('gallery');
+  await field.press('Enter');
+  await page.getByRole('button', { name: 'Close search' }).click();
+  await expect(field).toBeHidden();
+  await expect(page.getByRole('list', { name: 'Dashboard tiles' })).toBeVisible();
+  // The field's history step went with it: back now leaves nothing half-open behind.
+  await page.getByRole('button', { name: galleries[0].title }).first().click();
+  await expect(page.getByRole('region', { name: 'Gallery page' })).toBeVisible();
+  await page.goBack();
+  await expect(page.getByRole('list', { name: 'Dashboard tiles' })).toBeVisible();
+});

@@ -1,0 +1,145 @@
+import { test, expect, openApp } from './fixtures';
+import type { Page } from '@playwright/test';
+import appDocument from '../app/config.json' with { type: 'json' };
+
+interface Picture { title: string; assetPath: string }
+const galleries = appDocument.activities.filter((a) => a.kind === 'gallery') as unknown as { title: string; images: Picture[] }[];
+const eight = galleries[1];
+
+async function openViewer(page: Page, index: number, gallery = 1) {
+  await page.getByRole('list', { name: 'Dashboard tiles' }).getByRole('listitem').nth(gallery).getByRole('button').click();
+  const grid = page.getByRole('region', { name: 'Gallery page' });
+  await grid.getByRole('button', { name: galleries[gallery].images[index].title, exact: true }).click();
+  await expect(viewerTitle(page)).toHaveText(galleries[gallery].images[index].title);
+}
+
+const viewerTitle = (page: Page) => page.locator('.image-viewer').getByRole('heading');
+const activePicture = (page: Page) => page.locator('.swiper-slide-active img');
+
+/** A one-finger horizontal drag on the pager, as the touch screen reports it. */
+async function swipe(page: Page, fromX: number, toX: number, { release = true } = {}) {
+  const cdp = await page.context().newCDPSession(page);
+  const y = 400;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: fromX, y, id: 1 }] });
+  for (let i = 1; i <= 12; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: fromX + ((toX - fromX) * i) / 12, y, id: 1 }] });
+  if (release) await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  return cdp;
+}
+
+async function doubleTap(page: Page) {
+  await page.touchscreen.tap(180, 400);
+  await page.touchscreen.tap(180, 400);
+}
+
+/** Two fingers moving towards each other. */
+async function pinchIn(page: Page) {
+  const cdp = await page.context().newCDPSession(page);
+  const fingers = (gap: number) => [{ x: 180 - gap / 2, y: 400, id: 1 }, { x: 180 + gap / 2, y: 400, id: 2 }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: fingers(200) });
+  for (let gap = 180; gap >= 40; gap -= 20) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: fingers(gap) });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+const pictureWidth = async (page: Page) => (await activePicture(page).boundingBox())!.width;
+
+test('a cell opens the viewer on the full picture with its title; swiping turns the page and the title', async ({ page }) => {
+  await openApp(page);
+  await openViewer(page, 5);
+  await expect(activePicture(page)).toHaveAttribute('alt', eight.images[5].title);
+  await expect.poll(() => activePicture(page).evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(1440);
+  expect(await activePicture(page).evaluate((img: HTMLImageElement) => new URL(img.currentSrc).pathname)).toBe(`/${eight.images[5].assetPath}`);
+
+  // Half way through a swipe the next page shows, a tenth of the width away.
+  const cdp = await swipe(page, 320, 100, { release: false });
+  const gap = await page.evaluate(() => {
+    const [a, b] = [...document.querySelectorAll('.swiper-slide-active, .swiper-slide-next')].map((s) => s.getBoundingClientRect());
+    return b.left - a.right;
+  });
+  expect(gap).toBeCloseTo(36, 0);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await expect(viewerTitle(page)).toHaveText(eight.images[6].title);
+  await expect(activePicture(page)).toHaveAttribute('alt', eight.images[6].title);
+  // The page has slid fully in before the next swipe.
+  await expect.poll(async () => (await page.locator('.swiper-slide-active').boundingBox())?.x).toBe(0);
+
+  await swipe(page, 60, 320);
+  await expect(viewerTitle(page)).toHaveText(eight.images[5].title);
+});
+
+test('the zoom button fills the screen, hides the controls and blackens the background; a tap brings them back', async ({ page }) => {
+  await openApp(page);
+  await openViewer(page, 0);
+  await expect.poll(() => activePicture(page).evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+  const body = page.locator('.viewer-body');
+  const themeBackground = await body.evaluate((el) => getComputedStyle(el).backgroundColor);
+  const contained = await pictureWidth(page);
+  expect(contained).toBeLessThan(360);
+
+  await page.getByRole('button', { name: 'Zoom' }).click();
+  await expect(page.getByRole('button', { name: 'SET AS WALLPAPER' })).toBeHidden();
+  await expect(viewerTitle(page)).toBeHidden();
+  await expect(body).toHaveCSS('background-color', 'rgb(0, 0, 0)');
+  await expect.poll(() => pictureWidth(page)).toBeCloseTo(360, 0);
+
+  await page.touchscreen.tap(180, 400);
+  await expect(page.getByRole('button', { name: 'SET AS WALLPAPER' })).toBeVisible();
+  await expect(viewerTitle(page)).toHaveText(galleries[1].images[0].title);
+  await expect(body).toHaveCSS('background-color', themeBackground);
+});
+
+test('pinching the picture smaller than the whole-picture view brings the controls back', async ({ page }) => {
+  await openApp(page);
+  await openViewer(page, 1);
+  await expect.poll(() => activePicture(page).evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+  await page.getByRole('button', { name: 'Zoom' }).click();
+  await expect(page.getByRole('button', { name: 'SET AS WALLPAPER' })).toBeHidden();
+  await pinchIn(page);
+  await expect(page.getByRole('button', { name: 'SET AS WALLPAPER' })).toBeVisible();
+});
+
+test('a double tap fills the screen and a second returns to the whole picture, leaving the controls as they were', async ({ page }) => {
+  await openApp(page);
+  await openViewer(page, 2);
+  await expect.poll(() => activePicture(page).evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+  const contained = await pictureWidth(page);
+  await doubleTap(page);
+  await expect.poll(() => pictureWidth(page)).toBeCloseTo(360, 0);
+  await doubleTap(page);
+  await expect.poll(() => pictureWidth(page)).toBeCloseTo(contained, 0);
+  await expect(page.getByRole('button', { name: 'SET AS WALLPAPER' })).toBeVisible();
+});
+
+test('share hands the shown picture to the share sheet under its asset file name as image/jpeg', async ({ page }) => {
+  await page.addInitScript(() => {
+    const shared: { name: string; type: string; size: number }[] = [];
+    (window as unknown as { __shared: typeof shared }).__shared = shared;
+    Object.assign(navigator, {
+      canShare: (data: ShareData) => Boolean(data.files?.length),
+      // The sheet stays open until the test closes it.
+      share: (data: ShareData) => new Promise<void>((resolve) => {
+        for (const f of data.files ?? []) shared.push({ name: f.name, type: f.type, size: f.size });
+        (window as unknown as { __closeSheet: () => void }).__closeSheet = resolve;
+      }),
+    });
+  });
+  await openApp(page);
+  await openViewer(page, 3);
+  await page.getByRole('button', { name: 'Share' }).click();
+  await expect(page.getByRole('dialog', { name: 'Sharing' })).toBeVisible();
+  await page.waitForFunction(() => '__closeSheet' in window);
+  await page.evaluate(() => (window as unknown as { __closeSheet: () => void }).__closeSheet());
+  await expect(page.getByRole('dialog', { name: 'Sharing' })).toBeHidden();
+  const shared = await page.evaluate(() => (window as unknown as { __shared: unknown[] }).__shared);
+  const picture = eight.images[3];
+  expect(shared).toEqual([{ name: picture.assetPath.split('/').pop(), type: 'image/jpeg', size: expect.any(Number) }]);
+  expect((shared[0] as { size: number }).size).toBeGreaterThan(100_000);
+});
+
+test('without a share sheet for files the picture goes to the downloads and the viewer says so', async ({ page }) => {
+  await openApp(page);
+  await openViewer(page, 1);
+  const download = page.waitForEvent('download');
+  await page.getByRole('button', { name: 'Share' }).click();
+  expect((await download).suggestedFilename()).toBe(eight.images[1].assetPath.split('/').pop());
+  await expect(page.getByText('Picture saved to downloads')).toBeVisible();
+});

@@ -1,0 +1,114 @@
+import { test, expect, openApp } from './fixtures';
+import type { Page } from '@playwright/test';
+import appDocument from '../app/config.json' with { type: 'json' };
+
+const gallery = (appDocument.activities.filter((a) => a.kind === 'gallery') as unknown as { images: { title: string }[] }[])[1];
+
+interface WallpaperCall { method: string; filePath: string; wallpaperLocation: number }
+const wallpaperCalls = (page: Page) => page.evaluate(() => (window as unknown as { __simulatedWallpaper: { calls: WallpaperCall[] } }).__simulatedWallpaper.calls);
+
+async function openCrop(page: Page, query: Record<string, string> = {}, index = 0) {
+  await openApp(page, { query });
+  await page.getByRole('list', { name: 'Dashboard tiles' }).getByRole('listitem').nth(1).getByRole('button').click();
+  await page.getByRole('region', { name: 'Gallery page' }).getByRole('button', { name: gallery.images[index].title, exact: true }).click();
+  await page.getByRole('button', { name: 'SET AS WALLPAPER' }).click();
+  await expect(page.getByRole('button', { name: 'Crop and set as wallpaper' })).toBeEnabled();
+}
+
+async function cropTo(page: Page, row: 'Home screen' | 'Lock screen' | 'Both') {
+  await page.getByRole('button', { name: 'Crop and set as wallpaper' }).click();
+  const dialog = page.getByRole('dialog', { name: 'Set wallpaper' });
+  await dialog.getByRole('button', { name: row }).click();
+  await expect(dialog).toBeHidden();
+}
+
+/** The size of the picture the simulated phone shows on its home screen. */
+async function homeWallpaperSize(page: Page) {
+  await page.getByRole('button', { name: 'PREVIEW' }).click();
+  const phone = page.getByRole('img', { name: 'Home screen with the new wallpaper' });
+  return phone.evaluate(async (el) => {
+    const img = new Image();
+    img.src = getComputedStyle(el.querySelector('.phone-screen')!).backgroundImage.slice(5, -2);
+    await img.decode();
+    return { width: img.naturalWidth, height: img.naturalHeight };
+  });
+}
+
+test('crop and "Both" set the full-resolution crop on the home screen, then the lock screen', async ({ page }) => {
+  await openCrop(page);
+  // The frame has the screen's shape and one handle.
+  await expect(page.getByRole('slider', { name: 'Crop frame size' })).toBeVisible();
+  await cropTo(page, 'Both');
+  await expect(page.getByText('Wallpaper set')).toBeVisible();
+  expect(await wallpaperCalls(page)).toEqual([
+    { method: 'setWallpaperFromFile', filePath: '/cache/cropped_image.jpg', wallpaperLocation: 1 },
+    { method: 'setWallpaperFromFile', filePath: '/cache/cropped_image.jpg', wallpaperLocation: 2 },
+  ]);
+
+  // The wallpaper is cut from the full picture (1440 × 3120) in the screen's 360 × 800 shape.
+  const size = await homeWallpaperSize(page);
+  expect(size.height).toBeGreaterThan(3000);
+  expect(size.width / size.height).toBeCloseTo(360 / 800, 2);
+  await page.getByRole('button', { name: 'Lock screen' }).click();
+  await expect(page.getByRole('img', { name: 'Lock screen with the new wallpaper' })).toBeVisible();
+});
+
+test('dragging the corner handle inwards shrinks the frame: a smaller part of the picture, same shape', async ({ page }) => {
+  await openCrop(page);
+  const handle = (await page.getByRole('slider', { name: 'Crop frame size' }).boundingBox())!;
+  await page.mouse.move(handle.x + handle.width / 2, handle.y + handle.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(handle.x - 80, handle.y - 180, { steps: 8 });
+  await page.mouse.up();
+  await expect(page.getByRole('slider', { name: 'Crop frame size' })).not.toHaveAttribute('aria-valuenow', '100');
+  await cropTo(page, 'Home screen');
+  await expect(page.getByText('Wallpaper set')).toBeVisible();
+  const size = await homeWallpaperSize(page);
+  expect(size.height).toBeLessThan(2800);
+  expect(size.width / size.height).toBeCloseTo(360 / 800, 2);
+});
+
+for (const [reply, row, text] of [
+  ['none', 'Home screen', 'Wallpaper set'],
+  ['0', 'Lock screen', 'There was an error.'],
+  ['error', 'Home screen', 'There was an error.'],
+  ['0,1', 'Both', 'Wallpaper set'],
+] as const) {
+  test(`a service answering ${reply} to ${row} shows "${text}"`, async ({ page }) => {
+    await openCrop(page, { wallpaperReply: reply });
+    await cropTo(page, row);
+    await expect(page.getByText(text)).toBeVisible();
+  });
+}
+
+test('closing the crop (button or back) returns to the same picture; closing the dialog (tap outside or back) sets nothing', async ({ page }) => {
+  await openCrop(page, {}, 4);
+  await page.getByRole('button', { name: 'Close' }).click();
+  await expect(page.locator('.image-viewer').getByRole('heading')).toHaveText(gallery.images[4].title);
+  await expect(page.locator('.swiper-slide-active img')).toHaveAttribute('alt', gallery.images[4].title);
+  // Back leaves the crop the same way, not the viewer.
+  await page.getByRole('button', { name: 'SET AS WALLPAPER' }).click();
+  await expect(page.getByRole('button', { name: 'Crop and set as wallpaper' })).toBeVisible();
+  await page.goBack();
+  await expect(page.getByRole('button', { name: 'Crop and set as wallpaper' })).toBeHidden();
+  await expect(page.locator('.image-viewer').getByRole('heading')).toHaveText(gallery.images[4].title);
+
+  await page.getByRole('button', { name: 'SET AS WALLPAPER' }).click();
+  await page.getByRole('button', { name: 'Crop and set as wallpaper' }).click();
+  const dialog = page.getByRole('dialog', { name: 'Set wallpaper' });
+  await expect(dialog).toBeVisible();
+  await page.mouse.click(10, 10);
+  await expect(dialog).toBeHidden();
+
+  // Back closes the dialog too, and only the dialog.
+  await page.getByRole('button', { name: 'SET AS WALLPAPER' }).click();
+  await page.getByRole('button', { name: 'Crop and set as wallpaper' }).click();
+  await expect(dialog).toBeVisible();
+  await page.goBack();
+  await expect(dialog).toBeHidden();
+  await expect(page.locator('.image-viewer').getByRole('heading')).toHaveText(gallery.images[4].title);
+  await expect(page.getByRole('button', { name: 'SET AS WALLPAPER' })).toBeEnabled();
+  expect(await wallpaperCalls(page)).toEqual([]);
+  await expect(page.getByRole('alert')).toHaveCount(0);
+  await expect(page.getByRole('status')).toHaveCount(0);
+});

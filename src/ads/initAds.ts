@@ -1,0 +1,79 @@
+import type { AppConfig } from '../config';
+import type { AppServices } from '../shell/AppServices';
+import { TelemetryClient } from '../telemetry/TelemetryClient';
+import { createBannerUnit } from './bannerUnits';
+import { BannerRegistry } from './BannerRegistry';
+import { createInterstitialUnit } from './interstitialUnits';
+import { InterstitialScheduler } from './InterstitialScheduler';
+
+/** What the ad set-up creates, for the screens and the promo service. */
+export interface AdvertisingServices {
+  scheduler?: InterstitialScheduler;
+  bannerRegistry: BannerRegistry;
+  telemetry?: TelemetryClient<InterstitialScheduler>;
+}
+
+export function createAdvertisingServices(): AdvertisingServices {
+  return { bannerRegistry: new BannerRegistry() };
+}
+
+/** Below this Android API level the app shows no ads at all. */
+export const MIN_ADS_API_LEVEL = 20;
+
+export const ADS_INIT_HINT = 'Exception in ads initialization: ';
+
+/**
+ * The ad set-up of start-up: scheduler, ping client, device check, consent, SDK starts, unit
+ * registrations. It never fails towards its caller; a failure is reported and leaves ads off.
+ */
+export async function initAds(config: AppConfig, services: AppServices): Promise<void> {
+  const { platform, advertising: ads } = services;
+  try {
+    // The interval is in place before the first ping can answer, so an early answer is not
+    // overwritten by the configured value.
+    const scheduler = new InterstitialScheduler(platform.clock, config.interstitialIntervalMs);
+    ads.scheduler = scheduler;
+    const telemetry = new TelemetryClient(scheduler, config.pingService, platform);
+    ads.telemetry = telemetry;
+    scheduler.remote = telemetry;
+
+    const apiLevel = (await platform.device.apiLevel()) ?? -1;
+    if (apiLevel < MIN_ADS_API_LEVEL) return;
+
+    const bannerUnits = config.bannerUnits.map((r) => createBannerUnit(platform, r));
+    const interstitialUnits = config.interstitialUnits.map((r) => createInterstitialUnit(platform, r));
+    const combined = [...bannerUnits, ...interstitialUnits];
+
+    if (combined.some((u) => u.needsSdkStart)) {
+      let allowed = false;
+      try {
+        allowed = await platform.adConsent.personalisedAdsAllowed();
+      } catch (error) {
+        platform.logs.debugLog(String(error));
+      }
+      platform.logs.debugLog('GDPR dialog value is ' + allowed);
+    }
+
+    for (const unit of combined) {
+      if (unit.needsSdkStart && (await unit.startSdk())) break;
+    }
+
+    if (interstitialUnits.length > 0) {
+      scheduler.units.push(...interstitialUnits);
+      services.hub.addListener(scheduler);
+      for (const unit of interstitialUnits) unit.register(scheduler);
+    }
+
+    if (bannerUnits.length > 0) {
+      ads.bannerRegistry.units.push(...bannerUnits);
+      for (const unit of bannerUnits) unit.register(ads.bannerRegistry);
+    }
+  } catch (error) {
+    try {
+      void platform.crashReporter.captureException(error, { [ADS_INIT_HINT]: String(error) }).catch(() => {});
+    } catch {
+      // Reporting must not break start-up either.
+    }
+    platform.logs.debugPrint(String(error));
+  }
+}

@@ -1,0 +1,46 @@
+import type { LaunchNoticeConfig } from '../config';
+import { StateHolder } from '../lib/StateHolder';
+import type { LinkLauncher } from '../platform';
+import { SettingsKeys, type SettingsStore } from '../settings/SettingsStore';
+import { isWebLink } from './webLink';
+
+export type LaunchNoticeState =
+  | { readonly kind: 'pending' }
+  | { readonly kind: 'due'; readonly notice: LaunchNoticeConfig }
+  | { readonly kind: 'done' };
+
+/** Decides whether the one-time notice is shown and remembers that it was. */
+export class LaunchNoticeController {
+  readonly state = new StateHolder<LaunchNoticeState>({ kind: 'pending' });
+
+  constructor(
+    private readonly notice: LaunchNoticeConfig,
+    private readonly preferences: () => Promise<SettingsStore>,
+    private readonly developerLog: (message: string) => void,
+    private readonly links?: Pick<LinkLauncher, 'openWithDefaultHandler'>,
+  ) {}
+
+  /** A link tapped in the notice opens with the platform's default handler; other schemes do nothing. */
+  openLink(href: string): void {
+    if (!isWebLink(href)) return;
+    this.links?.openWithDefaultHandler(href).catch((error: unknown) => this.developerLog(`LaunchNotice: could not open ${href}: ${String(error)}`));
+  }
+
+  async loadNotice(): Promise<void> {
+    const store = await this.preferences();
+    const shown = store.getBool(SettingsKeys.launchNoticeShown) ?? false;
+    this.state.publish(shown ? { kind: 'done' } : { kind: 'due', notice: this.notice });
+  }
+
+  /** A failed write keeps the state due, so the next start shows the notice again. */
+  async markShown(): Promise<void> {
+    try {
+      const store = await this.preferences();
+      await store.setBool(SettingsKeys.launchNoticeShown, true);
+    } catch (error) {
+      this.developerLog(`LaunchNotice: could not store the flag: ${String(error)}`);
+      return;
+    }
+    this.state.publish({ kind: 'done' });
+  }
+}

@@ -1,0 +1,49 @@
+import { useMemo, type MouseEvent } from 'react';
+import Button from '@mui/material/Button';
+import Dialog from '@mui/material/Dialog';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogTitle from '@mui/material/DialogTitle';
+import type { LaunchNoticeConfig } from '../config';
+import { noticeHtml } from './noticeHtml';
+
+export interface LaunchNoticeDialogProps {
+  notice: LaunchNoticeConfig;
+  open: boolean;
+  onOk: () => void;
+  /** Escape on a keyboard, like the back button, closes it too; a tap outside does not. */
+  onBack: () => void;
+  onLink: (href: string) => void;
+}
+
+export function LaunchNoticeDialog({ notice, open, onOk, onBack, onLink }: LaunchNoticeDialogProps) {
+  const html = useMemo(() => noticeHtml(notice.body), [notice.body]);
+  const onClick = (event: MouseEvent<HTMLDivElement>) => {
+    const link = (event.target as Element).closest?.('a[href]');
+    if (!link) return;
+    event.preventDefault();
+    onLink(link.getAttribute('href')!);
+  };
+  return (
+    <Dialog
+      open={open}
+      onClose={(_event, reason) => { if (reason === 'escapeKeyDown') onBack(); }}
+      aria-labelledby="launch-notice-title"
+      scroll="paper"
+    >
+      <DialogTitle id="launch-notice-title">{notice.title}</DialogTitle>
+      <DialogContent>
+        <div
+          className="launch-notice-body"
+          style={{ margin: 0, padding: 0, width: '100%', lineHeight: 1.45, overflowWrap: 'anywhere' }}
+          onClick={onClick}
+          // Sanitised: the text comes from the configuration, but is HTML all the same.
+          dangerouslySetInnerHTML={{ __html: html }}
+        />
+      </DialogContent>
+      <DialogActions>
+        <Button onClick={onOk}>OK</Button>
+      </DialogActions>
+    </Dialog>
+  );
+}

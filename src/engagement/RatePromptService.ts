@@ -1,0 +1,175 @@
+import type { RatePromptConfig } from '../config';
+import { StateHolder } from '../lib/StateHolder';
+import type { StoreLauncher } from '../platform';
+import { SettingsKeys, type SettingsStore } from '../settings/SettingsStore';
+
+export type RatePromptEvent = 'initialized' | 'dialogOpened' | 'ratePressed' | 'laterPressed' | 'noPressed' | 'saved';
+export type RatePromptChoice = 'rate' | 'later' | 'no';
+
+export const DAY_MS = 24 * 60 * 60 * 1000;
+
+export const DEFAULT_RATE_MESSAGE =
+  "If you like this app, please take a little bit of your time to review it !\nIt really helps us and it shouldn't take you more than one minute.";
+
+/** One condition of the prompt, kept under one settings key. */
+interface RatePromptRule {
+  read(store: SettingsStore, now: number): void;
+  /** Reacts to an event; true when its stored value should be written. */
+  onEvent(event: RatePromptEvent, now: number): boolean;
+  write(store: SettingsStore): Promise<void>;
+  allows(now: number): boolean;
+}
+
+class MinimumDaysRule implements RatePromptRule {
+  minimumDate = 0;
+  constructor(private readonly minimumDays: number, private readonly reminderDays: number) {}
+  read(store: SettingsStore, now: number) {
+    this.minimumDate = store.getInt(SettingsKeys.rateMinimumDate) ?? now + this.minimumDays * DAY_MS;
+  }
+  onEvent(event: RatePromptEvent, now: number) {
+    if (event !== 'laterPressed') return false;
+    this.minimumDate = now + this.reminderDays * DAY_MS;
+    return true;
+  }
+  write(store: SettingsStore) {
+    return store.setInt(SettingsKeys.rateMinimumDate, this.minimumDate);
+  }
+  allows(now: number) {
+    return now > this.minimumDate;
+  }
+}
+
+class MinimumLaunchesRule implements RatePromptRule {
+  launches = 0;
+  constructor(private readonly minimumLaunches: number) {}
+  read(store: SettingsStore) {
+    this.launches = store.getInt(SettingsKeys.rateLaunches) ?? 0;
+  }
+  onEvent(event: RatePromptEvent) {
+    if (event === 'initialized') this.launches++;
+    // "Later" changes nothing here but still asks for the keys to be written.
+    return event === 'initialized' || event === 'laterPressed';
+  }
+  write(store: SettingsStore) {
+    return store.setInt(SettingsKeys.rateLaunches, this.launches);
+  }
+  allows() {
+    return this.launches >= this.minimumLaunches;
+  }
+}
+
+class DoNotOpenAgainRule implements RatePromptRule {
+  doNotOpenAgain = false;
+  read(store: SettingsStore) {
+    this.doNotOpenAgain = store.getBool(SettingsKeys.rateDoNotOpenAgain) ?? false;
+  }
+  onEvent(event: RatePromptEvent) {
+    if (event !== 'ratePressed' && event !== 'noPressed') return false;
+    this.doNotOpenAgain = true;
+    return true;
+  }
+  write(store: SettingsStore) {
+    return store.setBool(SettingsKeys.rateDoNotOpenAgain, this.doNotOpenAgain);
+  }
+  allows() {
+    return !this.doNotOpenAgain;
+  }
+}
+
+export type RateDialogState = { readonly open: false } | { readonly open: true; readonly message: string };
+
+const CLOSED: RateDialogState = Object.freeze({ open: false });
+
+export interface RatePromptOptions {
+  config: RatePromptConfig;
+  preferences: () => Promise<SettingsStore>;
+  now: () => number;
+  storeLauncher: StoreLauncher;
+  developerLog: (message: string) => void;
+}
+
+/** Asks for a store rating once the app has been installed a while, under three stored rules. */
+export class RatePromptService {
+  /** The dialog the root draws. */
+  readonly dialog = new StateHolder<RateDialogState>(CLOSED);
+  private initialised = false;
+  private store: SettingsStore | undefined;
+  private readonly rules: readonly RatePromptRule[];
+  private choosing = false;
+  /** A screen was built before the rules were read; it gets its answer once they are. */
+  private askedEarly = false;
+
+  constructor(private readonly options: RatePromptOptions) {
+    const { config } = options;
+    // The generated record carries two day counts: the wait before the first prompt and the
+    // wait after "later". Launches are never a bar in this app.
+    this.rules = [new MinimumDaysRule(config.minimumDays, config.reminderDays), new MinimumLaunchesRule(0), new DoNotOpenAgainRule()];
+  }
+
+  /** Reads the rules and counts this start; a settings failure leaves the prompt off for the run. */
+  async init(): Promise<void> {
+    if (this.initialised || this.store) return;
+    const store = await this.options.preferences();
+    const now = this.options.now();
+    for (const rule of this.rules) rule.read(store, now);
+    this.store = store;
+    await this.raise('initialized');
+    this.initialised = true;
+    if (this.askedEarly) this.maybeShow();
+  }
+
+  isDue(): boolean {
+    const now = this.options.now();
+    return this.rules.every((r) => r.allows(now));
+  }
+
+  /** Called after every frame build; opens the dialog when due and not already open. */
+  maybeShow(): void {
+    if (!this.initialised) {
+      this.askedEarly = true;
+      return;
+    }
+    if (!this.options.config.enabled || this.dialog.value.open || !this.isDue()) return;
+    void this.raise('dialogOpened');
+    this.dialog.publish({ open: true, message: this.options.config.message || DEFAULT_RATE_MESSAGE });
+  }
+
+  /** A button of the dialog: the choice is stored before the dialog closes. */
+  async choose(choice: RatePromptChoice): Promise<void> {
+    if (!this.dialog.value.open || this.choosing) return;
+    this.choosing = true;
+    try {
+      await this.raiseLogged(choice === 'rate' ? 'ratePressed' : choice === 'later' ? 'laterPressed' : 'noPressed');
+      this.dialog.publish(CLOSED);
+    } finally {
+      this.choosing = false;
+    }
+    // The store's answer changes nothing: the choice is already kept.
+    if (choice === 'rate') await this.options.storeLauncher.launchStore(this.options.config.storeIdentifier).catch(() => 'errorOccurred');
+  }
+
+  /** Closed without a choice (back, a tap outside): the same as "later". */
+  dismiss(): void {
+    if (!this.dialog.value.open || this.choosing) return;
+    this.dialog.publish(CLOSED);
+    void this.raiseLogged('laterPressed');
+  }
+
+  private async raise(event: RatePromptEvent): Promise<void> {
+    const now = this.options.now();
+    let changed = false;
+    for (const rule of this.rules) changed = rule.onEvent(event, now) || changed;
+    if (!changed || !this.store) return;
+    for (const rule of this.rules) await rule.write(this.store);
+    await this.raise('saved');
+  }
+
+  /** The rules already hold the choice in memory, so a failed write only costs the next run. */
+  private async raiseLogged(event: RatePromptEvent): Promise<void> {
+    try {
+      await this.raise(event);
+    } catch (error) {
+      this.options.developerLog(`RatePromptService: could not store ${event}: ${String(error)}`);
+    }
+  }
+}

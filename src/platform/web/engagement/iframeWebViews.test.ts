@@ -1,0 +1,62 @@
+import { describe, expect, it, vi } from 'vitest';
+import { createIframeWebViews } from './iframeWebViews';
+
+function setup(url = 'https://promo.example/', fetchImpl: typeof fetch = async () => new Response(null)) {
+  const host = document.createElement('div');
+  document.body.appendChild(host);
+  const events = { onProgress: vi.fn(), onLoadStop: vi.fn(), onLoadError: vi.fn() };
+  const view = createIframeWebViews(window, fetchImpl).create(host, url, events);
+  const frame = host.querySelector('iframe')!;
+  const post = (data: unknown, source: MessageEventSource | null = frame.contentWindow) =>
+    window.dispatchEvent(new MessageEvent('message', { data, source }));
+  return { host, events, view, frame, post };
+}
+
+describe('iframe web views', () => {
+  it('loads the page in a sandbox without the app\'s origin', () => {
+    const { frame, events } = setup();
+    expect(frame.src).toBe('https://promo.example/');
+    expect(frame.getAttribute('sandbox')).toContain('allow-scripts');
+    expect(frame.getAttribute('sandbox')).not.toMatch(/allow-same-origin|allow-top-navigation/);
+    expect(events.onProgress).toHaveBeenCalledWith(0);
+  });
+
+  it('delivers a handler call only from its own frame and only to a registered name', () => {
+    const { view, post } = setup();
+    const close = vi.fn();
+    view.addScriptHandler('closeWebView', close);
+    post({ webViewHandler: 'closeWebView' }, window);
+    post({ webViewHandler: 'toString' });
+    post({ webViewHandler: 'other' });
+    post('closeWebView');
+    expect(close).not.toHaveBeenCalled();
+    post({ webViewHandler: 'closeWebView', args: [1] });
+    expect(close).toHaveBeenCalledWith([1]);
+  });
+
+  it('stops listening and removes the frame when disposed', () => {
+    const { view, post, host } = setup();
+    const close = vi.fn();
+    view.addScriptHandler('closeWebView', close);
+    const source = host.querySelector('iframe')!.contentWindow;
+    view.dispose();
+    post({ webViewHandler: 'closeWebView' }, source);
+    expect(close).not.toHaveBeenCalled();
+    expect(host.querySelector('iframe')).toBeNull();
+  });
+
+  it.each([
+    ['an unreachable page', 'https://promo.example/', async () => { throw new TypeError('Failed to fetch'); }],
+    ['a script address', 'javascript:alert(1)', async () => new Response(null)],
+  ])('reports a load error for %s', async (_name, url, fetchImpl) => {
+    const { events, frame } = setup(url, fetchImpl as typeof fetch);
+    await vi.waitFor(() => expect(events.onLoadError).toHaveBeenCalledTimes(1));
+    expect(frame.src).not.toContain('javascript:');
+  });
+
+  it('shows an app asset in the same frame', () => {
+    const { view, frame } = setup();
+    view.loadAsset('assets/error_page.html');
+    expect(frame.src).toBe(new URL('assets/error_page.html', document.baseURI).href);
+  });
+});

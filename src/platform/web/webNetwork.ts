@@ -1,0 +1,55 @@
+import { Network, type ConnectionStatus } from '@capacitor/network';
+import { SocketError, type ConnectionKind, type NetworkState } from '../content';
+
+const PROBE_TIMEOUT_MS = 5000;
+// A page cannot read DNS answers; reaching the host proves the name resolved, so the look-up
+// answers one placeholder IPv4 address.
+const REACHED: readonly Uint8Array[] = [Uint8Array.of(0, 0, 0, 0)];
+const HOST_NAME = /^(?=.{1,253}$)([a-z0-9]([a-z0-9-]{0,61}[a-z0-9])?)(\.[a-z0-9]([a-z0-9-]{0,61}[a-z0-9])?)*$/i;
+
+export function connectionKind(status: Pick<ConnectionStatus, 'connected' | 'connectionType'>): ConnectionKind {
+  if (!status.connected) return 'none';
+  switch (status.connectionType) {
+    case 'wifi': return 'wifi';
+    case 'cellular': return 'mobile';
+    case 'none': return 'none';
+    // Browsers without the Network Information API only say "online": a connection of some
+    // usable kind, which for the app's purposes is Wi-Fi.
+    default: return 'wifi';
+  }
+}
+
+export interface NetworkDeps {
+  fetch: typeof fetch;
+  addStatusListener: (listener: (status: ConnectionStatus) => void) => Promise<{ remove: () => Promise<void> }>;
+}
+
+const defaultDeps: NetworkDeps = {
+  fetch: (input, init) => fetch(input, init),
+  addStatusListener: (listener) => Network.addListener('networkStatusChange', listener),
+};
+
+export function createWebNetwork(deps: NetworkDeps = defaultDeps): NetworkState {
+  return {
+    onChange(listener) {
+      let removed = false;
+      const handle = deps.addStatusListener((status) => {
+        if (!removed) listener(connectionKind(status));
+      });
+      return () => {
+        removed = true;
+        void handle.then((h) => h.remove()).catch(() => {});
+      };
+    },
+    async lookup(host) {
+      if (!HOST_NAME.test(host)) throw new Error(`Not a host name: ${host}`);
+      try {
+        // An opaque answer is enough: any answer at all means the host resolved and was reached.
+        await deps.fetch(`https://${host}/`, { mode: 'no-cors', cache: 'no-store', credentials: 'omit', signal: AbortSignal.timeout(PROBE_TIMEOUT_MS) });
+      } catch (error) {
+        throw new SocketError(`Failed host lookup: '${host}'`, { cause: error });
+      }
+      return REACHED.map((a) => a.slice());
+    },
+  };
+}

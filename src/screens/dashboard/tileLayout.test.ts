@@ -1,0 +1,51 @@
+import { describe, expect, it } from 'vitest';
+import type { DashboardItemTile, GalleryDashboardItem, LinkCardTile } from '../../config';
+import { dashboardOf, realConfig } from '../../test/appConfig';
+import { resolveItems } from '../../config';
+import { dashboardFirstFrame, firstScreenPictures } from './firstScreenPictures';
+import { tileCells, tileExtent, tileLook, tileRows } from './tileLayout';
+
+const gallery = (mainAxisCells: number) => ({ kind: 'galleryItem', tile: { mainAxisCells, crossAxisCells: 2 } }) as unknown as GalleryDashboardItem;
+const link = (mainAxisCells: number, crossAxisCells = 2) => ({ kind: 'linkCard', mainAxisCells, crossAxisCells }) as unknown as LinkCardTile;
+
+describe('tile sizes', () => {
+  it.each([
+    ['a two-cell gallery tile', gallery(2), 2, 360],
+    ['a one-cell gallery tile', gallery(1), 1, 180],
+    ['a link card configured two cells high', link(2), 1, 180],
+    ['a link card configured one column wide', link(3, 1), 1, 180],
+  ])('%s spans both columns and is %i cell(s), %i high on a 360-wide screen', (_name, item, cells, height) => {
+    expect(tileCells(item)).toEqual({ crossAxisCells: 2, mainAxisCells: cells });
+    expect(tileExtent(360, tileCells(item).mainAxisCells)).toBe(height);
+  });
+
+  it('places tiles top to bottom in list order', () => {
+    expect(tileRows([gallery(2), gallery(1), link(2), gallery(1)])).toEqual([0, 2, 3, 4]);
+    expect(tileRows([])).toEqual([]);
+  });
+});
+
+describe('the app dashboard', () => {
+  it('draws the resolved tiles, and the first screen pictures go through the same cached list', () => {
+    const config = realConfig();
+    const dashboard = dashboardOf(config);
+    const pictures = firstScreenPictures(config);
+    const items: readonly DashboardItemTile[] = dashboard.resolvedTiles.tiles!;
+    expect(resolveItems(config, dashboard)).toBe(items);
+    expect(items.map((i) => [i.kind, tileCells(i).mainAxisCells])).toEqual([['galleryItem', 2], ['galleryItem', 1], ['galleryItem', 1], ['linkCard', 1]]);
+    // All four tiles start on a phone's first screen (cells 0, 2, 3, 4).
+    expect(pictures.map((p) => p.imagesrcset.split(', ')[0])).toEqual(items.map((i) => `${tileLook(i).image.replace(/^(.*)\.\w+$/, 'thumbs/$1')}.w720.webp 720w`));
+  });
+});
+
+describe('dashboardFirstFrame', () => {
+  it('lays the first screen tiles out as the dashboard does, with the same picture addresses', () => {
+    const config = realConfig();
+    const { html } = dashboardFirstFrame(config);
+    const doc = new DOMParser().parseFromString(html, 'text/html');
+    const items = [...doc.querySelectorAll('li')];
+    expect(items.map((li) => li.getAttribute('style'))).toEqual(['aspect-ratio:2/2', 'aspect-ratio:2/1', 'aspect-ratio:2/1', 'aspect-ratio:2/1']);
+    expect([...doc.querySelectorAll('img')].map((img) => img.getAttribute('srcset'))).toEqual(firstScreenPictures(config).map((p) => p.imagesrcset));
+    expect(items[3].querySelector('.tile-card')!.getAttribute('style')).toBe('inset:10px 10px 0px 10px;border-radius:35px;background:rgba(181, 218, 234, 1.000)');
+  });
+});

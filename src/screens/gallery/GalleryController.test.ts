@@ -1,0 +1,210 @@
+import { describe, expect, it } from 'vitest';
+import type { GalleryImage } from '../../config';
+import { SocketError, type ConnectionKind, type NetworkState } from '../../platform/content';
+import { GalleryController, isNetworkFailure } from './GalleryController';
+import { ContentSourceResponse, GalleryContentSource, type ContentSource } from './GalleryContentSource';
+import { GALLERY_TEXTS as T, type GalleryState } from './galleryState';
+import { reactToGalleryState } from './galleryReactions';
+import type { MessageHost } from '../../frames/MessageHost';
+
+const image = (n: number): GalleryImage => ({ assetPath: `downloaded_assets/g/file_${n}.jpg`, title: String(n).padStart(2, '0'), description: '', fileName: `${n}.jpg` });
+const eight = Array.from({ length: 8 }, (_, i) => image(i + 1));
+
+class FakeNetwork implements NetworkState {
+  listeners = new Set<(kind: ConnectionKind) => void>();
+  lookups: string[] = [];
+  answer: () => Promise<Uint8Array[]> = async () => [new Uint8Array([93, 184, 215, 14])];
+  onChange(listener: (kind: ConnectionKind) => void) {
+    this.listeners.add(listener);
+    return () => { this.listeners.delete(listener); };
+  }
+  lookup(host: string) {
+    this.lookups.push(host);
+    return this.answer();
+  }
+  emit(kind: ConnectionKind) {
+    for (const l of [...this.listeners]) l(kind);
+  }
+}
+
+/** A source that answers from a queue of outcomes, then the pictures. */
+function source(...outcomes: (readonly GalleryImage[] | Error)[]): ContentSource<readonly GalleryImage[]> {
+  return {
+    async get() {
+      const next = outcomes.length > 1 ? outcomes.shift()! : outcomes[0];
+      if (next instanceof Error) throw next;
+      return new ContentSourceResponse(next);
+    },
+  };
+}
+
+function setUp(src: ContentSource<readonly GalleryImage[]>) {
+  const network = new FakeNetwork();
+  const printed: string[] = [];
+  const controller = new GalleryController(src, network, 'example.com', { debugPrint: (m) => printed.push(m) });
+  const seen: GalleryState['kind'][] = [];
+  controller.state.subscribe((s) => seen.push(s.kind));
+  return { controller, network, printed, seen };
+}
+
+const flush = () => new Promise((r) => setTimeout(r, 0));
+const timeout = () => Object.assign(new Error('timed out'), { name: 'TimeoutError' });
+
+describe('GalleryController.load', () => {
+  it('starts initial, shows the spinner, then the whole list', async () => {
+    const { controller, seen } = setUp(new GalleryContentSource(eight));
+    expect(controller.state.value).toEqual({ kind: 'initial' });
+    await controller.load({ width: 360, height: 800 });
+    expect(seen).toEqual(['loading', 'loaded']);
+    expect(controller.state.value).toEqual({ kind: 'loaded', images: eight });
+  });
+
+  it.each([
+    ['a socket error', new SocketError('unreachable'), T.networkTitle, T.networkMessage, false],
+    ['a timeout', timeout(), T.networkTitle, T.networkMessage, false],
+    ['a socket error wrapped by the HTTP client', new Error('request failed', { cause: new SocketError('reset') }), T.networkTitle, T.networkMessage, false],
+    ['any other failure', new Error('bad asset list'), T.errorTitle, T.errorMessage, true],
+  ])('reports %s with its texts', async (_name, error, title, message, printed) => {
+    const { controller, printed: lines } = setUp(source(error));
+    await controller.load();
+    expect(controller.state.value).toEqual({ kind: 'failed', title, message });
+    expect(lines).toEqual(printed ? ['Error: bad asset list'] : []);
+  });
+
+  it('reports an empty gallery as "No pictures found"', async () => {
+    const { controller } = setUp(new GalleryContentSource([]));
+    await controller.load();
+    expect(controller.state.value).toEqual({ kind: 'failed', title: 'No pictures found', message: 'No pictures have been added yet. Please, contact the developer.' });
+  });
+
+  it('loads again on every call, also over a loaded grid', async () => {
+    const { controller, seen } = setUp(new GalleryContentSource(eight));
+    await controller.load();
+    await controller.load();
+    expect(seen).toEqual(['loading', 'loaded', 'loading', 'loaded']);
+  });
+});
+
+describe('GalleryController.refresh', () => {
+  it('keeps the pictures on screen while refreshing and ends with the same list', async () => {
+    const { controller, seen } = setUp(new GalleryContentSource(eight));
+    await controller.load();
+    const done = controller.refresh();
+    expect(controller.state.value).toEqual({ kind: 'refreshing', images: eight });
+    await done;
+    expect(seen).toEqual(['loading', 'loaded', 'refreshing', 'loaded']);
+  });
+
+  it('keeps the pictures after a failed refresh and says nothing', async () => {
+    const { controller, network, printed } = setUp(source(eight, new Error('disk')));
+    await controller.load();
+    await controller.refresh();
+    expect(controller.state.value).toEqual({ kind: 'refreshFailed', title: T.errorTitle, message: T.errorMessage, images: eight });
+    expect(printed).toEqual(['Error: disk']);
+    expect(network.listeners.size).toBe(0);
+  });
+
+  it('after a network failure, the first Wi-Fi or mobile change with working DNS restores once', async () => {
+    const { controller, network } = setUp(source(eight, new SocketError('offline')));
+    await controller.load();
+    await controller.refresh();
+    expect(controller.state.value).toMatchObject({ kind: 'refreshFailed', title: T.networkTitle, images: eight });
+
+    network.emit('none');
+    network.emit('ethernet');
+    await flush();
+    expect(network.lookups).toEqual([]);
+
+    network.answer = async () => { throw new SocketError('no DNS yet'); };
+    network.emit('wifi');
+    await flush();
+    expect(controller.state.value.kind).toBe('refreshFailed');
+    expect(network.listeners.size).toBe(1);
+
+    network.answer = async () => [new Uint8Array()];
+    network.emit('mobile');
+    await flush();
+    expect(controller.state.value.kind).toBe('refreshFailed');
+
+    network.answer = async () => [new Uint8Array([1, 1, 1, 1])];
+    network.emit('wifi');
+    network.emit('mobile');
+    await flush();
+    expect(controller.state.value).toEqual({ kind: 'connectionRestored', images: eight });
+    expect(network.lookups).toEqual(['example.com', 'example.com', 'example.com', 'example.com']);
+    expect(network.listeners.size).toBe(0);
+  });
+
+  it('watches the network once however often refreshes fail, and stops when pictures arrive', async () => {
+    const { controller, network } = setUp(source(eight, new SocketError('a'), new SocketError('b'), eight));
+    await controller.load();
+    await controller.refresh();
+    await controller.refresh();
+    expect(network.listeners.size).toBe(1);
+    await controller.refresh();
+    expect(controller.state.value.kind).toBe('loaded');
+    expect(network.listeners.size).toBe(0);
+  });
+
+  it('lets a probe failure that is not a network one reach the top-level handler', async () => {
+    const { controller, network } = setUp(source(eight, new SocketError('offline')));
+    await controller.load();
+    await controller.refresh();
+    const unhandled = new Promise<unknown>((resolve) => process.once('unhandledRejection', resolve));
+    network.answer = async () => { throw new RangeError('resolver bug'); };
+    network.emit('wifi');
+    expect(await unhandled).toBeInstanceOf(RangeError);
+    expect(network.listeners.size).toBe(1);
+  });
+
+  it('stops watching when the screen goes', async () => {
+    const { controller, network } = setUp(source(eight, new SocketError('offline')));
+    await controller.load();
+    await controller.refresh();
+    controller.dispose();
+    expect(network.listeners.size).toBe(0);
+  });
+});
+
+describe('isNetworkFailure', () => {
+  it.each([
+    [new SocketError('x'), true],
+    [Object.assign(new Error('x'), { name: 'SocketError' }), true],
+    [timeout(), true],
+    [new Error('x', { cause: timeout() }), true],
+    [new TypeError('x'), false],
+    ['offline', false],
+  ])('%s → %s', (error, expected) => {
+    expect(isNetworkFailure(error)).toBe(expected);
+  });
+});
+
+describe('GalleryContentSource', () => {
+  it('answers the whole list with empty meta', async () => {
+    const response = await new GalleryContentSource(eight).get();
+    expect(response.data).toBe(eight);
+    expect(String(new ContentSourceResponse([], {}))).toBe('ContentSourceResponse{data: [], meta: {}}');
+  });
+});
+
+describe('reactToGalleryState', () => {
+  it('jumps to the top on refreshing and offers REFRESH for 20 s once the network is back', async () => {
+    const { controller, network } = setUp(source(eight, new SocketError('offline'), eight));
+    const shown: Parameters<MessageHost['show']>[0][] = [];
+    let scrolled = 0;
+    const stop = reactToGalleryState(controller, { show: (m) => shown.push(m) }, () => scrolled++);
+    await controller.load();
+    await controller.refresh();
+    expect(scrolled).toBe(1);
+    expect(shown).toEqual([]);
+
+    network.emit('wifi');
+    await flush();
+    expect(shown).toEqual([{ text: 'Network connection restored', durationMs: 20_000, action: { label: 'REFRESH', onPress: expect.any(Function) } }]);
+    shown[0].action!.onPress();
+    await flush();
+    expect(scrolled).toBe(2);
+    expect(controller.state.value).toEqual({ kind: 'loaded', images: eight });
+    stop();
+  });
+});

@@ -1,0 +1,115 @@
+import type { GalleryImage } from '../../config';
+import { StateHolder } from '../../lib/StateHolder';
+import type { Logs, NetworkState } from '../../platform';
+import { isSocketError } from '../../platform/content';
+import type { ContentSource } from './GalleryContentSource';
+import { GALLERY_TEXTS as T, imagesOf, type GalleryState } from './galleryState';
+
+export interface ScreenSize {
+  width: number;
+  height: number;
+}
+
+/** Timeouts and socket errors, also when an HTTP client wraps them: "check the connection". */
+export function isNetworkFailure(error: unknown, depth = 0): boolean {
+  if (!(error instanceof Error) || depth > 4) return false;
+  if (isSocketError(error) || error.name === 'TimeoutError') return true;
+  return isNetworkFailure(error.cause, depth + 1);
+}
+
+/** Loads a gallery's pictures through its content source and publishes what the screen shows. */
+export class GalleryController {
+  readonly state = new StateHolder<GalleryState>({ kind: 'initial' });
+  private images: readonly GalleryImage[] = [];
+  private watch: { stop: () => void } | undefined;
+  private disposed = false;
+
+  constructor(
+    private readonly source: ContentSource<readonly GalleryImage[]>,
+    private readonly network: NetworkState,
+    private readonly probeHost: string,
+    private readonly logs: Pick<Logs, 'debugPrint'>,
+  ) {}
+
+  /** A full load: the spinner, then the grid or the error panel. */
+  async load(_size?: ScreenSize): Promise<void> {
+    this.state.publish({ kind: 'loading' });
+    try {
+      await this.fetch();
+    } catch (error) {
+      if (isNetworkFailure(error)) {
+        this.state.publish({ kind: 'failed', title: T.networkTitle, message: T.networkMessage });
+      } else {
+        this.logs.debugPrint(String(error));
+        this.state.publish({ kind: 'failed', title: T.errorTitle, message: T.errorMessage });
+      }
+    }
+  }
+
+  /** A reload that keeps the current pictures on screen; a failure shows nothing. */
+  async refresh(): Promise<void> {
+    this.state.publish({ kind: 'refreshing', images: this.images });
+    try {
+      await this.fetch();
+    } catch (error) {
+      if (isNetworkFailure(error)) {
+        this.state.publish({ kind: 'refreshFailed', title: T.networkTitle, message: T.networkMessage, images: this.images });
+        this.watchNetwork();
+      } else {
+        this.logs.debugPrint(String(error));
+        this.state.publish({ kind: 'refreshFailed', title: T.errorTitle, message: T.errorMessage, images: this.images });
+      }
+    }
+  }
+
+  /** The source always answers the whole list, so there is no next page. */
+  loadMore(): void {}
+
+  dispose(): void {
+    this.disposed = true;
+    this.stopWatching();
+    this.state.dispose();
+  }
+
+  private async fetch(): Promise<void> {
+    const response = await this.source.get();
+    this.images = response.data;
+    // The pictures came through, so a network watch left from an earlier failure has no news.
+    this.stopWatching();
+    if (this.images.length > 0) this.state.publish({ kind: 'loaded', images: this.images });
+    else this.state.publish({ kind: 'failed', title: T.emptyTitle, message: T.emptyMessage });
+  }
+
+  private watchNetwork(): void {
+    this.stopWatching();
+    if (this.disposed) return;
+    const watch = { stop: () => {} };
+    this.watch = watch;
+    watch.stop = this.network.onChange((kind) => {
+      if (kind !== 'wifi' && kind !== 'mobile') return;
+      void this.probe(watch);
+    });
+  }
+
+  private async probe(watch: { stop: () => void }): Promise<void> {
+    let addresses: Uint8Array[];
+    try {
+      addresses = await this.network.lookup(this.probeHost);
+    } catch (error) {
+      // Still offline: wait for the next change. Anything else is a fault and goes up.
+      if (isNetworkFailure(error)) return;
+      throw error;
+    }
+    // Another probe may have answered first, or the watch has ended meanwhile.
+    if (this.watch !== watch) return;
+    if (addresses.length > 0 && addresses[0].length > 0) {
+      this.state.publish({ kind: 'connectionRestored', images: imagesOf(this.state.value) ?? this.images });
+      this.stopWatching();
+    }
+  }
+
+  private stopWatching(): void {
+    this.watch?.stop();
+    this.watch = undefined;
+  }
+}

@@ -1,0 +1,66 @@
+import { useCallback, useRef, type RefObject, type UIEvent } from 'react';
+import type { GalleryImage } from '../../config';
+import { GalleryCell } from './GalleryCell';
+import { PullToRefresh } from './PullToRefresh';
+
+/** Cells that are on the first screen of a phone: they load at once, the rest lazily. */
+const FIRST_SCREEN_CELLS = 8;
+
+export interface GalleryGridProps {
+  images: readonly GalleryImage[];
+  scrollRef: RefObject<HTMLDivElement | null>;
+  /** Where the grid was before it was last taken down (a reload on rotation). */
+  restoreOffset: number;
+  onOffset: (offset: number) => void;
+  refreshing: boolean;
+  onRefresh: () => Promise<void>;
+  onOpen: (index: number) => void;
+  /** The user has scrolled onto the end of the list. */
+  onEndReached: () => void;
+  errorColor: number;
+}
+
+/** The two-column grid of square cells, 4 apart, under pull-to-refresh. */
+export function GalleryGrid({ images, scrollRef, restoreOffset, onOffset, refreshing, onRefresh, onOpen, onEndReached, errorColor }: GalleryGridProps) {
+  const lastTop = useRef(restoreOffset);
+  const atEnd = useRef(false);
+  const attach = useCallback((el: HTMLDivElement | null) => {
+    scrollRef.current = el;
+    if (el && restoreOffset > 0) el.scrollTop = restoreOffset;
+    // Restored once, when the grid is put up; afterwards the element keeps its own position.
+  }, [scrollRef]);
+
+  const onScroll = (e: UIEvent<HTMLDivElement>) => {
+    const el = e.currentTarget;
+    const top = el.scrollTop;
+    const max = el.scrollHeight - el.clientHeight;
+    const towardsEnd = top > lastTop.current;
+    lastTop.current = top;
+    onOffset(top);
+    const reached = max > 0 && top >= max - 1 && top <= max;
+    if (reached && towardsEnd && !atEnd.current) onEndReached();
+    atEnd.current = reached;
+  };
+
+  return (
+    <PullToRefresh scrollRef={scrollRef} onRefresh={onRefresh} refreshing={refreshing}>
+      <div
+        ref={attach}
+        data-testid="gallery-grid"
+        onScroll={onScroll}
+        style={{ height: '100%', overflowY: 'auto', overscrollBehavior: 'contain', WebkitOverflowScrolling: 'touch' }}
+      >
+        <ul
+          aria-label="Pictures"
+          style={{ listStyle: 'none', margin: 0, padding: 0, display: 'grid', gridTemplateColumns: 'repeat(2, minmax(0, 1fr))', gap: 4 }}
+        >
+          {images.map((image, i) => (
+            <li key={String(i)}>
+              <GalleryCell image={image} index={i} eager={i < FIRST_SCREEN_CELLS} errorColor={errorColor} onOpen={onOpen} />
+            </li>
+          ))}
+        </ul>
+      </div>
+    </PullToRefresh>
+  );
+}

@@ -1,0 +1,52 @@
+import { useState, type CSSProperties } from 'react';
+import { thumbUrl, type ThumbWidth } from '../../lib/thumbPath';
+import { useServices } from '../../shell/AppServices';
+import { thumbSrcSet } from './pictureSources';
+
+export interface SizedPictureProps {
+  assetPath: string;
+  widths: readonly ThumbWidth[];
+  sizes: string;
+  /** Pictures of the first screen load at once and first; the rest when they come near. */
+  eager?: boolean;
+  highPriority?: boolean;
+  /** Element-timing name, so the bench can tell when the picture was painted. */
+  timingName?: string;
+  style?: CSSProperties;
+  onLoad?: () => void;
+  onError?: () => void;
+}
+
+/**
+ * A packaged picture drawn from the build's WebP thumbnails, the browser picking the width the
+ * device pixel ratio needs. Should a thumbnail be missing it falls back to the full picture.
+ */
+export function SizedPicture({ assetPath, widths, sizes, eager, highPriority, timingName, style, onLoad, onError }: SizedPictureProps) {
+  const { platform } = useServices();
+  const [fallback, setFallback] = useState(false);
+  const src = fallback ? platform.assets.url(assetPath) : thumbUrl(assetPath, widths[0]);
+  return (
+    <img
+      key={fallback ? 'full' : 'thumb'}
+      alt=""
+      src={src}
+      srcSet={fallback ? undefined : thumbSrcSet(assetPath, widths)}
+      sizes={fallback ? undefined : sizes}
+      loading={eager ? 'eager' : 'lazy'}
+      fetchPriority={highPriority ? 'high' : undefined}
+      decoding="async"
+      draggable={false}
+      {...(timingName ? { elementtiming: timingName } : {})}
+      ref={(el) => {
+        // A picture already in the memory cache may have loaded before React attached onLoad.
+        if (el?.complete && el.naturalWidth > 0) onLoad?.();
+      }}
+      onLoad={onLoad}
+      onError={() => {
+        if (!fallback) setFallback(true);
+        else onError?.();
+      }}
+      style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover', objectPosition: 'center', ...style }}
+    />
+  );
+}

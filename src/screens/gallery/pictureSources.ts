@@ -1,0 +1,15 @@
+import { thumbUrl, type ThumbWidth } from '../../lib/thumbPath';
+
+// The sizes the pictures are drawn at, for the browser to pick a thumbnail sharp enough for the
+// device pixel ratio. The app is at most 480 wide on a desktop.
+
+/** Full-width dashboard tiles. */
+export const TILE_SIZES = '(min-width: 720px) 480px, 100vw';
+export const TILE_WIDTHS = [720, 1080] as const satisfies readonly ThumbWidth[];
+/** Grid cells: half the width. */
+export const CELL_SIZES = '(min-width: 720px) 240px, 50vw';
+export const CELL_WIDTHS = [360, 720] as const satisfies readonly ThumbWidth[];
+
+export function thumbSrcSet(assetPath: string, widths: readonly ThumbWidth[]): string {
+  return widths.map((w) => `${thumbUrl(assetPath, w)} ${w}w`).join(', ');
+}

@@ -1,0 +1,141 @@
+import { useCallback, useRef, useState, type KeyboardEvent, type PointerEvent } from 'react';
+import Cropper, { type Area, type Size } from 'react-easy-crop';
+import AppBar from '@mui/material/AppBar';
+import Toolbar from '@mui/material/Toolbar';
+import IconButton from '@mui/material/IconButton';
+import Fab from '@mui/material/Fab';
+import CloseIcon from '@mui/icons-material/Close';
+import CropIcon from '@mui/icons-material/Crop';
+import type { PixelRect } from '../../platform';
+import { argbToCss } from '../../lib/colors';
+import { FaIcon } from '../../frames';
+import { defaultElevation } from '../../frames/AppBarView';
+import { cssTextStyle } from '../../theme/muiTheme';
+import type { AppTheme } from '../../theme/themeModel';
+import { useBackLayer } from '../../shell/useBackLayer';
+import { useObjectUrl } from './useObjectUrl';
+import './imageActions.css';
+
+const MAX_ZOOM = 4;
+const RESIZE_ICON = { codePoint: 0xf338, fontFamily: 'FontAwesome5_Solid', fontPackage: '', matchTextDirection: false };
+
+export interface CropScreenProps {
+  bytes: Uint8Array;
+  title: string;
+  theme: AppTheme;
+  /** Width over height of the screen the wallpaper is for. */
+  aspect: number;
+  onClose: () => void;
+  onCrop: (rect: PixelRect) => void;
+}
+
+/**
+ * The crop editor: a frame of the screen's shape over the picture. The picture moves and zooms
+ * under the frame; the handle on the frame's bottom-right corner resizes the frame against it.
+ */
+export function CropScreen({ bytes, title, theme, aspect, onClose, onCrop }: CropScreenProps) {
+  const url = useObjectUrl(bytes);
+  // Back leaves the crop for the pictures, as the close button does, not the viewer.
+  const close = useBackLayer('dialog', true, onClose);
+  const [crop, setCrop] = useState({ x: 0, y: 0 });
+  const [zoom, setZoom] = useState(1);
+  const [cropSize, setCropSize] = useState<Size>();
+  const area = useRef<Area>(undefined);
+  const [ready, setReady] = useState(false);
+  const onCropComplete = useCallback((_percent: Area, pixels: Area) => {
+    area.current = pixels;
+    setReady(true);
+  }, []);
+  const scheme = theme.colorScheme;
+
+  return (
+    <div className="crop-screen" style={{ background: argbToCss(theme.colorScheme.background) }}>
+      <AppBar position="relative" elevation={defaultElevation(theme)} style={{ backgroundColor: argbToCss(theme.primaryColor), color: argbToCss(theme.onPrimarySurfaceColor), paddingTop: 'env(safe-area-inset-top)' }}>
+        <Toolbar disableGutters sx={{ minHeight: '56px !important', height: 56, px: 0.5 }}>
+          <IconButton color="inherit" aria-label="Close" onClick={close} sx={{ mx: 0.5 }}>
+            <CloseIcon />
+          </IconButton>
+          <h1 className="crop-title" style={cssTextStyle(theme.primaryTextTheme.titleLarge)}>{title}</h1>
+        </Toolbar>
+      </AppBar>
+      <div className="crop-body">
+        <div className="crop-band" style={{ height: 16 }} />
+        <div className="crop-editor" role="group" aria-label="Crop the picture">
+          {url && (
+            <Cropper
+              image={url}
+              crop={crop}
+              zoom={zoom}
+              aspect={aspect}
+              minZoom={1}
+              maxZoom={MAX_ZOOM}
+              cropShape="rect"
+              showGrid={false}
+              restrictPosition
+              objectFit="contain"
+              onCropChange={setCrop}
+              onZoomChange={setZoom}
+              onCropComplete={onCropComplete}
+              onCropSizeChange={setCropSize}
+              mediaProps={{ alt: title }}
+              style={{ containerStyle: { background: '#fff' }, cropAreaStyle: { borderRadius: 0, color: 'rgba(0, 0, 0, 0.5)' } }}
+            />
+          )}
+          {cropSize && <CornerHandle cropSize={cropSize} zoom={zoom} onZoom={setZoom} iconColor={argbToCss(scheme.onSecondary)} />}
+        </div>
+        <div className="crop-band" style={{ height: 80 }} />
+        <div className="crop-button">
+          <Fab variant="extended" color="secondary" disabled={!ready} onClick={() => { if (area.current) onCrop(area.current); }}>
+            Crop and set as wallpaper
+            <CropIcon sx={{ ml: 1 }} />
+          </Fab>
+        </div>
+      </div>
+    </div>
+  );
+}
+
+const clampZoom = (z: number) => Math.min(MAX_ZOOM, Math.max(1, z));
+
+/** The one visible handle. Dragging it outwards grows the frame over more of the picture. */
+function CornerHandle({ cropSize, zoom, onZoom, iconColor }: { cropSize: Size; zoom: number; onZoom: (z: number) => void; iconColor: string }) {
+  const drag = useRef<{ x: number; y: number; zoom: number } | null>(null);
+  const halfDiagonal = Math.hypot(cropSize.width, cropSize.height) / 2;
+  const onPointerDown = (e: PointerEvent<HTMLDivElement>) => {
+    e.currentTarget.setPointerCapture(e.pointerId);
+    drag.current = { x: e.clientX, y: e.clientY, zoom };
+  };
+  const onPointerMove = (e: PointerEvent<HTMLDivElement>) => {
+    const start = drag.current;
+    if (!start) return;
+    // How far the corner moved along the frame's diagonal.
+    const along = ((e.clientX - start.x) * cropSize.width + (e.clientY - start.y) * cropSize.height) / (2 * halfDiagonal);
+    onZoom(clampZoom((start.zoom * halfDiagonal) / Math.max(1, halfDiagonal + along)));
+  };
+  const onKeyDown = (e: KeyboardEvent<HTMLDivElement>) => {
+    const step = { ArrowUp: 1 / 1.1, ArrowRight: 1 / 1.1, ArrowDown: 1.1, ArrowLeft: 1.1 }[e.key];
+    if (!step) return;
+    e.preventDefault();
+    onZoom(clampZoom(zoom * step));
+  };
+  return (
+    <div
+      className="crop-handle"
+      role="slider"
+      tabIndex={0}
+      aria-label="Crop frame size"
+      aria-valuemin={Math.round(100 / MAX_ZOOM)}
+      aria-valuemax={100}
+      aria-valuenow={Math.round(100 / zoom)}
+      aria-valuetext={`${Math.round(100 / zoom)} %`}
+      style={{ left: `calc(50% + ${cropSize.width / 2}px)`, top: `calc(50% + ${cropSize.height / 2}px)` }}
+      onPointerDown={onPointerDown}
+      onPointerMove={onPointerMove}
+      onPointerUp={() => { drag.current = null; }}
+      onPointerCancel={() => { drag.current = null; }}
+      onKeyDown={onKeyDown}
+    >
+      <FaIcon icon={RESIZE_ICON} size={20} color={iconColor} style={{ width: 20 }} />
+    </div>
+  );
+}

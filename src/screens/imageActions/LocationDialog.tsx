@@ -1,0 +1,65 @@
+import { useId, useRef } from 'react';
+import Dialog from '@mui/material/Dialog';
+import List from '@mui/material/List';
+import ListItemButton from '@mui/material/ListItemButton';
+import ListItemIcon from '@mui/material/ListItemIcon';
+import ListItemText from '@mui/material/ListItemText';
+import HomeIcon from '@mui/icons-material/Home';
+import LockIcon from '@mui/icons-material/Lock';
+import SmartphoneIcon from '@mui/icons-material/Smartphone';
+import type { ReactNode } from 'react';
+import { argbToCss } from '../../lib/colors';
+import { cssTextStyle } from '../../theme/muiTheme';
+import type { AppTheme } from '../../theme/themeModel';
+import { useBackLayer } from '../../shell/useBackLayer';
+import type { WallpaperLocation } from './wallpaperLocation';
+
+const ROWS: readonly { label: string; icon: ReactNode; location: WallpaperLocation }[] = [
+  { label: 'Home screen', icon: <HomeIcon />, location: 'homeScreen' },
+  { label: 'Lock screen', icon: <LockIcon />, location: 'lockScreen' },
+  { label: 'Both', icon: <SmartphoneIcon />, location: 'both' },
+];
+
+// Material's deceleration curve.
+const DECELERATE = 'cubic-bezier(0, 0, 0.2, 1)';
+
+export interface LocationDialogProps {
+  open: boolean;
+  theme: AppTheme;
+  /** The choice, or undefined when the dialog was closed without one. */
+  onClose: (location: WallpaperLocation | undefined) => void;
+}
+
+/** Asks where the wallpaper goes: home screen, lock screen or both. */
+export function LocationDialog({ open, theme, onClose }: LocationDialogProps) {
+  const titleId = useId();
+  const choice = useRef<WallpaperLocation | undefined>(undefined);
+  const close = useBackLayer('dialog', open, () => {
+    const chosen = choice.current;
+    choice.current = undefined;
+    onClose(chosen);
+  });
+  const scheme = theme.colorScheme;
+  const iconColor = argbToCss(scheme.primaryContainer ?? scheme.primary);
+  return (
+    <Dialog
+      open={open}
+      // Ready before the crop finishes, so that it opens without a build of its own.
+      keepMounted
+      onClose={() => close()}
+      aria-labelledby={titleId}
+      transitionDuration={{ enter: 100 }}
+      slotProps={{ transition: { easing: { enter: DECELERATE } }, paper: { sx: { overflow: 'visible' } } }}
+    >
+      <h2 id={titleId} style={{ ...cssTextStyle(theme.textTheme.titleLarge), margin: 0, padding: '24px 24px 20px' }}>Set wallpaper</h2>
+      <List disablePadding sx={{ pb: '12px' }}>
+        {ROWS.map((row) => (
+          <ListItemButton key={row.location} sx={{ px: '24px' }} onClick={() => { choice.current = row.location; close(); }}>
+            <ListItemIcon sx={{ color: iconColor }}>{row.icon}</ListItemIcon>
+            <ListItemText primary={row.label} />
+          </ListItemButton>
+        ))}
+      </List>
+    </Dialog>
+  );
+}

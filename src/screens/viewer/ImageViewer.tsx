@@ -1,0 +1,126 @@
+import { useCallback, useMemo, useRef, useState } from 'react';
+import { ThemeProvider } from '@mui/material/styles';
+import CircularProgress from '@mui/material/CircularProgress';
+import { BannerSlot } from '../../ads';
+import { AppBarView } from '../../frames';
+import { argbToCss } from '../../lib/colors';
+import { useServices } from '../../shell/AppServices';
+import { toMuiTheme } from '../../theme/muiTheme';
+import {
+  CropScreen, LocationDialog, SharingDialog, WallpaperPreviewDialog, useImageActions, useScreenAspect,
+} from '../imageActions';
+import type { ViewerParams } from './index';
+import { PicturePager, type PagerHandle } from './PicturePager';
+import { useHeroFlight } from './useHeroFlight';
+import { ViewerControls } from './ViewerControls';
+import './viewer.css';
+
+/** The image viewer: the gallery's pictures full screen, with zoom, share and set as wallpaper. */
+export default function ImageViewer({ gallery, startIndex, images }: ViewerParams) {
+  const services = useServices();
+  const { config, platform, navigator } = services;
+  const theme = gallery.screenTheme ?? config.theme;
+  const muiTheme = useMemo(() => toMuiTheme(theme, services.direction), [theme, services.direction]);
+  const [currentIndex, setCurrentIndex] = useState(startIndex);
+  const [controlsVisible, setControlsVisible] = useState(true);
+  const pager = useRef<PagerHandle>(null);
+  const bodyRef = useRef<HTMLDivElement>(null);
+  const hero = useHeroFlight(bodyRef, startIndex);
+  const pagerPosition = useCallback(() => pager.current?.position(), []);
+  const actions = useImageActions(images, pagerPosition);
+  const aspect = useScreenAspect();
+  const title = images[currentIndex]?.title ?? '';
+  const cropping = actions.state.kind === 'cropping' ? actions.state : undefined;
+  const { cancel: cancelFlight } = hero;
+
+  const onIndexChange = useCallback((index: number) => {
+    setCurrentIndex(index);
+    cancelFlight();
+  }, [cancelFlight]);
+  const toggleControls = useCallback(() => setControlsVisible((v) => !v), []);
+  const showControls = useCallback(() => setControlsVisible(true), []);
+  const pictureUrl = useCallback((image: { assetPath: string }) => platform.assets.url(image.assetPath), [platform]);
+
+  return (
+    <ThemeProvider theme={muiTheme}>
+      <div className="image-viewer">
+        <div className="viewer-main">
+          <div
+            ref={bodyRef}
+            className="viewer-body"
+            // Kept, not rebuilt, under the crop screen: back from it the page is there at once.
+            inert={cropping ? true : undefined}
+            style={{ background: controlsVisible ? argbToCss(theme.colorScheme.background) : '#000', visibility: cropping ? 'hidden' : undefined }}
+          >
+            <PicturePager
+              ref={pager}
+              images={images}
+              initialIndex={startIndex}
+              pictureUrl={pictureUrl}
+              errorColor={argbToCss(theme.colorScheme.error)}
+              hiddenIndex={hero.hidesStartPicture ? startIndex : undefined}
+              onIndexChange={onIndexChange}
+              onTap={toggleControls}
+              onZoomedOut={showControls}
+              onPictureLoad={hero.onPictureLoad}
+              keyboard={!cropping && !actions.dialogOpen}
+            />
+            {hero.flight && (
+              <div ref={hero.flyerRef} className="hero-flight" aria-hidden="true" style={{ ...hero.flight.from }}>
+                <img src={hero.flight.src} alt="" />
+              </div>
+            )}
+            {controlsVisible && !cropping && (
+              <>
+                <AppBarView
+                  title={title}
+                  theme={theme}
+                  leading="back"
+                  onLeading={() => navigator.pop()}
+                  actions={[]}
+                  onAction={() => {}}
+                  style={{ position: 'absolute', top: 0, left: 0, right: 0, zIndex: 2 }}
+                />
+                <ViewerControls
+                  busy={actions.busy}
+                  onZoom={() => {
+                    pager.current?.zoomToCover();
+                    setControlsVisible(false);
+                  }}
+                  onShare={() => void actions.share()}
+                  onSetAsWallpaper={() => {
+                    const image = images[currentIndex];
+                    if (image) actions.setAsWallpaper(image);
+                  }}
+                />
+              </>
+            )}
+            {actions.busy && (
+              <div className="viewer-busy">
+                <CircularProgress aria-label="Working" />
+              </div>
+            )}
+          </div>
+          {cropping && (
+            <CropScreen
+              bytes={cropping.bytes}
+              title={title}
+              theme={theme}
+              aspect={aspect}
+              onClose={actions.cancelCrop}
+              onCrop={(rect) => actions.crop(cropping.bytes, rect)}
+            />
+          )}
+        </div>
+        <div className="frame-bottom">
+          <BannerSlot activity={gallery} />
+        </div>
+        <LocationDialog open={actions.locationOpen} theme={theme} onClose={actions.chooseLocation} />
+        <SharingDialog open={actions.sharing} />
+        {platform.wallpaperPreview && actions.preview && (
+          <WallpaperPreviewDialog open preview={platform.wallpaperPreview} initialScreen={actions.preview} onClose={actions.closePreview} />
+        )}
+      </div>
+    </ThemeProvider>
+  );
+}

@@ -1,0 +1,171 @@
+import { forwardRef, memo, useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
+import { Swiper, SwiperSlide } from 'swiper/react';
+import { Keyboard, Virtual, Zoom } from 'swiper/modules';
+import type { Swiper as SwiperInstance } from 'swiper';
+import CircularProgress from '@mui/material/CircularProgress';
+import ErrorIcon from '@mui/icons-material/Error';
+import 'swiper/css';
+import 'swiper/css/zoom';
+import 'swiper/css/virtual';
+import type { GalleryImage } from '../../config';
+import { containedRect, coverScale, maxScale, scaleStateOf, zoomOffset, type Size } from './zoomScale';
+
+export interface PagerHandle {
+  /** The page shown. */
+  position(): number | undefined;
+  /** Fills the page with the picture shown, centred. */
+  zoomToCover(): void;
+}
+
+export interface PicturePagerProps {
+  images: readonly GalleryImage[];
+  initialIndex: number;
+  pictureUrl: (image: GalleryImage) => string;
+  errorColor: string;
+  /** Not drawn yet: the picture flying in from the grid stands in for it. */
+  hiddenIndex?: number;
+  onIndexChange: (index: number) => void;
+  onTap: () => void;
+  /** The picture was pinched smaller than its whole-picture view. */
+  onZoomedOut: () => void;
+  onPictureLoad: (index: number) => void;
+  /** Arrow keys turn the pages (not while something is drawn over them). */
+  keyboard: boolean;
+}
+
+// Swiper reports the second tap of a double tap only after the first one's tap: a tap counts once
+// this long has passed without a second.
+const DOUBLE_TAP_MS = 300;
+
+type PictureStatus = 'loading' | 'loaded' | 'failed';
+
+function activeParts(swiper: SwiperInstance) {
+  const slide = swiper.el.querySelector<HTMLElement>('.swiper-slide-active');
+  const img = slide?.querySelector('img');
+  const wrap = img?.closest<HTMLElement>('.swiper-zoom-container');
+  if (!slide || !img || !wrap || !img.naturalWidth) return undefined;
+  return { slide, img, wrap, picture: { width: img.naturalWidth, height: img.naturalHeight }, page: { width: slide.offsetWidth, height: slide.offsetHeight } };
+}
+
+/** Swiper's own zoom-in by ratio pins a corner; zoom to covering with `point` moved to the centre instead. */
+function zoomToCoverAt(swiper: SwiperInstance, point?: { x: number; y: number }) {
+  const parts = activeParts(swiper);
+  if (!parts) return;
+  const scale = coverScale(parts.picture, parts.page);
+  if (swiper.zoom.scale !== 1) swiper.zoom.out();
+  swiper.zoom.in(scale);
+  const box = parts.slide.getBoundingClientRect();
+  const at = point ? { x: point.x - box.left, y: point.y - box.top } : { x: parts.page.width / 2, y: parts.page.height / 2 };
+  const offset = zoomOffset(at, scale, parts.picture, parts.page);
+  parts.wrap.style.transform = `translate3d(${offset.x}px, ${offset.y}px, 0)`;
+}
+
+/** The full-screen pages: swipe between pictures, pinch or double tap to zoom. Redrawn only when its own props change. */
+export const PicturePager = memo(forwardRef<PagerHandle, PicturePagerProps>(function PicturePager(props, ref) {
+  const { images, initialIndex, pictureUrl, errorColor, hiddenIndex, onIndexChange, onTap, onZoomedOut, onPictureLoad, keyboard } = props;
+  const swiperRef = useRef<SwiperInstance | null>(null);
+  const tapTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const [pageSize, setPageSize] = useState<Size>();
+  const [pictures, setPictures] = useState<Record<number, Size>>({});
+  const [status, setStatus] = useState<Record<number, PictureStatus>>({});
+  const picturesRef = useRef(pictures);
+  picturesRef.current = pictures;
+
+  useImperativeHandle(ref, () => ({
+    position: () => swiperRef.current?.activeIndex,
+    zoomToCover: () => { if (swiperRef.current) zoomToCoverAt(swiperRef.current); },
+  }), []);
+
+  useEffect(() => {
+    const s = swiperRef.current;
+    if (!s || s.destroyed) return;
+    if (keyboard) s.keyboard.enable();
+    else s.keyboard.disable();
+  }, [keyboard]);
+
+  const measure = useCallback((swiper: SwiperInstance) => {
+    setPageSize((old) => (old && old.width === swiper.width && old.height === swiper.height ? old : { width: swiper.width, height: swiper.height }));
+  }, []);
+
+  const onLoad = (index: number, img: HTMLImageElement) => {
+    const size = { width: img.naturalWidth, height: img.naturalHeight };
+    setPictures((old) => (old[index] ? old : { ...old, [index]: size }));
+    setStatus((old) => ({ ...old, [index]: 'loaded' }));
+    onPictureLoad(index);
+  };
+
+  return (
+    // Focusable for the keyboard: arrows turn the pages, Enter shows or hides the controls.
+    <div
+      className="picture-pager"
+      role="region"
+      aria-roledescription="carousel"
+      aria-label="Pictures"
+      tabIndex={0}
+      onKeyDown={(e) => {
+        if (e.key === 'Enter' || e.key === ' ') {
+          e.preventDefault();
+          onTap();
+        }
+      }}
+    >
+      <Swiper
+        className="picture-pager-swiper"
+        modules={[Zoom, Virtual, Keyboard]}
+        initialSlide={initialIndex}
+        slidesPerView={1}
+        // Pages a tenth of the width apart, as if each were 1.1 times as wide as the screen.
+        spaceBetween="10%"
+        zoom={{ maxRatio: 3, minRatio: 1, toggle: false }}
+        virtual={{ enabled: true, addSlidesBefore: 1, addSlidesAfter: 1 }}
+        keyboard={{ enabled: true }}
+        onSwiper={(s) => { swiperRef.current = s; measure(s); }}
+        onResize={measure}
+        onSlideChange={(s) => onIndexChange(s.activeIndex)}
+        onTap={() => {
+          clearTimeout(tapTimer.current);
+          tapTimer.current = setTimeout(onTap, DOUBLE_TAP_MS);
+        }}
+        onDoubleTap={(s, e) => {
+          clearTimeout(tapTimer.current);
+          if (s.zoom.scale === 1) {
+            const p = 'changedTouches' in e ? e.changedTouches[0] : e;
+            zoomToCoverAt(s, p ? { x: p.clientX, y: p.clientY } : undefined);
+          } else {
+            s.zoom.out();
+          }
+        }}
+        onZoomChange={(s, scale) => {
+          if (scaleStateOf(scale, picturesRef.current[s.activeIndex], { width: s.width, height: s.height }) === 'zoomedOut') onZoomedOut();
+        }}
+        onDestroy={() => clearTimeout(tapTimer.current)}
+      >
+        {images.map((image, i) => {
+          const picture = pictures[i];
+          const box = picture && pageSize ? containedRect(picture, pageSize) : undefined;
+          const state = status[i] ?? 'loading';
+          return (
+            <SwiperSlide key={i} virtualIndex={i}>
+              <div className="swiper-zoom-container" data-swiper-zoom={picture && pageSize ? maxScale(picture, pageSize) : undefined}>
+                <img
+                  src={pictureUrl(image)}
+                  alt={image.title}
+                  decoding="async"
+                  draggable={false}
+                  onLoad={(e) => onLoad(i, e.currentTarget)}
+                  onError={() => setStatus((old) => ({ ...old, [i]: 'failed' }))}
+                  style={{
+                    ...(box ? { width: box.width, height: box.height, maxWidth: 'none', maxHeight: 'none' } : null),
+                    visibility: hiddenIndex === i || state === 'failed' ? 'hidden' : undefined,
+                  }}
+                />
+              </div>
+              {state === 'loading' && <CircularProgress className="pager-status" aria-label={`Loading picture ${image.title}`} />}
+              {state === 'failed' && <ErrorIcon className="pager-status" role="img" aria-label={`Picture ${image.title} could not be loaded`} style={{ color: errorColor }} />}
+            </SwiperSlide>
+          );
+        })}
+      </Swiper>
+    </div>
+  );
+}));

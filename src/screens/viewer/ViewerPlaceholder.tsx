@@ -1,0 +1,15 @@
+import CircularProgress from '@mui/material/CircularProgress';
+import type { GalleryConfig } from '../../config';
+import { argbToCss } from '../../lib/colors';
+import { useAppConfig } from '../../shell/AppServices';
+
+/** Shown for the moment the viewer's code is still on its way. */
+export function ViewerPlaceholder({ gallery }: { gallery: GalleryConfig }) {
+  const config = useAppConfig();
+  const theme = gallery.screenTheme ?? config.theme;
+  return (
+    <div className="image-viewer" style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', background: argbToCss(theme.colorScheme.background) }}>
+      <CircularProgress aria-label="Opening the picture" />
+    </div>
+  );
+}

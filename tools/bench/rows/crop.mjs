@@ -1,0 +1,80 @@
+// Crop and set as wallpaper of a full-size picture, from pressing the crop button to "Wallpaper set"
+// on screen, against a bare page that decodes, crops and encodes the same picture. The user's own
+// time in the location dialog is left out: the page picks "Home screen" the moment it shows.
+
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const GALLERY = 0;
+const PICTURE = 0;
+
+/** In the page: press the crop button once the page is idle; resolves with the time until "Wallpaper set" is drawn. */
+function timeCrop({ buttonName, chooseRow }) {
+  return new Promise((resolve, reject) => {
+    let pressed = 0;
+    let chosen = false;
+    // Kept cheap: the observer runs inside the measured time.
+    const observer = new MutationObserver(() => {
+      if (chooseRow && !chosen) {
+        const row = [...document.querySelectorAll('.MuiDialog-root:not([aria-hidden]) [role="button"]')].find((b) => b.textContent === chooseRow);
+        if (row) {
+          chosen = true;
+          row.click();
+        }
+      }
+      if (pressed && document.body.textContent.includes('Wallpaper set')) {
+        observer.disconnect();
+        requestAnimationFrame(() => resolve(performance.now() - pressed));
+      }
+    });
+    observer.observe(document.body, { childList: true, subtree: true, characterData: true });
+    const button = [...document.querySelectorAll('button')].find((b) => b.textContent.trim() === buttonName);
+    if (!button) return reject(new Error(`no button "${buttonName}"`));
+    // As a user would: the screen has settled before the press.
+    requestIdleCallback(() => {
+      pressed = performance.now();
+      button.click();
+    }, { timeout: 5000 });
+    setTimeout(() => reject(new Error('"Wallpaper set" did not show within 60 s')), 60_000);
+  });
+}
+
+export default async function measure({ appURL, floorURL, newPage, runs, median }) {
+  const appDocument = JSON.parse(readFileSync(path.resolve(fileURLToPath(new URL('../../..', import.meta.url)), process.env.APP_DIR ?? 'app', 'config.json'), 'utf8'));
+  const gallery = appDocument.activities.filter((a) => a.kind === 'gallery')[GALLERY];
+  const picture = gallery.images[PICTURE];
+  const url = new URL(appURL);
+  url.searchParams.set('adFill', 'none');
+  const floor = new URL(floorURL('crop'));
+  floor.searchParams.set('picture', picture.assetPath);
+
+  const app = [];
+  const bare = [];
+  for (let i = 0; i <= runs; i++) {
+    for (const side of ['app', 'floor']) {
+      const page = await newPage();
+      let ms;
+      if (side === 'app') {
+        await page.goto(url.href, { waitUntil: 'load' });
+        await page.getByRole('list', { name: 'Dashboard tiles' }).getByRole('listitem').nth(GALLERY).getByRole('button').click();
+        await page.getByRole('region', { name: 'Gallery page' }).getByRole('button', { name: picture.title, exact: true }).click();
+        await page.getByRole('button', { name: 'SET AS WALLPAPER' }).click({ timeout: 60_000 });
+        const crop = page.getByRole('button', { name: 'Crop and set as wallpaper' });
+        await crop.waitFor({ timeout: 60_000 });
+        await page.waitForFunction(() => !document.querySelector('.crop-button button')?.disabled, null, { timeout: 60_000 });
+        ms = await page.evaluate(timeCrop, { buttonName: 'Crop and set as wallpaper', chooseRow: 'Home screen' });
+      } else {
+        await page.goto(floor.href, { waitUntil: 'load' });
+        await page.getByRole('button', { name: 'Crop and set as wallpaper' }).waitFor({ timeout: 60_000 });
+        ms = await page.evaluate(timeCrop, { buttonName: 'Crop and set as wallpaper', chooseRow: null });
+      }
+      await page.close();
+      if (i === 0) continue; // warm-up
+      (side === 'app' ? app : bare).push(ms);
+    }
+  }
+  const appMs = median(app);
+  const floorMs = median(bare);
+  return [{ name: 'crop and set wallpaper of a full-size picture (crop pressed to "Wallpaper set")', value: appMs, unit: 'ms', floor: floorMs, ratio: appMs / floorMs, target: 'ratio <= 1.5' }];
+}

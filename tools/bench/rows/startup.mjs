@@ -1,0 +1,61 @@
+// Start to the root attached, with the simulated ad SDKs at their default fill, against the same app
+// on a device that shows no ads (API level 19, where the ad set-up stops before any SDK start).
+// The difference should be what the SDK start itself takes, and nothing more.
+
+/** The start's timeline marks, once the root has been attached. */
+function startMarks(page) {
+  return page.evaluate(() => new Promise((resolve) => {
+    const at = (name) => performance.getEntriesByName(name)[0]?.startTime;
+    const check = () => {
+      const root = at('root-attached');
+      if (root === undefined) return setTimeout(check, 20);
+      resolve({
+        root,
+        adsStart: at('ads-init-start'),
+        adsEnd: at('ads-init-end'),
+        sdkStart: at('applovin-init-start'),
+        sdkEnd: at('applovin-init-end'),
+      });
+    };
+    check();
+  }));
+}
+
+export default async function measure({ appURL, newPage, runs, median }) {
+  const withAds = [];
+  const withoutAds = [];
+  const setUp = [];
+  const sdk = [];
+  const beyond = [];
+  const noAdsURL = `${appURL}?apiLevel=19`;
+  for (let i = 0; i <= runs; i++) {
+    for (const ads of [true, false]) {
+      const page = await newPage();
+      await page.goto(ads ? appURL : noAdsURL, { waitUntil: 'load' });
+      const m = await startMarks(page);
+      await page.close();
+      if (i === 0) continue; // warm-up
+      if (!ads) {
+        withoutAds.push(m.root);
+        continue;
+      }
+      withAds.push(m.root);
+      const setUpMs = m.adsEnd - m.adsStart;
+      const sdkMs = m.sdkEnd - m.sdkStart;
+      setUp.push(setUpMs);
+      sdk.push(sdkMs);
+      beyond.push(setUpMs - sdkMs);
+    }
+  }
+  const appMs = median(withAds);
+  const floorMs = median(withoutAds);
+  return [
+    {
+      name: 'start to root attached (ads at default fill; floor: no-ads device)',
+      value: appMs, unit: 'ms', floor: floorMs, ratio: appMs / floorMs, target: 'ratio <= 1.3',
+    },
+    { name: 'ad set-up before the first screen', value: median(setUp), unit: 'ms' },
+    { name: 'of which the AppLovin start (simulated SDK)', value: median(sdk), unit: 'ms' },
+    { name: 'ad set-up beyond the SDK start', value: median(beyond), unit: 'ms', target: '<= 50 ms' },
+  ];
+}
