@@ -42,9 +42,10 @@ export default async function measure({ appURL, newPage, runs, median }) {
     await page.getByRole('region', { name: 'Gallery page' }).getByRole('button', { name: images[0].title, exact: true }).click();
     await shown(page, images[0].title);
     await cdp.send('HeapProfiler.enable');
-    await cdp.send('HeapProfiler.collectGarbage');
     const heap = async () => (await cdp.send('Runtime.getHeapUsage')).usedSize;
     const pass = async (order, forward) => {
+      // Each pass starts from what is really kept, not from the last pass's garbage.
+      await cdp.send('HeapProfiler.collectGarbage');
       let peak = await heap();
       for (const index of order) {
         await swipe(cdp, forward ? 320 : 40, forward ? 40 : 320);
