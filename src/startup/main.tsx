@@ -9,7 +9,7 @@ import document from 'app-config';
 import { createWebPlatform } from '../platform/web';
 import { AppRoot } from '../shell/AppRoot';
 import { start } from './start';
-import { crashOverridesFromBuild, pingBaseFromBuild, withPingBase } from './testOverrides';
+import { crashOverridesFromBuild, engagementOverridesFromBuild, pingBaseFromBuild, withPingBase } from './testOverrides';
 
 const container = window.document.getElementById('root')!;
 
@@ -49,6 +49,7 @@ void start({
   platform: createWebPlatform(),
   document: withPingBase(document, pingBaseFromBuild()),
   crashOverrides: crashOverridesFromBuild(),
+  engagementOptions: engagementOverridesFromBuild(),
   attachRoot: (services) => {
     window.document.title = services.config.appName;
     void stylesheet.then(() => {

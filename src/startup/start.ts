@@ -1,7 +1,6 @@
 import { buildConfigGraph, type AppConfig, type ParsedAppConfigDocument } from '../config';
 import { createAdvertisingServices, initAds as defaultInitAds } from '../ads';
-import { createEngagementServices } from '../engagement';
-import { engagementOverridesFromBuild } from './testOverrides';
+import { createEngagementServices, type EngagementOptions } from '../engagement';
 import { MessageHost } from '../frames/MessageHost';
 import type { Platform } from '../platform';
 import { createPreferences } from '../settings/SettingsStore';
@@ -22,6 +21,7 @@ export interface StartOptions {
   /** The generated configuration document, validated by the build. */
   document: ParsedAppConfigDocument;
   crashOverrides?: CrashOverrides;
+  engagementOptions?: EngagementOptions;
   initAds?: (config: AppConfig, services: AppServices) => Promise<void>;
   /** Attaches the root of the screen tree. */
   attachRoot: (services: AppServices) => void;
@@ -37,7 +37,7 @@ export interface StartedApp {
   analytics: Promise<AnalyticsListener | undefined>;
 }
 
-function createServices(platform: Platform, config: AppConfig, preferences: AppServices['preferences']): AppServices {
+function createServices(platform: Platform, config: AppConfig, preferences: AppServices['preferences'], engagementOptions?: EngagementOptions): AppServices {
   const hub = new NavigationHub((error, hint) => platform.crashReporter.captureException(error, hint));
   const table = createRouteTable(config);
   const navigator = new Navigator(
@@ -59,7 +59,7 @@ function createServices(platform: Platform, config: AppConfig, preferences: AppS
     direction: supportedLocale(platform.locales.preferredLocales()).direction,
     ratePrompt: { maybeShow: () => {} },
     advertising: createAdvertisingServices(),
-    engagement: createEngagementServices(engagementOverridesFromBuild()),
+    engagement: createEngagementServices(engagementOptions),
   };
 }
 
@@ -93,7 +93,7 @@ export async function start(options: StartOptions): Promise<StartedApp> {
   analytics = new Promise((r) => { resolveAnalytics = r; });
 
   const appRunner = () => {
-    services = createServices(platform, config, preferences);
+    services = createServices(platform, config, preferences, options.engagementOptions);
     rootAttached = (async () => {
       try {
         timelineMark('ads-init-start');
