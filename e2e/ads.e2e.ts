@@ -31,6 +31,22 @@ test.describe('the Unity test interstitial before the first gallery', () => {
     await expect(galleryHeading(page, unityGallery.title)).toBeVisible();
   });
 
+  test('back while the ad is on screen leaves the app as it is; after the ad, back leaves the gallery', async ({ page }) => {
+    await openWithAds(page, { unitySkipAfter: '500' });
+    await tapTile(page, unityGallery.title);
+    const ad = page.getByRole('dialog', { name: 'Test ad' });
+    await expect(ad).toBeVisible();
+    await page.goBack();
+    await expect(ad).toBeVisible();
+    await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeAttached();
+    await ad.getByRole('button', { name: 'Skip' }).click();
+    await expect(galleryHeading(page, unityGallery.title)).toBeVisible();
+    await expect(page).toHaveURL(new RegExp(`#${unityGallery.route}$`));
+    await page.goBack();
+    await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
+    await expect(galleryHeading(page, unityGallery.title)).toBeHidden();
+  });
+
   test('an ad that plays to its end opens the gallery too', async ({ page }) => {
     await openWithAds(page, { unitySkipAfter: '60000', unityCompleteAfter: '2000' });
     await tapTile(page, unityGallery.title);

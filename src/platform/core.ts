@@ -45,6 +45,11 @@ export interface BackChannel {
   onBack(listener: () => void): () => void;
   /** Leaves the app: the platform's default on the first screen. */
   exitApp(): void;
+  /**
+   * While something outside the app's screens covers it (an SDK's full-screen ad), the user's
+   * back goes to `onBack` and never reaches the app. Returns the release.
+   */
+  guard(onBack: () => void): () => void;
 }
 
 export type LifecycleState = 'resumed' | 'inactive' | 'paused' | 'detached';

@@ -70,6 +70,13 @@ export class FakeBackChannel implements BackChannel {
   exitApp() {
     this.exited++;
   }
+  guarded = 0;
+  guard(_onBack: () => void) {
+    this.guarded++;
+    return () => {
+      this.guarded--;
+    };
+  }
   get currentPath(): string {
     return this.entries[this.entries.length - 1].path;
   }

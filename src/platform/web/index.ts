@@ -9,10 +9,12 @@ export { loadSimulatedSettings, type SimulatedSettings } from './simulatedDevice
 
 /** The browser platform: real browser APIs plus the simulated device for Android-only facilities. */
 export function createWebPlatform(simulated: SimulatedSettings = loadSimulatedSettings()): Platform {
+  const core = createWebCore({ simulated });
   return {
-    ...createWebCore({ simulated }),
+    ...core,
     ...createWebContent(simulated),
-    ...createWebAds(simulated),
+    // A full-screen test ad takes the back button as the SDK's own ad screen would.
+    ...createWebAds(simulated, core.back),
     ...createWebEngagement(),
   };
 }

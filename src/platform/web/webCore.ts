@@ -51,7 +51,7 @@ const orientation: OrientationControl = {
   },
 };
 
-interface AppHistoryState { zimoglav: true; depth: number }
+interface AppHistoryState { zimoglav: true; depth: number; guard?: true }
 
 function isAppState(state: unknown): state is AppHistoryState {
   return typeof state === 'object' && state !== null && (state as AppHistoryState).zimoglav === true;
@@ -68,10 +68,21 @@ export function createHistoryBackChannel(win: Window = window): BackChannel {
     if (ignorePops > 0) waiting.push(op);
     else op();
   };
+  let guardHandler: (() => void) | undefined;
+  const pushGuard = () => {
+    const depth = isAppState(win.history.state) ? win.history.state.depth : 0;
+    win.history.pushState({ zimoglav: true, depth, guard: true } satisfies AppHistoryState, '', win.location.href);
+  };
   win.addEventListener('popstate', () => {
     if (ignorePops > 0) {
       ignorePops--;
       if (ignorePops === 0) for (const op of waiting.splice(0)) op();
+      return;
+    }
+    if (guardHandler) {
+      // The cover keeps the screen: put its step back and let it decide.
+      pushGuard();
+      guardHandler();
       return;
     }
     for (const l of [...listeners]) l();
@@ -101,6 +112,20 @@ export function createHistoryBackChannel(win: Window = window): BackChannel {
     onBack(listener) {
       listeners.add(listener);
       return () => listeners.delete(listener);
+    },
+    guard(onBack) {
+      guardHandler = onBack;
+      run(pushGuard);
+      let released = false;
+      return () => {
+        if (released) return;
+        released = true;
+        if (guardHandler === onBack) guardHandler = undefined;
+        run(() => {
+          const state: unknown = win.history.state;
+          if (isAppState(state) && state.guard) go(-1);
+        });
+      };
     },
     exitApp() {
       // A page cannot close itself; stepping past the app's first entry leaves it as back would.

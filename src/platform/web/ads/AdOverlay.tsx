@@ -2,6 +2,7 @@
 // page, outside the app's screen tree, as a real SDK's ad activity lives outside the app's views.
 import { useEffect, useRef, useState, type CSSProperties, type KeyboardEvent } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
+import type { BackChannel } from '../../core';
 import type { SimulatedNetwork } from './adSimulation';
 
 export type AdEnd = 'closed' | 'skipped' | 'completed';
@@ -29,6 +30,10 @@ export class AdOverlay {
   private root: Root | undefined;
   private current: OverlayAd | undefined;
   private shown = 0;
+  private releaseBack: (() => void) | undefined;
+
+  /** With `back`, the user's back is held while an ad is on screen, as an ad screen of its own holds it. */
+  constructor(private readonly back?: BackChannel) {}
 
   get showing(): boolean {
     return this.current !== undefined;
@@ -37,12 +42,17 @@ export class AdOverlay {
   show(ad: OverlayAd): void {
     this.current = ad;
     this.shown++;
+    this.releaseBack?.();
+    this.releaseBack = this.back?.guard(() => {});
     this.render();
   }
 
   private end(ad: OverlayAd, how: AdEnd): void {
     if (this.current !== ad) return;
     this.current = undefined;
+    // Given back before the ad's end lets the held navigation go on, so its page lands in place.
+    this.releaseBack?.();
+    this.releaseBack = undefined;
     this.render();
     ad.onEnd(how);
   }

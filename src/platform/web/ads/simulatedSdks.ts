@@ -1,5 +1,6 @@
 // Simulated AppLovin MAX, Facebook Audience Network and Unity Ads in test mode: same operations
 // and events as the SDKs, test ads instead of real ones, behaviour set by the simulated device.
+import type { BackChannel } from '../../core';
 import type {
   AdConsent, AppLovinMax, FacebookAudienceNetwork, FacebookEventDetails, FacebookInterstitialEvent, MaxAd, MaxError,
   MaxInterstitialListener, UnityAds, UnityAdsLoadError,
@@ -17,8 +18,10 @@ function mark(name: string) {
 }
 
 class Simulation {
-  readonly overlay = new AdOverlay();
-  constructor(readonly settings: AdSimulation) {}
+  readonly overlay: AdOverlay;
+  constructor(readonly settings: AdSimulation, back?: BackChannel) {
+    this.overlay = new AdOverlay(back);
+  }
   fill(network: SimulatedNetwork): FillMode {
     return this.settings.networks[network].fill;
   }
@@ -224,8 +227,8 @@ function simulatedUnity(sim: Simulation): UnityAds {
 /** In this configuration no consent dialog is shown: the answer is "no" at once. */
 const consent: AdConsent = { personalisedAdsAllowed: async () => false };
 
-export function createSimulatedAds(settings: AdSimulation) {
-  const sim = new Simulation(settings);
+export function createSimulatedAds(settings: AdSimulation, back?: BackChannel) {
+  const sim = new Simulation(settings, back);
   return {
     appLovin: simulatedAppLovin(sim),
     facebookAds: simulatedFacebook(sim),
