@@ -9,24 +9,6 @@ import { renderAppShell } from './tools/appShell';
 import { pwa } from './tools/vitePluginPwa';
 
 /** The generated document, validated here so that a broken one fails the build and the app ships no validator. */
-/**
- * The app's stylesheet (fonts and the app's own rules) must not hold back the page's first frame,
- * which has its own inline style: it loads without blocking and the script applies it.
- */
-function nonBlockingStylesheet(): Plugin {
-  return {
-    name: 'non-blocking-stylesheet',
-    apply: 'build',
-    transformIndexHtml: {
-      order: 'post',
-      handler: (html) => html
-        .replace(/<link rel="stylesheet"([^>]*)>/g, '<link rel="stylesheet" media="print" data-app-css$1>')
-        // The first frame's pictures come first; the script follows in the bandwidth they leave.
-        .replace(/<link rel="modulepreload"/g, '<link rel="modulepreload" fetchpriority="low"'),
-    },
-  };
-}
-
 function appConfigModule(dir: string): Plugin {
   const file = path.join(dir, 'config.json');
   return {
@@ -65,7 +47,7 @@ export default defineConfig(({ mode }) => {
   // A test build may talk to the local crash ingest and builder service on loopback.
   const extraConnect = env.VITE_TEST_BUILD === '1' ? ['http://127.0.0.1:*', 'https://127.0.0.1:*', 'http://localhost:*', 'https://localhost:*'] : [];
   return {
-    plugins: [react(), appConfigModule(dir), appPage(dir, extraConnect), appAssets({ appDir: dir }), nonBlockingStylesheet(), pwa({ appName: summary.appName, background: summary.background, primary: summary.primary })],
+    plugins: [react(), appConfigModule(dir), appPage(dir, extraConnect), appAssets({ appDir: dir }), pwa({ appName: summary.appName, background: summary.background, primary: summary.primary })],
     build: {
       outDir: process.env.E2E_OUT_DIR ?? (env.VITE_TEST_BUILD === '1' ? 'dist-e2e' : 'dist'),
       target: 'es2022',

@@ -115,9 +115,10 @@ test.describe('offline', () => {
   test.use({ serviceWorkers: 'allow' });
 
   test('once loaded, the app starts again without a network', async ({ page, context, consoleErrors }) => {
+    test.slow();
     await openApp(page);
+    // The app registers its service worker by itself a little after the first screen.
     await page.evaluate(async () => {
-      await navigator.serviceWorker.register('./sw.js');
       await navigator.serviceWorker.ready;
       if (!navigator.serviceWorker.controller) {
         await new Promise((resolve) => navigator.serviceWorker.addEventListener('controllerchange', resolve, { once: true }));

@@ -23,26 +23,12 @@ function removeStaticFirstFrame() {
   setTimeout(() => shell.remove(), 400);
 }
 
-/** Applies the stylesheet that the page loads without blocking its first frame. */
-function applyStylesheet(): Promise<void> {
-  const links = [...window.document.querySelectorAll<HTMLLinkElement>('link[data-app-css]')];
-  return Promise.all(links.map((link) => new Promise<void>((resolve) => {
-    link.media = 'all';
-    if (link.sheet) resolve();
-    else {
-      link.addEventListener('load', () => resolve(), { once: true });
-      link.addEventListener('error', () => resolve(), { once: true });
-    }
-  }))).then(() => undefined);
-}
-
-const stylesheet = applyStylesheet();
-
-// Offline use once loaded; registered after the first screen so it never competes with it.
+// Offline use once loaded; registered well after the first screen so it never competes with it.
+// This module itself may arrive after the page's load event.
 if (import.meta.env.PROD && 'serviceWorker' in navigator) {
-  window.addEventListener('load', () => {
-    setTimeout(() => navigator.serviceWorker.register('./sw.js').catch(() => {}), 3000);
-  });
+  const register = () => setTimeout(() => navigator.serviceWorker.register('./sw.js').catch(() => {}), 3000);
+  if (window.document.readyState === 'complete') register();
+  else window.addEventListener('load', register, { once: true });
 }
 
 void start({
@@ -52,8 +38,6 @@ void start({
   engagementOptions: engagementOverridesFromBuild(),
   attachRoot: (services) => {
     window.document.title = services.config.appName;
-    void stylesheet.then(() => {
-      createRoot(container).render(<AppRoot services={services} onFirstFrame={removeStaticFirstFrame} />);
-    });
+    createRoot(container).render(<AppRoot services={services} onFirstFrame={removeStaticFirstFrame} />);
   },
 });
