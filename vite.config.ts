@@ -2,6 +2,7 @@ import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import path from 'node:path';
 import { readFileSync } from 'node:fs';
+import { createHash } from 'node:crypto';
 import { appDir, contentSecurityPolicy, readAppSummary } from './tools/appSettings.ts';
 import { parseAppConfigDocument } from './src/config/parseDocument';
 import { appAssets } from './tools/assets/vitePluginAppAssets';
@@ -26,13 +27,14 @@ function appConfigModule(dir: string): Plugin {
 function appPage(dir: string, extraConnect: string[]): Plugin {
   const summary = readAppSummary(dir);
   const shell = renderAppShell(JSON.parse(readFileSync(path.join(dir, 'config.json'), 'utf8')));
+  const scriptHash = `'sha256-${createHash('sha256').update(shell.script).digest('base64')}'`;
   return {
     name: 'app-page',
     transformIndexHtml(html) {
       return html
         .replace('</style>', `${shell.style}\n    </style>\n    ${shell.head}`)
-        .replace('<div id="root"></div>', `<div id="root"></div>\n    ${shell.html}`)
-        .replaceAll('%APP_CSP%', contentSecurityPolicy(summary, extraConnect))
+        .replace('<div id="root"></div>', `<div id="root"></div>\n    ${shell.html}\n    <script>${shell.script}</script>`)
+        .replaceAll('%APP_CSP%', contentSecurityPolicy(summary, extraConnect, [scriptHash]))
         .replaceAll('%APP_NAME%', summary.appName)
         .replaceAll('%APP_THEME_COLOR%', summary.primary)
         .replaceAll('%APP_BACKGROUND%', summary.background);

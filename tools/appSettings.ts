@@ -31,11 +31,11 @@ export function readAppSummary(dir: string): AppDocumentSummary {
  * Only what the app needs: its own files, the builder's services, crash reports, and promo
  * records, whose pictures and pages may be on any https host (the page's reachability is probed).
  */
-export function contentSecurityPolicy(summary: AppDocumentSummary, extraConnect: readonly string[]): string {
+export function contentSecurityPolicy(summary: AppDocumentSummary, extraConnect: readonly string[], scriptHashes: readonly string[] = []): string {
   const connect = ["'self'", summary.pingOrigin, summary.crashOrigin, 'https:', ...extraConnect];
   return [
     "default-src 'self'",
-    "script-src 'self'",
+    ["script-src 'self'", ...scriptHashes].join(' '),
     "style-src 'self' 'unsafe-inline'",
     "img-src 'self' data: blob: https:",
     "font-src 'self' data:",

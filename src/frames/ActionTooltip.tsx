@@ -1,26 +1,62 @@
-import { lazy, Suspense, useEffect, useState, type ReactElement } from 'react';
+import { cloneElement, lazy, Suspense, useEffect, useRef, useState, type FocusEvent, type ReactElement } from 'react';
 
-const Tooltip = lazy(() => import('@mui/material/Tooltip'));
+const ActionTooltipPopup = lazy(() => import('./ActionTooltipPopup'));
 let tooltipsWanted = false;
 const wanted = new Set<() => void>();
 
+const HOVER_DELAY_MS = 100;
+const LONG_PRESS_MS = 700;
+const TOUCH_LINGER_MS = 1500;
+
+type Handler<E> = ((event: E) => void) | undefined;
+const chain = <E,>(own: (event: E) => void, theirs: Handler<E>) => (event: E) => { theirs?.(event); own(event); };
+
 /**
- * MUI's tooltip brings a positioning engine the first frame does not need: buttons are drawn
- * plain, and their tooltips are added once its code has loaded after the first frame.
+ * MUI's tooltip brings a positioning engine the first frame does not need, so its code loads after
+ * the first frame. The button itself is never wrapped or replaced when it arrives: a button
+ * remounted between a finger's down and up loses that tap (and its keyboard focus). The tooltip is
+ * drawn beside the button instead, opened by hover, keyboard focus or a long press as MUI's own
+ * tooltip would be.
  */
-export function ActionTooltip({ title, children }: { title: string; children: ReactElement }) {
+export function ActionTooltip({ title, children }: { title: string; children: ReactElement<Record<string, unknown>> }) {
   const [ready, setReady] = useState(tooltipsWanted);
+  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  const [open, setOpen] = useState(false);
+  const timer = useRef<ReturnType<typeof setTimeout>>(undefined);
   useEffect(() => {
     if (ready) return undefined;
     const enable = () => setReady(true);
     wanted.add(enable);
     return () => { wanted.delete(enable); };
   }, [ready]);
-  if (!ready) return children;
+  useEffect(() => () => clearTimeout(timer.current), []);
+  const later = (value: boolean, ms: number) => {
+    clearTimeout(timer.current);
+    timer.current = setTimeout(() => setOpen(value), ms);
+  };
+  const now = (value: boolean) => {
+    clearTimeout(timer.current);
+    setOpen(value);
+  };
+  const p = children.props as Record<string, Handler<never>>;
+  const button = cloneElement(children, {
+    ref: setAnchor,
+    onMouseEnter: chain(() => later(true, HOVER_DELAY_MS), p.onMouseEnter),
+    onMouseLeave: chain(() => now(false), p.onMouseLeave),
+    onFocus: chain((e: FocusEvent<HTMLElement>) => { if (e.currentTarget.matches(':focus-visible')) now(true); }, p.onFocus),
+    onBlur: chain(() => now(false), p.onBlur),
+    onTouchStart: chain(() => later(true, LONG_PRESS_MS), p.onTouchStart),
+    onTouchEnd: chain(() => (open ? later(false, TOUCH_LINGER_MS) : now(false)), p.onTouchEnd),
+  });
   return (
-    <Suspense fallback={children}>
-      <Tooltip title={title}>{children}</Tooltip>
-    </Suspense>
+    <>
+      {button}
+      {ready && anchor && (
+        <Suspense fallback={null}>
+          <ActionTooltipPopup title={title} open={open} anchor={anchor} />
+        </Suspense>
+      )}
+    </>
   );
 }
 
@@ -28,7 +64,7 @@ export function ActionTooltip({ title, children }: { title: string; children: Re
 export function enableActionTooltips(): void {
   if (tooltipsWanted) return;
   tooltipsWanted = true;
-  void import('@mui/material/Tooltip').then(() => {
+  void import('./ActionTooltipPopup').then(() => {
     for (const enable of [...wanted]) enable();
   });
 }

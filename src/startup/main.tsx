@@ -9,19 +9,26 @@ import document from 'app-config';
 import { createWebPlatform } from '../platform/web';
 import { AppRoot } from '../shell/AppRoot';
 import { start } from './start';
+import { handOverShellInput } from './shellHandover';
 import { crashOverridesFromBuild, engagementOverridesFromBuild, pingBaseFromBuild, withPingBase } from './testOverrides';
 
 const container = window.document.getElementById('root')!;
 
-/** The page draws the first screen's header before the script runs; the app's own frame replaces it. */
-function removeStaticFirstFrame() {
+/**
+ * The page draws the first screen's header before the script runs; the app's own frame replaces it,
+ * after acting on a tap the page recorded meanwhile.
+ */
+async function removeStaticFirstFrame() {
   performance.mark('first-screen-drawn');
   const shell = window.document.getElementById('app-shell');
+  await handOverShellInput(container);
   if (!shell) return;
   shell.classList.add('gone');
   shell.addEventListener('transitionend', () => shell.remove(), { once: true });
   setTimeout(() => shell.remove(), 400);
 }
+
+const onFirstFrame = () => { void removeStaticFirstFrame(); };
 
 // Offline use once loaded; registered well after the first screen so it never competes with it.
 // This module itself may arrive after the page's load event.
@@ -38,6 +45,6 @@ void start({
   engagementOptions: engagementOverridesFromBuild(),
   attachRoot: (services) => {
     window.document.title = services.config.appName;
-    createRoot(container).render(<AppRoot services={services} onFirstFrame={removeStaticFirstFrame} />);
+    createRoot(container).render(<AppRoot services={services} onFirstFrame={onFirstFrame} />);
   },
 });
