@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import appDocument from '../app/config.json' with { type: 'json' };
+import { INGEST_PORT } from '../playwright.config';
 
 const firstGallery = appDocument.activities.find((a) => a.kind === 'gallery') as { title: string };
 
@@ -8,7 +9,7 @@ const firstGallery = appDocument.activities.find((a) => a.kind === 'gallery') as
  * Opens the app with its script held back until `release` is called, so that the page's own first
  * frame is all there is while the test acts.
  */
-async function openHeldBack(page: Page): Promise<() => void> {
+async function openHeldBack(page: Page, query: Record<string, string> = {}): Promise<() => void> {
   await page.addInitScript(() => { localStorage.setItem('CapacitorStorage.launchNoticeShown', 'true'); });
   let release!: () => void;
   const released = new Promise<void>((r) => { release = r; });
@@ -17,7 +18,7 @@ async function openHeldBack(page: Page): Promise<() => void> {
     await released;
     await route.continue();
   });
-  await page.goto('/?adFill=none', { waitUntil: 'domcontentloaded' });
+  await page.goto(`/?${new URLSearchParams({ adFill: 'none', ...query })}`, { waitUntil: 'domcontentloaded' });
   return release;
 }
 
@@ -51,4 +52,27 @@ test('text typed after tapping Search while the app is still starting is all in 
   await page.keyboard.type('er');
   await expect(field).toHaveValue('Winter');
   await expect(firstFrame(page)).toHaveCount(0);
+});
+
+test('errors thrown and promises rejected before the crash reporter has loaded are all reported', async ({ page, request }) => {
+  const ingest = `http://127.0.0.1:${INGEST_PORT}`;
+  const marker = `e2e-early-${Date.now()}-${Math.random()}`;
+  page.removeAllListeners('pageerror');
+  // Right after the page's own first scripts, long before the app's code runs.
+  await page.addInitScript((m) => {
+    document.addEventListener('DOMContentLoaded', () => {
+      setTimeout(() => { throw new Error(`${m} thrown`); });
+      void Promise.reject(new Error(`${m} rejected`));
+    });
+  }, marker);
+  const release = await openHeldBack(page, { crashSampleRate: '1' });
+  release();
+  await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
+  const reported = async () => {
+    const events: { exception?: { values: { value: string }[] }; tags?: Record<string, string> }[] = await (await request.get(`${ingest}/events`)).json();
+    return events.filter((e) => e.exception?.values.some((v) => v.value.startsWith(marker)));
+  };
+  await expect.poll(async () => (await reported()).map((e) => e.exception!.values.at(-1)!.value).sort(), { timeout: 15_000 })
+    .toEqual([`${marker} rejected`, `${marker} thrown`]);
+  for (const event of await reported()) expect(event.tags).toMatchObject({ appId: appDocument.appId, versionCode: '1102' });
 });

@@ -71,7 +71,26 @@ export const SHELL_INPUT_SCRIPT = `(function () {
   };
 })();`;
 
-export function renderAppShell(doc: ShellDocument): { style: string; html: string; head: string; script: string } {
+/**
+ * In the page's head, before anything else runs: errors nothing caught are kept until the crash
+ * reporter's stand-in takes them over (src/platform/web/sentryReporter.ts).
+ */
+export const EARLY_ERRORS_SCRIPT = `(function () {
+  var caught = [];
+  function onError(e) { caught.push({ kind: 'error', error: e.error != null ? e.error : e.message }); }
+  function onRejection(e) { caught.push({ kind: 'rejection', error: e.reason }); }
+  addEventListener('error', onError);
+  addEventListener('unhandledrejection', onRejection);
+  window.appEarlyErrors = {
+    take: function () {
+      removeEventListener('error', onError);
+      removeEventListener('unhandledrejection', onRejection);
+      return caught;
+    }
+  };
+})();`;
+
+export function renderAppShell(doc: ShellDocument): { style: string; html: string; head: string; script: string; headScript: string; pictures: string[] } {
   const first = doc.activities.find((a) => a.route === doc.initialRoute);
   if (!first) throw new Error('The initial route names no activity');
   const s = doc.theme.colorScheme;
@@ -95,9 +114,12 @@ export function renderAppShell(doc: ShellDocument): { style: string; html: strin
   const config = buildConfigGraph(parseAppConfigDocument(doc));
   const tiles = dashboardFirstFrame(config);
   // The pictures start with the page, ahead of the script.
-  const head = firstScreenPictures(config)
+  const preloads = firstScreenPictures(config);
+  // Every width the tiles may pick, as paths in the build.
+  const pictures = [...new Set(preloads.flatMap((p) => p.imagesrcset.split(',').map((c) => c.trim().split(/\s+/)[0].replace(/^\//, ''))))];
+  const head = preloads
     .map((p) => `<link rel="preload" as="image" imagesrcset="${p.imagesrcset}" imagesizes="${p.imagesizes}" fetchpriority="high">`)
     .join('\n    ');
   const html = `<div id="app-shell" aria-hidden="true"><header>${leading}<h1>${escapeHtml(first.title)}</h1>${actions}</header>${tiles.html}</div>`;
-  return { style: style + tiles.style, html, head, script: SHELL_INPUT_SCRIPT };
+  return { style: style + tiles.style, html, head, script: SHELL_INPUT_SCRIPT, headScript: EARLY_ERRORS_SCRIPT, pictures };
 }

@@ -9,6 +9,7 @@ import document from 'app-config';
 import { createWebPlatform } from '../platform/web';
 import { AppRoot } from '../shell/AppRoot';
 import { start } from './start';
+import { registerServiceWorker } from './registerServiceWorker';
 import { handOverShellInput } from './shellHandover';
 import { crashOverridesFromBuild, engagementOverridesFromBuild, pingBaseFromBuild, withPingBase } from './testOverrides';
 
@@ -28,15 +29,10 @@ async function removeStaticFirstFrame() {
   setTimeout(() => shell.remove(), 400);
 }
 
-const onFirstFrame = () => { void removeStaticFirstFrame(); };
-
-// Offline use once loaded; registered well after the first screen so it never competes with it.
-// This module itself may arrive after the page's load event.
-if (import.meta.env.PROD && 'serviceWorker' in navigator) {
-  const register = () => setTimeout(() => navigator.serviceWorker.register('./sw.js').catch(() => {}), 3000);
-  if (window.document.readyState === 'complete') register();
-  else window.addEventListener('load', register, { once: true });
-}
+const onFirstFrame = () => {
+  void removeStaticFirstFrame();
+  registerServiceWorker();
+};
 
 void start({
   platform: createWebPlatform(),
