@@ -8,6 +8,7 @@ import { parseAppConfigDocument } from './src/config/parseDocument';
 import { appAssets } from './tools/assets/vitePluginAppAssets';
 import { renderAppShell } from './tools/appShell';
 import { pwa } from './tools/vitePluginPwa';
+import { bundleBudget } from './tools/bundleBudget';
 
 /** The generated document, validated here so that a broken one fails the build and the app ships no validator. */
 function appConfigModule(dir: string): Plugin {
@@ -51,7 +52,7 @@ export default defineConfig(({ mode }) => {
   // A test build may talk to the local crash ingest and builder service on loopback.
   const extraConnect = env.VITE_TEST_BUILD === '1' ? ['http://127.0.0.1:*', 'https://127.0.0.1:*', 'http://localhost:*', 'https://localhost:*'] : [];
   return {
-    plugins: [react(), appConfigModule(dir), appPage(dir, extraConnect), appAssets({ appDir: dir }), pwa({ appName: summary.appName, background: summary.background, primary: summary.primary, firstScreenPictures: shell.pictures, lang: /<html lang="([^"]+)"/.exec(readFileSync('index.html', 'utf8'))?.[1] ?? 'en' })],
+    plugins: [bundleBudget(path.resolve('tools/bundle-budget.json')), react(), appConfigModule(dir), appPage(dir, extraConnect), appAssets({ appDir: dir }), pwa({ appName: summary.appName, background: summary.background, primary: summary.primary, firstScreenPictures: shell.pictures, lang: /<html lang="([^"]+)"/.exec(readFileSync('index.html', 'utf8'))?.[1] ?? 'en' })],
     build: {
       outDir: process.env.E2E_OUT_DIR ?? (env.VITE_TEST_BUILD === '1' ? 'dist-e2e' : 'dist'),
       target: 'es2022',
