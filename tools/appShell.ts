@@ -104,6 +104,7 @@ export function renderAppShell(doc: ShellDocument): { style: string; html: strin
 #app-shell .tapped { filter: brightness(0.85); }
 #app-shell .shell-search { position: absolute; left: 0; right: 0; top: env(safe-area-inset-top); height: 56px; background: #fff; display: flex; }
 #app-shell .shell-search input { flex: 1; min-width: 0; border: 0; border-radius: 4px; margin: 0; padding: 0 16px 0 56px; font: 400 16px Roboto, system-ui, sans-serif; background: ${css(s.background)}; outline: none; }
+#app-shell .shell-search input::-webkit-search-cancel-button { display: none; }
 #app-shell header { position: relative; }
 #app-shell header { box-sizing: border-box; height: calc(56px + env(safe-area-inset-top)); padding: env(safe-area-inset-top) 4px 0; background: ${css(s.primary)}; color: ${css(s.onPrimary)}; display: flex; align-items: center; }
 #app-shell h1 { margin: 0 0 0 ${leading ? 20 : 16}px; flex: 1; font: 300 20px/1.3 Roboto, system-ui, sans-serif; white-space: nowrap; overflow: hidden; text-overflow: ellipsis; }
