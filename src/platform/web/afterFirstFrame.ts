@@ -2,6 +2,7 @@
 
 /** How long a late loader waits for the app's first frame at most. */
 const FIRST_FRAME_WAIT_MS = 5000;
+const IDLE_WAIT_MS = 2000;
 
 /** Resolves once the app has drawn its own first frame (its timeline mark), or after a while. */
 export function afterFirstFrame(): Promise<void> {
@@ -11,8 +12,10 @@ export function afterFirstFrame(): Promise<void> {
     function done() {
       clearTimeout(timer);
       observer?.disconnect();
-      // Past the frame itself, so what loads next does not hold it back.
-      setTimeout(resolve, 0);
+      // Once the browser is idle, so that what loads next holds back neither the frame nor the
+      // first tap's screen.
+      const idle = globalThis.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 200));
+      idle(() => resolve(), { timeout: IDLE_WAIT_MS });
     }
     try {
       observer = new PerformanceObserver((list) => { if (list.getEntriesByName('first-screen-drawn').length) done(); });

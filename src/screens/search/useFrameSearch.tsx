@@ -55,28 +55,8 @@ export function useFrameSearch(activity: ActivityConfig): FrameSearch {
   const open = useCallback(() => field.open(), [field]);
   const onOpenResult = useCallback((a: ActivityConfig) => { void hub.open(a, navigator); }, [hub, navigator]);
 
-  // While the field's code loads, a plain field over the header takes the keys, so none is lost.
-  const loadingField = (
-    <form
-      role="search"
-      aria-label="Search screens"
-      onSubmit={(e) => { e.preventDefault(); submit(text); }}
-      style={{ position: 'absolute', left: 0, right: 0, top: 'env(safe-area-inset-top)', height: 56, zIndex: 2, display: 'flex', background: '#fff' }}
-    >
-      <input
-        type="search"
-        aria-label="Search"
-        placeholder="Search"
-        enterKeyHint="search"
-        autoFocus
-        value={text}
-        onChange={(e) => setText(e.target.value)}
-        style={{ flex: 1, minWidth: 0, border: 0, padding: '0 16px 0 56px', font: '400 16px Roboto, system-ui, sans-serif', outline: 'none' }}
-      />
-    </form>
-  );
   const fieldLayer = fieldState.kind === 'open'
-    ? <Suspense fallback={loadingField}><SearchField field={field} theme={theme} text={text} onTextChange={setText} onSubmit={submit} /></Suspense>
+    ? <Suspense fallback={null}><SearchField field={field} theme={theme} text={text} onTextChange={setText} onSubmit={submit} /></Suspense>
     : null;
   const resultsView = resultsState.kind === 'idle' ? null : (
     <Suspense fallback={null}>
