@@ -1,4 +1,16 @@
-// The page's entry. The page has already drawn the first screen's frame, with its pictures
-// preloaded, and records the first tap on it; the app's script is requested at once (the bench
-// showed that waiting for the pictures first only delays the moment a tap is acted on).
-void import('./main');
+// The page's entry. The page has already drawn the first screen's frame; its pictures get the
+// network first, and the app's script follows once they are in (or after a short wait at most),
+// so the first screen fills as fast as a static page would.
+
+const MAX_WAIT_MS = 1200;
+
+function firstFramePictures(): Promise<void> {
+  const pictures = [...document.querySelectorAll<HTMLImageElement>('#app-shell img')];
+  const each = pictures.map((img) => (img.complete ? Promise.resolve() : new Promise<void>((resolve) => {
+    img.addEventListener('load', () => resolve(), { once: true });
+    img.addEventListener('error', () => resolve(), { once: true });
+  })));
+  return Promise.race([Promise.all(each).then(() => undefined), new Promise<void>((resolve) => setTimeout(resolve, MAX_WAIT_MS))]);
+}
+
+void firstFramePictures().then(() => import('./main'));
