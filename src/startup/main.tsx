@@ -5,7 +5,9 @@ import '@fontsource/lato/700.css';
 import '../theme/fonts.css';
 import './app.css';
 import { createRoot } from 'react-dom/client';
+import { Capacitor } from '@capacitor/core';
 import document from 'app-config';
+import type { Platform } from '../platform';
 import { createWebPlatform } from '../platform/web';
 import { AppRoot } from '../shell/AppRoot';
 import { start } from './start';
@@ -25,14 +27,16 @@ function removeStaticFirstFrame() {
 
 // Offline use once loaded; registered well after the first screen so it never competes with it.
 // This module itself may arrive after the page's load event.
-if (import.meta.env.PROD && 'serviceWorker' in navigator) {
+// The Android wrap has its files on the phone; a worker's cache would only hold an update back.
+const native = Capacitor.isNativePlatform();
+if (import.meta.env.PROD && !native && 'serviceWorker' in navigator) {
   const register = () => setTimeout(() => navigator.serviceWorker.register('./sw.js').catch(() => {}), 3000);
   if (window.document.readyState === 'complete') register();
   else window.addEventListener('load', register, { once: true });
 }
 
-void start({
-  platform: createWebPlatform(),
+const run = (platform: Platform) => void start({
+  platform,
   document: withPingBase(document, pingBaseFromBuild()),
   crashOverrides: crashOverridesFromBuild(),
   engagementOptions: engagementOverridesFromBuild(),
@@ -41,3 +45,7 @@ void start({
     createRoot(container).render(<AppRoot services={services} onFirstFrame={removeStaticFirstFrame} />);
   },
 });
+
+// The native platform is loaded only inside the wrap, so the web's first chunk does not carry it.
+if (native) void import('../platform/native').then((m) => run(m.createNativePlatform()));
+else run(createWebPlatform());

@@ -11,6 +11,8 @@ import { pageTempFiles } from './webTempFiles';
 
 export interface WebCoreOptions {
   simulated: SimulatedSettings;
+  /** The Android wrap brings its own back button. */
+  back?: BackChannel;
 }
 
 export function createWebPreferences(): PreferencesStore {
@@ -226,7 +228,7 @@ export function createWebCore(options: WebCoreOptions): CorePlatform {
     device: createDevice(options.simulated),
     locales,
     orientation,
-    back: createHistoryBackChannel(),
+    back: options.back ?? createHistoryBackChannel(),
     lifecycle: createLifecycle(),
     links,
     share: createShareSheet(),
