@@ -1,7 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode, type UIEvent } from 'react';
 import type { DashboardConfig } from '../config';
 import { argbToCss } from '../lib/colors';
-import { BannerSlot } from '../ads';
+import { BannerSlot } from '../views/ads/BannerSlot';
 import { useFrameSearch } from '../screens/search';
 import { AppBarView, defaultElevation } from './AppBarView';
 import { dashboardActions } from './appBarActions';

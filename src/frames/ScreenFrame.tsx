@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import type { AboutConfig, GalleryConfig } from '../config';
 import { argbToCss } from '../lib/colors';
-import { BannerSlot } from '../ads';
-import { GamificationOverlay } from '../engagement';
+import { BannerSlot } from '../views/ads/BannerSlot';
+import { GamificationOverlay } from '../views/engagement/GamificationOverlay';
 import { useFrameSearch } from '../screens/search';
 import { AppBarView } from './AppBarView';
 import { screenFrameActions } from './appBarActions';

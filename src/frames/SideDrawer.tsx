@@ -7,7 +7,7 @@ import ListItemText from '@mui/material/ListItemText';
 import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
 import { argbToCss } from '../lib/colors';
 import { cssTextStyle } from '../theme/muiTheme';
-import { drawerTheme, type AppTheme } from '../theme/themeModel';
+import { drawerTheme, type AppTheme } from '../config/themeModel';
 import type { ActivityConfig, DrawerConfig } from '../config';
 import { useBackLayer } from '../shell/useBackLayer';
 import { FaIcon } from './FaIcon';

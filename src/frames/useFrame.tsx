@@ -7,7 +7,7 @@ import { useServices } from '../shell/AppServices';
 import { usePage } from '../shell/PageContext';
 import { toMuiTheme } from '../theme/muiTheme';
 import { appContainer } from '../shell/appContainer';
-import type { AppTheme } from '../theme/themeModel';
+import type { AppTheme } from '../config/themeModel';
 import { leadingControl, type AppBarActionId } from './appBarActions';
 import type { FrameSearch } from '../screens/search';
 

@@ -2,7 +2,7 @@ import { createContext, useContext, type ReactNode } from 'react';
 import type { AppConfig } from '../config';
 import type { Platform } from '../platform';
 import type { SettingsStore } from '../settings/SettingsStore';
-import type { MessageHost } from '../frames/MessageHost';
+import type { MessageHost } from './MessageHost';
 import type { AdvertisingServices } from '../ads';
 import type { EngagementServices } from '../engagement';
 import type { NavigationHub } from './NavigationHub';

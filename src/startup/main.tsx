@@ -7,7 +7,7 @@ import './app.css';
 import { createRoot } from 'react-dom/client';
 import document from 'app-config';
 import { createWebPlatform } from '../platform/web';
-import { AppRoot } from '../shell/AppRoot';
+import { AppRoot } from './AppRoot';
 import { start } from './start';
 import { crashOverridesFromBuild, engagementOverridesFromBuild, pingBaseFromBuild, withPingBase } from './testOverrides';
 

@@ -1,7 +1,7 @@
 import { buildConfigGraph, type AppConfig, type ParsedAppConfigDocument } from '../config';
 import { createAdvertisingServices, initAds as defaultInitAds } from '../ads';
 import { createEngagementServices, type EngagementOptions } from '../engagement';
-import { MessageHost } from '../frames/MessageHost';
+import { MessageHost } from '../shell/MessageHost';
 import type { Platform } from '../platform';
 import { createPreferences } from '../settings/SettingsStore';
 import { ActivityRouteObserver } from '../shell/ActivityRouteObserver';

@@ -4,7 +4,7 @@ import { createSimulatedWallpaper } from './simulatedWallpaper';
 import { createWebAssets } from './webAssets';
 import { createWebCropper } from './webCropper';
 import { createWebNetwork } from './webNetwork';
-import { mimeTypes } from './mimeTypes';
+import { mimeTypes } from '../mimeTypes';
 import { pageTempFiles } from './webTempFiles';
 
 export function createWebContent(simulated: SimulatedSettings): ContentPlatform {

@@ -1,8 +1,8 @@
 import { lazy, Suspense, useCallback, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { useHolder } from '../lib/StateHolder';
-import { useServices } from '../shell/AppServices';
-import type { GamificationController } from './GamificationController';
-import type { GamificationConfig } from './gamification';
+import { useHolder } from '../../lib/StateHolder';
+import { useServices } from '../../shell/AppServices';
+import type { GamificationController } from '../../engagement/GamificationController';
+import type { GamificationConfig } from '../../engagement/gamification';
 import { LayerBoundary } from './LayerBoundary';
 import { PromoBanner, PromoIcon } from './PromoViews';
 

@@ -1,8 +1,8 @@
 import { createContext, useContext, useEffect, useRef, type ReactNode } from 'react';
 import CircularProgress from '@mui/material/CircularProgress';
-import { StateHolder, useHolder } from '../lib/StateHolder';
-import type { WebViewHandle, WebViews } from '../platform';
-import { useServices } from '../shell/AppServices';
+import { StateHolder, useHolder } from '../../lib/StateHolder';
+import type { WebViewHandle, WebViews } from '../../platform';
+import { useServices } from '../../shell/AppServices';
 
 export type WebPageStatus = 'initial' | 'loading' | 'loaded';
 

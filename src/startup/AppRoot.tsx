@@ -3,12 +3,14 @@ import { ThemeProvider } from '@mui/material/styles';
 import CssBaseline from '@mui/material/CssBaseline';
 import { DashboardScreen } from '../screens/dashboard/DashboardScreen';
 import { enableActionTooltips } from '../frames/ActionTooltip';
-import { LaunchNoticeGate, RatePromptHost, startEngagement } from '../engagement';
+import { startEngagement } from '../engagement';
+import { LaunchNoticeGate } from '../views/engagement/LaunchNoticeGate';
+import { RatePromptHost } from '../views/engagement/RatePromptHost';
 import { toMuiTheme } from '../theme/muiTheme';
-import { appContainer } from './appContainer';
-import { ServicesProvider, type AppServices } from './AppServices';
-import { NavigatorView } from './NavigatorView';
-import { createRouteTable, entryForRoute } from './routeTable';
+import { appContainer } from '../shell/appContainer';
+import { ServicesProvider, type AppServices } from '../shell/AppServices';
+import { NavigatorView } from '../shell/NavigatorView';
+import { createRouteTable, entryForRoute } from '../shell/routeTable';
 
 // Only the first screen's code is on the first frame's path; the other screens, snack bars and
 // dialogs load right after it, so they are there before the user can ask for them.

@@ -4,8 +4,8 @@ import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
-import type { LaunchNoticeConfig } from '../config';
-import { noticeHtml } from './noticeHtml';
+import type { LaunchNoticeConfig } from '../../config';
+import { noticeHtml } from '../../engagement/noticeHtml';
 
 export interface LaunchNoticeDialogProps {
   notice: LaunchNoticeConfig;
