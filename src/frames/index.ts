@@ -3,3 +3,4 @@ export { DashboardFrame, headerOpacity } from './DashboardFrame';
 export { MessageHost, type Message, type MessageKind } from '../shell/MessageHost';
 export { AppBarView } from './AppBarView';
 export { FaIcon } from './FaIcon';
+export type { FrameSearch } from './frameSearch';

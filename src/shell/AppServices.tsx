@@ -6,6 +6,7 @@ import type { MessageHost } from './MessageHost';
 import type { AdvertisingServices } from '../ads';
 import type { EngagementServices } from '../engagement';
 import type { NavigationHub } from './NavigationHub';
+import type { LateFeature } from '../lib/LateFeature';
 import type { Navigator } from './Navigator';
 
 export interface RatePromptHook {
@@ -26,6 +27,8 @@ export interface AppServices {
   ratePrompt: RatePromptHook;
   advertising: AdvertisingServices;
   engagement: EngagementServices;
+  /** The app bar's tooltips, switched on after the first frame. */
+  tooltips: LateFeature;
 }
 
 const ServicesContext = createContext<AppServices | null>(null);

@@ -1,0 +1,95 @@
+// The linter keeps the layers one-way:
+//   config ← platform ← services (settings, telemetry, ads, engagement) ← shell ← views ← frames ← screens
+// with startup wiring them all. lib is plain helpers anyone may use; theme maps the theme model
+// onto MUI for the view side.
+import js from '@eslint/js';
+import tseslint from 'typescript-eslint';
+import reactHooks from 'eslint-plugin-react-hooks';
+import jsxA11y from 'eslint-plugin-jsx-a11y';
+import { importX } from 'eslint-plugin-import-x';
+import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
+import globals from 'globals';
+
+/** What each folder of src may import besides itself. */
+const LAYERS = {
+  lib: [],
+  config: ['lib'],
+  platform: ['config', 'lib'],
+  settings: ['platform', 'config', 'lib'],
+  telemetry: ['settings', 'platform', 'config', 'lib'],
+  ads: ['telemetry', 'settings', 'platform', 'config', 'lib'],
+  engagement: ['settings', 'platform', 'config', 'lib'],
+  theme: ['config', 'lib'],
+  shell: ['engagement', 'ads', 'telemetry', 'settings', 'theme', 'platform', 'config', 'lib'],
+  views: ['shell', 'engagement', 'ads', 'telemetry', 'settings', 'theme', 'platform', 'config', 'lib'],
+  frames: ['views', 'shell', 'engagement', 'ads', 'telemetry', 'settings', 'theme', 'platform', 'config', 'lib'],
+  screens: ['frames', 'views', 'shell', 'engagement', 'ads', 'telemetry', 'settings', 'theme', 'platform', 'config', 'lib'],
+};
+const FOLDERS = [...Object.keys(LAYERS), 'startup', 'test'];
+
+const layerZones = Object.entries(LAYERS).map(([layer, allowed]) => ({
+  target: `./src/${layer}`,
+  from: FOLDERS.filter((f) => f !== layer && !allowed.includes(f)).map((f) => `./src/${f}`),
+  message: `${layer} may import only ${allowed.join(', ') || 'nothing outside itself'}; see "Architecture" in the README.`,
+}));
+
+/** Services and the layers below them draw nothing; the simulated SDKs draw their own ad screens. */
+const NO_REACT = {
+  patterns: [{
+    group: ['react', 'react/*', 'react-dom', 'react-dom/*', '@mui/*', '@emotion/*', 'react-*', '@testing-library/react'],
+    message: 'No React below the shell: a service or the platform has no views (they go to src/views).',
+  }],
+};
+
+/** The platform's three log outputs are written by the logger alone. */
+const LOG_OUTPUTS = ['debugLog', 'debugPrint', 'developerLog'].map((name) => ({
+  selector: `CallExpression[callee.property.name='${name}']`,
+  message: `Log through the logger (src/lib/logger.ts), not the platform's ${name} output.`,
+}));
+
+export default tseslint.config(
+  { ignores: ['dist/**', 'dist-e2e/**', 'bench-results/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', 'android/**'] },
+  js.configs.recommended,
+  ...tseslint.configs.recommended,
+  {
+    files: ['**/*.{ts,tsx,js,mjs}'],
+    languageOptions: { globals: { ...globals.browser, ...globals.node } },
+    rules: {
+      // Unused names are already errors of the type check (noUnusedLocals / noUnusedParameters).
+      '@typescript-eslint/no-unused-vars': 'off',
+      // The type check already reports undefined names, and knows the DOM and Node globals better.
+      'no-undef': 'off',
+    },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    plugins: { 'react-hooks': reactHooks, 'jsx-a11y': jsxA11y, 'import-x': importX },
+    settings: {
+      'import-x/resolver-next': [createTypeScriptImportResolver({ project: './tsconfig.json' })],
+    },
+    rules: {
+      ...jsxA11y.flatConfigs.recommended.rules,
+      'react-hooks/rules-of-hooks': 'error',
+      'react-hooks/exhaustive-deps': 'error',
+      'import-x/no-cycle': ['error', { ignoreExternal: true }],
+      'import-x/no-restricted-paths': ['error', {
+        zones: [
+          ...layerZones,
+          { target: './src/platform/fake', from: './src/platform/web', message: 'The fake platform stands on its own; shared rules live in src/platform.' },
+          { target: './src/frames', from: './src/screens', message: 'A frame gets its screen\'s search and content as props.' },
+        ],
+      }],
+      'no-restricted-syntax': ['error', ...LOG_OUTPUTS],
+    },
+  },
+  {
+    files: ['src/{config,platform,settings,telemetry,ads,engagement,lib}/**/*.{ts,tsx}'],
+    ignores: ['src/platform/web/ads/AdOverlay.tsx'],
+    rules: { 'no-restricted-imports': ['error', NO_REACT] },
+  },
+  {
+    // The logger and the platform implementations are where the outputs are written.
+    files: ['src/lib/logger.ts', 'src/platform/**'],
+    rules: { 'no-restricted-syntax': 'off' },
+  },
+);
