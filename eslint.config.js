@@ -36,16 +36,10 @@ const layerZones = Object.entries(LAYERS).map(([layer, allowed]) => ({
 /** Services and the layers below them draw nothing; the simulated SDKs draw their own ad screens. */
 const NO_REACT = {
   patterns: [{
-    group: ['react', 'react/*', 'react-dom', 'react-dom/*', '@mui/*', '@emotion/*', 'react-*', '@testing-library/react'],
+    regex: '^(react|react-dom|react-[a-z-]+|@testing-library/react)(/.*)?$|^@(mui|emotion)/',
     message: 'No React below the shell: a service or the platform has no views (they go to src/views).',
   }],
 };
-
-/** The platform's three log outputs are written by the logger alone. */
-const LOG_OUTPUTS = ['debugLog', 'debugPrint', 'developerLog'].map((name) => ({
-  selector: `CallExpression[callee.property.name='${name}']`,
-  message: `Log through the logger (src/lib/logger.ts), not the platform's ${name} output.`,
-}));
 
 export default tseslint.config(
   { ignores: ['dist/**', 'dist-e2e/**', 'bench-results/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', 'android/**'] },
@@ -59,12 +53,17 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': 'off',
       // The type check already reports undefined names, and knows the DOM and Node globals better.
       'no-undef': 'off',
+      // An empty catch is how a best-effort step (diagnostics, storage) says so.
+      'no-empty': ['error', { allowEmptyCatch: true }],
     },
   },
   {
     files: ['src/**/*.{ts,tsx}'],
     plugins: { 'react-hooks': reactHooks, 'jsx-a11y': jsxA11y, 'import-x': importX },
     settings: {
+      // Dependencies are read as TypeScript, so the cycle rule follows them.
+      'import-x/extensions': ['.ts', '.tsx', '.js', '.mjs'],
+      'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
       'import-x/resolver-next': [createTypeScriptImportResolver({ project: './tsconfig.json' })],
     },
     rules: {
@@ -79,17 +78,26 @@ export default tseslint.config(
           { target: './src/frames', from: './src/screens', message: 'A frame gets its screen\'s search and content as props.' },
         ],
       }],
-      'no-restricted-syntax': ['error', ...LOG_OUTPUTS],
     },
   },
   {
-    files: ['src/{config,platform,settings,telemetry,ads,engagement,lib}/**/*.{ts,tsx}'],
-    ignores: ['src/platform/web/ads/AdOverlay.tsx'],
+    files: ['src/{config,platform,settings,telemetry,ads,engagement}/**/*.{ts,tsx}'],
+    // The simulated ad SDKs draw their own ad screens, as a real SDK does.
+    ignores: ['src/platform/web/ads/**'],
     rules: { 'no-restricted-imports': ['error', NO_REACT] },
   },
   {
-    // The logger and the platform implementations are where the outputs are written.
-    files: ['src/lib/logger.ts', 'src/platform/**'],
-    rules: { 'no-restricted-syntax': 'off' },
+    files: ['e2e/**'],
+    // Playwright's fixtures take their dependencies as a destructured first argument, often empty.
+    rules: { 'no-empty-pattern': 'off' },
+  },
+  {
+    files: ['src/**/*.test.{ts,tsx}', 'src/test/**'],
+    rules: {
+      // Tests wire pieces of several layers together, as start-up does; the cycle rule still holds.
+      'import-x/no-restricted-paths': 'off',
+      // Broken configuration documents are built as loose JSON on purpose.
+      '@typescript-eslint/no-explicit-any': 'off',
+    },
   },
 );

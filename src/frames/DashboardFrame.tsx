@@ -38,6 +38,7 @@ export function DashboardFrame({ dashboard, search, children, initialScroll = 0,
   // The stored position goes back once, when the grid is first put up.
   useLayoutEffect(() => {
     if (scrollRef.current && initialScroll > 0) scrollRef.current.scrollTop = initialScroll;
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- once, on the first mount only
   }, []);
   // The search field lies over the header: bring the header fully in (it is at most 56 away).
   useEffect(() => {

@@ -106,9 +106,8 @@ export async function start(options: StartOptions): Promise<StartedApp> {
 
   let services!: AppServices;
   let rootAttached!: Promise<void>;
-  let analytics!: Promise<AnalyticsListener | undefined>;
   let resolveAnalytics!: (l: AnalyticsListener | undefined) => void;
-  analytics = new Promise((r) => { resolveAnalytics = r; });
+  const analytics = new Promise<AnalyticsListener | undefined>((r) => { resolveAnalytics = r; });
 
   const appRunner = () => {
     services = createServices(platform, config, preferences, options.engagementOptions);
