@@ -103,6 +103,7 @@ test('a crash report carries the release, the user id and the four tags', async 
     const events: { exception?: { values: { value: string }[] } }[] = await (await request.get(`${ingest}/events`)).json();
     return events.find((e) => e.exception?.values.some((v) => v.value === marker));
   }, { timeout: 10_000 }).toBeTruthy().then(async () => {
+    // eslint-disable-next-line @typescript-eslint/no-explicit-any -- the ingest's stored JSON, read loosely
     const events: Record<string, any>[] = await (await request.get(`${ingest}/events`)).json();
     return events.find((e) => e.exception?.values.some((v: { value: string }) => v.value === marker))!;
   });

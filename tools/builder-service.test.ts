@@ -37,7 +37,7 @@ describe('builder service', () => {
     expect((await request('POST', `${base}/__admin/answer?tag=t1`, { body: '{"isEnabled": false}' })).status).toBe(204);
     const platform = new FakeCorePlatform();
     platform.httpHandler = (url) => request('GET', url, { userAgent });
-    const scheduler = { minIntervalMs: 120000, promoActivityPaths: [] };
+    const scheduler = { applyRemoteSettings: () => {} };
     const client = new TelemetryClient(scheduler, { baseAddress: base, appKey, token, enabled: true }, platform);
     await client.ping();
     await client.reportAdEvent('unity');

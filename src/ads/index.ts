@@ -1,5 +1,4 @@
-export { initAds, createAdvertisingServices, type AdvertisingServices } from './initAds';
-export { BannerSlot } from './BannerSlot';
+export { initAds, createAdvertisingServices, type AdvertisingServices, type AdsSetup } from './initAds';
 export { InterstitialScheduler } from './InterstitialScheduler';
 export { BannerRegistry } from './BannerRegistry';
 export { eligibleUnits, type AdFormat } from './eligibleUnits';

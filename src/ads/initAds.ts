@@ -1,5 +1,5 @@
 import type { AppConfig } from '../config';
-import type { AppServices } from '../shell/AppServices';
+import type { Platform } from '../platform';
 import { TelemetryClient } from '../telemetry/TelemetryClient';
 import { createBannerUnit } from './bannerUnits';
 import { BannerRegistry } from './BannerRegistry';
@@ -11,6 +11,13 @@ export interface AdvertisingServices {
   scheduler?: InterstitialScheduler;
   bannerRegistry: BannerRegistry;
   telemetry?: TelemetryClient<InterstitialScheduler>;
+}
+
+/** What the ad set-up needs of the app: the platform, the hub the scheduler joins, where its instances go. */
+export interface AdsSetup {
+  platform: Platform;
+  hub: { addListener(listener: InterstitialScheduler): void };
+  advertising: AdvertisingServices;
 }
 
 export function createAdvertisingServices(): AdvertisingServices {
@@ -26,7 +33,7 @@ export const ADS_INIT_HINT = 'Exception in ads initialization: ';
  * The ad set-up of start-up: scheduler, ping client, device check, consent, SDK starts, unit
  * registrations. It never fails towards its caller; a failure is reported and leaves ads off.
  */
-export async function initAds(config: AppConfig, services: AppServices): Promise<void> {
+export async function initAds(config: AppConfig, services: AdsSetup): Promise<void> {
   const { platform, advertising: ads } = services;
   try {
     // The interval is in place before the first ping can answer, so an early answer is not
@@ -35,7 +42,7 @@ export async function initAds(config: AppConfig, services: AppServices): Promise
     ads.scheduler = scheduler;
     const telemetry = new TelemetryClient(scheduler, config.pingService, platform);
     ads.telemetry = telemetry;
-    scheduler.remote = telemetry;
+    scheduler.connectRemote(telemetry);
 
     const apiLevel = (await platform.device.apiLevel()) ?? -1;
     if (apiLevel < MIN_ADS_API_LEVEL) return;

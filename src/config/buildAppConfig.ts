@@ -1,4 +1,4 @@
-import { buildAppTheme, buildScreenTheme } from '../theme/themeModel';
+import { buildAppTheme, buildScreenTheme } from './themeModel';
 import type { ParsedAppConfigDocument } from './schema';
 import type {
   ActivityConfig, ActivityEntry, AppConfig, DashboardItemTile, DrawerConfig, EdgeInsets, GalleryConfig, GalleryTile,

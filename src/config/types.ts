@@ -1,4 +1,4 @@
-import type { AppTheme, BorderSide, TextStyle } from '../theme/themeModel';
+import type { AppTheme, BorderSide, TextStyle } from './themeModel';
 
 export type SearchType = 'none' | 'activityTags' | 'ecommerce';
 export type GridTileStyle = 'imageOnly';

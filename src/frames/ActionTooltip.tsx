@@ -1,34 +1,26 @@
 import { lazy, Suspense, useEffect, useState, type ReactElement } from 'react';
+import { useServices } from '../shell/AppServices';
 
 const Tooltip = lazy(() => import('@mui/material/Tooltip'));
-let tooltipsWanted = false;
-const wanted = new Set<() => void>();
+
+/** What the root hands to the tooltips' LateFeature once the first screen is drawn. */
+export const loadTooltipCode = () => import('@mui/material/Tooltip');
 
 /**
  * MUI's tooltip brings a positioning engine the first frame does not need: buttons are drawn
  * plain, and their tooltips are added once its code has loaded after the first frame.
  */
 export function ActionTooltip({ title, children }: { title: string; children: ReactElement }) {
-  const [ready, setReady] = useState(tooltipsWanted);
+  const { tooltips } = useServices();
+  const [ready, setReady] = useState(tooltips.isReady);
   useEffect(() => {
     if (ready) return undefined;
-    const enable = () => setReady(true);
-    wanted.add(enable);
-    return () => { wanted.delete(enable); };
-  }, [ready]);
+    return tooltips.whenReady(() => setReady(true));
+  }, [ready, tooltips]);
   if (!ready) return children;
   return (
     <Suspense fallback={children}>
       <Tooltip title={title}>{children}</Tooltip>
     </Suspense>
   );
-}
-
-/** Called once the first screen is drawn. */
-export function enableActionTooltips(): void {
-  if (tooltipsWanted) return;
-  tooltipsWanted = true;
-  void import('@mui/material/Tooltip').then(() => {
-    for (const enable of [...wanted]) enable();
-  });
 }

@@ -9,7 +9,7 @@ import ShareIcon from '@mui/icons-material/Share';
 import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
 import { alphaOf, argbToCss } from '../lib/colors';
 import { cssTextStyle } from '../theme/muiTheme';
-import type { AppTheme } from '../theme/themeModel';
+import type { AppTheme } from '../config/themeModel';
 import { ActionTooltip } from './ActionTooltip';
 import { splitActions, type AppBarAction, type AppBarActionId, type LeadingControl } from './appBarActions';
 

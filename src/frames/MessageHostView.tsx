@@ -4,7 +4,7 @@ import Button from '@mui/material/Button';
 import { useTheme } from '@mui/material/styles';
 import { useRef, useState, type TouchEvent } from 'react';
 import { useHolder } from '../lib/StateHolder';
-import type { MessageHost } from './MessageHost';
+import type { MessageHost } from '../shell/MessageHost';
 
 /** Shows the message host's current snack bar at the bottom of the screen, above the banner. */
 export function MessageHostView({ host }: { host: MessageHost }) {

@@ -7,7 +7,7 @@ import ListItemText from '@mui/material/ListItemText';
 import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
 import { argbToCss } from '../lib/colors';
 import { cssTextStyle } from '../theme/muiTheme';
-import { drawerTheme, type AppTheme } from '../theme/themeModel';
+import { drawerTheme, type AppTheme } from '../config/themeModel';
 import type { ActivityConfig, DrawerConfig } from '../config';
 import { useBackLayer } from '../shell/useBackLayer';
 import { FaIcon } from './FaIcon';
@@ -24,6 +24,7 @@ export interface SideDrawerProps {
 export function SideDrawer({ open, onClose, drawer, surroundingTheme, onEntry, onAbout }: SideDrawerProps) {
   const close = useBackLayer('drawer', open, onClose);
   // Derived on each showing, from the theme around the drawer.
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- `open` marks a new showing
   const theme = useMemo(() => drawerTheme(surroundingTheme), [surroundingTheme, open]);
   const scheme = theme.colorScheme;
   const listRef = useRef<HTMLDivElement>(null);

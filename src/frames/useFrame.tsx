@@ -7,9 +7,9 @@ import { useServices } from '../shell/AppServices';
 import { usePage } from '../shell/PageContext';
 import { toMuiTheme } from '../theme/muiTheme';
 import { appContainer } from '../shell/appContainer';
-import type { AppTheme } from '../theme/themeModel';
+import type { AppTheme } from '../config/themeModel';
 import { leadingControl, type AppBarActionId } from './appBarActions';
-import type { FrameSearch } from '../screens/search';
+import type { FrameSearch } from './frameSearch';
 
 // The drawer is not on the first frame's path: its code loads when it is first opened.
 const SideDrawer = lazy(() => import('./SideDrawer').then((m) => ({ default: m.SideDrawer })));

@@ -2,10 +2,11 @@ import { createContext, useContext, type ReactNode } from 'react';
 import type { AppConfig } from '../config';
 import type { Platform } from '../platform';
 import type { SettingsStore } from '../settings/SettingsStore';
-import type { MessageHost } from '../frames/MessageHost';
+import type { MessageHost } from './MessageHost';
 import type { AdvertisingServices } from '../ads';
 import type { EngagementServices } from '../engagement';
 import type { NavigationHub } from './NavigationHub';
+import type { LateFeature } from '../lib/LateFeature';
 import type { Navigator } from './Navigator';
 
 export interface RatePromptHook {
@@ -26,6 +27,8 @@ export interface AppServices {
   ratePrompt: RatePromptHook;
   advertising: AdvertisingServices;
   engagement: EngagementServices;
+  /** The app bar's tooltips, switched on after the first frame. */
+  tooltips: LateFeature;
 }
 
 const ServicesContext = createContext<AppServices | null>(null);

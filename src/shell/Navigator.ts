@@ -43,6 +43,8 @@ export class Navigator {
   private readonly unsubscribeBack: () => void;
   /** The visible pages, bottom first; views subscribe to it. */
   readonly pages = new StateHolder<readonly PageRoute[]>([]);
+  /** What pages keep while they live (a scroll position), by page id then key. */
+  private readonly pageValues = new Map<number, Map<string, unknown>>();
 
   constructor(
     private readonly back: BackChannel,
@@ -61,6 +63,13 @@ export class Navigator {
 
   addObserver(observer: NavigatorObserver): void {
     this.observers.push(observer);
+  }
+
+  /** The values a page keeps under its id, so they survive the page being built again. */
+  valuesOf(pageId: number): Map<string, unknown> {
+    let values = this.pageValues.get(pageId);
+    if (!values) this.pageValues.set(pageId, (values = new Map()));
+    return values;
   }
 
   dispose(): void {

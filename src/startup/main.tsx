@@ -9,7 +9,7 @@ import { Capacitor } from '@capacitor/core';
 import document from 'app-config';
 import type { Platform } from '../platform';
 import { createWebPlatform } from '../platform/web';
-import { AppRoot } from '../shell/AppRoot';
+import { AppRoot } from './AppRoot';
 import { start } from './start';
 import { crashOverridesFromBuild, engagementOverridesFromBuild, pingBaseFromBuild, withPingBase } from './testOverrides';
 

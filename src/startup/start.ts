@@ -1,7 +1,8 @@
 import { buildConfigGraph, type AppConfig, type ParsedAppConfigDocument } from '../config';
 import { createAdvertisingServices, initAds as defaultInitAds } from '../ads';
-import { createEngagementServices, type EngagementOptions } from '../engagement';
-import { MessageHost } from '../frames/MessageHost';
+import { createEngagementServices, disposeEngagement, startEngagement, type EngagementOptions } from '../engagement';
+import { LateFeature } from '../lib/LateFeature';
+import { MessageHost } from '../shell/MessageHost';
 import type { Platform } from '../platform';
 import { createPreferences } from '../settings/SettingsStore';
 import { ActivityRouteObserver } from '../shell/ActivityRouteObserver';
@@ -49,6 +50,15 @@ function createServices(platform: Platform, config: AppConfig, preferences: AppS
   navigator.addObserver(new OrientationObserver(platform.orientation));
   navigator.addObserver(new CrashBreadcrumbObserver(platform.crashReporter));
   navigator.addObserver(new ActivityRouteObserver(config, hub));
+  const advertising = createAdvertisingServices();
+  const engagement = createEngagementServices({
+    config,
+    platform,
+    preferences,
+    // Absent when ads are off (old devices, a failed ad set-up): nothing to hold back then.
+    scheduler: () => advertising.telemetry?.scheduler,
+    developerLog: (m) => platform.logs.developerLog(m),
+  }, engagementOptions);
   return {
     config,
     platform,
@@ -57,10 +67,18 @@ function createServices(platform: Platform, config: AppConfig, preferences: AppS
     navigator,
     messages: new MessageHost(),
     direction: supportedLocale(platform.locales.preferredLocales()).direction,
-    ratePrompt: { maybeShow: () => {} },
-    advertising: createAdvertisingServices(),
-    engagement: createEngagementServices(engagementOptions),
+    ratePrompt: engagement.ratePrompt ?? { maybeShow: () => {} },
+    advertising,
+    engagement,
+    tooltips: new LateFeature(),
   };
+}
+
+/** Stops every timer and listener the services hold (a test, or a host that tears the app down). */
+export function disposeServices(services: AppServices): void {
+  disposeEngagement(services.engagement);
+  services.advertising.telemetry?.dispose();
+  services.navigator.dispose();
 }
 
 /** Timeline marks the bench reads; a missing timeline API changes nothing. */
@@ -88,9 +106,8 @@ export async function start(options: StartOptions): Promise<StartedApp> {
 
   let services!: AppServices;
   let rootAttached!: Promise<void>;
-  let analytics!: Promise<AnalyticsListener | undefined>;
   let resolveAnalytics!: (l: AnalyticsListener | undefined) => void;
-  analytics = new Promise((r) => { resolveAnalytics = r; });
+  const analytics = new Promise<AnalyticsListener | undefined>((r) => { resolveAnalytics = r; });
 
   const appRunner = () => {
     services = createServices(platform, config, preferences, options.engagementOptions);
@@ -104,6 +121,8 @@ export async function start(options: StartOptions): Promise<StartedApp> {
         platform.logs.debugPrint(String(error));
       }
       startAnalytics(platform.analytics, services.hub, preferences, platform.logs).then(resolveAnalytics, () => resolveAnalytics(undefined));
+      // The promo refresh and the rate prompt start with the first screen, once.
+      startEngagement(services.engagement, (m) => platform.logs.developerLog(m));
       options.attachRoot(services);
       timelineMark('root-attached');
     })();

@@ -18,7 +18,7 @@ const settle = () => new Promise((r) => setTimeout(r, 0));
 function setup(options: { config?: PingServiceConfig; answer?: (url: string) => Promise<HttpResponse> } = {}) {
   const platform = new FakeCorePlatform();
   platform.httpHandler = options.answer ?? (async () => ({ status: 200, body: '{}' }));
-  const scheduler = { minIntervalMs: 120000, promoActivityPaths: [] };
+  const scheduler = { minIntervalMs: 120000, applyRemoteSettings(s: { minIntervalMs: number }) { this.minIntervalMs = s.minIntervalMs; } };
   const client = new TelemetryClient(scheduler, options.config ?? config, platform);
   const requests = () => platform.callsOf('http.get').map(([url]) => new URL(url as string));
   const pings = () => requests().filter((u) => u.pathname === '/v3/ping/');

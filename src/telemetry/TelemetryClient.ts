@@ -5,8 +5,7 @@ import { readRemoteAdSettings } from './remoteAdSettings';
 
 /** What the ping answers steer in the interstitial scheduler. */
 export interface SchedulerSettingsTarget {
-  minIntervalMs: number;
-  promoActivityPaths: readonly string[];
+  applyRemoteSettings(settings: { readonly minIntervalMs: number }): void;
 }
 
 export type AdNetworkName = 'applovin' | 'facebook' | 'unity';
@@ -41,6 +40,7 @@ export class TelemetryClient<S extends SchedulerSettingsTarget = SchedulerSettin
   readonly splashDelays = new Channel<number>();
   private pingTimer: unknown;
   private inForeground = true;
+  private stopLifecycle: (() => void) | undefined;
   /** Kept for event reports. */
   private readonly http: TelemetryPlatform['http'];
 
@@ -52,8 +52,16 @@ export class TelemetryClient<S extends SchedulerSettingsTarget = SchedulerSettin
   ) {
     this.http = platform.http;
     if (!config.enabled) return;
-    platform.lifecycle.onChange((state) => this.onLifecycleChange(state));
+    this.stopLifecycle = platform.lifecycle.onChange((state) => this.onLifecycleChange(state));
     void this.ping();
+  }
+
+  /** Stops the ping chain and stops following the app's lifecycle. */
+  dispose(): void {
+    this.stopLifecycle?.();
+    this.stopLifecycle = undefined;
+    this.inForeground = false;
+    this.cancelPingTimer();
   }
 
   /** True while the next periodic ping is waiting. */
@@ -146,7 +154,7 @@ export class TelemetryClient<S extends SchedulerSettingsTarget = SchedulerSettin
     const { changes, error } = readRemoteAdSettings(answer, this.random);
     for (const change of changes) {
       if (change.kind === 'adsEnabled') this.adsEnabled = change.value;
-      else if (change.kind === 'minIntervalMs') this.scheduler.minIntervalMs = change.value;
+      else if (change.kind === 'minIntervalMs') this.scheduler.applyRemoteSettings({ minIntervalMs: change.value });
       else this.splashDelays.publish(change.value);
     }
     if (error) throw error;

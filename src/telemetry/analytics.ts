@@ -1,10 +1,9 @@
 import type { ActivityConfig } from '../config';
 import type { AnalyticsBackend, Logs } from '../platform';
 import { SettingsKeys, type SettingsStore } from '../settings/SettingsStore';
-import type { NavigationHub, ScreenListener } from '../shell/NavigationHub';
 
 /** The analytics screen logger: it never holds a navigation back and records nothing of its own. */
-export class AnalyticsListener implements ScreenListener {
+export class AnalyticsListener {
   readonly enabled: boolean;
 
   constructor(settings: SettingsStore) {
@@ -21,7 +20,7 @@ export class AnalyticsListener implements ScreenListener {
 /** Starts the analytics back end; on success the logger joins the hub after every earlier listener. */
 export async function startAnalytics(
   backend: AnalyticsBackend,
-  hub: NavigationHub,
+  hub: { addListener(listener: AnalyticsListener): void },
   preferences: () => Promise<SettingsStore>,
   logs: Logs,
 ): Promise<AnalyticsListener | undefined> {

@@ -1,3 +1,3 @@
-export * from './themeModel';
-export { fontStyle, cssFontFamily, FONT_CATALOGUE } from './fontStyle';
+export * from '../config/themeModel';
+export { fontStyle, cssFontFamily, FONT_CATALOGUE } from '../config/fontStyle';
 export { toMuiTheme, cssTextStyle, MUI_VARIANT } from './muiTheme';

@@ -1,8 +1,8 @@
 import { createTheme, type Theme, type TypographyVariantsOptions } from '@mui/material/styles';
 import type { CSSProperties } from 'react';
 import { argbToCss } from '../lib/colors';
-import { cssFontFamily } from './fontStyle';
-import type { AppTheme, TextRole, TextStyle } from './themeModel';
+import { cssFontFamily } from '../config/fontStyle';
+import type { AppTheme, TextRole, TextStyle } from '../config/themeModel';
 
 /** The 2018 type scale's roles as MUI's typography variants. */
 export const MUI_VARIANT: Partial<Record<TextRole, keyof TypographyVariantsOptions>> = {

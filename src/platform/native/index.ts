@@ -2,7 +2,8 @@ import type { Platform } from '../index';
 import { createWebCore } from '../web/webCore';
 import { createWebAssets } from '../web/webAssets';
 import { createWebCropper } from '../web/webCropper';
-import { mimeTypes } from '../web/mimeTypes';
+import { mimeTypes } from '../mimeTypes';
+import { MemoryTempFiles } from '../web/webTempFiles';
 import { createWebEngagement } from '../web/engagement';
 import { createNativeBackChannel, createNativeDevice, createNativeLifecycle, createNativeShareSheet } from './nativeCore';
 import { createNativeTempFiles } from './nativeFiles';
@@ -16,7 +17,7 @@ import { createNativeAds } from './nativeAds';
  * crop, workers, web views, crash reporting). No simulated device here.
  */
 export function createNativePlatform(): Platform {
-  const core = createWebCore({ simulated: {}, back: createNativeBackChannel() });
+  const core = createWebCore({ simulated: {}, back: createNativeBackChannel(), files: new MemoryTempFiles() });
   return {
     ...core,
     // Capacitor Preferences (in the web core) already keeps the phone's own preferences store.

@@ -7,12 +7,14 @@ import { numberSetting, type SimulatedSettings } from './simulatedDevice';
 import { createSentryReporter } from './sentryReporter';
 import { createFirebaseAnalytics } from './firebaseAnalytics';
 import { browserFileShareDeps, shareTempFiles } from './webShareFiles';
-import { pageTempFiles } from './webTempFiles';
+import type { MemoryTempFiles } from './webTempFiles';
 
 export interface WebCoreOptions {
   simulated: SimulatedSettings;
   /** The Android wrap brings its own back button. */
   back?: BackChannel;
+  /** The page's temporary directory, shared with the content facilities. */
+  files: MemoryTempFiles;
 }
 
 export function createWebPreferences(): PreferencesStore {
@@ -176,7 +178,7 @@ const links: LinkLauncher = {
   },
 };
 
-function createShareSheet(): ShareSheet {
+function createShareSheet(files: MemoryTempFiles): ShareSheet {
   return {
     async shareText({ text, subject }) {
       if (typeof navigator.share === 'function') {
@@ -193,7 +195,7 @@ function createShareSheet(): ShareSheet {
       await navigator.clipboard.writeText(`${subject}\n${text}`);
       return 'copied';
     },
-    shareFiles: (paths, mimeTypes) => shareTempFiles(paths, mimeTypes, browserFileShareDeps(pageTempFiles())),
+    shareFiles: (paths, mimeTypes) => shareTempFiles(paths, mimeTypes, browserFileShareDeps(files)),
   };
 }
 
@@ -231,7 +233,7 @@ export function createWebCore(options: WebCoreOptions): CorePlatform {
     back: options.back ?? createHistoryBackChannel(),
     lifecycle: createLifecycle(),
     links,
-    share: createShareSheet(),
+    share: createShareSheet(options.files),
     crashReporter: createSentryReporter(),
     analytics: createFirebaseAnalytics(options.simulated),
     logs: createLogs(),

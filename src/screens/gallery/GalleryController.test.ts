@@ -5,7 +5,7 @@ import { GalleryController, isNetworkFailure } from './GalleryController';
 import { ContentSourceResponse, GalleryContentSource, type ContentSource } from './GalleryContentSource';
 import { GALLERY_TEXTS as T, type GalleryState } from './galleryState';
 import { reactToGalleryState } from './galleryReactions';
-import type { MessageHost } from '../../frames/MessageHost';
+import type { MessageHost } from '../../shell/MessageHost';
 
 const image = (n: number): GalleryImage => ({ assetPath: `downloaded_assets/g/file_${n}.jpg`, title: String(n).padStart(2, '0'), description: '', fileName: `${n}.jpg` });
 const eight = Array.from({ length: 8 }, (_, i) => image(i + 1));

@@ -28,6 +28,7 @@ export function GalleryGrid({ images, scrollRef, restoreOffset, onOffset, refres
     scrollRef.current = el;
     if (el && restoreOffset > 0) el.scrollTop = restoreOffset;
     // Restored once, when the grid is put up; afterwards the element keeps its own position.
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- a later offset must not scroll the grid
   }, [scrollRef]);
 
   const onScroll = (e: UIEvent<HTMLDivElement>) => {

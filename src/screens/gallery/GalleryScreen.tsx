@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import CircularProgress from '@mui/material/CircularProgress';
 import type { GalleryConfig } from '../../config';
 import { ScreenFrame } from '../../frames';
+import { useFrameSearch } from '../search';
 import { useHolder } from '../../lib/StateHolder';
 import { useServices } from '../../shell/AppServices';
 import { preloadViewer, viewerRoute } from '../viewer';
@@ -14,8 +15,9 @@ import { GALLERY_TEXTS as T } from './galleryState';
 import { useScreenSize } from './useScreenSize';
 
 export function GalleryScreen({ gallery }: { gallery: GalleryConfig }) {
+  const search = useFrameSearch(gallery);
   return (
-    <ScreenFrame activity={gallery}>
+    <ScreenFrame activity={gallery} search={search}>
       <GalleryContent gallery={gallery} />
     </ScreenFrame>
   );

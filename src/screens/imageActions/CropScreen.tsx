@@ -11,7 +11,7 @@ import { argbToCss } from '../../lib/colors';
 import { FaIcon } from '../../frames';
 import { defaultElevation } from '../../frames/AppBarView';
 import { cssTextStyle } from '../../theme/muiTheme';
-import type { AppTheme } from '../../theme/themeModel';
+import type { AppTheme } from '../../config/themeModel';
 import { useBackLayer } from '../../shell/useBackLayer';
 import { useObjectUrl } from './useObjectUrl';
 import './imageActions.css';

@@ -10,7 +10,7 @@ import SmartphoneIcon from '@mui/icons-material/Smartphone';
 import type { ReactNode } from 'react';
 import { argbToCss } from '../../lib/colors';
 import { cssTextStyle } from '../../theme/muiTheme';
-import type { AppTheme } from '../../theme/themeModel';
+import type { AppTheme } from '../../config/themeModel';
 import { useBackLayer } from '../../shell/useBackLayer';
 import type { WallpaperLocation } from './wallpaperLocation';
 

@@ -6,7 +6,7 @@ import ArrowBackIosNewIcon from '@mui/icons-material/ArrowBackIosNew';
 import SearchIcon from '@mui/icons-material/Search';
 import { argbToCss, withOpacity } from '../../lib/colors';
 import { useHolder } from '../../lib/StateHolder';
-import type { AppTheme } from '../../theme/themeModel';
+import type { AppTheme } from '../../config/themeModel';
 import type { SearchFieldController } from './SearchFieldController';
 
 export interface SearchFieldProps {

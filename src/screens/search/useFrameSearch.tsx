@@ -1,5 +1,6 @@
-import { lazy, Suspense, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { ActivityConfig } from '../../config';
+import type { FrameSearch } from '../../frames/frameSearch';
 import { useHolder } from '../../lib/StateHolder';
 import { useServices } from '../../shell/AppServices';
 import { useBackLayer } from '../../shell/useBackLayer';
@@ -11,14 +12,7 @@ import { SearchResultsController } from './SearchResultsController';
 const SearchField = lazy(() => import('./SearchField').then((m) => ({ default: m.SearchField })));
 const SearchResultsView = lazy(() => import('./SearchResultsView').then((m) => ({ default: m.SearchResultsView })));
 
-export interface FrameSearch {
-  fieldOpen: boolean;
-  open(): void;
-  /** The search field drawn over the header; null while closed. */
-  fieldLayer: ReactNode;
-  /** The results view, or null while the screen's own content shows. */
-  results: ReactNode | null;
-}
+export type { FrameSearch };
 
 function repositoryFor(activity: ActivityConfig, entries: ConstructorParameters<typeof ActivitySearchRepository>[0]): SearchRepository | null {
   if (activity.searchType === 'activityTags') return new ActivitySearchRepository(entries);

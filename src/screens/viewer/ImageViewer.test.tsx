@@ -3,7 +3,7 @@ import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { GalleryConfig } from '../../config';
 import { SocketError } from '../../platform/content';
-import { startTestApp } from '../dashboard/startTestApp';
+import { startTestApp } from '../../test/startTestApp';
 import { DOWNLOAD_FAILED } from '../imageActions/ImageActionsController';
 import { viewerRoute } from './index';
 

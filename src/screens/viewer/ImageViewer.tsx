@@ -1,7 +1,7 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { ThemeProvider } from '@mui/material/styles';
 import CircularProgress from '@mui/material/CircularProgress';
-import { BannerSlot } from '../../ads';
+import { BannerSlot } from '../../views/ads/BannerSlot';
 import { AppBarView } from '../../frames';
 import { argbToCss } from '../../lib/colors';
 import { useServices } from '../../shell/AppServices';

@@ -96,11 +96,13 @@ export const PicturePager = memo(forwardRef<PagerHandle, PicturePagerProps>(func
 
   return (
     // Focusable for the keyboard: arrows turn the pages, Enter shows or hides the controls.
+    // eslint-disable-next-line jsx-a11y/no-noninteractive-element-interactions -- a carousel region takes the keys
     <div
       className="picture-pager"
       role="region"
       aria-roledescription="carousel"
       aria-label="Pictures"
+      // eslint-disable-next-line jsx-a11y/no-noninteractive-tabindex -- focusable so the keys reach it
       tabIndex={0}
       onKeyDown={(e) => {
         if (e.key === 'Enter' || e.key === ' ') {

@@ -60,6 +60,7 @@ export function useHeroFlight(pageRef: RefObject<HTMLElement | null>, startIndex
   // Only the opening flies, before its first frame is drawn.
   useLayoutEffect(() => {
     if (pageRef.current) setFlight(planFlight(pageRef.current, String(startIndex)));
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- only the opening flies
   }, []);
 
   const flyerRef = useCallback((el: HTMLElement | null) => {

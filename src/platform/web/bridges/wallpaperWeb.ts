@@ -3,11 +3,11 @@ import type { WallpaperPlugin } from '../../native/bridges/wallpaper';
 import type { MethodChannel } from '../../content';
 import { createSimulatedWallpaper, WALLPAPER_METHOD } from '../simulatedWallpaper';
 import { loadSimulatedSettings } from '../simulatedDevice';
-import { pageTempFiles } from '../webTempFiles';
+import { MemoryTempFiles } from '../webTempFiles';
 
 /** The wallpaper plugin's web side: the simulated wallpaper service, with its replies unchanged. */
 export class WallpaperWeb extends WebPlugin implements WallpaperPlugin {
-  constructor(private readonly service: MethodChannel = createSimulatedWallpaper(pageTempFiles(), loadSimulatedSettings()).channel) {
+  constructor(private readonly service: MethodChannel = createSimulatedWallpaper(new MemoryTempFiles(), loadSimulatedSettings()).channel) {
     super();
   }
 

@@ -1,13 +1,13 @@
 import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import type { ActivityConfig } from '../config';
-import type { FacebookBannerOptions, UnityBannerOptions } from '../platform';
-import { FakePlatform } from '../platform/fake';
-import { ServicesProvider, type AppServices } from '../shell/AppServices';
-import { AppLovinBannerUnit, FacebookBannerUnit, UnityBannerUnit } from './bannerUnits';
-import { BannerRegistry } from './BannerRegistry';
+import type { ActivityConfig } from '../../config';
+import type { FacebookBannerOptions, UnityBannerOptions } from '../../platform';
+import { FakePlatform } from '../../platform/fake';
+import { ServicesProvider, type AppServices } from '../../shell/AppServices';
+import { AppLovinBannerUnit, FacebookBannerUnit, UnityBannerUnit } from '../../ads/bannerUnits';
+import { BannerRegistry } from '../../ads/BannerRegistry';
 import { BannerSlot } from './BannerSlot';
-import type { BannerSlotKey } from './units';
+import type { BannerSlotKey } from '../../ads/units';
 
 function setup(registered = true) {
   const platform = new FakePlatform();

@@ -1,9 +1,9 @@
 import { act, render } from '@testing-library/react';
-import { createFakePlatform } from '../../platform/fake';
-import { AppRoot } from '../../shell/AppRoot';
-import type { AppServices } from '../../shell/AppServices';
-import { start } from '../../startup/start';
-import { realParsedDocument } from '../../test/appConfig';
+import { createFakePlatform } from '../platform/fake';
+import { AppRoot } from '../startup/AppRoot';
+import type { AppServices } from '../shell/AppServices';
+import { start } from '../startup/start';
+import { realParsedDocument } from './appConfig';
 
 /** The real app on the fake platform, rendered, as a returning user with the ad set-up skipped. */
 export async function startTestApp() {

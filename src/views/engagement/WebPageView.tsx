@@ -1,8 +1,8 @@
 import { createContext, useContext, useEffect, useRef, type ReactNode } from 'react';
 import CircularProgress from '@mui/material/CircularProgress';
-import { StateHolder, useHolder } from '../lib/StateHolder';
-import type { WebViewHandle, WebViews } from '../platform';
-import { useServices } from '../shell/AppServices';
+import { StateHolder, useHolder } from '../../lib/StateHolder';
+import type { WebViewHandle, WebViews } from '../../platform';
+import { useServices } from '../../shell/AppServices';
 
 export type WebPageStatus = 'initial' | 'loading' | 'loaded';
 
@@ -25,6 +25,8 @@ export function attachWebPage(
   let view: WebViewHandle | undefined;
   let failedEarly = false;
   const finish = () => status.publish('loaded');
+  // Declared before the call: a handler may run while `create` is still on the stack.
+  // eslint-disable-next-line prefer-const
   view = webViews.create(host, url, {
     onProgress: (percent) => (percent >= 100 ? finish() : status.publish('loading')),
     onLoadStop: finish,

@@ -1,4 +1,4 @@
-import type { MimeTypes } from '../content';
+import type { MimeTypes } from './content';
 
 // The picture types the app packages and shares; anything else has no known type here.
 const BY_EXTENSION: Readonly<Record<string, string>> = {

@@ -2,10 +2,10 @@ import { useState, type CSSProperties } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import CloseIcon from '@mui/icons-material/Close';
-import { argbToCss } from '../lib/colors';
-import { fontStyle } from '../theme/fontStyle';
-import { cssTextStyle } from '../theme/muiTheme';
-import type { GamificationBanner, GamificationIcon } from './gamification';
+import { argbToCss } from '../../lib/colors';
+import { fontStyle } from '../../config/fontStyle';
+import { cssTextStyle } from '../../theme/muiTheme';
+import type { GamificationBanner, GamificationIcon } from '../../engagement/gamification';
 
 /** A promo text style; an unknown family throws, and the promo is not drawn. */
 function promoText(family: string, size: number, weight: number, color: number): CSSProperties {

@@ -1,8 +1,8 @@
 import { Component, useEffect, useRef, useState, type ReactNode } from 'react';
-import type { ActivityConfig } from '../config';
-import { StateHolder, useHolder } from '../lib/StateHolder';
-import type { AdView } from '../platform';
-import { useServices } from '../shell/AppServices';
+import type { ActivityConfig } from '../../config';
+import { StateHolder, useHolder } from '../../lib/StateHolder';
+import type { AdView } from '../../platform';
+import { useServices } from '../../shell/AppServices';
 
 /** After the Facebook view reports a banner, the frame is redrawn around it this much later. */
 export const FACEBOOK_REDRAW_DELAY_MS = 100;

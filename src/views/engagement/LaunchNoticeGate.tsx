@@ -1,9 +1,9 @@
 import { lazy, Suspense, useEffect, useState, type ReactNode } from 'react';
-import type { LaunchNoticeConfig } from '../config';
-import { useHolder } from '../lib/StateHolder';
-import { useServices } from '../shell/AppServices';
-import { useBackLayer } from '../shell/useBackLayer';
-import { LaunchNoticeController } from './LaunchNoticeController';
+import type { LaunchNoticeConfig } from '../../config';
+import { useHolder } from '../../lib/StateHolder';
+import { useServices } from '../../shell/AppServices';
+import { useBackLayer } from '../../shell/useBackLayer';
+import { LaunchNoticeController } from '../../engagement/LaunchNoticeController';
 import { LayerBoundary } from './LayerBoundary';
 
 // Shown once per installation: the dialog and its HTML sanitiser load only when due.

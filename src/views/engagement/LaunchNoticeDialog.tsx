@@ -4,8 +4,8 @@ import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
-import type { LaunchNoticeConfig } from '../config';
-import { noticeHtml } from './noticeHtml';
+import type { LaunchNoticeConfig } from '../../config';
+import { noticeHtml } from '../../engagement/noticeHtml';
 
 export interface LaunchNoticeDialogProps {
   notice: LaunchNoticeConfig;
@@ -33,6 +33,8 @@ export function LaunchNoticeDialog({ notice, open, onOk, onBack, onLink }: Launc
     >
       <DialogTitle id="launch-notice-title">{notice.title}</DialogTitle>
       <DialogContent>
+        {/* The click catches taps on the notice's links, which are themselves focusable anchors. */}
+        {/* eslint-disable-next-line jsx-a11y/click-events-have-key-events, jsx-a11y/no-static-element-interactions */}
         <div
           className="launch-notice-body"
           style={{ margin: 0, padding: 0, width: '100%', lineHeight: 1.45, overflowWrap: 'anywhere' }}

@@ -1,14 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { FakePlatform } from '../platform/fake';
-import type { AppServices } from '../shell/AppServices';
-import { ServicesProvider } from '../shell/AppServices';
-import { Navigator } from '../shell/Navigator';
-import { GamificationController } from './GamificationController';
+import { FakePlatform } from '../../platform/fake';
+import type { AppServices } from '../../shell/AppServices';
+import { ServicesProvider } from '../../shell/AppServices';
+import { Navigator } from '../../shell/Navigator';
+import { GamificationController } from '../../engagement/GamificationController';
 import { GamificationOverlay } from './GamificationOverlay';
-import type { GamificationConfig } from './gamification';
-import { parseGamificationRecord } from './gamificationRecord';
-import { SAMPLE_BANNER_RECORD, SAMPLE_ICON_RECORD } from './GamificationMockClient';
+import type { GamificationConfig } from '../../engagement/gamification';
+import { parseGamificationRecord } from '../../engagement/gamificationRecord';
+import { SAMPLE_BANNER_RECORD, SAMPLE_ICON_RECORD } from '../../engagement/GamificationMockClient';
 
 function setup(...routes: string[]) {
   const platform = new FakePlatform();

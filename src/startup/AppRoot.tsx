@@ -2,13 +2,14 @@ import { lazy, Suspense, useCallback, useEffect, useMemo } from 'react';
 import { ThemeProvider } from '@mui/material/styles';
 import CssBaseline from '@mui/material/CssBaseline';
 import { DashboardScreen } from '../screens/dashboard/DashboardScreen';
-import { enableActionTooltips } from '../frames/ActionTooltip';
-import { LaunchNoticeGate, RatePromptHost, startEngagement } from '../engagement';
+import { loadTooltipCode } from '../frames/ActionTooltip';
+import { LaunchNoticeGate } from '../views/engagement/LaunchNoticeGate';
+import { RatePromptHost } from '../views/engagement/RatePromptHost';
 import { toMuiTheme } from '../theme/muiTheme';
-import { appContainer } from './appContainer';
-import { ServicesProvider, type AppServices } from './AppServices';
-import { NavigatorView } from './NavigatorView';
-import { createRouteTable, entryForRoute } from './routeTable';
+import { appContainer } from '../shell/appContainer';
+import { ServicesProvider, type AppServices } from '../shell/AppServices';
+import { NavigatorView } from '../shell/NavigatorView';
+import { createRouteTable, entryForRoute } from '../shell/routeTable';
 
 // Only the first screen's code is on the first frame's path; the other screens, snack bars and
 // dialogs load right after it, so they are there before the user can ask for them.
@@ -19,14 +20,14 @@ const GalleryScreen = lazy(loadGallery);
 const AboutScreen = lazy(loadAbout);
 const MessageHostView = lazy(loadMessages);
 
-function prefetchScreens() {
+function prefetchScreens(services: AppServices) {
   const idle = window.requestIdleCallback ?? ((cb: () => void) => setTimeout(cb, 200));
   idle(() => {
     void loadGallery();
     void loadAbout();
     void loadMessages();
     void import('../screens/search/SearchField');
-    enableActionTooltips();
+    services.tooltips.enable(loadTooltipCode);
   });
 }
 
@@ -39,8 +40,6 @@ export interface AppRootProps {
 
 export function AppRoot({ services, onFirstFrame }: AppRootProps) {
   const { config, navigator } = services;
-  // The promo controller and the rate prompt start with the root, once.
-  useMemo(() => startEngagement(services), [services]);
   const table = useMemo(() => createRouteTable(config), [config]);
   const theme = useMemo(() => toMuiTheme(config.theme, services.direction, appContainer), [config, services.direction]);
   const renderActivity = useCallback((route: string) => {
@@ -56,9 +55,9 @@ export function AppRoot({ services, onFirstFrame }: AppRootProps) {
   useEffect(() => {
     requestAnimationFrame(() => requestAnimationFrame(() => {
       onFirstFrame?.();
-      prefetchScreens();
+      prefetchScreens(services);
     }));
-  }, [onFirstFrame]);
+  }, [onFirstFrame, services]);
   return (
     <ServicesProvider services={services}>
       <ThemeProvider theme={theme}>

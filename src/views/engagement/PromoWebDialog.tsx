@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useState } from 'react';
 import Dialog from '@mui/material/Dialog';
-import { StateHolder } from '../lib/StateHolder';
-import { useBackLayer } from '../shell/useBackLayer';
+import { StateHolder } from '../../lib/StateHolder';
+import { useBackLayer } from '../../shell/useBackLayer';
 import { WebPageStatusProvider, WebPageView, type ScriptHandler, type WebPageStatus } from './WebPageView';
 
 /** The promo's page in a rounded dialog over the screen; the page may close it by "closeWebView". */

@@ -1,7 +1,7 @@
 import { lazy, Suspense, useState } from 'react';
-import { useHolder } from '../lib/StateHolder';
-import { useServices } from '../shell/AppServices';
-import type { RatePromptService } from './RatePromptService';
+import { useHolder } from '../../lib/StateHolder';
+import { useServices } from '../../shell/AppServices';
+import type { RatePromptService } from '../../engagement/RatePromptService';
 
 // Most starts never show the prompt: its dialog loads when first wanted.
 const RatePromptDialog = lazy(() => import('./RatePromptDialog').then((m) => ({ default: m.RatePromptDialog })));

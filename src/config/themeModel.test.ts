@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { realConfig } from '../test/appConfig';
 import { fontStyle } from './fontStyle';
 import { buildScreenTheme, drawerTheme, themeFromScheme, type ColorScheme } from './themeModel';
-import { toMuiTheme } from './muiTheme';
+import { toMuiTheme } from '../theme/muiTheme';
 
 const light: ColorScheme = {
   brightness: 'light', primary: 0xff108e39, onPrimary: 0xffffffff, primaryContainer: 0xff15473a, secondary: 0xff265795,

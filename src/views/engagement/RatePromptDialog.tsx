@@ -5,9 +5,9 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
-import { useHolder } from '../lib/StateHolder';
-import { useBackLayer } from '../shell/useBackLayer';
-import type { RatePromptService } from './RatePromptService';
+import { useHolder } from '../../lib/StateHolder';
+import { useBackLayer } from '../../shell/useBackLayer';
+import type { RatePromptService } from '../../engagement/RatePromptService';
 
 const ACTION = { minWidth: 0, px: 1, whiteSpace: 'nowrap' } as const;
 

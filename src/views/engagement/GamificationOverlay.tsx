@@ -1,8 +1,8 @@
 import { lazy, Suspense, useCallback, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { useHolder } from '../lib/StateHolder';
-import { useServices } from '../shell/AppServices';
-import type { GamificationController } from './GamificationController';
-import type { GamificationConfig } from './gamification';
+import { useHolder } from '../../lib/StateHolder';
+import { useServices } from '../../shell/AppServices';
+import type { GamificationController } from '../../engagement/GamificationController';
+import type { GamificationConfig } from '../../engagement/gamification';
 import { LayerBoundary } from './LayerBoundary';
 import { PromoBanner, PromoIcon } from './PromoViews';
 
@@ -50,6 +50,8 @@ function PromoLayer({ controller, route }: { controller: GamificationController;
 function ScreenBodyLayer({ children }: { children: ReactNode }) {
   const ref = useRef<HTMLDivElement>(null);
   const [top, setTop] = useState(0);
+  // Measured after every render; it sets the state only when the offset changed, so it settles.
+  // eslint-disable-next-line react-hooks/exhaustive-deps
   useLayoutEffect(() => {
     const content = ref.current?.previousElementSibling;
     const offset = content instanceof HTMLElement ? content.offsetTop : 0;
