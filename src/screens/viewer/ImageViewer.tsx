@@ -62,7 +62,7 @@ export default function ImageViewer({ gallery, startIndex, images }: ViewerParam
               onIndexChange={onIndexChange}
               onTap={toggleControls}
               onZoomedOut={showControls}
-              onPictureLoad={hero.onPictureLoad}
+              onPictureReady={hero.onPictureReady}
               keyboard={!cropping && !actions.dialogOpen}
             />
             {hero.flight && (
