@@ -170,7 +170,8 @@ export const PicturePager = memo(forwardRef<PagerHandle, PicturePagerProps>(func
         // Pages a tenth of the width apart, as if each were 1.1 times as wide as the screen.
         spaceBetween="10%"
         zoom={{ maxRatio: 3, minRatio: 1, toggle: false }}
-        virtual={{ enabled: true, addSlidesBefore: 1, addSlidesAfter: 1 }}
+        // The page shown and one on each side: enough to show the next one during a swipe.
+        virtual={{ enabled: true, addSlidesBefore: 0, addSlidesAfter: 0 }}
         keyboard={{ enabled: true }}
         onSwiper={(s) => { swiperRef.current = s; measure(s); }}
         onResize={measure}
