@@ -40,7 +40,7 @@ export function appAssets({ appDir = 'app', cacheDir = 'node_modules/.cache/app-
     const pictures = await generateAssets({ appDir: appRoot, ifMissing: true });
     const thumbs = await makeThumbnails(appRoot, thumbRoot);
     config.logger.info(
-      `app-assets: ${pictures.total} pictures (${pictures.written} new), ${thumbs.sources * 3} thumbnails (${thumbs.written} new)`,
+      `app-assets: ${pictures.total} pictures (${pictures.written} new), ${thumbs.variants} thumbnails (${thumbs.written} new)`,
     );
   };
 
