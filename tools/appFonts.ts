@@ -17,8 +17,8 @@ interface Want { family: string; weight: number; style: FaceStyle }
 
 /** Weights the screens set on top of the document's styles (drawer and search rows, gallery panel). */
 const SCREEN_WEIGHTS = [400, 500];
-/** The toolkit's own type scale and the simulated ad screens use the fallback family at these. */
-const FALLBACK_WEIGHTS = [300, 400, 500, 700];
+/** Text in families the app does not bundle (promo records, the simulated ad screens) falls back to these. */
+const FALLBACK_WEIGHTS = [400, 500, 700];
 
 export class FontError extends Error {
   constructor(message: string) {
