@@ -95,9 +95,9 @@ function ownMarks(doc: typeof first | typeof second): string[] {
   const marks = new Set<string>([doc.appName, doc.appId, doc.launchNotice.title, doc.ratePrompt.message, doc.pingService.appKey]);
   for (const a of doc.activities) {
     if (a.route !== '/about') marks.add(a.route.slice(1));
-    if ('images' in a) for (const img of a.images) marks.add(path.basename(img.assetPath, path.extname(img.assetPath)));
-    if ('publisherName' in a) marks.add(a.publisherName);
-    if ('hubAddress' in a) marks.add(a.hubAddress);
+    for (const img of ('images' in a ? a.images ?? [] : [])) marks.add(path.basename(img.assetPath, path.extname(img.assetPath)));
+    if ('publisherName' in a && a.publisherName) marks.add(a.publisherName);
+    if ('hubAddress' in a && a.hubAddress) marks.add(a.hubAddress);
     for (const [key, tile] of Object.entries(a.tiles)) {
       marks.add(key.replace(/^\//, ''));
       marks.add(path.basename(tile.image, path.extname(tile.image)));

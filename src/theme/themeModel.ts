@@ -1,6 +1,6 @@
 // The app's theme model: colour scheme, derived colours, text and icon themes. Pure data and
 // rules, no UI library, so the configuration can build its themes once at start.
-import { BODY_CONTRAST, readableOn, withOpacity } from '../lib/colors';
+import { BODY_CONTRAST, LARGE_CONTRAST, readableOn, withOpacity } from '../lib/colors';
 import { DEFAULT_FAMILY, fontStyle } from './fontStyle';
 
 export type Brightness = 'light' | 'dark';
@@ -104,6 +104,11 @@ export interface ThemeSource {
  */
 export function onColor(scheme: ColorScheme, background: number, preferred: number): number {
   return readableOn(background, [preferred, scheme.onPrimary, scheme.onSurface, scheme.onBackground, scheme.onSecondary], BODY_CONTRAST);
+}
+
+/** An accent (icons, controls) on the scheme's colours: the preferred one where it shows (3:1). */
+export function accentOn(scheme: ColorScheme, background: number, preferred: number): number {
+  return readableOn(background, [preferred, scheme.primary, scheme.secondary, scheme.onBackground], LARGE_CONTRAST);
 }
 
 export function themeFromScheme(scheme: ColorScheme): AppTheme {
