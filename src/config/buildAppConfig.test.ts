@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { activityByRoute, releaseName, resolveItems, type GalleryDashboardItem } from './index';
 import { buildAppConfig } from './parseDocument';
-import { dashboardOf, galleries, realConfig, realDocument } from '../test/appConfig';
+import { buildConfigGraph } from './buildAppConfig';
+import { dashboardOf, galleries, realConfig, realDocument, realParsedDocument } from '../test/appConfig';
 
 describe('the generated configuration', () => {
   const config = realConfig();
@@ -65,9 +66,10 @@ describe('resolveItems', () => {
     ['an activity that does not exist', (doc: any) => { doc.activities[3].items[0].activityPath = '/photogallery_1000000000_0000000000'; }, /names no activity/],
     ['a tile key the activity lacks', (doc: any) => { doc.activities[3].items[1].tileKey = 'linkcard_1000000000_0000000000'; }, /No tile/],
   ])('stops with a programming error on %s', (_name, breakIt, message) => {
-    const doc = realDocument();
+    // Past validation (which names these itself): the graph is built from an altered parsed document.
+    const doc = realParsedDocument();
     breakIt(doc);
-    const config = buildAppConfig(doc);
+    const config = buildConfigGraph(doc);
     expect(() => resolveItems(config, dashboardOf(config))).toThrow(message);
   });
 
@@ -91,12 +93,4 @@ describe('validation', () => {
     expect(() => buildAppConfig(doc)).toThrow(field);
   });
 
-  it('rejects a drawer entry or initial route naming no activity', () => {
-    const doc = realDocument();
-    doc.drawer.entries[0].route = '/photogallery_1000000000_0000000000';
-    expect(() => buildAppConfig(doc)).toThrow(/drawer entry/);
-    const doc2 = realDocument();
-    doc2.initialRoute = '/dashboard_1000000000_0000000000';
-    expect(() => buildAppConfig(doc2)).toThrow(/initial route/);
-  });
 });

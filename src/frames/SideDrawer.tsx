@@ -7,7 +7,7 @@ import ListItemText from '@mui/material/ListItemText';
 import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
 import { argbToCss } from '../lib/colors';
 import { cssTextStyle } from '../theme/muiTheme';
-import { drawerTheme, type AppTheme } from '../config/themeModel';
+import { accentOn, drawerTheme, type AppTheme } from '../config/themeModel';
 import type { ActivityConfig, DrawerConfig } from '../config';
 import { useBackLayer } from '../shell/useBackLayer';
 import { FaIcon } from './FaIcon';
@@ -75,7 +75,7 @@ export function SideDrawer({ open, onClose, drawer, surroundingTheme, onEntry, o
         <List disablePadding sx={{ pb: 'env(safe-area-inset-bottom)' }}>
           <ListItemButton onClick={() => { close(); onAbout(); }}>
             <ListItemIcon sx={{ minWidth: 52 }}>
-              <InfoOutlinedIcon style={{ color: argbToCss(scheme.primaryContainer ?? scheme.primary) }} />
+              <InfoOutlinedIcon style={{ color: argbToCss(accentOn(scheme, theme.canvasColor, scheme.primaryContainer ?? scheme.primary)) }} />
             </ListItemIcon>
             <ListItemText primary="About" slotProps={{ primary: { style: { ...cssTextStyle(theme.textTheme.titleMedium), fontWeight: 400 } } }} />
           </ListItemButton>

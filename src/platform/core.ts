@@ -104,6 +104,8 @@ export interface CrashReporter {
 }
 
 export interface AnalyticsBackend {
+  /** False when the build holds no analytics options: analytics is off, not failing. */
+  readonly configured?: boolean;
   /** Starts the app-services core and analytics; rejects when it cannot. */
   initialize(): Promise<void>;
 }

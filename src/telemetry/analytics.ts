@@ -24,6 +24,10 @@ export async function startAnalytics(
   preferences: () => Promise<SettingsStore>,
   logs: Logs,
 ): Promise<AnalyticsListener | undefined> {
+  if (backend.configured === false) {
+    logs.developerLog('Analytics is off: this build has no web analytics options (firebase.json in the app folder)');
+    return undefined;
+  }
   try {
     await backend.initialize();
   } catch (error) {
