@@ -10,26 +10,28 @@ import { cssTextStyle } from '../theme/muiTheme';
 import { drawerTheme, type AppTheme } from '../theme/themeModel';
 import type { ActivityConfig, DrawerConfig } from '../config';
 import { useBackLayer } from '../shell/useBackLayer';
+import type { DrawerViewState } from './DrawerViewState';
 import { FaIcon } from './FaIcon';
 
 export interface SideDrawerProps {
   open: boolean;
   onClose: () => void;
   drawer: DrawerConfig;
+  viewState: DrawerViewState;
   surroundingTheme: AppTheme;
   onEntry: (activity: ActivityConfig) => void;
   onAbout: () => void;
 }
 
-export function SideDrawer({ open, onClose, drawer, surroundingTheme, onEntry, onAbout }: SideDrawerProps) {
+export function SideDrawer({ open, onClose, drawer, viewState, surroundingTheme, onEntry, onAbout }: SideDrawerProps) {
   const close = useBackLayer('drawer', open, onClose);
   // Derived on each showing, from the theme around the drawer.
   const theme = useMemo(() => drawerTheme(surroundingTheme), [surroundingTheme, open]);
   const scheme = theme.colorScheme;
   const listRef = useRef<HTMLDivElement>(null);
   useEffect(() => {
-    if (open && listRef.current) listRef.current.scrollTop = drawer.scrollPosition.offset;
-  }, [open, drawer]);
+    if (open && listRef.current) listRef.current.scrollTop = viewState.scrollOffset;
+  }, [open, viewState]);
   const iconColor = argbToCss(theme.iconTheme?.color ?? scheme.onBackground);
   return (
     <Drawer
@@ -51,7 +53,7 @@ export function SideDrawer({ open, onClose, drawer, surroundingTheme, onEntry, o
           ref={listRef}
           className="always-scrollbar"
           style={{ flex: 1, overflowY: 'scroll' }}
-          onScroll={(e) => { drawer.scrollPosition.offset = e.currentTarget.scrollTop; }}
+          onScroll={(e) => { viewState.scrollOffset = e.currentTarget.scrollTop; }}
         >
           <List disablePadding>
             {drawer.entries.map((entry, i) =>

@@ -1,6 +1,7 @@
 import { buildConfigGraph, type AppConfig, type ParsedAppConfigDocument } from '../config';
 import { createAdvertisingServices, initAds as defaultInitAds } from '../ads';
 import { createEngagementServices, type EngagementOptions } from '../engagement';
+import { DrawerViewState } from '../frames/DrawerViewState';
 import { MessageHost } from '../frames/MessageHost';
 import type { Platform } from '../platform';
 import { createPreferences } from '../settings/SettingsStore';
@@ -56,6 +57,7 @@ function createServices(platform: Platform, config: AppConfig, preferences: AppS
     hub,
     navigator,
     messages: new MessageHost(),
+    drawer: new DrawerViewState(),
     direction: supportedLocale(platform.locales.preferredLocales()).direction,
     ratePrompt: { maybeShow: () => {} },
     advertising: createAdvertisingServices(),
