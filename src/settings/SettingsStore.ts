@@ -1,6 +1,5 @@
+import * as z from 'zod/mini';
 import type { Logs, PreferencesStore } from '../platform';
-
-export type SettingValue = boolean | number | string;
 
 /** Every key the app persists; each is owned by one feature. */
 export const SettingsKeys = {
@@ -12,64 +11,82 @@ export const SettingsKeys = {
   rateDoNotOpenAgain: 'rateApp_doNotOpenAgain',
 } as const;
 
-function decode(raw: string): SettingValue | undefined {
+/**
+ * The stored values, each under its key as JSON text, with what an absent or unreadable value
+ * reads as. The install id and the rate prompt's date have no default: their owners make one.
+ * zod/mini keeps the validator small on the start-up path.
+ */
+const settingsSchema = z.object({
+  [SettingsKeys.analyticsEnabled]: z._default(z.boolean(), true),
+  [SettingsKeys.installId]: z.optional(z.string()),
+  [SettingsKeys.launchNoticeShown]: z._default(z.boolean(), false),
+  [SettingsKeys.rateMinimumDate]: z.optional(z.int()),
+  [SettingsKeys.rateLaunches]: z._default(z.int(), 0),
+  [SettingsKeys.rateDoNotOpenAgain]: z._default(z.boolean(), false),
+});
+
+export type Settings = z.output<typeof settingsSchema>;
+export type SettingKey = keyof Settings;
+
+const DEFAULTS: Readonly<Settings> = Object.freeze(settingsSchema.parse({}));
+
+const isSettingKey = (key: string): key is SettingKey => Object.hasOwn(settingsSchema.shape, key);
+
+/** The stored text as a setting's value, or why it cannot be one. */
+function decode(key: SettingKey, raw: string): { value: Settings[SettingKey] } | { error: string } {
+  let json: unknown;
   try {
-    const value: unknown = JSON.parse(raw);
-    return typeof value === 'boolean' || typeof value === 'number' || typeof value === 'string' ? value : undefined;
+    json = JSON.parse(raw);
   } catch {
-    return undefined;
+    return { error: 'not JSON' };
   }
+  const parsed = settingsSchema.shape[key].safeParse(json);
+  return parsed.success ? { value: parsed.data } : { error: parsed.error.issues[0]?.message ?? 'wrong type' };
 }
 
 /** The app's persisted values: loaded once, read synchronously, written through. */
 export class SettingsStore {
   private constructor(
-    private readonly values: Map<string, SettingValue>,
+    private readonly values: Partial<Settings>,
     private readonly platform: PreferencesStore,
   ) {}
 
+  /**
+   * Reads every known key. A value that is not what its key holds reads as that key's default and is
+   * logged here, once; unknown keys are left alone.
+   */
   static async load(platform: PreferencesStore, logs: Logs): Promise<SettingsStore> {
-    const values = new Map<string, SettingValue>();
+    const values: Partial<Record<SettingKey, unknown>> = {};
     try {
       for (const [key, raw] of Object.entries(await platform.readAll())) {
-        const value = decode(raw);
-        if (value !== undefined) values.set(key, value);
+        if (!isSettingKey(key)) continue;
+        const read = decode(key, raw);
+        if ('value' in read) values[key] = read.value;
+        else logs.developerLog(`SettingsStore: stored ${key} is unreadable (${read.error}), using its default`);
       }
     } catch (error) {
       // An unreadable store must not stop the app: it starts as on a first launch.
       logs.developerLog(`SettingsStore: could not read preferences: ${String(error)}`);
     }
-    return new SettingsStore(values, platform);
+    return new SettingsStore(values as Partial<Settings>, platform);
   }
 
-  has(key: string): boolean {
-    return this.values.has(key);
+  /** Whether a readable value is stored (or was written in this run). */
+  has(key: SettingKey): boolean {
+    return this.values[key] !== undefined;
   }
 
-  getBool(key: string): boolean | undefined {
-    const v = this.values.get(key);
-    return typeof v === 'boolean' ? v : undefined;
-  }
-
-  getInt(key: string): number | undefined {
-    const v = this.values.get(key);
-    return typeof v === 'number' && Number.isInteger(v) ? v : undefined;
-  }
-
-  getString(key: string): string | undefined {
-    const v = this.values.get(key);
-    return typeof v === 'string' ? v : undefined;
+  get<K extends SettingKey>(key: K): Settings[K] {
+    return (this.values[key] ?? DEFAULTS[key]) as Settings[K];
   }
 
   /** Updates the value at once; the promise settles when the platform has stored it. */
-  set(key: string, value: SettingValue): Promise<void> {
-    this.values.set(key, value);
-    return this.platform.write(key, JSON.stringify(value));
+  set<K extends SettingKey>(key: K, value: NonNullable<Settings[K]>): Promise<void> {
+    // Whole numbers only: a count or a time in milliseconds.
+    const stored = (typeof value === 'number' ? Math.trunc(value) : value) as Settings[K];
+    this.values[key] = stored;
+    return this.platform.write(key, JSON.stringify(stored));
   }
-
-  setBool(key: string, value: boolean) { return this.set(key, value); }
-  setInt(key: string, value: number) { return this.set(key, Math.trunc(value)); }
-  setString(key: string, value: string) { return this.set(key, value); }
 }
 
 /** Shares one pending load among every caller. */
