@@ -4,10 +4,12 @@ import type { ActivityConfig } from '../config';
 import type { FacebookBannerOptions, UnityBannerOptions } from '../platform';
 import { FakePlatform } from '../platform/fake';
 import { ServicesProvider, type AppServices } from '../shell/AppServices';
-import { AppLovinBannerUnit, FacebookBannerUnit, UnityBannerUnit } from './bannerUnits';
+import { AppLovinBannerUnit } from './applovin/AppLovinBannerUnit';
+import { FacebookBannerUnit } from './facebook/FacebookBannerUnit';
+import { UnityBannerUnit } from './unity/UnityBannerUnit';
 import { BannerRegistry } from './BannerRegistry';
 import { BannerSlot } from './BannerSlot';
-import type { BannerSlotKey } from './units';
+import type { BannerSlotKey } from './AdUnit';
 
 function setup(registered = true) {
   const platform = new FakePlatform();

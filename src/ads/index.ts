@@ -3,4 +3,4 @@ export { BannerSlot } from './BannerSlot';
 export { InterstitialScheduler } from './InterstitialScheduler';
 export { BannerRegistry } from './BannerRegistry';
 export { eligibleUnits, type AdFormat } from './eligibleUnits';
-export type { AdNetwork } from './units';
+export type { AdNetwork } from './AdUnit';
