@@ -1,7 +1,7 @@
 import { buildAppTheme, buildScreenTheme } from '../theme/themeModel';
 import type { ParsedAppConfigDocument } from './schema';
 import type {
-  ActivityConfig, ActivityEntry, AppConfig, DashboardItemTile, DrawerConfig, EdgeInsets, GalleryConfig, GalleryTile,
+  ActivityConfig, ActivityEntry, AppConfig, DashboardItemTile, DrawerConfig, EdgeInsets, GalleryTile,
   ScreenKind,
 } from './types';
 
@@ -122,8 +122,4 @@ export function buildConfigGraph(doc: ParsedAppConfigDocument): AppConfig {
 /** The first activity whose route equals the text exactly. */
 export function activityByRoute(config: AppConfig, route: string): ActivityEntry | undefined {
   return config.activities.find((e) => e.activity.route === route);
-}
-
-export function isGallery(activity: ActivityConfig): activity is GalleryConfig {
-  return activity.kind === 'gallery';
 }

@@ -23,17 +23,13 @@ type Frozen<T> = T extends (...args: never[]) => unknown
 type ActivityOf<K extends DocActivity['kind']> =
   Frozen<Omit<Extract<DocActivity, { kind: K }>, 'tiles' | 'screenTheme'>> & { readonly screenTheme?: AppTheme };
 
-export type SearchType = DocActivity['searchType'];
-export type GridTileStyle = Extract<DocActivity, { kind: 'gallery' }>['tileStyle'];
 export type IconRef = Frozen<DocActivity['icon']>;
 
 export type GalleryConfig = ActivityOf<'gallery'>;
 export type DashboardConfig = ActivityOf<'dashboard'>;
 export type AboutConfig = ActivityOf<'about'>;
 export type ActivityConfig = GalleryConfig | DashboardConfig | AboutConfig;
-export type ActivityConfigBase = Omit<ActivityConfig, 'kind'>;
 export type GalleryImage = GalleryConfig['images'][number];
-export type DashboardItemRef = DashboardConfig['items'][number];
 
 /** A margin by side; the document writes it as [left, top, right, bottom]. */
 export interface EdgeInsets {
@@ -43,8 +39,6 @@ export interface EdgeInsets {
   readonly bottom: number;
 }
 
-export type TileShape = Frozen<DocTile['shape']>;
-export type IconThemeRef = Frozen<DocTile['iconTheme']>;
 export type DashboardTile = Omit<Frozen<Extract<DocTile, { kind: 'galleryItem' }>>, 'kind' | 'margin'> & { readonly margin: EdgeInsets };
 
 export interface GalleryTile extends DashboardTile {
@@ -90,7 +84,6 @@ export type InterstitialUnitRecord = Frozen<Doc['interstitialUnits'][number]>;
 export type BannerUnitRecord = Frozen<Doc['bannerUnits'][number]>;
 export type PingServiceConfig = Frozen<Doc['pingService']>;
 export type RatePromptConfig = Frozen<Doc['ratePrompt']>;
-export type CrashReportingConfig = Frozen<Doc['crashReporting']>;
 /** The notice's body is standard Base64 of its UTF-8 HTML text. */
 export type LaunchNoticeConfig = Frozen<Doc['launchNotice']>;
 

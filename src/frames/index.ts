@@ -1,5 +1,4 @@
 export { ScreenFrame } from './ScreenFrame';
-export { DashboardFrame, headerOpacity } from './DashboardFrame';
-export { MessageHost, type Message, type MessageKind } from './MessageHost';
+export { DashboardFrame } from './DashboardFrame';
 export { AppBarView } from './AppBarView';
 export { FaIcon } from './FaIcon';

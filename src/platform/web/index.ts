@@ -5,7 +5,7 @@ import { createWebAds } from './ads';
 import { createWebEngagement } from './engagement';
 import { loadSimulatedSettings, type SimulatedSettings } from './simulatedDevice';
 
-export { loadSimulatedSettings, type SimulatedSettings } from './simulatedDevice';
+export type { SimulatedSettings } from './simulatedDevice';
 
 /** The browser platform: real browser APIs plus the simulated device for Android-only facilities. */
 export function createWebPlatform(simulated: SimulatedSettings = loadSimulatedSettings()): Platform {
