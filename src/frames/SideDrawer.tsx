@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef } from 'react';
+import { useCallback, useMemo } from 'react';
 import Drawer from '@mui/material/Drawer';
 import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
@@ -28,10 +28,11 @@ export function SideDrawer({ open, onClose, drawer, viewState, surroundingTheme,
   // Derived on each showing, from the theme around the drawer.
   const theme = useMemo(() => drawerTheme(surroundingTheme), [surroundingTheme, open]);
   const scheme = theme.colorScheme;
-  const listRef = useRef<HTMLDivElement>(null);
-  useEffect(() => {
-    if (open && listRef.current) listRef.current.scrollTop = viewState.scrollOffset;
-  }, [open, viewState]);
+  // The list is drawn anew at each showing (the drawer's portal mounts it after the open state is
+  // committed), so its position is put back as the element arrives.
+  const restoreScroll = useCallback((list: HTMLDivElement | null) => {
+    if (list) list.scrollTop = viewState.scrollOffset;
+  }, [viewState]);
   const iconColor = argbToCss(theme.iconTheme?.color ?? scheme.onBackground);
   return (
     <Drawer
@@ -50,7 +51,7 @@ export function SideDrawer({ open, onClose, drawer, viewState, surroundingTheme,
           {drawer.headerSubtitle && <div style={{ ...cssTextStyle(theme.primaryTextTheme.titleMedium) }}>{drawer.headerSubtitle}</div>}
         </header>
         <div
-          ref={listRef}
+          ref={restoreScroll}
           className="always-scrollbar"
           style={{ flex: 1, overflowY: 'scroll' }}
           onScroll={(e) => { viewState.scrollOffset = e.currentTarget.scrollTop; }}
