@@ -1,9 +1,8 @@
 import type { AppConfig } from '../config';
 import type { Platform } from '../platform';
 import { TelemetryClient } from '../telemetry/TelemetryClient';
-import { createBannerUnit } from './bannerUnits';
 import { BannerRegistry } from './BannerRegistry';
-import { createInterstitialUnit } from './interstitialUnits';
+import { createBannerUnit, createInterstitialUnit } from './createUnits';
 import { InterstitialScheduler } from './InterstitialScheduler';
 
 /** What the ad set-up creates, for the screens and the promo service. */

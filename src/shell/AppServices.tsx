@@ -3,6 +3,7 @@ import type { AppConfig } from '../config';
 import type { Platform } from '../platform';
 import type { SettingsStore } from '../settings/SettingsStore';
 import type { MessageHost } from './MessageHost';
+import type { DrawerViewState } from './DrawerViewState';
 import type { AdvertisingServices } from '../ads';
 import type { EngagementServices } from '../engagement';
 import type { NavigationHub } from './NavigationHub';
@@ -22,6 +23,8 @@ export interface AppServices {
   hub: NavigationHub;
   navigator: Navigator;
   messages: MessageHost;
+  /** The side drawer's state kept between showings. */
+  drawer: DrawerViewState;
   /** Layout direction from the locale rule. */
   direction: 'ltr' | 'rtl';
   ratePrompt: RatePromptHook;

@@ -7,7 +7,7 @@ export class AnalyticsListener {
   readonly enabled: boolean;
 
   constructor(settings: SettingsStore) {
-    this.enabled = settings.getBool(SettingsKeys.analyticsEnabled) ?? true;
+    this.enabled = settings.get(SettingsKeys.analyticsEnabled);
   }
 
   async beforeOpen(_activity: ActivityConfig, _proceed: () => void): Promise<boolean> {

@@ -5,11 +5,6 @@ import { isSocketError } from '../../platform/content';
 import type { ContentSource } from './GalleryContentSource';
 import { GALLERY_TEXTS as T, imagesOf, type GalleryState } from './galleryState';
 
-export interface ScreenSize {
-  width: number;
-  height: number;
-}
-
 /** Timeouts and socket errors, also when an HTTP client wraps them: "check the connection". */
 export function isNetworkFailure(error: unknown, depth = 0): boolean {
   if (!(error instanceof Error) || depth > 4) return false;
@@ -32,7 +27,7 @@ export class GalleryController {
   ) {}
 
   /** A full load: the spinner, then the grid or the error panel. */
-  async load(_size?: ScreenSize): Promise<void> {
+  async load(): Promise<void> {
     this.state.publish({ kind: 'loading' });
     try {
       await this.fetch();
@@ -61,9 +56,6 @@ export class GalleryController {
       }
     }
   }
-
-  /** The source always answers the whole list, so there is no next page. */
-  loadMore(): void {}
 
   dispose(): void {
     this.disposed = true;

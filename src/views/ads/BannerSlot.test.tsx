@@ -4,10 +4,12 @@ import type { ActivityConfig } from '../../config';
 import type { FacebookBannerOptions, UnityBannerOptions } from '../../platform';
 import { FakePlatform } from '../../platform/fake';
 import { ServicesProvider, type AppServices } from '../../shell/AppServices';
-import { AppLovinBannerUnit, FacebookBannerUnit, UnityBannerUnit } from '../../ads/bannerUnits';
+import { AppLovinBannerUnit } from '../../ads/applovin/AppLovinBannerUnit';
+import { FacebookBannerUnit } from '../../ads/facebook/FacebookBannerUnit';
+import { UnityBannerUnit } from '../../ads/unity/UnityBannerUnit';
 import { BannerRegistry } from '../../ads/BannerRegistry';
 import { BannerSlot } from './BannerSlot';
-import type { BannerSlotKey } from '../../ads/units';
+import type { BannerSlotKey } from '../../ads/AdUnit';
 
 function setup(registered = true) {
   const platform = new FakePlatform();
