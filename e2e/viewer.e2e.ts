@@ -143,3 +143,18 @@ test('without a share sheet for files the picture goes to the downloads and the 
   expect((await download).suggestedFilename()).toBe(eight.images[1].assetPath.split('/').pop());
   await expect(page.getByText('Picture saved to downloads')).toBeVisible();
 });
+
+test('a viewer whose code failed to arrive says so, and its retry opens the picture', async ({ page, consoleErrors }) => {
+  let offline = true;
+  await page.route(/\/assets\/ImageViewer-[^/]*\.js$/, (route) => (offline ? route.abort('internetdisconnected') : route.continue()));
+  await openApp(page);
+  await page.getByRole('list', { name: 'Dashboard tiles' }).getByRole('listitem').nth(1).getByRole('button').click();
+  await page.getByRole('region', { name: 'Gallery page' }).getByRole('button', { name: eight.images[2].title, exact: true }).click();
+  const failure = page.getByRole('alert');
+  await expect(failure).toContainText('could not be loaded');
+  offline = false;
+  await failure.getByRole('button', { name: 'Try again' }).click();
+  await expect(viewerTitle(page)).toHaveText(eight.images[2].title);
+  // The refused requests and the caught failure are what this test is about.
+  consoleErrors.splice(0, consoleErrors.length, ...consoleErrors.filter((e) => !/ImageViewer|Failed to load resource|dynamically imported module/.test(e)));
+});

@@ -1,12 +1,14 @@
-import { lazy, Suspense, useCallback, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { Suspense, useCallback, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { useHolder } from '../lib/StateHolder';
 import { useServices } from '../shell/AppServices';
 import type { GamificationController } from './GamificationController';
 import type { GamificationConfig } from './gamification';
 import { LayerBoundary } from './LayerBoundary';
 import { PromoBanner, PromoIcon } from './PromoViews';
+import { lazyWithRetry } from '../lib/lazyWithRetry';
+import { LoadBoundary } from '../shell/LoadBoundary';
 
-const PromoWebDialog = lazy(() => import('./PromoWebDialog').then((m) => ({ default: m.PromoWebDialog })));
+const PromoWebDialog = lazyWithRetry(() => import('./PromoWebDialog').then((m) => ({ default: m.PromoWebDialog })));
 
 /** The promo layer of a screen frame: drawn when the current promo names this screen's route. */
 export function GamificationOverlay({ route }: { route: string }) {
@@ -38,7 +40,7 @@ function PromoLayer({ controller, route }: { controller: GamificationController;
           </ScreenBodyLayer>
         </LayerBoundary>
       )}
-      {pageUrl !== undefined && <Suspense fallback={null}><PromoWebDialog url={pageUrl} onClose={closePage} /></Suspense>}
+      {pageUrl !== undefined && <LoadBoundary variant="layer"><Suspense fallback={null}><PromoWebDialog url={pageUrl} onClose={closePage} /></Suspense></LoadBoundary>}
     </>
   );
 }

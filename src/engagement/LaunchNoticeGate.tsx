@@ -1,13 +1,15 @@
-import { lazy, Suspense, useEffect, useState, type ReactNode } from 'react';
+import { Suspense, useEffect, useState, type ReactNode } from 'react';
 import type { LaunchNoticeConfig } from '../config';
 import { useHolder } from '../lib/StateHolder';
 import { useServices } from '../shell/AppServices';
 import { useBackLayer } from '../shell/useBackLayer';
 import { LaunchNoticeController } from './LaunchNoticeController';
 import { LayerBoundary } from './LayerBoundary';
+import { lazyWithRetry } from '../lib/lazyWithRetry';
+import { LoadBoundary } from '../shell/LoadBoundary';
 
 // Shown once per installation: the dialog and its HTML sanitiser load only when due.
-const LaunchNoticeDialog = lazy(() => import('./LaunchNoticeDialog').then((m) => ({ default: m.LaunchNoticeDialog })));
+const LaunchNoticeDialog = lazyWithRetry(() => import('./LaunchNoticeDialog').then((m) => ({ default: m.LaunchNoticeDialog })));
 
 /** Wraps the navigator; shows the one-time launch notice over it. */
 export function LaunchNoticeGate({ notice, children }: { notice?: LaunchNoticeConfig; children: ReactNode }) {
@@ -31,9 +33,11 @@ export function LaunchNoticeGate({ notice, children }: { notice?: LaunchNoticeCo
       {children}
       {state.kind === 'due' && (
         <LayerBoundary resetKey={state.notice} onError={(e) => void platform.crashReporter.captureException(e)}>
-          <Suspense fallback={null}>
-            <LaunchNoticeDialog notice={state.notice} open={open} onOk={close} onBack={close} onLink={(href) => controller.openLink(href)} />
-          </Suspense>
+          <LoadBoundary variant="layer">
+            <Suspense fallback={null}>
+              <LaunchNoticeDialog notice={state.notice} open={open} onOk={close} onBack={close} onLink={(href) => controller.openLink(href)} />
+            </Suspense>
+          </LoadBoundary>
         </LayerBoundary>
       )}
     </>

@@ -28,7 +28,10 @@ export function ActionTooltip({ title, children }: { title: string; children: Re
 export function enableActionTooltips(): void {
   if (tooltipsWanted) return;
   tooltipsWanted = true;
-  void import('@mui/material/Tooltip').then(() => {
+  import('@mui/material/Tooltip').then(() => {
     for (const enable of [...wanted]) enable();
+  }, () => {
+    // Buttons stay plain; the next call tries again.
+    tooltipsWanted = false;
   });
 }

@@ -1,4 +1,4 @@
-import { lazy, Suspense, type CSSProperties, type ReactNode } from 'react';
+import { Suspense, type CSSProperties, type ReactNode } from 'react';
 import AppBar from '@mui/material/AppBar';
 import Toolbar from '@mui/material/Toolbar';
 import IconButton from '@mui/material/IconButton';
@@ -12,9 +12,11 @@ import { cssTextStyle } from '../theme/muiTheme';
 import type { AppTheme } from '../theme/themeModel';
 import { ActionTooltip } from './ActionTooltip';
 import { splitActions, type AppBarAction, type AppBarActionId, type LeadingControl } from './appBarActions';
+import { lazyWithRetry } from '../lib/lazyWithRetry';
+import { LoadBoundary } from '../shell/LoadBoundary';
 
 // Only bars with four or more actions need the menu.
-const OverflowMenu = lazy(() => import('./OverflowMenu').then((m) => ({ default: m.OverflowMenu })));
+const OverflowMenu = lazyWithRetry(() => import('./OverflowMenu').then((m) => ({ default: m.OverflowMenu })));
 
 const ICONS: Record<AppBarActionId, ReactNode> = {
   search: <SearchIcon />,
@@ -71,7 +73,7 @@ export function AppBarView({ title, theme, leading, onLeading, actions, onAction
           );
           return a.tooltip ? <ActionTooltip key={a.id} title={a.tooltip}>{button}</ActionTooltip> : button;
         })}
-        {overflow.length > 0 && <Suspense fallback={null}><OverflowMenu actions={overflow} onAction={onAction} /></Suspense>}
+        {overflow.length > 0 && <LoadBoundary variant="layer"><Suspense fallback={null}><OverflowMenu actions={overflow} onAction={onAction} /></Suspense></LoadBoundary>}
       </Toolbar>
       {overlay}
     </AppBar>

@@ -1,4 +1,4 @@
-import { lazy, Suspense, useCallback, useEffect, useMemo } from 'react';
+import { Suspense, useCallback, useEffect, useMemo } from 'react';
 import { ThemeProvider } from '@mui/material/styles';
 import CssBaseline from '@mui/material/CssBaseline';
 import { DashboardScreen } from '../screens/dashboard/DashboardScreen';
@@ -9,15 +9,17 @@ import { appContainer } from './appContainer';
 import { ServicesProvider, type AppServices } from './AppServices';
 import { NavigatorView } from './NavigatorView';
 import { createRouteTable, entryForRoute } from './routeTable';
+import { lazyWithRetry } from '../lib/lazyWithRetry';
+import { LoadBoundary } from './LoadBoundary';
 
 // Only the first screen's code is on the first frame's path; the other screens, snack bars and
 // dialogs load right after it, so they are there before the user can ask for them.
 const loadGallery = () => import('../screens/gallery/GalleryScreen').then((m) => ({ default: m.GalleryScreen }));
 const loadAbout = () => import('../screens/about/AboutScreen').then((m) => ({ default: m.AboutScreen }));
 const loadMessages = () => import('../frames/MessageHostView').then((m) => ({ default: m.MessageHostView }));
-const GalleryScreen = lazy(loadGallery);
-const AboutScreen = lazy(loadAbout);
-const MessageHostView = lazy(loadMessages);
+const GalleryScreen = lazyWithRetry(loadGallery);
+const AboutScreen = lazyWithRetry(loadAbout);
+const MessageHostView = lazyWithRetry(loadMessages);
 
 function prefetchScreens() {
   const idle = window.requestIdleCallback ?? ((cb: () => void) => setTimeout(cb, 200));
@@ -48,9 +50,11 @@ export function AppRoot({ services, onFirstFrame }: AppRootProps) {
     const a = entry.activity;
     if (a.kind === 'dashboard') return <DashboardScreen dashboard={a} />;
     return (
-      <Suspense fallback={null}>
-        {a.kind === 'gallery' ? <GalleryScreen gallery={a} /> : <AboutScreen about={a} />}
-      </Suspense>
+      <LoadBoundary variant="page">
+        <Suspense fallback={null}>
+          {a.kind === 'gallery' ? <GalleryScreen gallery={a} /> : <AboutScreen about={a} />}
+        </Suspense>
+      </LoadBoundary>
     );
   }, [config, table]);
   useEffect(() => {
@@ -68,7 +72,7 @@ export function AppRoot({ services, onFirstFrame }: AppRootProps) {
             <NavigatorView navigator={navigator} renderActivity={renderActivity} />
           </LaunchNoticeGate>
           <RatePromptHost />
-          <Suspense fallback={null}><MessageHostView host={services.messages} /></Suspense>
+          <LoadBoundary variant="layer"><Suspense fallback={null}><MessageHostView host={services.messages} /></Suspense></LoadBoundary>
         </div>
       </ThemeProvider>
     </ServicesProvider>
