@@ -138,6 +138,46 @@ test.describe('promo', () => {
     await expect(banner).toBeVisible();
   });
 
+  const encode = (record: object) => ({ promo: Buffer.from(JSON.stringify(record)).toString('base64'), promoPeriodMs: '1000' });
+  const huge = 'Зимняя распродажа открыток '.repeat(20);
+
+  test('a banner with outsized texts stays a card on the screen, 100 below the top, and closes', async ({ page }) => {
+    await openReturning(page, encode({
+      type: 'banner', isEnabled: true, activityPaths: [GALLERY.route],
+      title: huge, text: huge, buttonText: huge, url: 'https://promo.example/',
+      titleColor: '2773FF', textColor: '000000', themeColor: 'FFFFFF', buttonColor: '00C64F', buttonTextColor: 'FFFFFF',
+      titleFonts: 'Roboto', titleSize: 5000, textFonts: 'Roboto', textSize: 900,
+    }));
+    await openFromDrawer(page, GALLERY.title);
+    const banner = page.getByRole('complementary', { name: 'Promotion' });
+    const card = (await banner.boundingBox())!;
+    const bottomArea = (await page.locator('.frame-bottom').last().boundingBox())!;
+    expect(card.y).toBe(100);
+    expect(card.y + card.height).toBeLessThanOrEqual(bottomArea.y);
+    await expect(banner.getByRole('button', { name: 'Close promotion' })).toBeInViewport();
+    await banner.getByRole('button', { name: 'Close promotion' }).click();
+    await expect(banner).toHaveCount(0);
+  });
+
+  test('an icon with a long title keeps its tile on the screen, in a row as wide as the screen', async ({ page }) => {
+    await page.route('https://promo.example/**', (route) => route.fulfill({ contentType: 'text/html', body: '<h1>Winter sale</h1>' }));
+    await openReturning(page, encode({
+      type: 'icon', isEnabled: true, activityPaths: [GALLERY.route],
+      title: huge, imageUrl: 'https://promo.example/icon.png', url: 'https://promo.example/page.html', location: 'right',
+      titleColor: '000000', iconColor: '2773FF', themeColor: 'FFFFFF', titleFonts: 'Roboto', titleSize: 300,
+    }));
+    await openFromDrawer(page, GALLERY.title);
+    const promo = page.getByRole('complementary', { name: 'Promotion' });
+    expect((await promo.boundingBox())!.width).toBe(360);
+    const tile = promo.getByRole('button', { name: huge.trim() });
+    await expect(tile).toBeInViewport({ ratio: 1 });
+    // The bubble stays beside the tile: it may not reach the app bar.
+    const bubble = (await promo.locator('[aria-hidden]').first().boundingBox())!;
+    expect(bubble.y).toBeGreaterThan(56);
+    await tile.click();
+    await expect(page.getByRole('dialog', { name: 'Promotion page' })).toBeVisible();
+  });
+
   test('a page that cannot be loaded gives way to the error page', async ({ page, consoleErrors }) => {
     await page.route('**/e2e-promo/missing.html', (route) => route.abort('connectionrefused'));
     await openReturning(page, promoQuery('/e2e-promo/missing.html'));

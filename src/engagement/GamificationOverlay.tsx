@@ -1,4 +1,4 @@
-import { Suspense, useCallback, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { Suspense, useCallback, useState, type ReactNode } from 'react';
 import { useHolder } from '../lib/StateHolder';
 import { useServices } from '../shell/AppServices';
 import type { GamificationController } from './GamificationController';
@@ -45,20 +45,10 @@ function PromoLayer({ controller, route }: { controller: GamificationController;
   );
 }
 
-/**
- * Covers the screen's body: the frame places this layer right after the content, below the app
- * bar, so it starts where the content starts.
- */
+/** Covers the screen's body, app bar included: the frame stacks this layer over both. */
 function ScreenBodyLayer({ children }: { children: ReactNode }) {
-  const ref = useRef<HTMLDivElement>(null);
-  const [top, setTop] = useState(0);
-  useLayoutEffect(() => {
-    const content = ref.current?.previousElementSibling;
-    const offset = content instanceof HTMLElement ? content.offsetTop : 0;
-    if (offset !== top) setTop(offset);
-  });
   return (
-    <div ref={ref} style={{ position: 'absolute', top, left: 0, right: 0, bottom: 0, pointerEvents: 'none', zIndex: 2 }}>
+    <div style={{ position: 'absolute', inset: 0, pointerEvents: 'none', zIndex: 2 }}>
       {children}
     </div>
   );
