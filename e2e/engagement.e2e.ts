@@ -96,6 +96,26 @@ test.describe('rate prompt', () => {
   });
 });
 
+test('a start where the notice and the rate prompt are both due shows the notice, then the prompt', async ({ page }) => {
+  await page.addInitScript(() => {
+    if (window.top === window && !sessionStorage.getItem('seeded')) {
+      sessionStorage.setItem('seeded', '1');
+      localStorage.setItem('CapacitorStorage.rateApp_minimumDate', '1');
+    }
+  });
+  await page.goto('/?adFill=none');
+  const notice = page.getByRole('dialog', { name: NOTICE_TITLE });
+  const prompt = page.getByRole('dialog', { name: 'Rate app' });
+  await expect(notice).toBeVisible();
+  // The prompt has read its rules and the page has settled: this is where it would have opened.
+  await expect.poll(() => stored(page, 'rateApp_launches')).toBe('1');
+  await page.waitForLoadState('networkidle');
+  await expect(page.getByRole('dialog')).toHaveCount(1);
+  await notice.getByRole('button', { name: 'OK' }).click();
+  await expect(prompt).toBeVisible();
+  await expect(notice).toHaveCount(0);
+});
+
 test.describe('promo', () => {
   const closingPage = `<!doctype html><meta charset="utf-8"><title>Promo</title>
     <h1>Winter sale</h1>

@@ -14,14 +14,23 @@ const LaunchNoticeDialog = lazyWithRetry(() => import('./LaunchNoticeDialog').th
 /** Wraps the navigator; shows the one-time launch notice over it. */
 export function LaunchNoticeGate({ notice, children }: { notice?: LaunchNoticeConfig; children: ReactNode }) {
   const { config, preferences, platform } = useServices();
-  const [controller] = useState(
-    () => new LaunchNoticeController(notice ?? config.launchNotice, preferences, (m) => platform.logs.developerLog(m), platform.links),
-  );
+  const ratePrompt = useServices().engagement.ratePrompt;
+  const [controller] = useState(() => {
+    const made = new LaunchNoticeController(notice ?? config.launchNotice, preferences, (m) => platform.logs.developerLog(m), platform.links);
+    // Until the notice is decided and closed, the rate prompt waits: one dialog at a time.
+    ratePrompt?.hold(made);
+    return made;
+  });
   useEffect(() => { void controller.loadNotice(); }, [controller]);
   const state = useHolder(controller.state);
   // Once closed it stays closed for this run, even when the flag could not be stored.
   const [closed, setClosed] = useState(false);
   const open = state.kind === 'due' && !closed;
+  const settled = state.kind === 'done' || closed;
+  useEffect(() => {
+    if (settled) ratePrompt?.release(controller);
+  }, [settled, ratePrompt, controller]);
+  useEffect(() => () => ratePrompt?.release(controller), [ratePrompt, controller]);
   const close = () => {
     if (closed) return;
     setClosed(true);
