@@ -134,3 +134,23 @@ test.describe('offline', () => {
     await context.setOffline(false);
   });
 });
+
+test.describe('on a Hebrew phone', () => {
+  test.use({ locale: 'iw-IL' });
+
+  test('the page takes the locale and everything mirrors, layers outside the root too; the texts stay', async ({ page }) => {
+    await openApp(page);
+    expect(await page.evaluate(() => [document.documentElement.lang, document.documentElement.dir])).toEqual(['he-IL', 'rtl']);
+    const dashboard = page.getByRole('region', { name: 'Dashboard page' });
+    // The menu button leads on the right, and the toolkit's own paddings follow.
+    const menuButton = (await dashboard.getByRole('button', { name: 'Open navigation menu' }).boundingBox())!;
+    expect(menuButton.x).toBeGreaterThan(360 / 2);
+    await dashboard.getByRole('button', { name: 'Open navigation menu' }).click();
+    const drawer = page.getByRole('navigation', { name: 'Navigation menu' });
+    await expect(drawer).toBeVisible();
+    const box = (await drawer.boundingBox())!;
+    expect(Math.round(box.x + box.width)).toBe(360);
+    expect(box.x).toBeGreaterThan(0);
+    await expect(drawer.getByText('About', { exact: true })).toBeVisible();
+  });
+});

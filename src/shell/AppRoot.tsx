@@ -1,4 +1,5 @@
-import { Suspense, useCallback, useEffect, useMemo } from 'react';
+import { Suspense, useCallback, useEffect, useLayoutEffect, useMemo, type ReactNode } from 'react';
+import { CacheProvider } from '@emotion/react';
 import { ThemeProvider } from '@mui/material/styles';
 import CssBaseline from '@mui/material/CssBaseline';
 import { DashboardScreen } from '../screens/dashboard/DashboardScreen';
@@ -11,6 +12,8 @@ import { NavigatorView } from './NavigatorView';
 import { createRouteTable, entryForRoute } from './routeTable';
 import { lazyWithRetry } from '../lib/lazyWithRetry';
 import { LoadBoundary } from './LoadBoundary';
+import { supportedLocale } from './localeRule';
+import { createMirroredCache } from './mirroredStyles';
 
 // Only the first screen's code is on the first frame's path; the other screens, snack bars and
 // dialogs load right after it, so they are there before the user can ask for them.
@@ -45,6 +48,15 @@ export function AppRoot({ services, onFirstFrame }: AppRootProps) {
   useMemo(() => startEngagement(services), [services]);
   const table = useMemo(() => createRouteTable(config), [config]);
   const theme = useMemo(() => toMuiTheme(config.theme, services.direction, appContainer), [config, services.direction]);
+  // The toolkit's locale goes to the page, so layers drawn outside the root (drawer, dialogs,
+  // menus, snack bars) mirror too; the styles mirror through their own cache.
+  const locale = useMemo(() => supportedLocale(services.platform.locales.preferredLocales()), [services]);
+  const mirroredCache = useMemo(() => (services.direction === 'rtl' ? createMirroredCache() : undefined), [services.direction]);
+  useLayoutEffect(() => {
+    document.documentElement.lang = locale.tag;
+    document.documentElement.dir = services.direction;
+  }, [locale, services.direction]);
+  const styles = (children: ReactNode) => (mirroredCache ? <CacheProvider value={mirroredCache}>{children}</CacheProvider> : children);
   const renderActivity = useCallback((route: string) => {
     const { entry } = entryForRoute(config, table, route);
     const a = entry.activity;
@@ -63,7 +75,7 @@ export function AppRoot({ services, onFirstFrame }: AppRootProps) {
       prefetchScreens();
     }));
   }, [onFirstFrame]);
-  return (
+  return styles(
     <ServicesProvider services={services}>
       <ThemeProvider theme={theme}>
         <CssBaseline />
@@ -75,6 +87,6 @@ export function AppRoot({ services, onFirstFrame }: AppRootProps) {
           <LoadBoundary variant="layer"><Suspense fallback={null}><MessageHostView host={services.messages} /></Suspense></LoadBoundary>
         </div>
       </ThemeProvider>
-    </ServicesProvider>
+    </ServicesProvider>,
   );
 }
