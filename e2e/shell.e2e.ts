@@ -140,7 +140,7 @@ test.describe('on a Hebrew phone', () => {
 
   test('the page takes the locale and everything mirrors, layers outside the root too; the texts stay', async ({ page }) => {
     await openApp(page);
-    expect(await page.evaluate(() => [document.documentElement.lang, document.documentElement.dir])).toEqual(['he-IL', 'rtl']);
+    expect(await page.evaluate(() => [window.document.documentElement.lang, window.document.documentElement.dir])).toEqual(['he-IL', 'rtl']);
     const dashboard = page.getByRole('region', { name: 'Dashboard page' });
     // The menu button leads on the right, and the toolkit's own paddings follow.
     const menuButton = (await dashboard.getByRole('button', { name: 'Open navigation menu' }).boundingBox())!;

@@ -34,6 +34,8 @@ export interface AppBarViewProps {
   /** Elevation overrides the theme's rule (the dashboard header casts a shadow only over content). */
   elevation?: number;
   style?: CSSProperties;
+  /** Fades the toolbar's contents, not the bar's background (the dashboard header scrolling away). */
+  toolbarOpacity?: number;
   /** Laid over the bar (the search field). */
   overlay?: ReactNode;
 }
@@ -42,7 +44,7 @@ export function defaultElevation(theme: AppTheme): number {
   return alphaOf(theme.primaryColor) === 0xff ? 4 : 0;
 }
 
-export function AppBarView({ title, theme, leading, onLeading, actions, onAction, elevation, style, overlay }: AppBarViewProps) {
+export function AppBarView({ title, theme, leading, onLeading, actions, onAction, elevation, style, toolbarOpacity, overlay }: AppBarViewProps) {
   const { buttons, overflow } = splitActions(actions);
   return (
     <AppBar
@@ -51,7 +53,7 @@ export function AppBarView({ title, theme, leading, onLeading, actions, onAction
       style={{ backgroundColor: argbToCss(theme.primaryColor), color: argbToCss(theme.onPrimarySurfaceColor), overflow: 'hidden', paddingTop: 'env(safe-area-inset-top)', ...style }}
     >
       {/* Under an open search field the bar's own controls are out of reach, for touch and keyboard alike. */}
-      <Toolbar disableGutters inert={overlay ? true : undefined} aria-hidden={overlay ? true : undefined} sx={{ minHeight: '56px !important', height: 56, px: 0.5 }}>
+      <Toolbar disableGutters inert={overlay ? true : undefined} aria-hidden={overlay ? true : undefined} sx={{ minHeight: '56px !important', height: 56, px: 0.5 }} style={{ opacity: toolbarOpacity }}>
         {leading === 'drawer' && (
           <IconButton color="inherit" aria-label="Open navigation menu" onClick={onLeading} sx={{ mx: 0.5 }}>
             <MenuIcon />
