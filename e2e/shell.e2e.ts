@@ -12,6 +12,16 @@ test('the dashboard frame carries the app name and its three actions', async ({ 
   await expect(page).toHaveTitle('Зимоглав');
 });
 
+test('drawer rows: titles in the light title style, the About icon at the icon size', async ({ page }) => {
+  await openApp(page);
+  await page.getByRole('button', { name: 'Open navigation menu' }).click();
+  const drawer = page.getByRole('dialog', { name: 'Navigation menu' });
+  await expect(drawer.getByRole('navigation', { name: 'Navigation menu' })).toBeVisible();
+  for (const title of await drawer.locator('.MuiListItemText-primary').all()) await expect(title).toHaveCSS('font-weight', '300');
+  const aboutIcon = (await drawer.getByRole('listitem').filter({ hasText: 'About' }).locator('svg').boundingBox())!;
+  expect([aboutIcon.width, aboutIcon.height]).toEqual([20, 20]);
+});
+
 test('the drawer lists its entries and opens a gallery; back returns to the dashboard', async ({ page }) => {
   await openApp(page);
   await page.getByRole('button', { name: 'Open navigation menu' }).click();
