@@ -44,11 +44,12 @@ export function useFrameSearch(activity: ActivityConfig): FrameSearch {
   const submitRef = useRef(submit);
   submitRef.current = submit;
 
-  // However the field closes (its button, back), its text goes and the screen's content returns.
+  // However the field closes, its text goes; the screen's content returns unless the field was
+  // closed by its search button, whose results stay.
   useEffect(() => field.state.subscribe((next, previous) => {
     if (next.kind === 'closed' && previous.kind === 'open') {
       setText('');
-      submitRef.current('');
+      if (!next.keepResults) submitRef.current('');
     }
   }), [field]);
 
