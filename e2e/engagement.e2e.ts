@@ -21,6 +21,15 @@ async function openReturning(page: Page, query: Record<string, string>) {
   await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
 }
 
+/**
+ * Waits for the point where a start's dialogs would have appeared: the rate prompt has counted
+ * this start (the notice reads the same settings load) and the page has fetched what it wanted.
+ */
+async function startSettled(page: Page, launches: number) {
+  await expect.poll(() => stored(page, 'rateApp_launches')).toBe(String(launches));
+  await page.waitForLoadState('networkidle');
+}
+
 async function openFromDrawer(page: Page, title: string) {
   await page.getByRole('button', { name: 'Open navigation menu' }).click();
   await page.getByRole('navigation', { name: 'Navigation menu' }).getByText(title, { exact: true }).click();
@@ -47,6 +56,7 @@ test.describe('launch notice', () => {
     await expect.poll(() => stored(page, 'launchNoticeShown')).toBe('true');
     await page.reload();
     await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
+    await startSettled(page, 2);
     await expect(page.getByRole('dialog')).toHaveCount(0);
   });
 
@@ -60,6 +70,7 @@ test.describe('launch notice', () => {
     await expect.poll(() => stored(page, 'launchNoticeShown')).toBe('true');
     await page.reload();
     await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
+    await startSettled(page, 2);
     await expect(page.getByRole('dialog')).toHaveCount(0);
   });
 });
@@ -71,6 +82,7 @@ test.describe('rate prompt', () => {
     await openApp(page);
     await expect.poll(async () => Number(await stored(page, 'rateApp_minimumDate'))).toBeGreaterThanOrEqual(firstStart + DAY);
     const dialog = page.getByRole('dialog', { name: 'Rate app' });
+    await startSettled(page, 1);
     await expect(dialog).toHaveCount(0);
 
     await page.clock.setSystemTime(firstStart + 25 * HOUR);
@@ -87,6 +99,7 @@ test.describe('rate prompt', () => {
     await openFromDrawer(page, GALLERY.title);
     await page.reload();
     await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
+    await startSettled(page, 3);
     await expect(dialog).toHaveCount(0);
 
     await page.clock.setSystemTime(remindAt + 60_000);
@@ -107,9 +120,7 @@ test('a start where the notice and the rate prompt are both due shows the notice
   const notice = page.getByRole('dialog', { name: NOTICE_TITLE });
   const prompt = page.getByRole('dialog', { name: 'Rate app' });
   await expect(notice).toBeVisible();
-  // The prompt has read its rules and the page has settled: this is where it would have opened.
-  await expect.poll(() => stored(page, 'rateApp_launches')).toBe('1');
-  await page.waitForLoadState('networkidle');
+  await startSettled(page, 1);
   await expect(page.getByRole('dialog')).toHaveCount(1);
   await notice.getByRole('button', { name: 'OK' }).click();
   await expect(prompt).toBeVisible();

@@ -74,10 +74,14 @@ test('pulling down at the top refreshes and keeps the pictures; scrolling to the
 test('a pull that starts below the top scrolls instead of refreshing', async ({ page }) => {
   const screen = await openGallery(page, 0);
   const grid = screen.getByTestId('gallery-grid');
+  // The grid has settled (its first pictures are in) and really starts 300 down.
+  await expect(screen.getByRole('list', { name: 'Pictures' }).getByRole('button').first().locator('img')).toHaveCSS('opacity', '1');
   await grid.evaluate((el) => { el.scrollTop = 300; });
+  await expect.poll(() => grid.evaluate((el) => el.scrollTop)).toBe(300);
   const box = (await grid.boundingBox())!;
-  await drag(page, box.x + box.width / 2, box.y + 100, box.y + 300);
+  await drag(page, box.x + box.width / 2, box.y + 100, box.y + 250);
   await expect.poll(() => grid.evaluate((el) => el.scrollTop)).toBeLessThan(300);
+  expect(await grid.evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
   await expect(screen.getByTestId('refresh-indicator')).toHaveCount(0);
 });
 
