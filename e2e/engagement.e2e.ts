@@ -130,6 +130,7 @@ test('a start where the notice and the rate prompt are both due shows the notice
 test.describe('promo', () => {
   const closingPage = `<!doctype html><meta charset="utf-8"><title>Promo</title>
     <h1>Winter sale</h1>
+    <button onclick="parent.postMessage({ webViewHandler: 'openExternalLink', args: ['https://shop.example/sale'] }, '*')">Shop</button>
     <button onclick="parent.postMessage({ webViewHandler: 'closeWebView', args: [] }, '*')">Done</button>`;
 
   function promoQuery(url: string) {
@@ -144,7 +145,7 @@ test.describe('promo', () => {
 
   test('a banner naming a gallery is drawn there only and opens its page, which closes the dialog', async ({ page }) => {
     await page.route('**/e2e-promo/close.html', (route) => route.fulfill({ contentType: 'text/html', body: closingPage }));
-    await openReturning(page, promoQuery('/e2e-promo/close.html'));
+    await openReturning(page, promoQuery('https://promo.example/e2e-promo/close.html'));
     await openFromDrawer(page, GALLERY.title);
     const banner = page.getByRole('complementary', { name: 'Promotion' });
     await expect(banner).toBeVisible();
@@ -163,6 +164,11 @@ test.describe('promo', () => {
     await expect(dialog).toBeVisible();
     const frame = page.frameLocator('iframe[title="Web page"]');
     await expect(frame.getByRole('heading', { name: 'Winter sale' })).toBeVisible();
+    // A link out of the sandboxed page leaves the app the app's own way.
+    await page.context().route('https://shop.example/**', (route) => route.fulfill({ contentType: 'text/html', body: 'Shop' }));
+    const outside = page.waitForEvent('popup');
+    await frame.getByRole('button', { name: 'Shop' }).click();
+    expect((await outside).url()).toBe('https://shop.example/sale');
     await frame.getByRole('button', { name: 'Done' }).click();
     await expect(dialog).toBeHidden();
     // The next refresh brings the banner back.
@@ -211,7 +217,7 @@ test.describe('promo', () => {
 
   test('a page that cannot be loaded gives way to the error page', async ({ page, consoleErrors }) => {
     await page.route('**/e2e-promo/missing.html', (route) => route.abort('connectionrefused'));
-    await openReturning(page, promoQuery('/e2e-promo/missing.html'));
+    await openReturning(page, promoQuery('https://promo.example/e2e-promo/missing.html'));
     await openFromDrawer(page, GALLERY.title);
     await page.getByRole('complementary', { name: 'Promotion' }).getByRole('button', { name: 'Look' }).click();
     const dialog = page.getByRole('dialog', { name: 'Promotion page' });
