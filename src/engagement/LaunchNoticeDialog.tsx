@@ -42,7 +42,8 @@ export function LaunchNoticeDialog({ notice, open, onOk, onBack, onLink }: Launc
         />
       </DialogContent>
       <DialogActions>
-        <Button onClick={onOk}>OK</Button>
+        {/* Focus starts on OK, so Enter closes the notice; its ring is drawn inside, clear of the dialog's clip. */}
+        <Button autoFocus onClick={onOk} sx={{ '&.Mui-focusVisible': { outline: '2px solid currentColor', outlineOffset: '-2px' } }}>OK</Button>
       </DialogActions>
     </Dialog>
   );
