@@ -33,6 +33,7 @@ function useBottomInset(messageId: unknown): number {
       setInset(Math.round(next));
     };
     measure();
+    if (typeof ResizeObserver === 'undefined') return undefined;
     const observer = new ResizeObserver(measure);
     for (const el of [root, ...clear]) observer.observe(el);
     return () => observer.disconnect();
