@@ -12,6 +12,16 @@ test('the dashboard frame carries the app name and its three actions', async ({ 
   await expect(page).toHaveTitle('Зимоглав');
 });
 
+test('drawer rows: titles in the light title style, the About icon at the icon size', async ({ page }) => {
+  await openApp(page);
+  await page.getByRole('button', { name: 'Open navigation menu' }).click();
+  const drawer = page.getByRole('dialog', { name: 'Navigation menu' });
+  await expect(drawer.getByRole('navigation', { name: 'Navigation menu' })).toBeVisible();
+  for (const title of await drawer.locator('.MuiListItemText-primary').all()) await expect(title).toHaveCSS('font-weight', '300');
+  const aboutIcon = (await drawer.getByRole('listitem').filter({ hasText: 'About' }).locator('svg').boundingBox())!;
+  expect([aboutIcon.width, aboutIcon.height]).toEqual([20, 20]);
+});
+
 test('the drawer lists its entries and opens a gallery; back returns to the dashboard', async ({ page }) => {
   await openApp(page);
   await page.getByRole('button', { name: 'Open navigation menu' }).click();
@@ -151,5 +161,25 @@ test.describe('offline', () => {
     const unexpected = consoleErrors.filter((e) => !/net::ERR_(FAILED|INTERNET_DISCONNECTED)/.test(e));
     consoleErrors.splice(0, consoleErrors.length, ...unexpected);
     await context.setOffline(false);
+  });
+});
+
+test.describe('on a Hebrew phone', () => {
+  test.use({ locale: 'iw-IL' });
+
+  test('the page takes the locale and everything mirrors, layers outside the root too; the texts stay', async ({ page }) => {
+    await openApp(page);
+    expect(await page.evaluate(() => [window.document.documentElement.lang, window.document.documentElement.dir])).toEqual(['he-IL', 'rtl']);
+    const dashboard = page.getByRole('region', { name: 'Dashboard page' });
+    // The menu button leads on the right, and the toolkit's own paddings follow.
+    const menuButton = (await dashboard.getByRole('button', { name: 'Open navigation menu' }).boundingBox())!;
+    expect(menuButton.x).toBeGreaterThan(360 / 2);
+    await dashboard.getByRole('button', { name: 'Open navigation menu' }).click();
+    const drawer = page.getByRole('navigation', { name: 'Navigation menu' });
+    await expect(drawer).toBeVisible();
+    const box = (await drawer.boundingBox())!;
+    expect(Math.round(box.x + box.width)).toBe(360);
+    expect(box.x).toBeGreaterThan(0);
+    await expect(drawer.getByText('About', { exact: true })).toBeVisible();
   });
 });

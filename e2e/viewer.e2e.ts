@@ -40,6 +40,15 @@ async function pinchIn(page: Page) {
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
+/**
+ * The picture is drawn at its whole-picture size: its spinner has gone. Its pixels can arrive a
+ * moment before the viewer sizes it, so a width taken at the first pixels would be off.
+ */
+async function pictureShown(page: Page) {
+  await expect(page.locator('.swiper-slide-active .pager-status')).toHaveCount(0);
+  await expect(activePicture(page)).toBeVisible();
+}
+
 const pictureWidth = async (page: Page) => (await activePicture(page).boundingBox())!.width;
 
 const shownFrom = (page: Page) => activePicture(page).evaluate((img: HTMLImageElement) => img.complete && `${new URL(img.currentSrc).pathname} ${img.naturalWidth}`);
@@ -72,7 +81,7 @@ test('a cell opens the viewer on the screen-sized picture with its title; swipin
 test('the zoom button fills the screen, hides the controls and blackens the background; a tap brings them back', async ({ page }) => {
   await openApp(page);
   await openViewer(page, 0);
-  await expect.poll(() => activePicture(page).evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+  await pictureShown(page);
   const body = page.locator('.viewer-body');
   const themeBackground = await body.evaluate((el) => getComputedStyle(el).backgroundColor);
   const contained = await pictureWidth(page);
@@ -119,7 +128,7 @@ test('zooming past what the screen-sized picture holds swaps the full picture in
 test('pinching the picture smaller than the whole-picture view brings the controls back', async ({ page }) => {
   await openApp(page);
   await openViewer(page, 1);
-  await expect.poll(() => activePicture(page).evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+  await pictureShown(page);
   await page.getByRole('button', { name: 'Zoom' }).click();
   await expect(page.getByRole('button', { name: 'SET AS WALLPAPER' })).toBeHidden();
   await pinchIn(page);
@@ -129,7 +138,7 @@ test('pinching the picture smaller than the whole-picture view brings the contro
 test('a double tap fills the screen and a second returns to the whole picture, leaving the controls as they were', async ({ page }) => {
   await openApp(page);
   await openViewer(page, 2);
-  await expect.poll(() => activePicture(page).evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+  await pictureShown(page);
   const contained = await pictureWidth(page);
   await doubleTap(page);
   await expect.poll(() => pictureWidth(page)).toBeCloseTo(360, 0);
@@ -171,4 +180,35 @@ test('without a share sheet for files the picture goes to the downloads and the 
   await page.getByRole('button', { name: 'Share' }).click();
   expect((await download).suggestedFilename()).toBe(eight.images[1].assetPath.split('/').pop());
   await expect(page.getByText('Picture saved to downloads')).toBeVisible();
+});
+
+test('a viewer whose code failed to arrive says so, and its retry opens the picture', async ({ page, consoleErrors }) => {
+  let offline = true;
+  await page.route(/\/assets\/ImageViewer-[^/]*\.js$/, (route) => (offline ? route.abort('internetdisconnected') : route.continue()));
+  await openApp(page);
+  await page.getByRole('list', { name: 'Dashboard tiles' }).getByRole('listitem').nth(1).getByRole('button').click();
+  await page.getByRole('region', { name: 'Gallery page' }).getByRole('button', { name: eight.images[2].title, exact: true }).click();
+  const failure = page.getByRole('alert');
+  await expect(failure).toContainText('could not be loaded');
+  offline = false;
+  await failure.getByRole('button', { name: 'Try again' }).click();
+  await expect(viewerTitle(page)).toHaveText(eight.images[2].title);
+  // The refused requests and the caught failure are what this test is about.
+  consoleErrors.splice(0, consoleErrors.length, ...consoleErrors.filter((e) => !/ImageViewer|Failed to load resource|dynamically imported module/.test(e)));
+});
+
+test.describe('in a desktop window', () => {
+  test.use({ viewport: { width: 1366, height: 768 }, isMobile: false, hasTouch: false });
+
+  test('the viewer\'s dialogs and their backdrop stay in the app\'s column', async ({ page }) => {
+    await openApp(page);
+    await openViewer(page, 3);
+    await page.getByRole('button', { name: 'SET AS WALLPAPER' }).click();
+    await page.getByRole('button', { name: 'Crop and set as wallpaper' }).click();
+    const dialog = page.getByRole('dialog', { name: 'Set wallpaper' });
+    await expect(dialog).toBeVisible();
+    const column = (await page.locator('#root').boundingBox())!;
+    const backdrop = (await page.locator('.MuiBackdrop-root').last().boundingBox())!;
+    expect([backdrop.x, backdrop.width]).toEqual([column.x, column.width]);
+  });
 });

@@ -110,7 +110,10 @@ test('closing the crop (button or back) returns to the same picture; closing the
   await expect(dialog).toBeHidden();
   await expect(page.locator('.image-viewer').getByRole('heading')).toHaveText(gallery.images[4].title);
   await expect(page.getByRole('button', { name: 'SET AS WALLPAPER' })).toBeEnabled();
-  expect(await wallpaperCalls(page)).toEqual([]);
+  // Snack bars queue one after another: a message the closed dialog wrongly left behind would
+  // stand before this later one.
+  await page.getByRole('button', { name: 'Share' }).click();
+  await expect(page.getByRole('status')).toHaveText('Picture saved to downloads');
   await expect(page.getByRole('alert')).toHaveCount(0);
-  await expect(page.getByRole('status')).toHaveCount(0);
+  expect(await wallpaperCalls(page)).toEqual([]);
 });

@@ -71,6 +71,14 @@ describe('GamificationRepository', () => {
     expect(platform.callsOf('preferences.write')).toHaveLength(1);
   });
 
+  it.each([['a number', '42'], ['a boolean', 'true']])('makes and stores a new install id over %s stored under its key', async (_name, raw) => {
+    const { platform, sent, repository } = setup();
+    platform.stored = { [SettingsKeys.installId]: raw };
+    await repository().getConfig();
+    expect(sent[0].headers.uuid).toMatch(UUID_V1);
+    expect(platform.stored[SettingsKeys.installId]).toBe(JSON.stringify(sent[0].headers.uuid));
+  });
+
   it.each([
     ['a status other than 200', promoResponse(500, 'oops'), 'Internal Server Error'],
     ['a body that is not JSON', promoResponse(200, '<html>'), 'JSON'],

@@ -44,7 +44,10 @@ describe('LaunchNoticeController', () => {
   it.each([
     ['https://www.facebook.com/policies/cookies/', true],
     ['http://example.com/', true],
+    ['mailto:privacy@example.com', true],
+    ['tel:+15550100', true],
     ['javascript:alert(1)', false],
+    ['data:text/html,hi', false],
     ['intent://scan#Intent;end', false],
     ['/relative', false],
   ])('opens %s from the notice: %s', async (href, opens) => {

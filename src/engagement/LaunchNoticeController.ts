@@ -2,7 +2,7 @@ import type { LaunchNoticeConfig } from '../config';
 import { StateHolder } from '../lib/StateHolder';
 import type { LinkLauncher } from '../platform';
 import { SettingsKeys, type SettingsStore } from '../settings/SettingsStore';
-import { isWebLink } from './webLink';
+import { isDefaultHandlerLink } from './webLink';
 
 export type LaunchNoticeState =
   | { readonly kind: 'pending' }
@@ -20,9 +20,9 @@ export class LaunchNoticeController {
     private readonly links?: Pick<LinkLauncher, 'openWithDefaultHandler'>,
   ) {}
 
-  /** A link tapped in the notice opens with the platform's default handler; other schemes do nothing. */
+  /** A link tapped in the notice opens with the platform's default handler (web, mail, phone); others do nothing. */
   openLink(href: string): void {
-    if (!isWebLink(href)) return;
+    if (!isDefaultHandlerLink(href)) return;
     this.links?.openWithDefaultHandler(href).catch((error: unknown) => this.developerLog(`LaunchNotice: could not open ${href}: ${String(error)}`));
   }
 

@@ -127,6 +127,18 @@ describe('RatePromptService', () => {
     expect(service.dialog.value.open).toBe(true);
   });
 
+  it('waits while another dialog holds it back and opens once that has gone', async () => {
+    const d = device();
+    await d.startApp(T0);
+    const service = await d.startApp(T0 + 25 * HOUR);
+    const notice = {};
+    service.hold(notice);
+    service.maybeShow();
+    expect(service.dialog.value.open).toBe(false);
+    service.release(notice);
+    expect(service.dialog.value.open).toBe(true);
+  });
+
   it('is not due at the stored minimum date itself, only after it', async () => {
     const d = device();
     d.platform.stored = keys(T0, 3, false);

@@ -96,8 +96,10 @@ export class RatePromptService {
   private store: SettingsStore | undefined;
   private readonly rules: readonly RatePromptRule[];
   private choosing = false;
-  /** A screen was built before the rules were read; it gets its answer once they are. */
+  /** A screen was built before the rules were read, or while another dialog held the prompt back. */
   private askedEarly = false;
+  /** Dialogs on screen that the prompt must not stand on (the launch notice). */
+  private readonly holders = new Set<object>();
 
   constructor(private readonly options: RatePromptOptions) {
     const { config } = options;
@@ -125,13 +127,24 @@ export class RatePromptService {
 
   /** Called after every frame build; opens the dialog when due and not already open. */
   maybeShow(): void {
-    if (!this.initialised) {
+    if (!this.initialised || this.holders.size > 0) {
       this.askedEarly = true;
       return;
     }
+    this.askedEarly = false;
     if (!this.options.config.enabled || this.dialog.value.open || !this.isDue()) return;
     void this.raise('dialogOpened');
     this.dialog.publish({ open: true, message: this.options.config.message || DEFAULT_RATE_MESSAGE });
+  }
+
+  /** Keeps the prompt back while another dialog is on screen. */
+  hold(holder: object): void {
+    this.holders.add(holder);
+  }
+
+  /** The other dialog has gone: a check asked for meanwhile runs now. */
+  release(holder: object): void {
+    if (this.holders.delete(holder) && this.holders.size === 0 && this.askedEarly) this.maybeShow();
   }
 
   /** A button of the dialog: the choice is stored before the dialog closes. */

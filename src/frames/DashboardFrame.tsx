@@ -61,7 +61,8 @@ export function DashboardFrame({ dashboard, search, children, initialScroll = 0,
           actions={dashboardActions(dashboard)}
           onAction={onAction}
           elevation={offset > 0 ? defaultElevation(theme) : 0}
-          style={{ opacity: headerOpacity(offset, toolbar), zIndex: 1 }}
+          style={{ zIndex: 1 }}
+          toolbarOpacity={headerOpacity(offset, toolbar)}
           overlay={search.fieldLayer}
         />
         {/* The body is the viewport under the header; the grid overflows it and scrolls with the header, the results scroll on their own. */}

@@ -1,6 +1,7 @@
 import { useCallback, useMemo } from 'react';
 import Drawer from '@mui/material/Drawer';
 import List from '@mui/material/List';
+import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
@@ -39,7 +40,7 @@ export function SideDrawer({ open, onClose, drawer, viewState, surroundingTheme,
     <Drawer
       open={open}
       onClose={onClose}
-      slotProps={{ paper: { sx: { width: 'min(304px, 85vw)', display: 'flex', flexDirection: 'column', backgroundColor: argbToCss(theme.canvasColor) } } }}
+      slotProps={{ paper: { 'aria-label': 'Navigation menu', sx: { width: 'min(304px, 85vw)', display: 'flex', flexDirection: 'column', backgroundColor: argbToCss(theme.canvasColor) } } }}
     >
       <nav aria-label="Navigation menu" style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
         <header
@@ -60,28 +61,32 @@ export function SideDrawer({ open, onClose, drawer, viewState, surroundingTheme,
           <List disablePadding>
             {drawer.entries.map((entry, i) =>
               entry.kind === 'divider' ? (
-                <li key={`d${i}`} role="separator" style={{ listStyle: 'none', height: entry.height, display: 'flex', alignItems: 'center' }}>
-                  <div style={{ marginInlineStart: entry.indent, borderTop: `${entry.thickness}px solid ${argbToCss(theme.dividerStyle!.color)}`, flex: 1 }} />
+                <li key={`d${i}`} style={{ listStyle: 'none', height: entry.height, display: 'flex', alignItems: 'center' }}>
+                  <div role="separator" style={{ marginInlineStart: entry.indent, borderTop: `${entry.thickness}px solid ${argbToCss(theme.dividerStyle!.color)}`, flex: 1 }} />
                 </li>
               ) : (
-                <ListItemButton key={entry.activity.route} onClick={() => { close(); onEntry(entry.activity); }}>
+                <ListItem key={entry.activity.route} disablePadding>
+                <ListItemButton onClick={() => { close(); onEntry(entry.activity); }}>
                   <ListItemIcon sx={{ minWidth: (theme.iconTheme?.size ?? 24) + 5 + 27 }}>
                     <FaIcon icon={entry.activity.icon} size={theme.iconTheme?.size} color={iconColor} style={{ opacity: theme.iconTheme?.opacity }} />
                   </ListItemIcon>
-                  <ListItemText primary={entry.activity.title} slotProps={{ primary: { style: { ...cssTextStyle(theme.textTheme.titleMedium), fontWeight: 400 } } }} />
+                  <ListItemText primary={entry.activity.title} slotProps={{ primary: { style: cssTextStyle(theme.textTheme.titleMedium) } }} />
                 </ListItemButton>
+                </ListItem>
               ),
             )}
           </List>
         </div>
         <hr style={{ margin: 0, border: 0, borderTop: `0.4px solid ${argbToCss(scheme.onBackground)}` }} />
         <List disablePadding sx={{ pb: 'env(safe-area-inset-bottom)' }}>
+          <ListItem disablePadding>
           <ListItemButton onClick={() => { close(); onAbout(); }}>
             <ListItemIcon sx={{ minWidth: 52 }}>
-              <InfoOutlinedIcon style={{ color: argbToCss(accentOn(scheme, theme.canvasColor, scheme.primaryContainer ?? scheme.primary)) }} />
+              <InfoOutlinedIcon style={{ color: argbToCss(accentOn(scheme, theme.canvasColor, scheme.primaryContainer ?? scheme.primary)), fontSize: theme.iconTheme?.size ?? 24 }} />
             </ListItemIcon>
-            <ListItemText primary="About" slotProps={{ primary: { style: { ...cssTextStyle(theme.textTheme.titleMedium), fontWeight: 400 } } }} />
+            <ListItemText primary="About" slotProps={{ primary: { style: cssTextStyle(theme.textTheme.titleMedium) } }} />
           </ListItemButton>
+          </ListItem>
         </List>
       </nav>
     </Drawer>

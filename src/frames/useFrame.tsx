@@ -1,4 +1,4 @@
-import { lazy, Suspense, useCallback, useEffect, useMemo, useState } from 'react';
+import { Suspense, useCallback, useEffect, useMemo, useState } from 'react';
 import { ThemeProvider } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import type { ActivityConfig } from '../config';
@@ -10,9 +10,11 @@ import { appContainer } from '../shell/appContainer';
 import type { AppTheme } from '../config/themeModel';
 import { leadingControl, type AppBarActionId } from './appBarActions';
 import type { FrameSearch } from './frameSearch';
+import { lazyWithRetry } from '../lib/lazyWithRetry';
+import { LoadBoundary } from '../shell/LoadBoundary';
 
 // The drawer is not on the first frame's path: its code loads when it is first opened.
-const SideDrawer = lazy(() => import('./SideDrawer').then((m) => ({ default: m.SideDrawer })));
+const SideDrawer = lazyWithRetry(() => import('./SideDrawer').then((m) => ({ default: m.SideDrawer })));
 
 /** What both frames share: theme, drawer, leading control, actions and the rate prompt check. */
 export function useFrame(activity: ActivityConfig, search: FrameSearch) {
@@ -51,6 +53,7 @@ export function useFrame(activity: ActivityConfig, search: FrameSearch) {
   }, [leading, navigator]);
 
   const drawer: ReactNode = hasDrawer && drawerUsed ? (
+    <LoadBoundary variant="layer">
     <Suspense fallback={null}>
     <SideDrawer
       open={drawerOpen}
@@ -62,6 +65,7 @@ export function useFrame(activity: ActivityConfig, search: FrameSearch) {
       onAbout={() => navigator.pushNamed('/about')}
     />
     </Suspense>
+    </LoadBoundary>
   ) : null;
 
   const wrap = (children: ReactNode) => <ThemeProvider theme={muiTheme}>{children}</ThemeProvider>;

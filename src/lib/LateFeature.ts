@@ -21,10 +21,13 @@ export class LateFeature {
   enable(load: () => Promise<unknown>): void {
     if (this.requested) return;
     this.requested = true;
-    void load().then(() => {
+    load().then(() => {
       this.ready = true;
       for (const listener of [...this.waiting]) listener();
       this.waiting.clear();
+    }, () => {
+      // Views stay as they are without it; the next call tries again.
+      this.requested = false;
     });
   }
 }

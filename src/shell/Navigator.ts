@@ -51,10 +51,14 @@ export class Navigator {
     private readonly hasRoute: (name: string) => boolean,
     initialRoute: string,
     private readonly contentFor: (name: string) => unknown,
+    /** Registered before the first screen is pushed, so they see its push too. */
+    observers: readonly NavigatorObserver[] = [],
   ) {
+    this.observers.push(...observers);
     const base = back.currentDepth();
     const first: Entry = { id: this.nextId++, kind: 'page', name: initialRoute, path: initialRoute, content: contentFor(initialRoute), depth: base };
     this.entries.push(first);
+    for (const o of this.observers) o.didPush?.(first, undefined);
     // A reload starts again on the first screen, whatever address it was reloaded on.
     back.replace(initialRoute, base);
     this.publishPages();

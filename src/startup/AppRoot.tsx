@@ -1,4 +1,5 @@
-import { lazy, Suspense, useCallback, useEffect, useMemo } from 'react';
+import { Suspense, useCallback, useEffect, useLayoutEffect, useMemo, type ReactNode } from 'react';
+import { CacheProvider } from '@emotion/react';
 import { ThemeProvider } from '@mui/material/styles';
 import CssBaseline from '@mui/material/CssBaseline';
 import { DashboardScreen } from '../screens/dashboard/DashboardScreen';
@@ -10,15 +11,19 @@ import { appContainer } from '../shell/appContainer';
 import { ServicesProvider, type AppServices } from '../shell/AppServices';
 import { NavigatorView } from '../shell/NavigatorView';
 import { createRouteTable, entryForRoute } from '../shell/routeTable';
+import { lazyWithRetry } from '../lib/lazyWithRetry';
+import { LoadBoundary } from '../shell/LoadBoundary';
+import { supportedLocale } from '../shell/localeRule';
+import { createMirroredCache } from '../shell/mirroredStyles';
 
 // Only the first screen's code is on the first frame's path; the other screens, snack bars and
 // dialogs load right after it, so they are there before the user can ask for them.
 const loadGallery = () => import('../screens/gallery/GalleryScreen').then((m) => ({ default: m.GalleryScreen }));
 const loadAbout = () => import('../screens/about/AboutScreen').then((m) => ({ default: m.AboutScreen }));
 const loadMessages = () => import('../frames/MessageHostView').then((m) => ({ default: m.MessageHostView }));
-const GalleryScreen = lazy(loadGallery);
-const AboutScreen = lazy(loadAbout);
-const MessageHostView = lazy(loadMessages);
+const GalleryScreen = lazyWithRetry(loadGallery);
+const AboutScreen = lazyWithRetry(loadAbout);
+const MessageHostView = lazyWithRetry(loadMessages);
 
 function prefetchScreens(services: AppServices) {
   const idle = window.requestIdleCallback ?? ((cb: () => void) => setTimeout(cb, 200));
@@ -42,14 +47,25 @@ export function AppRoot({ services, onFirstFrame }: AppRootProps) {
   const { config, navigator } = services;
   const table = useMemo(() => createRouteTable(config), [config]);
   const theme = useMemo(() => toMuiTheme(config.theme, services.direction, appContainer), [config, services.direction]);
+  // The toolkit's locale goes to the page, so layers drawn outside the root (drawer, dialogs,
+  // menus, snack bars) mirror too; the styles mirror through their own cache.
+  const locale = useMemo(() => supportedLocale(services.platform.locales.preferredLocales()), [services]);
+  const mirroredCache = useMemo(() => (services.direction === 'rtl' ? createMirroredCache() : undefined), [services.direction]);
+  useLayoutEffect(() => {
+    document.documentElement.lang = locale.tag;
+    document.documentElement.dir = services.direction;
+  }, [locale, services.direction]);
+  const styles = (children: ReactNode) => (mirroredCache ? <CacheProvider value={mirroredCache}>{children}</CacheProvider> : children);
   const renderActivity = useCallback((route: string) => {
     const { entry } = entryForRoute(config, table, route);
     const a = entry.activity;
     if (a.kind === 'dashboard') return <DashboardScreen dashboard={a} />;
     return (
-      <Suspense fallback={null}>
-        {a.kind === 'gallery' ? <GalleryScreen gallery={a} /> : <AboutScreen about={a} />}
-      </Suspense>
+      <LoadBoundary variant="page">
+        <Suspense fallback={null}>
+          {a.kind === 'gallery' ? <GalleryScreen gallery={a} /> : <AboutScreen about={a} />}
+        </Suspense>
+      </LoadBoundary>
     );
   }, [config, table]);
   useEffect(() => {
@@ -58,7 +74,7 @@ export function AppRoot({ services, onFirstFrame }: AppRootProps) {
       prefetchScreens(services);
     }));
   }, [onFirstFrame, services]);
-  return (
+  return styles(
     <ServicesProvider services={services}>
       <ThemeProvider theme={theme}>
         <CssBaseline />
@@ -67,9 +83,9 @@ export function AppRoot({ services, onFirstFrame }: AppRootProps) {
             <NavigatorView navigator={navigator} renderActivity={renderActivity} />
           </LaunchNoticeGate>
           <RatePromptHost />
-          <Suspense fallback={null}><MessageHostView host={services.messages} /></Suspense>
+          <LoadBoundary variant="layer"><Suspense fallback={null}><MessageHostView host={services.messages} /></Suspense></LoadBoundary>
         </div>
       </ThemeProvider>
-    </ServicesProvider>
+    </ServicesProvider>,
   );
 }

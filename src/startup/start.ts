@@ -47,10 +47,8 @@ function createServices(platform: Platform, config: AppConfig, preferences: AppS
     (name) => table.has(name),
     config.initialRoute,
     (route): ActivityPageContent => ({ kind: 'activity', route }),
+    [new OrientationObserver(platform.orientation), new CrashBreadcrumbObserver(platform.crashReporter), new ActivityRouteObserver(config, hub)],
   );
-  navigator.addObserver(new OrientationObserver(platform.orientation));
-  navigator.addObserver(new CrashBreadcrumbObserver(platform.crashReporter));
-  navigator.addObserver(new ActivityRouteObserver(config, hub));
   const advertising = createAdvertisingServices();
   const engagement = createEngagementServices({
     config,

@@ -1,5 +1,5 @@
 import {
-  BrowserClient, breadcrumbsIntegration, browserApiErrorsIntegration, dedupeIntegration, defaultStackParser,
+  BrowserClient, breadcrumbsIntegration, browserApiErrorsIntegration, defaultStackParser,
   getCurrentScope, globalHandlersIntegration, httpContextIntegration, linkedErrorsIntegration, makeFetchTransport,
 } from '@sentry/react';
 import type { CrashReporter } from '../core';
@@ -8,7 +8,7 @@ import type { CrashReporter } from '../core';
  * The Sentry SDK with the integrations the app uses, set up by hand rather than through init():
  * init() pulls every default integration into the first screen's script.
  */
-export function createSentryReporter(): CrashReporter {
+export function createSentryReporter(transport: ConstructorParameters<typeof BrowserClient>[0]['transport'] = makeFetchTransport): CrashReporter {
   let client: BrowserClient | undefined;
   return {
     async init({ dsn, release, sampleRate }) {
@@ -16,14 +16,14 @@ export function createSentryReporter(): CrashReporter {
         dsn,
         release,
         sampleRate,
-        transport: makeFetchTransport,
+        transport,
         stackParser: defaultStackParser,
+        // No de-duplication: a repeated error is a repeated event, and sampling alone thins them out.
         integrations: [
           breadcrumbsIntegration({ history: false }),
           browserApiErrorsIntegration(),
           globalHandlersIntegration(),
           linkedErrorsIntegration(),
-          dedupeIntegration(),
           httpContextIntegration(),
         ],
       });

@@ -58,7 +58,7 @@ export function CropScreen({ bytes, previewUrl, title, theme, aspect, onClose, o
   const scheme = theme.colorScheme;
 
   return (
-    <div className="crop-screen" style={{ background: argbToCss(theme.colorScheme.background) }}>
+    <section className="crop-screen" aria-label="Crop page" style={{ background: argbToCss(theme.colorScheme.background) }}>
       <AppBar position="relative" elevation={defaultElevation(theme)} style={{ backgroundColor: argbToCss(theme.primaryColor), color: argbToCss(theme.onPrimarySurfaceColor), paddingTop: 'env(safe-area-inset-top)' }}>
         <Toolbar disableGutters sx={{ minHeight: '56px !important', height: 56, px: 0.5 }}>
           <IconButton color="inherit" aria-label="Close" onClick={close} sx={{ mx: 0.5 }}>
@@ -100,7 +100,7 @@ export function CropScreen({ bytes, previewUrl, title, theme, aspect, onClose, o
           </Fab>
         </div>
       </div>
-    </div>
+    </section>
   );
 }
 

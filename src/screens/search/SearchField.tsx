@@ -23,10 +23,10 @@ export function SearchField({ field, theme, text, onTextChange, onSubmit }: Sear
   if (state.kind !== 'open') return null;
   const scheme = theme.colorScheme;
   const iconColor = argbToCss(accentOn(scheme, scheme.background, scheme.primary));
+  // From the keyboard: the field stays, the keyboard goes (it would cover the results on a phone).
   const submit = (e: FormEvent) => {
     e.preventDefault();
     onSubmit(text);
-    // The keyboard would cover the results on a phone.
     state.focus.unfocus();
   };
   return (
@@ -62,7 +62,7 @@ export function SearchField({ field, theme, text, onTextChange, onSubmit }: Sear
         )}
         endAdornment={(
           <InputAdornment position="end">
-            <IconButton aria-label="Submit search" edge="end" type="submit" sx={{ color: iconColor }}>
+            <IconButton aria-label="Submit search" edge="end" onClick={() => { onSubmit(text); field.close({ keepResults: true }); }} sx={{ color: iconColor }}>
               <SearchIcon />
             </IconButton>
           </InputAdornment>

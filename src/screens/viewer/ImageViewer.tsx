@@ -16,19 +16,22 @@ import { screenVariant } from './pictureSources';
 import { useHeroFlight } from './useHeroFlight';
 import { ViewerControls } from './ViewerControls';
 import './viewer.css';
+import { appContainer } from '../../shell/appContainer';
 
 /** The image viewer: the gallery's pictures full screen, with zoom, share and set as wallpaper. */
 export default function ImageViewer({ gallery, startIndex, images }: ViewerParams) {
   const services = useServices();
   const { config, platform, navigator } = services;
   const theme = gallery.screenTheme ?? config.theme;
-  const muiTheme = useMemo(() => toMuiTheme(theme, services.direction), [theme, services.direction]);
+  // Its dialogs stay in the app's column on a desktop, as every other screen's do.
+  const muiTheme = useMemo(() => toMuiTheme(theme, services.direction, appContainer), [theme, services.direction]);
   const [currentIndex, setCurrentIndex] = useState(startIndex);
   const [controlsVisible, setControlsVisible] = useState(true);
   const pager = useRef<PagerHandle>(null);
   const bodyRef = useRef<HTMLDivElement>(null);
   const hero = useHeroFlight(bodyRef, startIndex);
-  const pagerPosition = useCallback(() => pager.current?.position(), []);
+  // Until the pager is up (an early tap), the page shown is the one it opens on.
+  const pagerPosition = useCallback(() => pager.current?.position() ?? startIndex, [startIndex]);
   const actions = useImageActions(images, pagerPosition);
   const aspect = useScreenAspect();
   const title = images[currentIndex]?.title ?? '';

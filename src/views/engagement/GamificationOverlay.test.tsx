@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { FakePlatform } from '../../platform/fake';
 import type { AppServices } from '../../shell/AppServices';
@@ -66,6 +66,8 @@ describe('GamificationOverlay', () => {
 
   it('draws nothing for a font it does not know and keeps the screen, then draws the next good record', () => {
     const { platform, show } = setup('/g');
+    // React reports the error its boundary caught; here that error is the case under test.
+    vi.spyOn(console, 'error').mockImplementation(() => {});
     show(banner({ titleFonts: 'No Such Font' }));
     expect(screen.queryByRole('complementary')).toBeNull();
     expect(screen.getByText('content /g')).toBeInTheDocument();

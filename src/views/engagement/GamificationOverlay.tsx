@@ -1,12 +1,14 @@
-import { lazy, Suspense, useCallback, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { Suspense, useCallback, useState, type ReactNode } from 'react';
 import { useHolder } from '../../lib/StateHolder';
 import { useServices } from '../../shell/AppServices';
 import type { GamificationController } from '../../engagement/GamificationController';
 import type { GamificationConfig } from '../../engagement/gamification';
 import { LayerBoundary } from './LayerBoundary';
 import { PromoBanner, PromoIcon } from './PromoViews';
+import { lazyWithRetry } from '../../lib/lazyWithRetry';
+import { LoadBoundary } from '../../shell/LoadBoundary';
 
-const PromoWebDialog = lazy(() => import('./PromoWebDialog').then((m) => ({ default: m.PromoWebDialog })));
+const PromoWebDialog = lazyWithRetry(() => import('./PromoWebDialog').then((m) => ({ default: m.PromoWebDialog })));
 
 /** The promo layer of a screen frame: drawn when the current promo names this screen's route. */
 export function GamificationOverlay({ route }: { route: string }) {
@@ -38,27 +40,15 @@ function PromoLayer({ controller, route }: { controller: GamificationController;
           </ScreenBodyLayer>
         </LayerBoundary>
       )}
-      {pageUrl !== undefined && <Suspense fallback={null}><PromoWebDialog url={pageUrl} onClose={closePage} /></Suspense>}
+      {pageUrl !== undefined && <LoadBoundary variant="layer"><Suspense fallback={null}><PromoWebDialog url={pageUrl} onClose={closePage} /></Suspense></LoadBoundary>}
     </>
   );
 }
 
-/**
- * Covers the screen's body: the frame places this layer right after the content, below the app
- * bar, so it starts where the content starts.
- */
+/** Covers the screen's body, app bar included: the frame stacks this layer over both. */
 function ScreenBodyLayer({ children }: { children: ReactNode }) {
-  const ref = useRef<HTMLDivElement>(null);
-  const [top, setTop] = useState(0);
-  // Measured after every render; it sets the state only when the offset changed, so it settles.
-  // eslint-disable-next-line react-hooks/exhaustive-deps
-  useLayoutEffect(() => {
-    const content = ref.current?.previousElementSibling;
-    const offset = content instanceof HTMLElement ? content.offsetTop : 0;
-    if (offset !== top) setTop(offset);
-  });
   return (
-    <div ref={ref} style={{ position: 'absolute', top, left: 0, right: 0, bottom: 0, pointerEvents: 'none', zIndex: 2 }}>
+    <div style={{ position: 'absolute', inset: 0, pointerEvents: 'none', zIndex: 2 }}>
       {children}
     </div>
   );

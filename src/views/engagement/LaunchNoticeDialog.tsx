@@ -44,7 +44,9 @@ export function LaunchNoticeDialog({ notice, open, onOk, onBack, onLink }: Launc
         />
       </DialogContent>
       <DialogActions>
-        <Button onClick={onOk}>OK</Button>
+        {/* Focus starts on OK, so Enter closes the notice; its ring is drawn inside, clear of the dialog's clip. */}
+        {/* eslint-disable-next-line jsx-a11y/no-autofocus -- the dialog's only action, focused as a modal's first control is */}
+        <Button autoFocus onClick={onOk} sx={{ '&.Mui-focusVisible': { outline: '2px solid currentColor', outlineOffset: '-2px' } }}>OK</Button>
       </DialogActions>
     </Dialog>
   );

@@ -9,7 +9,15 @@ import type { GamificationBanner, GamificationIcon } from '../../engagement/gami
 
 /** A promo text style; an unknown family throws, and the promo is not drawn. */
 function promoText(family: string, size: number, weight: number, color: number): CSSProperties {
-  return cssTextStyle(fontStyle(family, { fontSize: size, fontWeight: weight, color }));
+  // The record comes from outside: a size beyond any phone text keeps the card on the screen.
+  return cssTextStyle(fontStyle(family, { fontSize: Math.min(size, MAX_TEXT_SIZE), fontWeight: weight, color }));
+}
+
+const MAX_TEXT_SIZE = 40;
+
+/** At most `lines` lines of text, the last one cut with an ellipsis. */
+function clampLines(lines: number): CSSProperties {
+  return { display: '-webkit-box', WebkitBoxOrient: 'vertical', WebkitLineClamp: lines, overflow: 'hidden' };
 }
 
 const SHADOW = '0 4px 14px rgba(0, 0, 0, 0.22), 0 1px 3px rgba(0, 0, 0, 0.18)';
@@ -34,15 +42,18 @@ export function PromoBanner({ banner, onClose, onOpen }: { banner: GamificationB
           flexDirection: 'column',
           alignItems: 'flex-start',
           overflowWrap: 'anywhere',
+          maxHeight: '100%',
+          overflow: 'hidden',
         }}
       >
         <div style={{ display: 'flex', alignItems: 'center', alignSelf: 'stretch', gap: 4 }}>
-          <div style={{ flex: 1, minWidth: 0, lineHeight: 1.25, ...titleStyle }}>{banner.title}</div>
-          <IconButton aria-label="Close promotion" size="small" onClick={onClose}>
+          <div style={{ flex: 1, minWidth: 0, lineHeight: 1.25, ...clampLines(2), ...titleStyle }}>{banner.title}</div>
+          {/* First in the card's corner, so it stays reachable however the texts run. */}
+          <IconButton aria-label="Close promotion" size="small" onClick={onClose} style={{ alignSelf: 'flex-start' }}>
             <CloseIcon htmlColor="#000" />
           </IconButton>
         </div>
-        <p style={{ margin: '4px 8px 12px 0', lineHeight: 1.4, ...textStyle }}>{banner.text}</p>
+        <p style={{ margin: '4px 8px 12px 0', lineHeight: 1.4, ...clampLines(4), ...textStyle }}>{banner.text}</p>
         <ButtonBase
           onClick={onOpen}
           style={{
@@ -53,10 +64,11 @@ export function PromoBanner({ banner, onClose, onOpen }: { banner: GamificationB
             borderRadius: 34,
             background: argbToCss(banner.buttonColor),
             textAlign: 'center',
+            maxWidth: '100%',
             ...buttonStyle,
           }}
         >
-          {banner.buttonText}
+          <span style={{ ...clampLines(2), minWidth: 0 }}>{banner.buttonText}</span>
         </ButtonBase>
       </aside>
     </div>
@@ -135,7 +147,7 @@ function TitleBubble({ icon, tileSide }: { icon: GamificationIcon; tileSide: 'le
       }}
     >
       <div style={{ position: 'relative', background: '#fff', borderRadius: 6, padding: '8px 12px', lineHeight: 1.25, overflowWrap: 'anywhere', ...textStyle }}>
-        {icon.title}
+        <span style={clampLines(3)}>{icon.title}</span>
         <span style={tail} />
       </div>
     </div>
@@ -153,7 +165,7 @@ export function PromoIcon({ icon, onOpen }: { icon: GamificationIcon; onOpen: ()
       // Left and right are the screen's sides, whatever the text direction.
       dir="ltr"
       style={{
-        position: 'absolute', left: 16, right: 16, bottom: 60,
+        position: 'absolute', left: 0, right: 0, bottom: 60,
         display: 'flex', justifyContent: 'center', alignItems: 'center', pointerEvents: 'none',
       }}
     >

@@ -2,6 +2,9 @@ import { useEffect, useMemo, useState } from 'react';
 import Dialog from '@mui/material/Dialog';
 import { StateHolder } from '../../lib/StateHolder';
 import { useBackLayer } from '../../shell/useBackLayer';
+import { useServices } from '../../shell/AppServices';
+import { openExternalLink } from '../../engagement/links';
+import { isWebLink } from '../../engagement/webLink';
 import { WebPageStatusProvider, WebPageView, type ScriptHandler, type WebPageStatus } from './WebPageView';
 
 /** The promo's page in a rounded dialog over the screen; the page may close it by "closeWebView". */
@@ -10,7 +13,20 @@ export function PromoWebDialog({ url, onClose }: { url: string; onClose: () => v
   const [status] = useState(() => new StateHolder<WebPageStatus>('initial'));
   useEffect(() => () => status.dispose(), [status]);
   useBackLayer('dialog', true, onClose);
-  const handlers = useMemo<ScriptHandler[]>(() => [{ name: 'closeWebView', callback: () => onClose() }], [onClose]);
+  const { platform } = useServices();
+  // The page runs sandboxed: a link meant to leave the app goes out the app's own way.
+  const handlers = useMemo<ScriptHandler[]>(() => [
+    { name: 'closeWebView', callback: () => onClose() },
+    {
+      name: 'openExternalLink',
+      callback: (args) => {
+        const [address] = args;
+        if (typeof address === 'string' && isWebLink(address)) {
+          openExternalLink(platform.links, address).catch((error: unknown) => platform.logs.developerLog(String(error)));
+        }
+      },
+    },
+  ], [onClose, platform]);
   return (
     <Dialog
       open
