@@ -3,6 +3,7 @@ import https from 'node:https';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { FakeCorePlatform } from '../src/platform/fake';
+import { createLogger } from '../src/platform/logger';
 import { TelemetryClient } from '../src/telemetry/TelemetryClient';
 import { eventMessage, eventSignature } from '../src/telemetry/eventSignature';
 import { createBuilderService, signatureValid } from './builder-service.mjs';
@@ -38,7 +39,7 @@ describe('builder service', () => {
     const platform = new FakeCorePlatform();
     platform.httpHandler = (url) => request('GET', url, { userAgent });
     const scheduler = { applyRemoteSettings: () => {} };
-    const client = new TelemetryClient(scheduler, { baseAddress: base, appKey, token, enabled: true }, platform);
+    const client = new TelemetryClient(scheduler, { baseAddress: base, appKey, token, enabled: true }, platform, createLogger(platform));
     await client.ping();
     await client.reportAdEvent('unity');
 

@@ -63,14 +63,14 @@ export class FacebookBannerUnit extends BannerUnit {
   }
 
   protected makeView(hooks: BannerHooks): AdView {
-    const { logs } = this.deps;
+    const { log } = this;
     return this.deps.facebookAds.bannerView({
       placementId: this.placementId,
       width: 320,
       height: 50,
       keepAlive: true,
       listener: (event, details) => {
-        logs.debugPrint(`Facebook Banner Ad: ${event} -->  ${detailsText(details)}`);
+        log.printer.info(`Facebook Banner Ad: ${event} -->  ${detailsText(details)}`);
         if (event === 'loaded') hooks.bannerLoaded();
       },
     });
@@ -91,15 +91,15 @@ export class UnityBannerUnit extends BannerUnit {
   }
 
   protected makeView(): AdView {
-    const { logs } = this.deps;
+    const { log } = this;
     return this.deps.unityAds.bannerView({
       placementId: this.placementId,
       width: 320,
       height: 50,
-      onLoad: (placementId) => logs.developerLog(`Banner Ad ${placementId} loaded`),
+      onLoad: (placementId) => log.developer.info(`Banner Ad ${placementId} loaded`),
       onClick: ignore,
       onFailed: (placementId, error, message) =>
-        logs.developerLog(`Banner Ad ${placementId} failed: UnityAdsLoadError.${knownKind(loadErrors, error)} ${message}`),
+        log.developer.warn(`Banner Ad ${placementId} failed: UnityAdsLoadError.${knownKind(loadErrors, error)} ${message}`),
     });
   }
 }

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { FakePlatform, maxAd } from '../platform/fake';
+import { fakeAdsDeps } from '../test/fakeAdsDeps';
 import { AppLovinInterstitialUnit, FacebookInterstitialUnit, UnityInterstitialUnit } from './interstitialUnits';
 
 const AL = 'e8d13c5077f61407';
@@ -13,7 +14,7 @@ function owner() {
 describe('AppLovinInterstitialUnit', () => {
   it('retries failed loads after 2, 4, 8, 16, 32, 64, 64 and 64 seconds, and starts afresh after a success', () => {
     const platform = new FakePlatform();
-    const unit = new AppLovinInterstitialUnit(platform, AL, 'k'.repeat(86));
+    const unit = new AppLovinInterstitialUnit(fakeAdsDeps(platform), AL, 'k'.repeat(86));
     unit.register(owner());
     const sdk = platform.appLovin;
     const error = { code: 204, message: 'No Fill', waterfall: {} };
@@ -44,7 +45,7 @@ describe('AppLovinInterstitialUnit', () => {
   it('reports a displayed ad as an AppLovin event and shows with no placement and no custom data', async () => {
     const platform = new FakePlatform();
     const o = owner();
-    const unit = new AppLovinInterstitialUnit(platform, AL, 'k'.repeat(86));
+    const unit = new AppLovinInterstitialUnit(fakeAdsDeps(platform), AL, 'k'.repeat(86));
     unit.register(o);
     platform.appLovin.listener!.onLoaded(maxAd(AL));
     await unit.show();
@@ -59,7 +60,7 @@ describe('AppLovinInterstitialUnit', () => {
 describe('FacebookInterstitialUnit', () => {
   it('makes no new load within 30 seconds of an error', () => {
     const platform = new FakePlatform();
-    const unit = new FacebookInterstitialUnit(platform, '8549472389870129_3010929690903674');
+    const unit = new FacebookInterstitialUnit(fakeAdsDeps(platform), '8549472389870129_3010929690903674');
     unit.register(owner());
     expect(platform.facebookAds.loads).toHaveLength(0); // the first readiness check loads
     unit.isReady();
@@ -76,7 +77,7 @@ describe('FacebookInterstitialUnit', () => {
 
   it('writes every event to the developer log', () => {
     const platform = new FakePlatform();
-    const unit = new FacebookInterstitialUnit(platform, '1_2');
+    const unit = new FacebookInterstitialUnit(fakeAdsDeps(platform), '1_2');
     unit.register(owner());
     unit.isReady();
     platform.facebookAds.emit('loaded', { placement_id: '1_2', invalidated: false });
@@ -87,7 +88,7 @@ describe('FacebookInterstitialUnit', () => {
   it('treats a broken load call as an error instead of loading for ever', async () => {
     const platform = new FakePlatform();
     platform.facebookAds.failCalls = true;
-    const unit = new FacebookInterstitialUnit(platform, '1_2');
+    const unit = new FacebookInterstitialUnit(fakeAdsDeps(platform), '1_2');
     unit.register(owner());
     unit.isReady();
     await flush();
@@ -104,7 +105,7 @@ describe('FacebookInterstitialUnit', () => {
 describe('UnityInterstitialUnit', () => {
   it('starts Unity Ads, then loads, and loads again at the next readiness check after a silent failure', () => {
     const platform = new FakePlatform();
-    const unit = new UnityInterstitialUnit(platform, '5183024', PLACEMENT);
+    const unit = new UnityInterstitialUnit(fakeAdsDeps(platform), '5183024', PLACEMENT);
     unit.register(owner());
     expect(platform.unityAds.initializeCalls.map((c) => [c.gameId, c.testMode])).toEqual([['5183024', false]]);
     expect(platform.unityAds.loads.map((l) => l.placementId)).toEqual([PLACEMENT]);
@@ -116,7 +117,7 @@ describe('UnityInterstitialUnit', () => {
 
   it('logs the start outcome', () => {
     const platform = new FakePlatform();
-    new UnityInterstitialUnit(platform, '5183024', PLACEMENT).register(owner());
+    new UnityInterstitialUnit(fakeAdsDeps(platform), '5183024', PLACEMENT).register(owner());
     platform.unityAds.initializeCalls[0].onComplete();
     platform.unityAds.initializeCalls[0].onFailed('adBlockerDetected', 'blocked');
     expect(platform.developerLines).toEqual(['Initialization Complete', 'Initialization Failed: UnityAdsInitializationError.adBlockerDetected blocked']);
@@ -128,7 +129,7 @@ describe('UnityInterstitialUnit', () => {
   ])('logs a show failure of kind %s, then reloads', async (kind, line) => {
     const platform = new FakePlatform();
     const o = owner();
-    const unit = new UnityInterstitialUnit(platform, '5183024', PLACEMENT);
+    const unit = new UnityInterstitialUnit(fakeAdsDeps(platform), '5183024', PLACEMENT);
     unit.register(o);
     platform.unityAds.lastLoad!.onComplete(PLACEMENT);
     await unit.show();
@@ -143,7 +144,7 @@ describe('UnityInterstitialUnit', () => {
 
 it('a unit used before its registration, or registered twice, is a programming error', async () => {
   const platform = new FakePlatform();
-  const unit = new UnityInterstitialUnit(platform, '5183024', PLACEMENT);
+  const unit = new UnityInterstitialUnit(fakeAdsDeps(platform), '5183024', PLACEMENT);
   await expect(unit.show()).rejects.toThrow(/before it was registered/);
   unit.register(owner());
   expect(() => unit.register(owner())).toThrow(/registered twice/);

@@ -33,7 +33,7 @@ export abstract class InterstitialUnit extends AdUnit<InterstitialOwner> {
   protected callFailed(error: unknown): void {
     this.loading = false;
     this.loaded = false;
-    this.deps.logs.debugLog(`${this.slotKey} call failed: ${String(error)}`);
+    this.log.console.error(`${this.slotKey} call failed: ${String(error)}`);
   }
 }
 
@@ -65,7 +65,7 @@ export class AppLovinInterstitialUnit extends InterstitialUnit {
     onLoaded: (ad: MaxAd) => {
       this.loaded = true;
       this.loading = false;
-      this.deps.logs.debugLog('Interstitial ad loaded from ' + ad.networkName);
+      this.log.console.info('Interstitial ad loaded from ' + ad.networkName);
       this.retryAttempt = 0;
     },
     onLoadFailed: (adUnitId: string, error: MaxError) => {
@@ -73,7 +73,7 @@ export class AppLovinInterstitialUnit extends InterstitialUnit {
       this.loaded = false;
       this.retryAttempt += 1;
       const delay = appLovinRetryDelaySeconds(this.retryAttempt);
-      this.deps.logs.debugLog(`Interstitial ad failed to load with code ${error.code} - retrying in ${delay}s`);
+      this.log.console.warn(`Interstitial ad failed to load with code ${error.code} - retrying in ${delay}s`);
       this.deps.clock.setTimeout(() => {
         // The retry does not count as loading: a readiness check meanwhile may load as well.
         this.deps.appLovin.loadInterstitial(adUnitId).catch((e: unknown) => this.callFailed(e));
@@ -143,7 +143,7 @@ export class FacebookInterstitialUnit extends InterstitialUnit {
   }
 
   private onEvent(event: FacebookInterstitialEvent, details: FacebookEventDetails): void {
-    this.deps.logs.developerLog(`Facebook Interstitial Ad: ${event} -->  ${detailsText(details)}`);
+    this.log.developer.info(`Facebook Interstitial Ad: ${event} -->  ${detailsText(details)}`);
     this.loading = false;
     switch (event) {
       case 'dismissed':
@@ -215,7 +215,7 @@ export class UnityInterstitialUnit extends InterstitialUnit {
   }
 
   private showFailed(placementId: string, kind: UnityAdsShowError | 'unknown', message: string): void {
-    this.deps.logs.developerLog(`Video Ad ${placementId} failed: UnityAdsShowError.${kind} ${message}`);
+    this.log.developer.warn(`Video Ad ${placementId} failed: UnityAdsShowError.${kind} ${message}`);
     this.loading = false;
     this.loaded = false;
     this.owner.runPending();

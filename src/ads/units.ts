@@ -1,4 +1,5 @@
 import type { Platform } from '../platform';
+import type { Log, Logger } from '../platform/logger';
 
 /** Wire names of the ad networks (the "n" of event reports). */
 export type AdNetwork = 'applovin' | 'facebook' | 'unity';
@@ -7,7 +8,11 @@ export type InterstitialSlotKey = 'applovinInterstitial' | 'facebookInterstitial
 export type BannerSlotKey = 'applovinBanner' | 'facebookBanner' | 'unityBanner';
 
 /** What the ad units use of the platform. */
-export type AdsDeps = Pick<Platform, 'appLovin' | 'facebookAds' | 'unityAds' | 'logs' | 'clock'>;
+export type AdsDeps = Pick<Platform, 'appLovin' | 'facebookAds' | 'unityAds' | 'clock'> & { readonly logger: Logger };
+
+export function adsDeps(platform: Pick<Platform, 'appLovin' | 'facebookAds' | 'unityAds' | 'clock'>, logger: Logger): AdsDeps {
+  return { appLovin: platform.appLovin, facebookAds: platform.facebookAds, unityAds: platform.unityAds, clock: platform.clock, logger };
+}
 
 /** One ad unit of one network and format, made once from its configuration record. */
 export abstract class AdUnit<Owner> {
@@ -18,6 +23,11 @@ export abstract class AdUnit<Owner> {
   private ownerRef: Owner | undefined;
 
   constructor(protected readonly deps: AdsDeps) {}
+
+  /** This unit's log, named by its slot. */
+  protected get log(): Log {
+    return this.deps.logger.for(this.slotKey);
+  }
 
   /** Using a unit before its registration is a programming error. */
   get owner(): Owner {
@@ -66,15 +76,15 @@ export const showErrors = [
 
 /** Asks Unity Ads to start without waiting; the outcome only goes to the developer log. */
 export function startUnityAds(deps: AdsDeps, gameId: string): void {
-  const { logs } = deps;
+  const log = deps.logger.for('UnityAds');
   deps.unityAds.initialize({
     gameId,
     testMode: false,
     testLabMode: 'disableAds',
-    onComplete: () => logs.developerLog('Initialization Complete'),
+    onComplete: () => log.developer.info('Initialization Complete'),
     onFailed: (error, message) =>
-      logs.developerLog(`Initialization Failed: UnityAdsInitializationError.${knownKind(initializationErrors, error)} ${message}`),
-  }).catch((error: unknown) => logs.developerLog(`Initialization Failed: UnityAdsInitializationError.unknown ${String(error)}`));
+      log.developer.error(`Initialization Failed: UnityAdsInitializationError.${knownKind(initializationErrors, error)} ${message}`),
+  }).catch((error: unknown) => log.developer.error(`Initialization Failed: UnityAdsInitializationError.unknown ${String(error)}`));
 }
 
 export const APPLOVIN_START_WAIT_MS = 3000;
@@ -84,7 +94,8 @@ export const APPLOVIN_START_WAIT_MS = 3000;
  * wait longer, and ads are requested as usual after a slow or failed start.
  */
 export async function startAppLovin(deps: AdsDeps, sdkKey: string): Promise<boolean> {
-  const { clock, logs } = deps;
+  const { clock } = deps;
+  const log = deps.logger.for('AppLovin');
   let timer: unknown;
   const timeout = new Promise<'timeout'>((resolve) => {
     timer = clock.setTimeout(() => resolve('timeout'), APPLOVIN_START_WAIT_MS);
@@ -92,15 +103,15 @@ export async function startAppLovin(deps: AdsDeps, sdkKey: string): Promise<bool
   try {
     const answer = await Promise.race([deps.appLovin.initialize(sdkKey).then((adapters) => ({ adapters })), timeout]);
     if (answer === 'timeout') {
-      logs.debugLog(':::AppLovin initialize timeout:::');
+      log.console.warn(':::AppLovin initialize timeout:::');
     } else if (answer.adapters) {
       for (const [name, details] of Object.entries(answer.adapters)) {
-        logs.debugLog(':::AppLovin adapters:::');
-        logs.debugLog(`${name}::${detailsText(details)}`);
+        log.console.info(':::AppLovin adapters:::');
+        log.console.info(`${name}::${detailsText(details)}`);
       }
     }
   } catch {
-    logs.debugLog(':::AppLovin initialize timeout:::');
+    log.console.warn(':::AppLovin initialize timeout:::');
   } finally {
     clock.clearTimeout(timer);
   }

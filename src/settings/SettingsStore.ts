@@ -1,4 +1,5 @@
-import type { Logs, PreferencesStore } from '../platform';
+import type { PreferencesStore } from '../platform';
+import type { Logger } from '../platform/logger';
 
 export type SettingValue = boolean | number | string;
 
@@ -28,7 +29,7 @@ export class SettingsStore {
     private readonly platform: PreferencesStore,
   ) {}
 
-  static async load(platform: PreferencesStore, logs: Logs): Promise<SettingsStore> {
+  static async load(platform: PreferencesStore, logger: Logger): Promise<SettingsStore> {
     const values = new Map<string, SettingValue>();
     try {
       for (const [key, raw] of Object.entries(await platform.readAll())) {
@@ -37,7 +38,7 @@ export class SettingsStore {
       }
     } catch (error) {
       // An unreadable store must not stop the app: it starts as on a first launch.
-      logs.developerLog(`SettingsStore: could not read preferences: ${String(error)}`);
+      logger.for('SettingsStore').developer.error(`SettingsStore: could not read preferences: ${String(error)}`);
     }
     return new SettingsStore(values, platform);
   }
@@ -73,7 +74,7 @@ export class SettingsStore {
 }
 
 /** Shares one pending load among every caller. */
-export function createPreferences(platform: PreferencesStore, logs: Logs): () => Promise<SettingsStore> {
+export function createPreferences(platform: PreferencesStore, logger: Logger): () => Promise<SettingsStore> {
   let pending: Promise<SettingsStore> | undefined;
-  return () => (pending ??= SettingsStore.load(platform, logs));
+  return () => (pending ??= SettingsStore.load(platform, logger));
 }

@@ -1,5 +1,6 @@
 import type { ActivityConfig } from '../config';
-import type { AnalyticsBackend, Logs } from '../platform';
+import type { AnalyticsBackend } from '../platform';
+import type { Logger } from '../platform/logger';
 import { SettingsKeys, type SettingsStore } from '../settings/SettingsStore';
 
 /** The analytics screen logger: it never holds a navigation back and records nothing of its own. */
@@ -22,13 +23,14 @@ export async function startAnalytics(
   backend: AnalyticsBackend,
   hub: { addListener(listener: AnalyticsListener): void },
   preferences: () => Promise<SettingsStore>,
-  logs: Logs,
+  logger: Logger,
 ): Promise<AnalyticsListener | undefined> {
   try {
     await backend.initialize();
   } catch (error) {
-    logs.developerLog('Firebase init(analytics) failed');
-    logs.developerLog(String(error));
+    const log = logger.for('Analytics');
+    log.developer.error('Firebase init(analytics) failed');
+    log.developer.error(String(error));
     return undefined;
   }
   const listener = new AnalyticsListener(await preferences());

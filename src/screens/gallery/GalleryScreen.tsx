@@ -30,9 +30,9 @@ function useOnce<T>(create: () => T): T {
 
 /** The gallery's content under the header: spinner, grid or error panel, by the controller's state. */
 export function GalleryContent({ gallery }: { gallery: GalleryConfig }) {
-  const { config, platform, hub, navigator, messages } = useServices();
+  const { config, platform, logger, hub, navigator, messages } = useServices();
   const theme = gallery.screenTheme ?? config.theme;
-  const controller = useOnce(() => new GalleryController(new GalleryContentSource(gallery.images), platform.network, config.probeHost, platform.logs));
+  const controller = useOnce(() => new GalleryController(new GalleryContentSource(gallery.images), platform.network, config.probeHost, logger));
   useEffect(() => () => controller.dispose(), [controller]);
   // A tap on a picture should not wait for the viewer's code.
   useEffect(() => preloadViewer(), []);
@@ -66,9 +66,9 @@ export function GalleryContent({ gallery }: { gallery: GalleryConfig }) {
       .finally(() => { opening.current = false; });
   }, [hub, navigator, gallery]);
   const onEndReached = useCallback(() => {
-    platform.logs.developerLog('onPaginationTriggered');
+    logger.for('GalleryScreen').developer.debug('onPaginationTriggered');
     controller.loadMore();
-  }, [platform, controller]);
+  }, [logger, controller]);
   const onRefresh = useCallback(() => controller.refresh(), [controller]);
 
   switch (state.kind) {
@@ -99,7 +99,7 @@ export function GalleryContent({ gallery }: { gallery: GalleryConfig }) {
         />
       );
     default: {
-      platform.logs.debugPrint(`Unknown gallery state: ${JSON.stringify(state)}`);
+      logger.for('GalleryScreen').printer.error(`Unknown gallery state: ${JSON.stringify(state)}`);
       return <GalleryPanel theme={theme} title={T.criticalError} />;
     }
   }

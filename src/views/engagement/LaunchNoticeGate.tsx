@@ -11,9 +11,9 @@ const LaunchNoticeDialog = lazy(() => import('./LaunchNoticeDialog').then((m) =>
 
 /** Wraps the navigator; shows the one-time launch notice over it. */
 export function LaunchNoticeGate({ notice, children }: { notice?: LaunchNoticeConfig; children: ReactNode }) {
-  const { config, preferences, platform } = useServices();
+  const { config, preferences, platform, logger } = useServices();
   const [controller] = useState(
-    () => new LaunchNoticeController(notice ?? config.launchNotice, preferences, (m) => platform.logs.developerLog(m), platform.links),
+    () => new LaunchNoticeController(notice ?? config.launchNotice, preferences, logger, platform.links),
   );
   useEffect(() => { void controller.loadNotice(); }, [controller]);
   const state = useHolder(controller.state);
