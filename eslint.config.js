@@ -107,7 +107,7 @@ export default tseslint.config(
     rules: { 'no-empty-pattern': 'off' },
   },
   {
-    files: ['src/**/*.test.{ts,tsx}', 'src/test/**'],
+    files: ['{src,tools}/**/*.test.{ts,tsx}', 'src/test/**'],
     rules: {
       // Tests wire pieces of several layers together, as start-up does; the cycle rule still holds.
       'import-x/no-restricted-paths': 'off',

@@ -2,37 +2,41 @@ import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import path from 'node:path';
 import { readFileSync } from 'node:fs';
-import { appDir, contentSecurityPolicy, readAppSummary } from './tools/appSettings.ts';
+import { AppDocumentError, appDir, contentSecurityPolicy, readAnalyticsOptions, readAppDocument, summarize } from './tools/appSettings.ts';
 import { parseAppConfigDocument } from './src/config/parseDocument';
+import type { ParsedAppConfigDocument } from './src/config/schema';
 import { appAssets } from './tools/assets/vitePluginAppAssets';
+import { appFonts, FontError, planFonts } from './tools/appFonts';
 import { renderAppShell } from './tools/appShell';
 import { pwa } from './tools/vitePluginPwa';
 
 /** The generated document, validated here so that a broken one fails the build and the app ships no validator. */
-function appConfigModule(dir: string): Plugin {
-  const file = path.join(dir, 'config.json');
+function appConfigModule(file: string, validated: ParsedAppConfigDocument): Plugin {
+  let first = true;
   return {
     name: 'app-config',
     resolveId: (id) => (id === 'app-config' ? '\0app-config' : undefined),
     load(id) {
       if (id !== '\0app-config') return undefined;
       this.addWatchFile(file);
-      const parsed = parseAppConfigDocument(JSON.parse(readFileSync(file, 'utf8')));
+      // The dev server reads it again when it changes.
+      const parsed = first ? validated : parseAppConfigDocument(JSON.parse(readFileSync(file, 'utf8')));
+      first = false;
       return `export default ${JSON.stringify(parsed)};`;
     },
   };
 }
 
-function appPage(dir: string, extraConnect: string[]): Plugin {
-  const summary = readAppSummary(dir);
-  const shell = renderAppShell(JSON.parse(readFileSync(path.join(dir, 'config.json'), 'utf8')));
+function appPage(doc: ParsedAppConfigDocument, csp: string): Plugin {
+  const summary = summarize(doc);
+  const shell = renderAppShell(doc);
   return {
     name: 'app-page',
     transformIndexHtml(html) {
       return html
         .replace('</style>', `${shell.style}\n    </style>\n    ${shell.head}`)
         .replace('<div id="root"></div>', `<div id="root"></div>\n    ${shell.html}`)
-        .replaceAll('%APP_CSP%', contentSecurityPolicy(summary, extraConnect))
+        .replaceAll('%APP_CSP%', csp)
         .replaceAll('%APP_NAME%', summary.appName)
         .replaceAll('%APP_THEME_COLOR%', summary.primary)
         .replaceAll('%APP_BACKGROUND%', summary.background);
@@ -40,19 +44,51 @@ function appPage(dir: string, extraConnect: string[]): Plugin {
   };
 }
 
+/** A broken app folder ends the build with its message alone: a stack trace would only hide it. */
+function orExit<T>(read: () => T): T {
+  try {
+    return read();
+  } catch (error) {
+    if (error instanceof AppDocumentError || error instanceof FontError) {
+      console.error(`\n${error.message}\n`);
+      process.exit(1);
+    }
+    throw error;
+  }
+}
+
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   const dir = appDir();
-  const summary = readAppSummary(dir);
+  const doc = orExit(() => readAppDocument(dir));
+  orExit(() => planFonts(doc));
+  const analytics = orExit(() => readAnalyticsOptions(dir));
+  const summary = summarize(doc);
+  // Builder services set for this build (npm start's local ones, or any others) join the page policy.
+  const services = [env.VITE_PING_BASE, env.VITE_CRASH_DSN].filter((u): u is string => !!u).map((u) => new URL(u).origin);
   // A test build may talk to the local crash ingest and builder service on loopback.
   const extraConnect = env.VITE_TEST_BUILD === '1' ? ['http://127.0.0.1:*', 'https://127.0.0.1:*', 'http://localhost:*', 'https://localhost:*'] : [];
+  const csp = contentSecurityPolicy(summary, [...services, ...extraConnect], { analytics: !!analytics });
   return {
-    plugins: [react(), appConfigModule(dir), appPage(dir, extraConnect), appAssets({ appDir: dir }), pwa({ appName: summary.appName, background: summary.background, primary: summary.primary })],
+    plugins: [
+      react(),
+      appConfigModule(path.join(dir, 'config.json'), doc),
+      appPage(doc, csp),
+      appFonts(() => doc),
+      appAssets({ appDir: dir, appId: doc.appId }),
+      pwa({ appName: summary.appName, background: summary.background, primary: summary.primary }),
+    ],
+    define: {
+      // The app folder's web analytics options (firebase.json); none: analytics stays off.
+      'import.meta.env.VITE_FIREBASE_OPTIONS': JSON.stringify(analytics ? JSON.stringify(analytics) : env.VITE_FIREBASE_OPTIONS ?? ''),
+    },
     build: {
       outDir: process.env.E2E_OUT_DIR ?? (env.VITE_TEST_BUILD === '1' ? 'dist-e2e' : 'dist'),
       target: 'es2022',
       sourcemap: false,
       chunkSizeWarningLimit: 1200,
+      // Fonts stay files the browser fetches per subset, never Base64 inside the stylesheet.
+      assetsInlineLimit: (file: string) => (file.endsWith('.woff2') || file.endsWith('.woff') ? false : undefined),
     },
     preview: { host: '127.0.0.1', port: 4173, strictPort: false },
     server: { host: '127.0.0.1' },

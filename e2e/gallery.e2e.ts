@@ -38,7 +38,7 @@ test('the grid has two columns of square cells 4 apart, each named after its pic
   // Visible cells draw their thumbnails, faded in over the placeholder.
   const first = cells.nth(0).locator('img');
   await expect(first).toHaveCSS('opacity', '1');
-  expect(await first.evaluate((i) => (i as HTMLImageElement).currentSrc)).toMatch(/\/thumbs\/.+\.w(360|720)\.webp$/);
+  expect(await first.evaluate((i) => (i as HTMLImageElement).currentSrc)).toMatch(/\/thumbs\/.+\.s480\.webp$/);
   expect(full).toEqual([]);
 });
 

@@ -50,6 +50,24 @@ test('back closes the open drawer before it leaves the page', async ({ page }) =
   await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
 });
 
+test.describe('on a screen too short for the whole entry list', () => {
+  test.use({ viewport: { width: 360, height: 300 } });
+
+  test('the drawer opens again where its list was scrolled', async ({ page }) => {
+    await openApp(page);
+    const drawer = page.getByRole('navigation', { name: 'Navigation menu' });
+    const list = drawer.locator('.always-scrollbar');
+    await page.getByRole('button', { name: 'Open navigation menu' }).click();
+    await expect(drawer.getByText('Header Title')).toBeVisible();
+    await list.evaluate((el) => { el.scrollTop = 40; });
+    await page.goBack();
+    await expect(drawer).toBeHidden();
+    await page.getByRole('button', { name: 'Open navigation menu' }).click();
+    await expect(drawer.getByText('Header Title')).toBeVisible();
+    await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBe(40);
+  });
+});
+
 test('About opens from the drawer and from the app bar, without an About action of its own', async ({ page }) => {
   await openApp(page);
   await page.getByRole('button', { name: 'Open navigation menu' }).click();

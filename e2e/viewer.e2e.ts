@@ -42,12 +42,15 @@ async function pinchIn(page: Page) {
 
 const pictureWidth = async (page: Page) => (await activePicture(page).boundingBox())!.width;
 
-test('a cell opens the viewer on the full picture with its title; swiping turns the page and the title', async ({ page }) => {
+const shownFrom = (page: Page) => activePicture(page).evaluate((img: HTMLImageElement) => img.complete && `${new URL(img.currentSrc).pathname} ${img.naturalWidth}`);
+const variantOf = (p: Picture) => `/thumbs/${p.assetPath.replace(/\.jpg$/, '')}.w1080.webp 1080`;
+
+test('a cell opens the viewer on the screen-sized picture with its title; swiping turns the page and the title', async ({ page }) => {
   await openApp(page);
   await openViewer(page, 5);
   await expect(activePicture(page)).toHaveAttribute('alt', eight.images[5].title);
-  await expect.poll(() => activePicture(page).evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(1440);
-  expect(await activePicture(page).evaluate((img: HTMLImageElement) => new URL(img.currentSrc).pathname)).toBe(`/${eight.images[5].assetPath}`);
+  // 360 wide at 2.625 device pixels: the 1080-wide variant, not the full 1440-wide picture.
+  await expect.poll(() => shownFrom(page)).toBe(variantOf(eight.images[5]));
 
   // Half way through a swipe the next page shows, a tenth of the width away.
   const cdp = await swipe(page, 320, 100, { release: false });
@@ -85,6 +88,32 @@ test('the zoom button fills the screen, hides the controls and blackens the back
   await expect(page.getByRole('button', { name: 'SET AS WALLPAPER' })).toBeVisible();
   await expect(viewerTitle(page)).toHaveText(galleries[1].images[0].title);
   await expect(body).toHaveCSS('background-color', themeBackground);
+});
+
+test('zooming past what the screen-sized picture holds swaps the full picture in; the next page starts screen-sized again', async ({ page }) => {
+  const full: string[] = [];
+  page.on('request', (r) => { if (new URL(r.url()).pathname.startsWith('/downloaded_assets/')) full.push(new URL(r.url()).pathname); });
+  await openApp(page);
+  await openViewer(page, 3);
+  await expect.poll(() => shownFrom(page)).toBe(variantOf(eight.images[3]));
+  // Covering still has pixels to spare.
+  await doubleTap(page);
+  await expect.poll(() => pictureWidth(page)).toBeCloseTo(360, 0);
+  expect(await shownFrom(page)).toBe(variantOf(eight.images[3]));
+  expect(full).toEqual([]);
+  // Twice covering does not.
+  const cdp = await page.context().newCDPSession(page);
+  const fingers = (gap: number) => [{ x: 180 - gap / 2, y: 400, id: 1 }, { x: 180 + gap / 2, y: 400, id: 2 }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: fingers(60) });
+  for (let gap = 70; gap <= 180; gap += 10) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: fingers(gap) });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await expect.poll(() => shownFrom(page)).toBe(`/${eight.images[3].assetPath} 1440`);
+  expect(full).toEqual([`/${eight.images[3].assetPath}`]);
+
+  await doubleTap(page);
+  await swipe(page, 320, 40);
+  await expect(viewerTitle(page)).toHaveText(eight.images[4].title);
+  await expect.poll(() => shownFrom(page)).toBe(variantOf(eight.images[4]));
 });
 
 test('pinching the picture smaller than the whole-picture view brings the controls back', async ({ page }) => {

@@ -38,6 +38,8 @@ test('crop and "Both" set the full-resolution crop on the home screen, then the 
   await openCrop(page);
   // The frame has the screen's shape and one handle.
   await expect(page.getByRole('slider', { name: 'Crop frame size' })).toBeVisible();
+  // The editor shows the screen-sized picture; only the crop decodes the full one.
+  expect(await page.getByRole('group', { name: 'Crop the picture' }).locator('img').evaluate((img: HTMLImageElement) => img.currentSrc)).toMatch(/\.w1080\.webp$/);
   await cropTo(page, 'Both');
   await expect(page.getByText('Wallpaper set')).toBeVisible();
   expect(await wallpaperCalls(page)).toEqual([

@@ -65,6 +65,26 @@ describe('builder service', () => {
   });
 });
 
+describe('builder service over plain http (npm start)', () => {
+  it('takes the pings and signed events of an app that names it on loopback', async () => {
+    const plain = createBuilderService({ token, secure: false });
+    await new Promise<void>((r) => plain.listen(0, '127.0.0.1', r));
+    const address = `http://127.0.0.1:${(plain.address() as AddressInfo).port}`;
+    try {
+      const platform = new FakeCorePlatform();
+      platform.httpHandler = async (url) => { const res = await fetch(url); return { status: res.status, body: await res.text() }; };
+      const client = new TelemetryClient({ applyRemoteSettings: () => {} }, { baseAddress: address, appKey, token, enabled: true }, platform, createLogger(platform));
+      await client.ping();
+      await client.reportAdEvent('applovin');
+      const recorded = await (await fetch(`${address}/__admin/requests`)).json();
+      expect(recorded.map((r: { path: string }) => r.path)).toEqual(['/v3/ping/', '/v3/ping/', '/v3/event/']);
+      expect(recorded[2].signatureValid).toBe(true);
+    } finally {
+      await new Promise<void>((r) => plain.close(() => r()));
+    }
+  });
+});
+
 describe('signatureValid', () => {
   const t = '1700000000000';
   let good = '';

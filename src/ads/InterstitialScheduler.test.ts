@@ -2,9 +2,12 @@ import { describe, expect, it, vi } from 'vitest';
 import type { ActivityConfig } from '../config';
 import { FakePlatform, maxAd } from '../platform/fake';
 import { fakeAdsDeps } from '../test/fakeAdsDeps';
-import { AppLovinInterstitialUnit, FacebookInterstitialUnit, UnityInterstitialUnit, type InterstitialUnit } from './interstitialUnits';
+import { AppLovinInterstitialUnit } from './applovin/AppLovinInterstitialUnit';
+import { FacebookInterstitialUnit } from './facebook/FacebookInterstitialUnit';
+import type { InterstitialUnit } from './InterstitialUnit';
+import { UnityInterstitialUnit } from './unity/UnityInterstitialUnit';
 import { InterstitialScheduler } from './InterstitialScheduler';
-import type { InterstitialSlotKey } from './units';
+import type { InterstitialSlotKey } from './AdUnit';
 
 const AL = 'e8d13c5077f61407';
 const FB = '8549472389870129_3010929690903674';

@@ -1,8 +1,8 @@
 import type { ActivityConfig } from '../config';
 import type { Clock } from '../platform';
 import { eligibleUnits } from './eligibleUnits';
-import type { InterstitialOwner, InterstitialUnit } from './interstitialUnits';
-import type { AdNetwork } from './units';
+import type { InterstitialOwner, InterstitialUnit } from './InterstitialUnit';
+import type { AdNetwork } from './AdUnit';
 
 /** What the scheduler reads of the ping service's client. */
 export interface RemoteAdSwitch {

@@ -2,4 +2,4 @@ export { initAds, createAdvertisingServices, type AdvertisingServices, type AdsS
 export { InterstitialScheduler } from './InterstitialScheduler';
 export { BannerRegistry } from './BannerRegistry';
 export { eligibleUnits, type AdFormat } from './eligibleUnits';
-export type { AdNetwork } from './units';
+export type { AdNetwork } from './AdUnit';

@@ -2,11 +2,10 @@ import type { AppConfig } from '../config';
 import type { Platform } from '../platform';
 import type { Logger } from '../platform/logger';
 import { TelemetryClient } from '../telemetry/TelemetryClient';
-import { createBannerUnit } from './bannerUnits';
 import { BannerRegistry } from './BannerRegistry';
-import { createInterstitialUnit } from './interstitialUnits';
+import { createBannerUnit, createInterstitialUnit } from './createUnits';
 import { InterstitialScheduler } from './InterstitialScheduler';
-import { adsDeps } from './units';
+import { adsDeps } from './AdUnit';
 
 /** What the ad set-up creates, for the screens and the promo service. */
 export interface AdvertisingServices {

@@ -1,8 +1,11 @@
 import type { TextStyle } from './themeModel';
 
+/** The family of text whose style names none, and the fallback of every other. */
+export const DEFAULT_FAMILY = 'Roboto';
+
 /**
- * Families the font service knows. Roboto and Lato are bundled with the app; the others are
- * families a promo record may name and fall back to the system's sans-serif when not installed.
+ * Families the font service knows. The build bundles those the document's styles name; the others
+ * are families a promo record may name and fall back to the default when not bundled.
  */
 export const FONT_CATALOGUE: ReadonlySet<string> = new Set([
   'Roboto', 'Lato', 'Open Sans', 'Montserrat', 'Oswald', 'Raleway', 'Poppins', 'Nunito', 'Ubuntu',

@@ -14,7 +14,10 @@ describe('themeFromScheme', () => {
   it('derives the light theme from primary, background and surface', () => {
     const t = themeFromScheme(light);
     expect(t.primaryColor).toBe(light.primary);
-    expect(t.indicatorColor).toBe(light.onPrimary);
+    // White on this green is 4.2:1, short of what 20 px text needs: the bar's text turns black (4.9:1).
+    expect(t.onPrimarySurfaceColor).toBe(0xff000000);
+    expect(t.indicatorColor).toBe(0xff000000);
+    expect(themeFromScheme({ ...light, primary: 0xff0b6b2b }).onPrimarySurfaceColor).toBe(light.onPrimary);
     expect([t.canvasColor, t.pageBackgroundColor, t.dialogBackgroundColor]).toEqual([light.background, light.background, light.background]);
     expect([t.cardColor, t.bottomBarColor]).toEqual([light.surface, light.surface]);
     expect(t.dividerColor).toBe(0x1f000000);
@@ -34,7 +37,7 @@ describe('the app theme', () => {
 
   it('recolours every style but keeps its size and weight, and leaves unset roles unset', () => {
     expect(theme.textTheme.titleMedium).toEqual({ fontFamily: 'Roboto', fontSize: 16, fontWeight: 300, fontStyle: 'normal', color: 0xff000000 });
-    expect(theme.primaryTextTheme.headlineSmall?.color).toBe(0xffffffff);
+    expect(theme.primaryTextTheme.headlineSmall?.color).toBe(theme.onPrimarySurfaceColor);
     expect(theme.textTheme.headlineLarge).toBeUndefined();
     expect(theme.textTheme.labelMedium).toBeUndefined();
     expect(theme.iconTheme).toEqual({ size: 20, opacity: 1, color: 0xff000000 });

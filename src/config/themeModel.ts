@@ -1,7 +1,7 @@
 // The app's theme model: colour scheme, derived colours, text and icon themes. Pure data and
 // rules, no UI library, so the configuration can build its themes once at start.
-import { withOpacity } from '../lib/colors';
-import { fontStyle } from './fontStyle';
+import { BODY_CONTRAST, LARGE_CONTRAST, readableOn, withOpacity } from '../lib/colors';
+import { DEFAULT_FAMILY, fontStyle } from './fontStyle';
 
 export type Brightness = 'light' | 'dark';
 
@@ -98,13 +98,27 @@ export interface ThemeSource {
   cardStyle: CardStyle;
 }
 
+/**
+ * Text on the scheme's colours: the document's own pairing where it reads (4.5:1), else the scheme's
+ * other text colours, else black or white, so a dark scheme reads as well as a light one.
+ */
+export function onColor(scheme: ColorScheme, background: number, preferred: number): number {
+  return readableOn(background, [preferred, scheme.onPrimary, scheme.onSurface, scheme.onBackground, scheme.onSecondary], BODY_CONTRAST);
+}
+
+/** An accent (icons, controls) on the scheme's colours: the preferred one where it shows (3:1). */
+export function accentOn(scheme: ColorScheme, background: number, preferred: number): number {
+  return readableOn(background, [preferred, scheme.primary, scheme.secondary, scheme.onBackground], LARGE_CONTRAST);
+}
+
 export function themeFromScheme(scheme: ColorScheme): AppTheme {
   const dark = scheme.brightness === 'dark';
-  const onPrimarySurface = dark ? scheme.onSurface : scheme.onPrimary;
+  const primaryColor = dark ? scheme.surface : scheme.primary;
+  const onPrimarySurface = onColor(scheme, primaryColor, dark ? scheme.onSurface : scheme.onPrimary);
   return {
     colorScheme: scheme,
     brightness: scheme.brightness,
-    primaryColor: dark ? scheme.surface : scheme.primary,
+    primaryColor,
     onPrimarySurfaceColor: onPrimarySurface,
     canvasColor: scheme.background,
     pageBackgroundColor: scheme.background,
@@ -131,24 +145,26 @@ export function recolor(theme: TextTheme, color: number): TextTheme {
   return out;
 }
 
-function withFamily(theme: TextTheme, family: string): TextTheme {
+/** Each style in its own family (the bundled default where it names none). */
+function withFamilies(theme: TextTheme): TextTheme {
   const out: Partial<Record<TextRole, TextStyle>> = {};
   for (const role of TEXT_ROLES) {
     const style = theme[role];
-    if (style) out[role] = fontStyle(family, style);
+    if (style) out[role] = fontStyle(style.fontFamily ?? DEFAULT_FAMILY, style);
   }
   return out;
 }
 
 export function buildAppTheme(source: ThemeSource): AppTheme {
   const base = themeFromScheme(source.colorScheme);
-  const styled = withFamily(source.textStyles, 'Roboto');
+  const styled = withFamilies(source.textStyles);
   const { size, opacity } = source.iconStyle;
+  const scheme = source.colorScheme;
   return {
     ...base,
-    textTheme: recolor(styled, source.colorScheme.onBackground),
+    textTheme: recolor(styled, onColor(scheme, scheme.background, scheme.onBackground)),
     primaryTextTheme: recolor(styled, base.onPrimarySurfaceColor),
-    iconTheme: { size, opacity, color: source.colorScheme.onBackground },
+    iconTheme: { size, opacity, color: onColor(scheme, scheme.background, scheme.onBackground) },
     primaryIconTheme: { size, opacity, color: base.onPrimarySurfaceColor },
     cardStyle: source.cardStyle,
   };
@@ -170,12 +186,14 @@ export function buildScreenTheme(app: AppTheme): AppTheme {
     bottomBarColor: s.surface,
     dividerColor: withOpacity(s.onSurface, 0.12),
     errorColor: s.error,
-    indicatorColor: s.onPrimary,
+    // The bar is painted in primaryColor (the surface in a dark scheme), so its text follows that.
+    onPrimarySurfaceColor: fromScheme.onPrimarySurfaceColor,
+    indicatorColor: fromScheme.onPrimarySurfaceColor,
     colorScheme: s,
-    textTheme: recolor(app.textTheme, s.onBackground),
-    primaryTextTheme: recolor(app.textTheme, s.onPrimary),
-    iconTheme: app.iconTheme && { ...app.iconTheme, color: s.onBackground },
-    primaryIconTheme: app.iconTheme && { ...app.iconTheme, color: s.onPrimary },
+    textTheme: recolor(app.textTheme, onColor(s, s.background, s.onBackground)),
+    primaryTextTheme: recolor(app.textTheme, fromScheme.onPrimarySurfaceColor),
+    iconTheme: app.iconTheme && { ...app.iconTheme, color: onColor(s, s.background, s.onBackground) },
+    primaryIconTheme: app.iconTheme && { ...app.iconTheme, color: fromScheme.onPrimarySurfaceColor },
   };
 }
 

@@ -32,7 +32,7 @@ export class LaunchNoticeController {
 
   async loadNotice(): Promise<void> {
     const store = await this.preferences();
-    const shown = store.getBool(SettingsKeys.launchNoticeShown) ?? false;
+    const shown = store.get(SettingsKeys.launchNoticeShown);
     this.state.publish(shown ? { kind: 'done' } : { kind: 'due', notice: this.notice });
   }
 
@@ -40,7 +40,7 @@ export class LaunchNoticeController {
   async markShown(): Promise<void> {
     try {
       const store = await this.preferences();
-      await store.setBool(SettingsKeys.launchNoticeShown, true);
+      await store.set(SettingsKeys.launchNoticeShown, true);
     } catch (error) {
       this.log.developer.error(`LaunchNotice: could not store the flag: ${String(error)}`);
       return;

@@ -25,7 +25,7 @@ class MinimumDaysRule implements RatePromptRule {
   minimumDate = 0;
   constructor(private readonly minimumDays: number, private readonly reminderDays: number) {}
   read(store: SettingsStore, now: number) {
-    this.minimumDate = store.getInt(SettingsKeys.rateMinimumDate) ?? now + this.minimumDays * DAY_MS;
+    this.minimumDate = store.get(SettingsKeys.rateMinimumDate) ?? now + this.minimumDays * DAY_MS;
   }
   onEvent(event: RatePromptEvent, now: number) {
     if (event !== 'laterPressed') return false;
@@ -33,7 +33,7 @@ class MinimumDaysRule implements RatePromptRule {
     return true;
   }
   write(store: SettingsStore) {
-    return store.setInt(SettingsKeys.rateMinimumDate, this.minimumDate);
+    return store.set(SettingsKeys.rateMinimumDate, this.minimumDate);
   }
   allows(now: number) {
     return now > this.minimumDate;
@@ -44,7 +44,7 @@ class MinimumLaunchesRule implements RatePromptRule {
   launches = 0;
   constructor(private readonly minimumLaunches: number) {}
   read(store: SettingsStore) {
-    this.launches = store.getInt(SettingsKeys.rateLaunches) ?? 0;
+    this.launches = store.get(SettingsKeys.rateLaunches);
   }
   onEvent(event: RatePromptEvent) {
     if (event === 'initialized') this.launches++;
@@ -52,7 +52,7 @@ class MinimumLaunchesRule implements RatePromptRule {
     return event === 'initialized' || event === 'laterPressed';
   }
   write(store: SettingsStore) {
-    return store.setInt(SettingsKeys.rateLaunches, this.launches);
+    return store.set(SettingsKeys.rateLaunches, this.launches);
   }
   allows() {
     return this.launches >= this.minimumLaunches;
@@ -62,7 +62,7 @@ class MinimumLaunchesRule implements RatePromptRule {
 class DoNotOpenAgainRule implements RatePromptRule {
   doNotOpenAgain = false;
   read(store: SettingsStore) {
-    this.doNotOpenAgain = store.getBool(SettingsKeys.rateDoNotOpenAgain) ?? false;
+    this.doNotOpenAgain = store.get(SettingsKeys.rateDoNotOpenAgain);
   }
   onEvent(event: RatePromptEvent) {
     if (event !== 'ratePressed' && event !== 'noPressed') return false;
@@ -70,7 +70,7 @@ class DoNotOpenAgainRule implements RatePromptRule {
     return true;
   }
   write(store: SettingsStore) {
-    return store.setBool(SettingsKeys.rateDoNotOpenAgain, this.doNotOpenAgain);
+    return store.set(SettingsKeys.rateDoNotOpenAgain, this.doNotOpenAgain);
   }
   allows() {
     return !this.doNotOpenAgain;

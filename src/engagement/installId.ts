@@ -4,6 +4,9 @@ import { SettingsKeys, type SettingsStore } from '../settings/SettingsStore';
 /** The installation's identifier: a version 1 UUID made on first use and kept for good. */
 export async function getInstallId(preferences: () => Promise<SettingsStore>): Promise<string> {
   const store = await preferences();
-  if (!store.has(SettingsKeys.installId)) await store.setString(SettingsKeys.installId, uuidV1());
-  return store.getString(SettingsKeys.installId)!;
+  const stored = store.get(SettingsKeys.installId);
+  if (stored !== undefined) return stored;
+  const made = uuidV1();
+  await store.set(SettingsKeys.installId, made);
+  return made;
 }

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef } from 'react';
+import { useCallback, useMemo } from 'react';
 import Drawer from '@mui/material/Drawer';
 import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
@@ -7,30 +7,33 @@ import ListItemText from '@mui/material/ListItemText';
 import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
 import { argbToCss } from '../lib/colors';
 import { cssTextStyle } from '../theme/muiTheme';
-import { drawerTheme, type AppTheme } from '../config/themeModel';
+import { accentOn, drawerTheme, type AppTheme } from '../config/themeModel';
 import type { ActivityConfig, DrawerConfig } from '../config';
 import { useBackLayer } from '../shell/useBackLayer';
+import type { DrawerViewState } from '../shell/DrawerViewState';
 import { FaIcon } from './FaIcon';
 
 export interface SideDrawerProps {
   open: boolean;
   onClose: () => void;
   drawer: DrawerConfig;
+  viewState: DrawerViewState;
   surroundingTheme: AppTheme;
   onEntry: (activity: ActivityConfig) => void;
   onAbout: () => void;
 }
 
-export function SideDrawer({ open, onClose, drawer, surroundingTheme, onEntry, onAbout }: SideDrawerProps) {
+export function SideDrawer({ open, onClose, drawer, viewState, surroundingTheme, onEntry, onAbout }: SideDrawerProps) {
   const close = useBackLayer('drawer', open, onClose);
   // Derived on each showing, from the theme around the drawer.
   // eslint-disable-next-line react-hooks/exhaustive-deps -- `open` marks a new showing
   const theme = useMemo(() => drawerTheme(surroundingTheme), [surroundingTheme, open]);
   const scheme = theme.colorScheme;
-  const listRef = useRef<HTMLDivElement>(null);
-  useEffect(() => {
-    if (open && listRef.current) listRef.current.scrollTop = drawer.scrollPosition.offset;
-  }, [open, drawer]);
+  // The list is drawn anew at each showing (the drawer's portal mounts it after the open state is
+  // committed), so its position is put back as the element arrives.
+  const restoreScroll = useCallback((list: HTMLDivElement | null) => {
+    if (list) list.scrollTop = viewState.scrollOffset;
+  }, [viewState]);
   const iconColor = argbToCss(theme.iconTheme?.color ?? scheme.onBackground);
   return (
     <Drawer
@@ -49,10 +52,10 @@ export function SideDrawer({ open, onClose, drawer, surroundingTheme, onEntry, o
           {drawer.headerSubtitle && <div style={{ ...cssTextStyle(theme.primaryTextTheme.titleMedium) }}>{drawer.headerSubtitle}</div>}
         </header>
         <div
-          ref={listRef}
+          ref={restoreScroll}
           className="always-scrollbar"
           style={{ flex: 1, overflowY: 'scroll' }}
-          onScroll={(e) => { drawer.scrollPosition.offset = e.currentTarget.scrollTop; }}
+          onScroll={(e) => { viewState.scrollOffset = e.currentTarget.scrollTop; }}
         >
           <List disablePadding>
             {drawer.entries.map((entry, i) =>
@@ -75,7 +78,7 @@ export function SideDrawer({ open, onClose, drawer, surroundingTheme, onEntry, o
         <List disablePadding sx={{ pb: 'env(safe-area-inset-bottom)' }}>
           <ListItemButton onClick={() => { close(); onAbout(); }}>
             <ListItemIcon sx={{ minWidth: 52 }}>
-              <InfoOutlinedIcon style={{ color: argbToCss(scheme.primaryContainer ?? scheme.primary) }} />
+              <InfoOutlinedIcon style={{ color: argbToCss(accentOn(scheme, theme.canvasColor, scheme.primaryContainer ?? scheme.primary)) }} />
             </ListItemIcon>
             <ListItemText primary="About" slotProps={{ primary: { style: { ...cssTextStyle(theme.textTheme.titleMedium), fontWeight: 400 } } }} />
           </ListItemButton>

@@ -1,5 +1,5 @@
 export { ScreenFrame } from './ScreenFrame';
-export { DashboardFrame, headerOpacity } from './DashboardFrame';
+export { DashboardFrame } from './DashboardFrame';
 export { MessageHost, type Message, type MessageKind } from '../shell/MessageHost';
 export { AppBarView } from './AppBarView';
 export { FaIcon } from './FaIcon';

@@ -56,6 +56,7 @@ export function useFrame(activity: ActivityConfig, search: FrameSearch) {
       open={drawerOpen}
       onClose={() => setDrawerOpen(false)}
       drawer={config.drawer}
+      viewState={services.drawer}
       surroundingTheme={theme}
       onEntry={(a) => void hub.open(a, navigator)}
       onAbout={() => navigator.pushNamed('/about')}

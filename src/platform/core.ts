@@ -24,11 +24,6 @@ export interface OrientationControl {
   setAllowed(orientations: readonly DeviceOrientation[]): void;
 }
 
-export interface HistoryEntryState {
-  /** How many back steps this entry sits above the first screen. */
-  depth: number;
-}
-
 /** The browser's history (or the Android back button): one back action for the app. */
 export interface BackChannel {
   /** Adds an entry for a newly opened page or layer. */
@@ -117,6 +112,8 @@ export interface CrashReporter {
 }
 
 export interface AnalyticsBackend {
+  /** False when the build holds no analytics options: analytics is off, not failing. */
+  readonly configured?: boolean;
   /** Starts the app-services core and analytics; rejects when it cannot. */
   initialize(): Promise<void>;
 }

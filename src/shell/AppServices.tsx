@@ -4,6 +4,7 @@ import type { Platform } from '../platform';
 import type { Logger } from '../platform/logger';
 import type { SettingsStore } from '../settings/SettingsStore';
 import type { MessageHost } from './MessageHost';
+import type { DrawerViewState } from './DrawerViewState';
 import type { AdvertisingServices } from '../ads';
 import type { EngagementServices } from '../engagement';
 import type { NavigationHub } from './NavigationHub';
@@ -25,6 +26,8 @@ export interface AppServices {
   hub: NavigationHub;
   navigator: Navigator;
   messages: MessageHost;
+  /** The side drawer's state kept between showings. */
+  drawer: DrawerViewState;
   /** Layout direction from the locale rule. */
   direction: 'ltr' | 'rtl';
   ratePrompt: RatePromptHook;

@@ -1,7 +1,5 @@
-import '@fontsource/roboto/300.css';
-import '@fontsource/roboto/400.css';
-import '@fontsource/roboto/500.css';
-import '@fontsource/lato/700.css';
+// The faces the app's own document names, in the subsets its texts use (made at build time).
+import 'virtual:app-fonts.css';
 import '../theme/fonts.css';
 import './app.css';
 import { createRoot } from 'react-dom/client';

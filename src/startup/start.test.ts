@@ -74,6 +74,15 @@ describe('start', () => {
     expect(platform.logBreadcrumbs).toContainEqual({ category: 'initAds', level: 'info', message: 'GDPR dialog value is false' });
   });
 
+  it('says once that analytics is off when the build has no analytics options, and starts nothing', async () => {
+    const platform = createFakePlatform();
+    platform.analytics.configured = false;
+    const app = await start({ platform, document: realParsedDocument(), attachRoot: () => {} });
+    expect(await app.analytics).toBeUndefined();
+    expect(platform.developerLines).toEqual(['Analytics is off: this build has no web analytics options (firebase.json in the app folder)']);
+    expect(platform.calls.map((c) => c.name)).not.toContain('analytics.initialize');
+  });
+
   it('logs a failing analytics start and leaves the hub without it; navigation still works', async () => {
     const platform = createFakePlatform();
     platform.analyticsFailure = new Error('no options');

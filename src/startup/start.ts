@@ -3,6 +3,7 @@ import { createAdvertisingServices, initAds as defaultInitAds } from '../ads';
 import { createEngagementServices, disposeEngagement, startEngagement, type EngagementOptions } from '../engagement';
 import { LateFeature } from '../lib/LateFeature';
 import { MessageHost } from '../shell/MessageHost';
+import { DrawerViewState } from '../shell/DrawerViewState';
 import type { Platform } from '../platform';
 import { createLogger, type Logger } from '../platform/logger';
 import { createPreferences } from '../settings/SettingsStore';
@@ -68,6 +69,7 @@ function createServices(platform: Platform, logger: Logger, config: AppConfig, p
     hub,
     navigator,
     messages: new MessageHost(),
+    drawer: new DrawerViewState(),
     direction: supportedLocale(platform.locales.preferredLocales()).direction,
     ratePrompt: engagement.ratePrompt ?? { maybeShow: () => {} },
     advertising,

@@ -148,10 +148,15 @@ export class TelemetryClient<S extends SchedulerSettingsTarget = SchedulerSettin
     return value;
   }
 
-  /** Only the authority of the configured address counts: the scheme is always https. */
+  /**
+   * Only the authority of the configured address counts: the scheme is always https, except for a
+   * local builder service on loopback, which browsers treat as secure over plain http.
+   */
   private address(path: string, query: readonly (readonly [string, string])[]): string {
-    const { host } = new URL(this.config.baseAddress);
-    return `https://${host}${path}?${new URLSearchParams(query as [string, string][])}`;
+    const { host, hostname, protocol } = new URL(this.config.baseAddress);
+    const loopback = hostname === '127.0.0.1' || hostname === 'localhost' || hostname === '[::1]';
+    const scheme = loopback && protocol === 'http:' ? 'http:' : 'https:';
+    return `${scheme}//${host}${path}?${new URLSearchParams(query as [string, string][])}`;
   }
 
   private apply(answer: unknown): void {

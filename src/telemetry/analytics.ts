@@ -8,7 +8,7 @@ export class AnalyticsListener {
   readonly enabled: boolean;
 
   constructor(settings: SettingsStore) {
-    this.enabled = settings.getBool(SettingsKeys.analyticsEnabled) ?? true;
+    this.enabled = settings.get(SettingsKeys.analyticsEnabled);
   }
 
   async beforeOpen(_activity: ActivityConfig, _proceed: () => void): Promise<boolean> {
@@ -25,10 +25,14 @@ export async function startAnalytics(
   preferences: () => Promise<SettingsStore>,
   logger: Logger,
 ): Promise<AnalyticsListener | undefined> {
+  const log = logger.for('Analytics');
+  if (backend.configured === false) {
+    log.developer.info('Analytics is off: this build has no web analytics options (firebase.json in the app folder)');
+    return undefined;
+  }
   try {
     await backend.initialize();
   } catch (error) {
-    const log = logger.for('Analytics');
     log.developer.error('Firebase init(analytics) failed');
     log.developer.error(String(error));
     return undefined;

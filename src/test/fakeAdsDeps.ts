@@ -1,4 +1,4 @@
-import { adsDeps, type AdsDeps } from '../ads/units';
+import { adsDeps, type AdsDeps } from '../ads/AdUnit';
 import { createLogger } from '../platform/logger';
 import type { FakePlatform } from '../platform/fake';
 

@@ -187,6 +187,7 @@ export class FakeCorePlatform implements CorePlatform {
   };
 
   analytics = {
+    configured: true,
     initialize: async () => {
       this.record('analytics.initialize');
       if (this.analyticsFailure) throw this.analyticsFailure;

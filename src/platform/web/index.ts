@@ -6,7 +6,7 @@ import { createWebEngagement } from './engagement';
 import { loadSimulatedSettings, type SimulatedSettings } from './simulatedDevice';
 import { MemoryTempFiles } from './webTempFiles';
 
-export { loadSimulatedSettings, type SimulatedSettings } from './simulatedDevice';
+export type { SimulatedSettings } from './simulatedDevice';
 
 /** The browser platform: real browser APIs plus the simulated device for Android-only facilities. */
 export function createWebPlatform(simulated: SimulatedSettings = loadSimulatedSettings()): Platform {

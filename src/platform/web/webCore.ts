@@ -55,10 +55,11 @@ const orientation: OrientationControl = {
   },
 };
 
-interface AppHistoryState { zimoglav: true; depth: number; guard?: true }
+/** Marks the history entries this app runtime made, so foreign ones are told apart. */
+interface AppHistoryState { appRuntime: true; depth: number; guard?: true }
 
 function isAppState(state: unknown): state is AppHistoryState {
-  return typeof state === 'object' && state !== null && (state as AppHistoryState).zimoglav === true;
+  return typeof state === 'object' && state !== null && (state as AppHistoryState).appRuntime === true;
 }
 
 /** Browser back and the Android back button as one back action, over the History API. */
@@ -75,7 +76,7 @@ export function createHistoryBackChannel(win: Window = window): BackChannel {
   let guardHandler: (() => void) | undefined;
   const pushGuard = () => {
     const depth = isAppState(win.history.state) ? win.history.state.depth : 0;
-    win.history.pushState({ zimoglav: true, depth, guard: true } satisfies AppHistoryState, '', win.location.href);
+    win.history.pushState({ appRuntime: true, depth, guard: true } satisfies AppHistoryState, '', win.location.href);
   };
   win.addEventListener('popstate', () => {
     if (ignorePops > 0) {
@@ -98,10 +99,10 @@ export function createHistoryBackChannel(win: Window = window): BackChannel {
   };
   const channel: BackChannel = {
     push(path, depth) {
-      run(() => win.history.pushState({ zimoglav: true, depth } satisfies AppHistoryState, '', url(path)));
+      run(() => win.history.pushState({ appRuntime: true, depth } satisfies AppHistoryState, '', url(path)));
     },
     replace(path, depth) {
-      run(() => win.history.replaceState({ zimoglav: true, depth } satisfies AppHistoryState, '', url(path)));
+      run(() => win.history.replaceState({ appRuntime: true, depth } satisfies AppHistoryState, '', url(path)));
     },
     back(steps = 1) {
       if (steps > 0) run(() => go(-steps));

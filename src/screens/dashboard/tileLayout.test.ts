@@ -26,12 +26,11 @@ describe('tile sizes', () => {
 });
 
 describe('the app dashboard', () => {
-  it('draws the resolved tiles, and the first screen pictures go through the same cached list', () => {
+  it('draws the resolved tiles, and the first screen pictures follow the same list', () => {
     const config = realConfig();
     const dashboard = dashboardOf(config);
     const pictures = firstScreenPictures(config);
-    const items: readonly DashboardItemTile[] = dashboard.resolvedTiles.tiles!;
-    expect(resolveItems(config, dashboard)).toBe(items);
+    const items: readonly DashboardItemTile[] = resolveItems(config, dashboard);
     expect(items.map((i) => [i.kind, tileCells(i).mainAxisCells])).toEqual([['galleryItem', 2], ['galleryItem', 1], ['galleryItem', 1], ['linkCard', 1]]);
     // All four tiles start on a phone's first screen (cells 0, 2, 3, 4).
     expect(pictures.map((p) => p.imagesrcset.split(', ')[0])).toEqual(items.map((i) => `${tileLook(i).image.replace(/^(.*)\.\w+$/, 'thumbs/$1')}.w720.webp 720w`));

@@ -5,7 +5,7 @@ import ErrorIcon from '@mui/icons-material/Error';
 import type { GalleryImage } from '../../config';
 import { argbToCss } from '../../lib/colors';
 import { HERO_TAG_ATTRIBUTE } from '../viewer';
-import { CELL_SIZES, CELL_WIDTHS } from './pictureSources';
+import { CELL_SIZES, CELL_SQUARES } from './pictureSources';
 import { SizedPicture } from './SizedPicture';
 
 export interface GalleryCellProps {
@@ -44,7 +44,7 @@ export const GalleryCell = memo(function GalleryCell({ image, index, eager, erro
       {status !== 'failed' && (
         <SizedPicture
           assetPath={image.assetPath}
-          widths={CELL_WIDTHS}
+          squares={CELL_SQUARES}
           sizes={CELL_SIZES}
           eager={eager}
           timingName="gallery-cell"

@@ -57,7 +57,7 @@ describe('GalleryController.load', () => {
   it('starts initial, shows the spinner, then the whole list', async () => {
     const { controller, seen } = setUp(new GalleryContentSource(eight));
     expect(controller.state.value).toEqual({ kind: 'initial' });
-    await controller.load({ width: 360, height: 800 });
+    await controller.load();
     expect(seen).toEqual(['loading', 'loaded']);
     expect(controller.state.value).toEqual({ kind: 'loaded', images: eight });
   });

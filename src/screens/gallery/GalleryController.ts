@@ -6,11 +6,6 @@ import type { Log, Logger } from '../../platform/logger';
 import type { ContentSource } from './GalleryContentSource';
 import { GALLERY_TEXTS as T, imagesOf, type GalleryState } from './galleryState';
 
-export interface ScreenSize {
-  width: number;
-  height: number;
-}
-
 /** Timeouts and socket errors, also when an HTTP client wraps them: "check the connection". */
 export function isNetworkFailure(error: unknown, depth = 0): boolean {
   if (!(error instanceof Error) || depth > 4) return false;
@@ -36,7 +31,7 @@ export class GalleryController {
   }
 
   /** A full load: the spinner, then the grid or the error panel. */
-  async load(_size?: ScreenSize): Promise<void> {
+  async load(): Promise<void> {
     this.state.publish({ kind: 'loading' });
     try {
       await this.fetch();
@@ -65,9 +60,6 @@ export class GalleryController {
       }
     }
   }
-
-  /** The source always answers the whole list, so there is no next page. */
-  loadMore(): void {}
 
   dispose(): void {
     this.disposed = true;

@@ -40,12 +40,10 @@ export function GalleryContent({ gallery }: { gallery: GalleryConfig }) {
   const size = useScreenSize();
   const scrollRef = useRef<HTMLDivElement | null>(null);
   const offset = useRef(0);
-  const sizeRef = useRef(size);
-  sizeRef.current = size;
 
   // A full load when the screen first appears and whenever its size or insets change.
   useEffect(() => {
-    void controller.load(sizeRef.current);
+    void controller.load();
   }, [controller, size.width, size.height]);
 
   useEffect(() => reactToGalleryState(controller, messages, () => {
@@ -66,9 +64,9 @@ export function GalleryContent({ gallery }: { gallery: GalleryConfig }) {
       .finally(() => { opening.current = false; });
   }, [hub, navigator, gallery]);
   const onEndReached = useCallback(() => {
+    // The source answers the whole list at once: the end of the grid has nothing more to load.
     logger.for('GalleryScreen').developer.debug('onPaginationTriggered');
-    controller.loadMore();
-  }, [logger, controller]);
+  }, [logger]);
   const onRefresh = useCallback(() => controller.refresh(), [controller]);
 
   switch (state.kind) {
@@ -80,7 +78,7 @@ export function GalleryContent({ gallery }: { gallery: GalleryConfig }) {
         </div>
       );
     case 'failed':
-      return <GalleryPanel theme={theme} title={state.title} message={state.message} action={{ label: T.tryAgain, onPress: () => void controller.load(sizeRef.current) }} />;
+      return <GalleryPanel theme={theme} title={state.title} message={state.message} action={{ label: T.tryAgain, onPress: () => void controller.load() }} />;
     case 'loaded':
     case 'refreshing':
     case 'refreshFailed':

@@ -6,7 +6,7 @@ import ArrowBackIosNewIcon from '@mui/icons-material/ArrowBackIosNew';
 import SearchIcon from '@mui/icons-material/Search';
 import { argbToCss, withOpacity } from '../../lib/colors';
 import { useHolder } from '../../lib/StateHolder';
-import type { AppTheme } from '../../config/themeModel';
+import { accentOn, type AppTheme } from '../../config/themeModel';
 import type { SearchFieldController } from './SearchFieldController';
 
 export interface SearchFieldProps {
@@ -22,7 +22,7 @@ export function SearchField({ field, theme, text, onTextChange, onSubmit }: Sear
   const state = useHolder(field.state);
   if (state.kind !== 'open') return null;
   const scheme = theme.colorScheme;
-  const iconColor = argbToCss(scheme.primary);
+  const iconColor = argbToCss(accentOn(scheme, scheme.background, scheme.primary));
   const submit = (e: FormEvent) => {
     e.preventDefault();
     onSubmit(text);

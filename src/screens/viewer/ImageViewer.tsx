@@ -4,6 +4,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import { BannerSlot } from '../../views/ads/BannerSlot';
 import { AppBarView } from '../../frames';
 import { argbToCss } from '../../lib/colors';
+import { thumbUrl } from '../../lib/thumbPath';
 import { useServices } from '../../shell/AppServices';
 import { toMuiTheme } from '../../theme/muiTheme';
 import {
@@ -11,6 +12,7 @@ import {
 } from '../imageActions';
 import type { ViewerParams } from './index';
 import { PicturePager, type PagerHandle } from './PicturePager';
+import { screenVariant } from './pictureSources';
 import { useHeroFlight } from './useHeroFlight';
 import { ViewerControls } from './ViewerControls';
 import './viewer.css';
@@ -40,6 +42,8 @@ export default function ImageViewer({ gallery, startIndex, images }: ViewerParam
   const toggleControls = useCallback(() => setControlsVisible((v) => !v), []);
   const showControls = useCallback(() => setControlsVisible(true), []);
   const pictureUrl = useCallback((image: { assetPath: string }) => platform.assets.url(image.assetPath), [platform]);
+  const cropImage = images[currentIndex];
+  const previewWidth = cropping && bodyRef.current ? screenVariant(bodyRef.current.clientWidth * (window.devicePixelRatio || 1)) : undefined;
 
   return (
     <ThemeProvider theme={muiTheme}>
@@ -62,7 +66,7 @@ export default function ImageViewer({ gallery, startIndex, images }: ViewerParam
               onIndexChange={onIndexChange}
               onTap={toggleControls}
               onZoomedOut={showControls}
-              onPictureLoad={hero.onPictureLoad}
+              onPictureReady={hero.onPictureReady}
               keyboard={!cropping && !actions.dialogOpen}
             />
             {hero.flight && (
@@ -104,6 +108,7 @@ export default function ImageViewer({ gallery, startIndex, images }: ViewerParam
           {cropping && (
             <CropScreen
               bytes={cropping.bytes}
+              previewUrl={cropImage && previewWidth ? thumbUrl(cropImage.assetPath, previewWidth) : undefined}
               title={title}
               theme={theme}
               aspect={aspect}

@@ -5,10 +5,12 @@ import type { FacebookBannerOptions, UnityBannerOptions } from '../../platform';
 import { FakePlatform } from '../../platform/fake';
 import { fakeAdsDeps } from '../../test/fakeAdsDeps';
 import { ServicesProvider, type AppServices } from '../../shell/AppServices';
-import { AppLovinBannerUnit, FacebookBannerUnit, UnityBannerUnit } from '../../ads/bannerUnits';
+import { AppLovinBannerUnit } from '../../ads/applovin/AppLovinBannerUnit';
+import { FacebookBannerUnit } from '../../ads/facebook/FacebookBannerUnit';
+import { UnityBannerUnit } from '../../ads/unity/UnityBannerUnit';
 import { BannerRegistry } from '../../ads/BannerRegistry';
 import { BannerSlot } from './BannerSlot';
-import type { BannerSlotKey } from '../../ads/units';
+import type { BannerSlotKey } from '../../ads/AdUnit';
 
 function setup(registered = true) {
   const platform = new FakePlatform();

@@ -65,11 +65,11 @@ function AdViewHost({ view }: { view: AdView }) {
 
 /** A failing banner must not take its screen down: the empty frame stays instead. */
 class BannerBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
-  state = { failed: false };
+  override state = { failed: false };
   static getDerivedStateFromError() {
     return { failed: true };
   }
-  render() {
+  override render() {
     return this.state.failed ? <div className="banner-slot" data-testid="banner-slot" style={frameStyle} /> : this.props.children;
   }
 }
