@@ -88,6 +88,20 @@ export default tseslint.config(
     rules: { 'no-restricted-imports': ['error', NO_REACT] },
   },
   {
+    files: ['src/**/*.{ts,tsx}'],
+    // The platform implements the three log outputs and the logger writes them; tests read them.
+    ignores: ['src/platform/logger.ts', 'src/platform/{web,fake,native}/**', 'src/**/*.test.{ts,tsx}', 'src/test/**'],
+    rules: {
+      'no-restricted-syntax': ['error', ...[
+        'MemberExpression[property.name=/^(debugLog|debugPrint|developerLog)$/]',
+        'ObjectPattern > Property[key.name=/^(debugLog|debugPrint|developerLog)$/]',
+      ].map((selector) => ({
+        selector,
+        message: 'Log through the logger (AppServices.logger, or the Logger a service is given): logger.for(place).console|printer|developer.info(…).',
+      }))],
+    },
+  },
+  {
     files: ['e2e/**'],
     // Playwright's fixtures take their dependencies as a destructured first argument, often empty.
     rules: { 'no-empty-pattern': 'off' },

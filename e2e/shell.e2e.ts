@@ -121,7 +121,7 @@ test('a reload starts again on the dashboard', async ({ page }) => {
   await expect(page).toHaveURL(new RegExp(`#${document.initialRoute}$`));
 });
 
-test('a crash report carries the release, the user id and the four tags', async ({ page, request }) => {
+test('a crash report carries the release, the user id, the four tags and the log lines before it', async ({ page, request }) => {
   const ingest = `http://127.0.0.1:${INGEST_PORT}`;
   const marker = `e2e-crash-${Date.now()}-${Math.random()}`;
   await openApp(page, { query: { crashSampleRate: '1' } });
@@ -138,6 +138,7 @@ test('a crash report carries the release, the user id and the four tags', async 
   expect(event.release).toBe(`${document.appId}+2.3.2+1102@2.69.1`);
   expect(event.user).toEqual({ id: document.crashReporting.userId });
   expect(event.tags).toEqual({ builderVersion: '2.69.1', appId: document.appId, appVersion: '2.3.2', versionCode: '1102' });
+  expect(event.breadcrumbs).toContainEqual(expect.objectContaining({ category: 'initAds', level: 'info', message: 'GDPR dialog value is false' }));
 });
 
 test.describe('offline', () => {

@@ -3,6 +3,7 @@ import https from 'node:https';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { FakeCorePlatform } from '../src/platform/fake';
+import { createLogger } from '../src/platform/logger';
 import { TelemetryClient } from '../src/telemetry/TelemetryClient';
 import { eventMessage, eventSignature } from '../src/telemetry/eventSignature';
 import { createBuilderService, signatureValid } from './builder-service.mjs';
@@ -38,7 +39,7 @@ describe('builder service', () => {
     const platform = new FakeCorePlatform();
     platform.httpHandler = (url) => request('GET', url, { userAgent });
     const scheduler = { applyRemoteSettings: () => {} };
-    const client = new TelemetryClient(scheduler, { baseAddress: base, appKey, token, enabled: true }, platform);
+    const client = new TelemetryClient(scheduler, { baseAddress: base, appKey, token, enabled: true }, platform, createLogger(platform));
     await client.ping();
     await client.reportAdEvent('unity');
 
@@ -72,7 +73,7 @@ describe('builder service over plain http (npm start)', () => {
     try {
       const platform = new FakeCorePlatform();
       platform.httpHandler = async (url) => { const res = await fetch(url); return { status: res.status, body: await res.text() }; };
-      const client = new TelemetryClient({ applyRemoteSettings: () => {} }, { baseAddress: address, appKey, token, enabled: true }, platform);
+      const client = new TelemetryClient({ applyRemoteSettings: () => {} }, { baseAddress: address, appKey, token, enabled: true }, platform, createLogger(platform));
       await client.ping();
       await client.reportAdEvent('applovin');
       const recorded = await (await fetch(`${address}/__admin/requests`)).json();

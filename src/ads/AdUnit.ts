@@ -1,4 +1,5 @@
 import type { Platform } from '../platform';
+import type { Log, Logger } from '../platform/logger';
 
 /** Wire names of the ad networks (the "n" of event reports). */
 export type AdNetwork = 'applovin' | 'facebook' | 'unity';
@@ -7,7 +8,11 @@ export type InterstitialSlotKey = 'applovinInterstitial' | 'facebookInterstitial
 export type BannerSlotKey = 'applovinBanner' | 'facebookBanner' | 'unityBanner';
 
 /** What the ad units use of the platform. */
-export type AdsDeps = Pick<Platform, 'appLovin' | 'facebookAds' | 'unityAds' | 'logs' | 'clock'>;
+export type AdsDeps = Pick<Platform, 'appLovin' | 'facebookAds' | 'unityAds' | 'clock'> & { readonly logger: Logger };
+
+export function adsDeps(platform: Pick<Platform, 'appLovin' | 'facebookAds' | 'unityAds' | 'clock'>, logger: Logger): AdsDeps {
+  return { appLovin: platform.appLovin, facebookAds: platform.facebookAds, unityAds: platform.unityAds, clock: platform.clock, logger };
+}
 
 /** One ad unit of one network and format, made once from its configuration record. */
 export abstract class AdUnit<Owner> {
@@ -18,6 +23,11 @@ export abstract class AdUnit<Owner> {
   private ownerRef: Owner | undefined;
 
   constructor(protected readonly deps: AdsDeps) {}
+
+  /** This unit's log, named by its slot. */
+  protected get log(): Log {
+    return this.deps.logger.for(this.slotKey);
+  }
 
   /** Using a unit before its registration is a programming error. */
   get owner(): Owner {

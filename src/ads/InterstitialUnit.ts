@@ -26,6 +26,6 @@ export abstract class InterstitialUnit extends AdUnit<InterstitialOwner> {
   protected callFailed(error: unknown): void {
     this.loading = false;
     this.loaded = false;
-    this.deps.logs.debugLog(`${this.slotKey} call failed: ${String(error)}`);
+    this.log.console.error(`${this.slotKey} call failed: ${String(error)}`);
   }
 }

@@ -1,5 +1,6 @@
 import type { AppConfig } from '../config';
 import type { Platform } from '../platform';
+import type { Logger } from '../platform/logger';
 import type { SettingsStore } from '../settings/SettingsStore';
 import { GamificationController, type PromoPathsTarget } from './GamificationController';
 import { GamificationMockClient } from './GamificationMockClient';
@@ -20,7 +21,7 @@ export interface EngagementSetup {
   preferences: () => Promise<SettingsStore>;
   /** The interstitial scheduler, looked up at each promo refresh; absent when ads are off. */
   scheduler: () => PromoPathsTarget | undefined;
-  developerLog: (message: string) => void;
+  logger: Logger;
 }
 
 /** The engagement instances, created by start-up with the other services. */
@@ -31,13 +32,13 @@ export interface EngagementServices {
 }
 
 export function createEngagementServices(setup: EngagementSetup, options: EngagementOptions = {}): EngagementServices {
-  const { config, platform, preferences, developerLog } = setup;
+  const { config, platform, preferences, logger } = setup;
   const repository = new GamificationRepository({
     packageName: config.appId,
     projectId: config.projectId,
     client: options.promoClient ?? new GamificationMockClient(),
     preferences,
-    developerLog,
+    logger,
   });
   const gamification = new GamificationController({
     repository,
@@ -51,7 +52,7 @@ export function createEngagementServices(setup: EngagementSetup, options: Engage
     preferences,
     now: () => platform.clock.now(),
     storeLauncher: platform.storeLauncher,
-    developerLog,
+    logger,
   });
   return { options, gamification, ratePrompt };
 }
@@ -60,9 +61,9 @@ export function createEngagementServices(setup: EngagementSetup, options: Engage
  * Start-up's last step before the first screen: the promo controller starts its refresh and the
  * rate prompt reads its rules.
  */
-export function startEngagement(engagement: EngagementServices, developerLog: (message: string) => void): void {
+export function startEngagement(engagement: EngagementServices, logger: Logger): void {
   engagement.gamification?.start();
-  engagement.ratePrompt?.init().catch((error: unknown) => developerLog(`RatePromptService: init failed: ${String(error)}`));
+  engagement.ratePrompt?.init().catch((error: unknown) => logger.for('RatePromptService').developer.error(`RatePromptService: init failed: ${String(error)}`));
 }
 
 /** Stops the promo refresh. */

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { FakeCorePlatform } from '../platform/fake';
+import { createLogger } from '../platform/logger';
 import { createPreferences, SettingsKeys } from '../settings/SettingsStore';
 import { GamificationMockClient, SAMPLE_BANNER_RECORD, SAMPLE_ICON_RECORD } from './GamificationMockClient';
 import { GamificationRepository } from './GamificationRepository';
@@ -15,8 +16,8 @@ function setup(client: PromoHttpClient = new GamificationMockClient()) {
     packageName: 'com.zentavo.dev482917.app5930264',
     projectId: '4172093',
     client: recording,
-    preferences: createPreferences(store.preferences, store.logs),
-    developerLog: (m) => platform.developerLines.push(m),
+    preferences: createPreferences(store.preferences, createLogger(store)),
+    logger: createLogger(platform),
   });
   return { platform, sent, repository };
 }

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { RatePromptConfig } from '../config';
 import { FakeCorePlatform, FakeStoreLauncher } from '../platform/fake';
+import { createLogger } from '../platform/logger';
 import { createPreferences } from '../settings/SettingsStore';
 import { DAY_MS, RatePromptService } from './RatePromptService';
 
@@ -18,10 +19,10 @@ function device() {
     now = at;
     const service = new RatePromptService({
       config,
-      preferences: createPreferences(platform.preferences, platform.logs),
+      preferences: createPreferences(platform.preferences, createLogger(platform)),
       now: () => now,
       storeLauncher: store,
-      developerLog: (m) => platform.developerLines.push(m),
+      logger: createLogger(platform),
     });
     await service.init().catch((e: unknown) => initErrors.push(e));
     return service;
@@ -115,10 +116,10 @@ describe('RatePromptService', () => {
     d.platform.stored = keys(T0 - HOUR, 3, false);
     const service = new RatePromptService({
       config,
-      preferences: createPreferences(d.platform.preferences, d.platform.logs),
+      preferences: createPreferences(d.platform.preferences, createLogger(d.platform)),
       now: () => T0,
       storeLauncher: d.store,
-      developerLog: () => {},
+      logger: createLogger(d.platform),
     });
     const init = service.init();
     service.maybeShow();

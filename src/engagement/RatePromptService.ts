@@ -1,6 +1,7 @@
 import type { RatePromptConfig } from '../config';
 import { StateHolder } from '../lib/StateHolder';
 import type { StoreLauncher } from '../platform';
+import type { Logger } from '../platform/logger';
 import { SettingsKeys, type SettingsStore } from '../settings/SettingsStore';
 
 export type RatePromptEvent = 'initialized' | 'dialogOpened' | 'ratePressed' | 'laterPressed' | 'noPressed' | 'saved';
@@ -85,7 +86,7 @@ export interface RatePromptOptions {
   preferences: () => Promise<SettingsStore>;
   now: () => number;
   storeLauncher: StoreLauncher;
-  developerLog: (message: string) => void;
+  logger: Logger;
 }
 
 /** Asks for a store rating once the app has been installed a while, under three stored rules. */
@@ -182,7 +183,7 @@ export class RatePromptService {
     try {
       await this.raise(event);
     } catch (error) {
-      this.options.developerLog(`RatePromptService: could not store ${event}: ${String(error)}`);
+      this.options.logger.for('RatePromptService').developer.error(`RatePromptService: could not store ${event}: ${String(error)}`);
     }
   }
 }

@@ -19,7 +19,7 @@ const SideDrawer = lazyWithRetry(() => import('./SideDrawer').then((m) => ({ def
 /** What both frames share: theme, drawer, leading control, actions and the rate prompt check. */
 export function useFrame(activity: ActivityConfig, search: FrameSearch) {
   const services = useServices();
-  const { config, navigator, hub, messages, platform } = services;
+  const { config, navigator, hub, messages, platform, logger } = services;
   const page = usePage();
   const theme: AppTheme = activity.screenTheme ?? config.theme;
   const muiTheme = useMemo(() => toMuiTheme(theme, services.direction, appContainer), [theme, services.direction]);
@@ -39,10 +39,10 @@ export function useFrame(activity: ActivityConfig, search: FrameSearch) {
     else {
       shareApp(platform.share, config).then(
         (how) => { if (how === 'copied') messages.show({ text: 'Link copied to the clipboard' }); },
-        (error: unknown) => platform.logs.developerLog(`Share failed: ${String(error)}`),
+        (error: unknown) => logger.for('useFrame').developer.error(`Share failed: ${String(error)}`),
       );
     }
-  }, [search, navigator, platform, config, messages]);
+  }, [search, navigator, platform, logger, config, messages]);
 
   const onLeading = useCallback(() => {
     if (leading === 'drawer') {

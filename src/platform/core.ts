@@ -85,6 +85,17 @@ export interface CrashReportOptions {
   sampleRate: number;
 }
 
+/** How much a log line matters, as the crash report's breadcrumbs name it. */
+export type LogLevel = 'debug' | 'info' | 'warning' | 'error';
+
+/** A log line kept with the next crash report. */
+export interface LogBreadcrumb {
+  /** Where the line comes from (a service or view). */
+  category: string;
+  level: LogLevel;
+  message: string;
+}
+
 /** One-entry hint attached to the runtime's own captures. */
 export type CaptureHint = Readonly<Record<string, string>>;
 
@@ -96,6 +107,8 @@ export interface CrashReporter {
   captureException(error: unknown, hint?: CaptureHint): Promise<void>;
   /** Records a screen change as a breadcrumb. */
   navigationBreadcrumb(from: string | undefined, to: string | undefined): void;
+  /** Keeps a log line with the next report. */
+  addBreadcrumb(crumb: LogBreadcrumb): void;
 }
 
 export interface AnalyticsBackend {

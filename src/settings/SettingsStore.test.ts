@@ -1,18 +1,19 @@
 import { describe, expect, it } from 'vitest';
 import { FakeCorePlatform } from '../platform/fake';
+import { createLogger } from '../platform/logger';
 import { createPreferences, SettingsKeys, type SettingKey } from './SettingsStore';
 
 async function storeWith(stored: Record<string, string>) {
   const platform = new FakeCorePlatform();
   platform.stored = stored;
-  const store = await createPreferences(platform.preferences, platform.logs)();
+  const store = await createPreferences(platform.preferences, createLogger(platform))();
   return { platform, store };
 }
 
 describe('SettingsStore', () => {
   it('is loaded once and shared, also by callers that ask while it is still loading', async () => {
     const platform = new FakeCorePlatform();
-    const preferences = createPreferences(platform.preferences, platform.logs);
+    const preferences = createPreferences(platform.preferences, createLogger(platform));
     const [a, b] = await Promise.all([preferences(), preferences()]);
     expect(a).toBe(b);
     expect(await preferences()).toBe(a);
@@ -55,14 +56,14 @@ describe('SettingsStore', () => {
 
   it('sees a write at once, before the platform confirms it, and persists it in the same form for the next run', async () => {
     const platform = new FakeCorePlatform();
-    const store = await createPreferences(platform.preferences, platform.logs)();
+    const store = await createPreferences(platform.preferences, createLogger(platform))();
     const written = store.set(SettingsKeys.launchNoticeShown, true);
     expect(store.get(SettingsKeys.launchNoticeShown)).toBe(true);
     await written;
     await store.set(SettingsKeys.rateLaunches, 4.7);
     await store.set(SettingsKeys.installId, 'abc');
     expect(platform.stored).toEqual({ launchNoticeShown: 'true', rateApp_launches: '4', gamification_uuid: '"abc"' });
-    const nextRun = await createPreferences(platform.preferences, platform.logs)();
+    const nextRun = await createPreferences(platform.preferences, createLogger(platform))();
     expect(nextRun.get(SettingsKeys.launchNoticeShown)).toBe(true);
     expect(nextRun.get(SettingsKeys.rateLaunches)).toBe(4);
   });
@@ -77,7 +78,7 @@ describe('SettingsStore', () => {
   it('starts with the defaults and logs when the platform store cannot be read', async () => {
     const platform = new FakeCorePlatform();
     platform.failPreferencesRead = true;
-    const store = await createPreferences(platform.preferences, platform.logs)();
+    const store = await createPreferences(platform.preferences, createLogger(platform))();
     expect(store.has(SettingsKeys.launchNoticeShown)).toBe(false);
     expect(store.get(SettingsKeys.launchNoticeShown)).toBe(false);
     expect(platform.developerLines.join()).toMatch(/could not read preferences/);
@@ -86,7 +87,7 @@ describe('SettingsStore', () => {
   it('reports a failed write to the writer while the value stays readable for this run', async () => {
     const platform = new FakeCorePlatform();
     platform.failPreferencesWrite = true;
-    const store = await createPreferences(platform.preferences, platform.logs)();
+    const store = await createPreferences(platform.preferences, createLogger(platform))();
     await expect(store.set(SettingsKeys.rateLaunches, 2)).rejects.toThrow();
     expect(store.get(SettingsKeys.rateLaunches)).toBe(2);
   });

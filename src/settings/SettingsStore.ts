@@ -1,4 +1,5 @@
-import type { Logs, PreferencesStore } from '../platform';
+import type { PreferencesStore } from '../platform';
+import type { Logger } from '../platform/logger';
 import type { SettingKey, Settings } from './settingsSchema';
 
 export { SettingsKeys } from './settingsKeys';
@@ -16,19 +17,20 @@ export class SettingsStore {
    * Reads every known key. A value that is not what its key holds reads as that key's default and is
    * logged here, once; unknown keys are left alone.
    */
-  static async load(platform: PreferencesStore, logs: Logs): Promise<SettingsStore> {
+  static async load(platform: PreferencesStore, logger: Logger): Promise<SettingsStore> {
+    const log = logger.for('SettingsStore');
     // The validator loads beside the platform's read, outside the start-up bundle.
     const [schema, stored] = await Promise.all([import('./settingsSchema'), platform.readAll().catch((error: unknown) => error as Error)]);
     const values: Partial<Record<SettingKey, unknown>> = {};
     if (stored instanceof Error) {
       // An unreadable store must not stop the app: it starts as on a first launch.
-      logs.developerLog(`SettingsStore: could not read preferences: ${String(stored)}`);
+      log.developer.error(`SettingsStore: could not read preferences: ${String(stored)}`);
     } else {
       for (const [key, raw] of Object.entries(stored)) {
         if (!schema.isSettingKey(key)) continue;
         const read = schema.decodeSetting(key, raw);
         if ('value' in read) values[key] = read.value;
-        else logs.developerLog(`SettingsStore: stored ${key} is unreadable (${read.error}), using its default`);
+        else log.developer.warn(`SettingsStore: stored ${key} is unreadable (${read.error}), using its default`);
       }
     }
     return new SettingsStore(values as Partial<Settings>, schema.SETTING_DEFAULTS, platform);
@@ -53,7 +55,7 @@ export class SettingsStore {
 }
 
 /** Shares one pending load among every caller. */
-export function createPreferences(platform: PreferencesStore, logs: Logs): () => Promise<SettingsStore> {
+export function createPreferences(platform: PreferencesStore, logger: Logger): () => Promise<SettingsStore> {
   let pending: Promise<SettingsStore> | undefined;
-  return () => (pending ??= SettingsStore.load(platform, logs));
+  return () => (pending ??= SettingsStore.load(platform, logger));
 }

@@ -1,6 +1,7 @@
 import { createContext, useContext, type ReactNode } from 'react';
 import type { AppConfig } from '../config';
 import type { Platform } from '../platform';
+import type { Logger } from '../platform/logger';
 import type { SettingsStore } from '../settings/SettingsStore';
 import type { MessageHost } from './MessageHost';
 import type { DrawerViewState } from './DrawerViewState';
@@ -19,6 +20,8 @@ export interface RatePromptHook {
 export interface AppServices {
   config: AppConfig;
   platform: Platform;
+  /** Every service's and view's log lines go through it. */
+  logger: Logger;
   preferences: () => Promise<SettingsStore>;
   hub: NavigationHub;
   navigator: Navigator;

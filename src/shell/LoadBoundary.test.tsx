@@ -4,6 +4,7 @@ import { Suspense } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { lazyWithRetry } from '../lib/lazyWithRetry';
 import { FakePlatform } from '../platform/fake';
+import { createLogger } from '../platform/logger';
 import { ServicesProvider, type AppServices } from './AppServices';
 import { LOAD_FAILURE_TEXT, LoadBoundary } from './LoadBoundary';
 
@@ -24,7 +25,8 @@ function flakyLoader(failures: number) {
 
 function show(load: () => Promise<{ default: typeof Part }>, variant: 'page' | 'layer') {
   const Lazy = lazyWithRetry(load);
-  const services = { platform: new FakePlatform(), navigator: { pop: () => true } } as unknown as AppServices;
+  const platform = new FakePlatform();
+  const services = { platform, logger: createLogger(platform), navigator: { pop: () => true } } as unknown as AppServices;
   render(
     <ServicesProvider services={services}>
       <LoadBoundary variant={variant}><Suspense fallback={null}><Lazy /></Suspense></LoadBoundary>

@@ -32,11 +32,11 @@ export class LoadBoundary extends Component<Props, { error: unknown }> {
 }
 
 function LoadFailure({ variant, error, onRetry }: { variant: Props['variant']; error: unknown; onRetry: () => void }) {
-  const { navigator, platform } = useServices();
+  const { navigator, logger } = useServices();
   const page = useContext(PageContext);
   useEffect(() => {
-    platform.logs.developerLog(`Could not load a part of the app: ${error instanceof Error ? error.message : String(error)}`);
-  }, [platform, error]);
+    logger.for('LoadBoundary').developer.warn(`Could not load a part of the app: ${error instanceof Error ? error.message : String(error)}`);
+  }, [logger, error]);
   // Coming back online is as good as the button.
   useEffect(() => {
     window.addEventListener('online', onRetry);

@@ -66,6 +66,14 @@ describe('start', () => {
     expect(listener?.enabled).toBe(false);
   });
 
+  it('hands the services one logger: the ad set-up\'s line reaches its output and the breadcrumbs', async () => {
+    const platform = createFakePlatform();
+    const app = await start({ platform, document: realParsedDocument(), attachRoot: () => {} });
+    await app.rootAttached;
+    expect(platform.debugLines).toContain('GDPR dialog value is false');
+    expect(platform.logBreadcrumbs).toContainEqual({ category: 'initAds', level: 'info', message: 'GDPR dialog value is false' });
+  });
+
   it('says once that analytics is off when the build has no analytics options, and starts nothing', async () => {
     const platform = createFakePlatform();
     platform.analytics.configured = false;

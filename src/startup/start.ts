@@ -5,6 +5,7 @@ import { LateFeature } from '../lib/LateFeature';
 import { MessageHost } from '../shell/MessageHost';
 import { DrawerViewState } from '../shell/DrawerViewState';
 import type { Platform } from '../platform';
+import { createLogger, type Logger } from '../platform/logger';
 import { createPreferences } from '../settings/SettingsStore';
 import { ActivityRouteObserver } from '../shell/ActivityRouteObserver';
 import type { AppServices } from '../shell/AppServices';
@@ -39,7 +40,7 @@ export interface StartedApp {
   analytics: Promise<AnalyticsListener | undefined>;
 }
 
-function createServices(platform: Platform, config: AppConfig, preferences: AppServices['preferences'], engagementOptions?: EngagementOptions): AppServices {
+function createServices(platform: Platform, logger: Logger, config: AppConfig, preferences: AppServices['preferences'], engagementOptions?: EngagementOptions): AppServices {
   const hub = new NavigationHub((error, hint) => platform.crashReporter.captureException(error, hint));
   const table = createRouteTable(config);
   const navigator = new Navigator(
@@ -56,11 +57,12 @@ function createServices(platform: Platform, config: AppConfig, preferences: AppS
     preferences,
     // Absent when ads are off (old devices, a failed ad set-up): nothing to hold back then.
     scheduler: () => advertising.telemetry?.scheduler,
-    developerLog: (m) => platform.logs.developerLog(m),
+    logger,
   }, engagementOptions);
   return {
     config,
     platform,
+    logger,
     preferences,
     hub,
     navigator,
@@ -99,7 +101,9 @@ export async function start(options: StartOptions): Promise<StartedApp> {
   const { platform } = options;
   const initAds = options.initAds ?? defaultInitAds;
   // The UI binding needs no set-up in a browser; platform channels are usable at once.
-  const preferences = createPreferences(platform.preferences, platform.logs);
+  const logger = createLogger(platform);
+  const log = logger.for('start');
+  const preferences = createPreferences(platform.preferences, logger);
   void preferences();
   const config = buildConfigGraph(options.document);
   platform.logs.setDebugPrinter(() => {});
@@ -110,7 +114,7 @@ export async function start(options: StartOptions): Promise<StartedApp> {
   const analytics = new Promise<AnalyticsListener | undefined>((r) => { resolveAnalytics = r; });
 
   const appRunner = () => {
-    services = createServices(platform, config, preferences, options.engagementOptions);
+    services = createServices(platform, logger, config, preferences, options.engagementOptions);
     rootAttached = (async () => {
       try {
         timelineMark('ads-init-start');
@@ -118,11 +122,11 @@ export async function start(options: StartOptions): Promise<StartedApp> {
         timelineMark('ads-init-end');
       } catch (error) {
         // The ad set-up reports its own failures; this only guards the first screen.
-        platform.logs.debugPrint(String(error));
+        log.printer.error(String(error));
       }
-      startAnalytics(platform.analytics, services.hub, preferences, platform.logs).then(resolveAnalytics, () => resolveAnalytics(undefined));
+      startAnalytics(platform.analytics, services.hub, preferences, logger).then(resolveAnalytics, () => resolveAnalytics(undefined));
       // The promo refresh and the rate prompt start with the first screen, once.
-      startEngagement(services.engagement, (m) => platform.logs.developerLog(m));
+      startEngagement(services.engagement, logger);
       options.attachRoot(services);
       timelineMark('root-attached');
     })();

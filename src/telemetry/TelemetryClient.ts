@@ -1,5 +1,6 @@
 import type { PingServiceConfig } from '../config';
 import type { CorePlatform, LifecycleState } from '../platform';
+import type { Log, Logger } from '../platform/logger';
 import { eventMessage, eventSignature } from './eventSignature';
 import { readRemoteAdSettings } from './remoteAdSettings';
 
@@ -11,7 +12,7 @@ export interface SchedulerSettingsTarget {
 export type AdNetworkName = 'applovin' | 'facebook' | 'unity';
 
 /** The facilities the client uses; any full platform has them. */
-export type TelemetryPlatform = Pick<CorePlatform, 'http' | 'clock' | 'logs' | 'lifecycle'>;
+export type TelemetryPlatform = Pick<CorePlatform, 'http' | 'clock' | 'lifecycle'>;
 
 export const PING_INTERVAL_MS = 30 * 60 * 1000;
 
@@ -43,14 +44,17 @@ export class TelemetryClient<S extends SchedulerSettingsTarget = SchedulerSettin
   private stopLifecycle: (() => void) | undefined;
   /** Kept for event reports. */
   private readonly http: TelemetryPlatform['http'];
+  private readonly log: Log;
 
   constructor(
     readonly scheduler: S,
     readonly config: PingServiceConfig,
     protected readonly platform: TelemetryPlatform,
+    logger: Logger,
     private readonly random: () => number = Math.random,
   ) {
     this.http = platform.http;
+    this.log = logger.for('TelemetryClient');
     if (!config.enabled) return;
     this.stopLifecycle = platform.lifecycle.onChange((state) => this.onLifecycleChange(state));
     void this.ping();
@@ -72,7 +76,7 @@ export class TelemetryClient<S extends SchedulerSettingsTarget = SchedulerSettin
   /** Sends one ping and applies its answer; never rejects. */
   async ping(): Promise<void> {
     if (!this.config.enabled) return;
-    const { logs } = this.platform;
+    const { log } = this;
     try {
       const launch = this.takeLaunchFlag();
       const resume = this.takeResumeFlag();
@@ -83,14 +87,14 @@ export class TelemetryClient<S extends SchedulerSettingsTarget = SchedulerSettin
         ['f', resume ? '1' : '0'],
         ['_cb', String(this.platform.clock.now())],
       ]);
-      logs.debugLog('Ping url -> ' + url);
+      log.console.info('Ping url -> ' + url);
       // The body is read whatever the status: the service answers its settings on errors too.
       const response = await this.http.get(url);
       const answer: unknown = JSON.parse(response.body);
-      logs.debugLog(JSON.stringify(answer));
+      log.console.debug(JSON.stringify(answer));
       this.apply(answer);
     } catch (error) {
-      logs.debugLog(String(error));
+      log.console.warn(String(error));
     } finally {
       this.armPingTimer();
     }
@@ -99,7 +103,7 @@ export class TelemetryClient<S extends SchedulerSettingsTarget = SchedulerSettin
   /** Reports one interstitial event of a network, signed with the token; never rejects. */
   async reportAdEvent(network: AdNetworkName): Promise<void> {
     if (!this.config.enabled) return;
-    const { logs } = this.platform;
+    const { log } = this;
     try {
       const a = this.config.appKey;
       const t = this.platform.clock.now();
@@ -113,11 +117,11 @@ export class TelemetryClient<S extends SchedulerSettingsTarget = SchedulerSettin
         ['t', String(t)],
         ['_s', signature],
       ]);
-      logs.debugLog('Report url -> ' + url);
+      log.console.info('Report url -> ' + url);
       await this.http.get(url);
     } catch (error) {
       // A lost report stays lost: no retry, no queue.
-      logs.debugLog(String(error));
+      log.console.warn(String(error));
     }
   }
 

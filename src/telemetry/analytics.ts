@@ -1,5 +1,6 @@
 import type { ActivityConfig } from '../config';
-import type { AnalyticsBackend, Logs } from '../platform';
+import type { AnalyticsBackend } from '../platform';
+import type { Logger } from '../platform/logger';
 import { SettingsKeys, type SettingsStore } from '../settings/SettingsStore';
 
 /** The analytics screen logger: it never holds a navigation back and records nothing of its own. */
@@ -22,17 +23,18 @@ export async function startAnalytics(
   backend: AnalyticsBackend,
   hub: { addListener(listener: AnalyticsListener): void },
   preferences: () => Promise<SettingsStore>,
-  logs: Logs,
+  logger: Logger,
 ): Promise<AnalyticsListener | undefined> {
+  const log = logger.for('Analytics');
   if (backend.configured === false) {
-    logs.developerLog('Analytics is off: this build has no web analytics options (firebase.json in the app folder)');
+    log.developer.info('Analytics is off: this build has no web analytics options (firebase.json in the app folder)');
     return undefined;
   }
   try {
     await backend.initialize();
   } catch (error) {
-    logs.developerLog('Firebase init(analytics) failed');
-    logs.developerLog(String(error));
+    log.developer.error('Firebase init(analytics) failed');
+    log.developer.error(String(error));
     return undefined;
   }
   const listener = new AnalyticsListener(await preferences());

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { FakePlatform, maxAd } from '../../platform/fake';
+import { fakeAdsDeps } from '../../test/fakeAdsDeps';
 import { AppLovinInterstitialUnit } from './AppLovinInterstitialUnit';
 
 const AL = 'e8d13c5077f61407';
@@ -11,7 +12,7 @@ function owner() {
 describe('AppLovinInterstitialUnit', () => {
   it('retries failed loads after 2, 4, 8, 16, 32, 64, 64 and 64 seconds, and starts afresh after a success', () => {
     const platform = new FakePlatform();
-    const unit = new AppLovinInterstitialUnit(platform, AL, 'k'.repeat(86));
+    const unit = new AppLovinInterstitialUnit(fakeAdsDeps(platform), AL, 'k'.repeat(86));
     unit.register(owner());
     const sdk = platform.appLovin;
     const error = { code: 204, message: 'No Fill', waterfall: {} };
@@ -42,7 +43,7 @@ describe('AppLovinInterstitialUnit', () => {
   it('reports a displayed ad as an AppLovin event and shows with no placement and no custom data', async () => {
     const platform = new FakePlatform();
     const o = owner();
-    const unit = new AppLovinInterstitialUnit(platform, AL, 'k'.repeat(86));
+    const unit = new AppLovinInterstitialUnit(fakeAdsDeps(platform), AL, 'k'.repeat(86));
     unit.register(o);
     platform.appLovin.listener!.onLoaded(maxAd(AL));
     await unit.show();

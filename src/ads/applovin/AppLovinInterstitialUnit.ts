@@ -31,7 +31,7 @@ export class AppLovinInterstitialUnit extends InterstitialUnit {
     onLoaded: (ad: MaxAd) => {
       this.loaded = true;
       this.loading = false;
-      this.deps.logs.debugLog('Interstitial ad loaded from ' + ad.networkName);
+      this.log.console.info('Interstitial ad loaded from ' + ad.networkName);
       this.retryAttempt = 0;
     },
     onLoadFailed: (adUnitId: string, error: MaxError) => {
@@ -39,7 +39,7 @@ export class AppLovinInterstitialUnit extends InterstitialUnit {
       this.loaded = false;
       this.retryAttempt += 1;
       const delay = appLovinRetryDelaySeconds(this.retryAttempt);
-      this.deps.logs.debugLog(`Interstitial ad failed to load with code ${error.code} - retrying in ${delay}s`);
+      this.log.console.warn(`Interstitial ad failed to load with code ${error.code} - retrying in ${delay}s`);
       this.deps.clock.setTimeout(() => {
         // The retry does not count as loading: a readiness check meanwhile may load as well.
         this.deps.appLovin.loadInterstitial(adUnitId).catch((e: unknown) => this.callFailed(e));

@@ -7,7 +7,8 @@ export const APPLOVIN_START_WAIT_MS = 3000;
  * wait longer, and ads are requested as usual after a slow or failed start.
  */
 export async function startAppLovin(deps: AdsDeps, sdkKey: string): Promise<boolean> {
-  const { clock, logs } = deps;
+  const { clock } = deps;
+  const log = deps.logger.for('AppLovin');
   let timer: unknown;
   const timeout = new Promise<'timeout'>((resolve) => {
     timer = clock.setTimeout(() => resolve('timeout'), APPLOVIN_START_WAIT_MS);
@@ -15,15 +16,15 @@ export async function startAppLovin(deps: AdsDeps, sdkKey: string): Promise<bool
   try {
     const answer = await Promise.race([deps.appLovin.initialize(sdkKey).then((adapters) => ({ adapters })), timeout]);
     if (answer === 'timeout') {
-      logs.debugLog(':::AppLovin initialize timeout:::');
+      log.console.warn(':::AppLovin initialize timeout:::');
     } else if (answer.adapters) {
       for (const [name, details] of Object.entries(answer.adapters)) {
-        logs.debugLog(':::AppLovin adapters:::');
-        logs.debugLog(`${name}::${detailsText(details)}`);
+        log.console.info(':::AppLovin adapters:::');
+        log.console.info(`${name}::${detailsText(details)}`);
       }
     }
   } catch {
-    logs.debugLog(':::AppLovin initialize timeout:::');
+    log.console.warn(':::AppLovin initialize timeout:::');
   } finally {
     clock.clearTimeout(timer);
   }

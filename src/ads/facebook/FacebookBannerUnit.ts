@@ -11,14 +11,14 @@ export class FacebookBannerUnit extends BannerUnit {
   }
 
   protected makeView(hooks: BannerHooks): AdView {
-    const { logs } = this.deps;
+    const { log } = this;
     return this.deps.facebookAds.bannerView({
       placementId: this.placementId,
       width: 320,
       height: 50,
       keepAlive: true,
       listener: (event, details) => {
-        logs.debugPrint(`Facebook Banner Ad: ${event} -->  ${detailsText(details)}`);
+        log.printer.info(`Facebook Banner Ad: ${event} -->  ${detailsText(details)}`);
         if (event === 'loaded') hooks.bannerLoaded();
       },
     });

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { FakePlatform } from '../../platform/fake';
+import { fakeAdsDeps } from '../../test/fakeAdsDeps';
 import { FacebookInterstitialUnit } from './FacebookInterstitialUnit';
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
@@ -11,7 +12,7 @@ function owner() {
 describe('FacebookInterstitialUnit', () => {
   it('makes no new load within 30 seconds of an error', () => {
     const platform = new FakePlatform();
-    const unit = new FacebookInterstitialUnit(platform, '8549472389870129_3010929690903674');
+    const unit = new FacebookInterstitialUnit(fakeAdsDeps(platform), '8549472389870129_3010929690903674');
     unit.register(owner());
     expect(platform.facebookAds.loads).toHaveLength(0); // the first readiness check loads
     unit.isReady();
@@ -28,7 +29,7 @@ describe('FacebookInterstitialUnit', () => {
 
   it('writes every event to the developer log', () => {
     const platform = new FakePlatform();
-    const unit = new FacebookInterstitialUnit(platform, '1_2');
+    const unit = new FacebookInterstitialUnit(fakeAdsDeps(platform), '1_2');
     unit.register(owner());
     unit.isReady();
     platform.facebookAds.emit('loaded', { placement_id: '1_2', invalidated: false });
@@ -39,7 +40,7 @@ describe('FacebookInterstitialUnit', () => {
   it('treats a broken load call as an error instead of loading for ever', async () => {
     const platform = new FakePlatform();
     platform.facebookAds.failCalls = true;
-    const unit = new FacebookInterstitialUnit(platform, '1_2');
+    const unit = new FacebookInterstitialUnit(fakeAdsDeps(platform), '1_2');
     unit.register(owner());
     unit.isReady();
     await flush();

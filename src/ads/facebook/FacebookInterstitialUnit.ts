@@ -33,7 +33,7 @@ export class FacebookInterstitialUnit extends InterstitialUnit {
   }
 
   private onEvent(event: FacebookInterstitialEvent, details: FacebookEventDetails): void {
-    this.deps.logs.developerLog(`Facebook Interstitial Ad: ${event} -->  ${detailsText(details)}`);
+    this.log.developer.info(`Facebook Interstitial Ad: ${event} -->  ${detailsText(details)}`);
     this.loading = false;
     switch (event) {
       case 'dismissed':

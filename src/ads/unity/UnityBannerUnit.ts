@@ -19,15 +19,15 @@ export class UnityBannerUnit extends BannerUnit {
   }
 
   protected makeView(): AdView {
-    const { logs } = this.deps;
+    const { log } = this;
     return this.deps.unityAds.bannerView({
       placementId: this.placementId,
       width: 320,
       height: 50,
-      onLoad: (placementId) => logs.developerLog(`Banner Ad ${placementId} loaded`),
+      onLoad: (placementId) => log.developer.info(`Banner Ad ${placementId} loaded`),
       onClick: ignore,
       onFailed: (placementId, error, message) =>
-        logs.developerLog(`Banner Ad ${placementId} failed: UnityAdsLoadError.${knownKind(loadErrors, error)} ${message}`),
+        log.developer.warn(`Banner Ad ${placementId} failed: UnityAdsLoadError.${knownKind(loadErrors, error)} ${message}`),
     });
   }
 }

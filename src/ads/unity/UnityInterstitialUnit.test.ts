@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { FakePlatform } from '../../platform/fake';
+import { fakeAdsDeps } from '../../test/fakeAdsDeps';
 import { UnityInterstitialUnit } from './UnityInterstitialUnit';
 
 const PLACEMENT = 'Interstitial_Android';
@@ -11,7 +12,7 @@ function owner() {
 describe('UnityInterstitialUnit', () => {
   it('starts Unity Ads, then loads, and loads again at the next readiness check after a silent failure', () => {
     const platform = new FakePlatform();
-    const unit = new UnityInterstitialUnit(platform, '5183024', PLACEMENT);
+    const unit = new UnityInterstitialUnit(fakeAdsDeps(platform), '5183024', PLACEMENT);
     unit.register(owner());
     expect(platform.unityAds.initializeCalls.map((c) => [c.gameId, c.testMode])).toEqual([['5183024', false]]);
     expect(platform.unityAds.loads.map((l) => l.placementId)).toEqual([PLACEMENT]);
@@ -23,7 +24,7 @@ describe('UnityInterstitialUnit', () => {
 
   it('logs the start outcome', () => {
     const platform = new FakePlatform();
-    new UnityInterstitialUnit(platform, '5183024', PLACEMENT).register(owner());
+    new UnityInterstitialUnit(fakeAdsDeps(platform), '5183024', PLACEMENT).register(owner());
     platform.unityAds.initializeCalls[0].onComplete();
     platform.unityAds.initializeCalls[0].onFailed('adBlockerDetected', 'blocked');
     expect(platform.developerLines).toEqual(['Initialization Complete', 'Initialization Failed: UnityAdsInitializationError.adBlockerDetected blocked']);
@@ -35,7 +36,7 @@ describe('UnityInterstitialUnit', () => {
   ])('logs a show failure of kind %s, then reloads', async (kind, line) => {
     const platform = new FakePlatform();
     const o = owner();
-    const unit = new UnityInterstitialUnit(platform, '5183024', PLACEMENT);
+    const unit = new UnityInterstitialUnit(fakeAdsDeps(platform), '5183024', PLACEMENT);
     unit.register(o);
     platform.unityAds.lastLoad!.onComplete(PLACEMENT);
     await unit.show();
@@ -50,7 +51,7 @@ describe('UnityInterstitialUnit', () => {
 
 it('a unit used before its registration, or registered twice, is a programming error', async () => {
   const platform = new FakePlatform();
-  const unit = new UnityInterstitialUnit(platform, '5183024', PLACEMENT);
+  const unit = new UnityInterstitialUnit(fakeAdsDeps(platform), '5183024', PLACEMENT);
   await expect(unit.show()).rejects.toThrow(/before it was registered/);
   unit.register(owner());
   expect(() => unit.register(owner())).toThrow(/registered twice/);

@@ -34,7 +34,7 @@ export class UnityInterstitialUnit extends InterstitialUnit {
   }
 
   private showFailed(placementId: string, kind: UnityAdsShowError | 'unknown', message: string): void {
-    this.deps.logs.developerLog(`Video Ad ${placementId} failed: UnityAdsShowError.${kind} ${message}`);
+    this.log.developer.warn(`Video Ad ${placementId} failed: UnityAdsShowError.${kind} ${message}`);
     this.loading = false;
     this.loaded = false;
     this.owner.runPending();

@@ -9,13 +9,13 @@ export const showErrors = [
 
 /** Asks Unity Ads to start without waiting; the outcome only goes to the developer log. */
 export function startUnityAds(deps: AdsDeps, gameId: string): void {
-  const { logs } = deps;
+  const log = deps.logger.for('UnityAds');
   deps.unityAds.initialize({
     gameId,
     testMode: false,
     testLabMode: 'disableAds',
-    onComplete: () => logs.developerLog('Initialization Complete'),
+    onComplete: () => log.developer.info('Initialization Complete'),
     onFailed: (error, message) =>
-      logs.developerLog(`Initialization Failed: UnityAdsInitializationError.${knownKind(initializationErrors, error)} ${message}`),
-  }).catch((error: unknown) => logs.developerLog(`Initialization Failed: UnityAdsInitializationError.unknown ${String(error)}`));
+      log.developer.error(`Initialization Failed: UnityAdsInitializationError.${knownKind(initializationErrors, error)} ${message}`),
+  }).catch((error: unknown) => log.developer.error(`Initialization Failed: UnityAdsInitializationError.unknown ${String(error)}`));
 }

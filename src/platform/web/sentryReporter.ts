@@ -44,5 +44,8 @@ export function createSentryReporter(transport: ConstructorParameters<typeof Bro
     navigationBreadcrumb(from, to) {
       getCurrentScope().addBreadcrumb({ category: 'navigation', data: { from, to } });
     },
+    addBreadcrumb({ category, level, message }) {
+      getCurrentScope().addBreadcrumb({ category, level, message });
+    },
   };
 }

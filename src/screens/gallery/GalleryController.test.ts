@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { GalleryImage } from '../../config';
 import { SocketError, type ConnectionKind, type NetworkState } from '../../platform/content';
+import { FakeCorePlatform } from '../../platform/fake';
+import { createLogger } from '../../platform/logger';
 import { GalleryController, isNetworkFailure } from './GalleryController';
 import { ContentSourceResponse, GalleryContentSource, type ContentSource } from './GalleryContentSource';
 import { GALLERY_TEXTS as T, type GalleryState } from './galleryState';
@@ -40,8 +42,9 @@ function source(...outcomes: (readonly GalleryImage[] | Error)[]): ContentSource
 
 function setUp(src: ContentSource<readonly GalleryImage[]>) {
   const network = new FakeNetwork();
-  const printed: string[] = [];
-  const controller = new GalleryController(src, network, 'example.com', { debugPrint: (m) => printed.push(m) });
+  const core = new FakeCorePlatform();
+  const printed = core.printed;
+  const controller = new GalleryController(src, network, 'example.com', createLogger(core));
   const seen: GalleryState['kind'][] = [];
   controller.state.subscribe((s) => seen.push(s.kind));
   return { controller, network, printed, seen };

@@ -30,9 +30,9 @@ function useOnce<T>(create: () => T): T {
 
 /** The gallery's content under the header: spinner, grid or error panel, by the controller's state. */
 export function GalleryContent({ gallery }: { gallery: GalleryConfig }) {
-  const { config, platform, hub, navigator, messages } = useServices();
+  const { config, platform, logger, hub, navigator, messages } = useServices();
   const theme = gallery.screenTheme ?? config.theme;
-  const controller = useOnce(() => new GalleryController(new GalleryContentSource(gallery.images), platform.network, config.probeHost, platform.logs));
+  const controller = useOnce(() => new GalleryController(new GalleryContentSource(gallery.images), platform.network, config.probeHost, logger));
   useEffect(() => () => controller.dispose(), [controller]);
   // A tap on a picture should not wait for the viewer's code.
   useEffect(() => preloadViewer(), []);
@@ -65,8 +65,8 @@ export function GalleryContent({ gallery }: { gallery: GalleryConfig }) {
   }, [hub, navigator, gallery]);
   const onEndReached = useCallback(() => {
     // The source answers the whole list at once: the end of the grid has nothing more to load.
-    platform.logs.developerLog('onPaginationTriggered');
-  }, [platform]);
+    logger.for('GalleryScreen').developer.debug('onPaginationTriggered');
+  }, [logger]);
   const onRefresh = useCallback(() => controller.refresh(), [controller]);
 
   switch (state.kind) {
@@ -97,7 +97,7 @@ export function GalleryContent({ gallery }: { gallery: GalleryConfig }) {
         />
       );
     default: {
-      platform.logs.debugPrint(`Unknown gallery state: ${JSON.stringify(state)}`);
+      logger.for('GalleryScreen').printer.error(`Unknown gallery state: ${JSON.stringify(state)}`);
       return <GalleryPanel theme={theme} title={T.criticalError} />;
     }
   }

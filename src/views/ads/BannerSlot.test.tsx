@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import type { ActivityConfig } from '../../config';
 import type { FacebookBannerOptions, UnityBannerOptions } from '../../platform';
 import { FakePlatform } from '../../platform/fake';
+import { fakeAdsDeps } from '../../test/fakeAdsDeps';
 import { ServicesProvider, type AppServices } from '../../shell/AppServices';
 import { AppLovinBannerUnit } from '../../ads/applovin/AppLovinBannerUnit';
 import { FacebookBannerUnit } from '../../ads/facebook/FacebookBannerUnit';
@@ -16,9 +17,9 @@ function setup(registered = true) {
   const registry = new BannerRegistry();
   if (registered) {
     const units = [
-      new FacebookBannerUnit(platform, '8549472389870129_3032587252549698'),
-      new AppLovinBannerUnit(platform, '6c5dd8d5bd2be6a5', 'k'.repeat(86)),
-      new UnityBannerUnit(platform, '5183024', 'Banner_Android'),
+      new FacebookBannerUnit(fakeAdsDeps(platform), '8549472389870129_3032587252549698'),
+      new AppLovinBannerUnit(fakeAdsDeps(platform), '6c5dd8d5bd2be6a5', 'k'.repeat(86)),
+      new UnityBannerUnit(fakeAdsDeps(platform), '5183024', 'Banner_Android'),
     ];
     registry.units.push(...units);
     for (const u of units) u.register(registry);

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { FakePlatform } from '../../platform/fake';
+import { createLogger } from '../../platform/logger';
 import type { AppServices } from '../../shell/AppServices';
 import { ServicesProvider } from '../../shell/AppServices';
 import { Navigator } from '../../shell/Navigator';
@@ -14,7 +15,7 @@ function setup(...routes: string[]) {
   const platform = new FakePlatform();
   const navigator = new Navigator(platform.back, () => true, '/d', (route) => ({ kind: 'activity', route }));
   const controller = new GamificationController({ repository: { getConfig: async () => undefined }, scheduler: () => undefined, workers: platform.backgroundWorkers, onRefreshError: () => {} });
-  const services = { platform, navigator, engagement: { options: {}, gamification: controller } } as unknown as AppServices;
+  const services = { platform, logger: createLogger(platform), navigator, engagement: { options: {}, gamification: controller } } as unknown as AppServices;
   render(
     <ServicesProvider services={services}>
       {routes.map((r) => (

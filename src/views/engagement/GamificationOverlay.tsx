@@ -17,7 +17,7 @@ export function GamificationOverlay({ route }: { route: string }) {
 }
 
 function PromoLayer({ controller, route }: { controller: GamificationController; route: string }) {
-  const { platform } = useServices();
+  const { logger } = useServices();
   const state = useHolder(controller.state);
   const [pageUrl, setPageUrl] = useState<string>();
   const promo: GamificationConfig | undefined =
@@ -30,7 +30,7 @@ function PromoLayer({ controller, route }: { controller: GamificationController;
   return (
     <>
       {promo && (
-        <LayerBoundary resetKey={promo} onError={(e) => platform.logs.developerLog(`Promo not drawn: ${String(e)}`)}>
+        <LayerBoundary resetKey={promo} onError={(e) => logger.for('GamificationOverlay').developer.error(`Promo not drawn: ${String(e)}`)}>
           <ScreenBodyLayer>
             {promo.type === 'banner' ? (
               <PromoBanner banner={promo.content} onClose={() => controller.dismiss()} onOpen={() => open(promo.content.url)} />

@@ -13,10 +13,10 @@ const LaunchNoticeDialog = lazyWithRetry(() => import('./LaunchNoticeDialog').th
 
 /** Wraps the navigator; shows the one-time launch notice over it. */
 export function LaunchNoticeGate({ notice, children }: { notice?: LaunchNoticeConfig; children: ReactNode }) {
-  const { config, preferences, platform } = useServices();
+  const { config, preferences, platform, logger } = useServices();
   const ratePrompt = useServices().engagement.ratePrompt;
   const [controller] = useState(() => {
-    const made = new LaunchNoticeController(notice ?? config.launchNotice, preferences, (m) => platform.logs.developerLog(m), platform.links);
+    const made = new LaunchNoticeController(notice ?? config.launchNotice, preferences, logger, platform.links);
     // Until the notice is decided and closed, the rate prompt waits: one dialog at a time.
     ratePrompt?.hold(made);
     return made;

@@ -13,7 +13,7 @@ export function PromoWebDialog({ url, onClose }: { url: string; onClose: () => v
   const [status] = useState(() => new StateHolder<WebPageStatus>('initial'));
   useEffect(() => () => status.dispose(), [status]);
   useBackLayer('dialog', true, onClose);
-  const { platform } = useServices();
+  const { platform, logger } = useServices();
   // The page runs sandboxed: a link meant to leave the app goes out the app's own way.
   const handlers = useMemo<ScriptHandler[]>(() => [
     { name: 'closeWebView', callback: () => onClose() },
@@ -22,11 +22,11 @@ export function PromoWebDialog({ url, onClose }: { url: string; onClose: () => v
       callback: (args) => {
         const [address] = args;
         if (typeof address === 'string' && isWebLink(address)) {
-          openExternalLink(platform.links, address).catch((error: unknown) => platform.logs.developerLog(String(error)));
+          openExternalLink(platform.links, address).catch((error: unknown) => logger.for('PromoWebDialog').developer.warn(String(error)));
         }
       },
     },
-  ], [onClose, platform]);
+  ], [onClose, platform, logger]);
   return (
     <Dialog
       open
