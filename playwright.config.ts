@@ -15,10 +15,17 @@ const PORT = Number(process.env.E2E_PORT ?? 4317);
 const OUT_DIR = process.env.E2E_OUT_DIR ?? 'dist-e2e';
 export const INGEST_PORT = Number(process.env.E2E_INGEST_PORT ?? 4318);
 export const BUILDER_PORT = Number(process.env.E2E_BUILDER_PORT ?? 4319);
+/** The second app (fixtures/second-app), built with the same runtime into its own folder. */
+const SECOND_PORT = Number(process.env.E2E_SECOND_PORT ?? PORT + 3);
+const SECOND_OUT_DIR = process.env.E2E_SECOND_OUT_DIR ?? 'dist-e2e-second';
 
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
+  projects: [
+    { name: 'app', testIgnore: 'second-app/**' },
+    { name: 'second-app', testDir: 'e2e/second-app', use: { baseURL: `http://127.0.0.1:${SECOND_PORT}` } },
+  ],
   fullyParallel: true,
   workers: process.env.CI ? 6 : undefined,
   retries: process.env.CI ? 1 : 0,
@@ -58,6 +65,13 @@ export default defineConfig({
       command: `npx vite preview --outDir ${OUT_DIR} --port ${PORT} --strictPort --bypass-lock`,
       env: { VITE_CONFIG_NATIVE_IGNORE_WARNING: "true" },
       url: `http://127.0.0.1:${PORT}/`,
+      reuseExistingServer: false,
+      timeout: 60_000,
+    },
+    {
+      command: `npx vite preview --outDir ${SECOND_OUT_DIR} --port ${SECOND_PORT} --strictPort --bypass-lock`,
+      env: { VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true', APP_DIR: 'fixtures/second-app' },
+      url: `http://127.0.0.1:${SECOND_PORT}/`,
       reuseExistingServer: false,
       timeout: 60_000,
     },

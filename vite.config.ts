@@ -3,31 +3,36 @@ import react from '@vitejs/plugin-react';
 import path from 'node:path';
 import { readFileSync } from 'node:fs';
 import { createHash } from 'node:crypto';
-import { appDir, contentSecurityPolicy, readAppSummary } from './tools/appSettings.ts';
+import { AppDocumentError, appDir, contentSecurityPolicy, readAnalyticsOptions, readAppDocument, summarize } from './tools/appSettings.ts';
+import { appIdentity } from './tools/appIdentity';
 import { parseAppConfigDocument } from './src/config/parseDocument';
+import type { ParsedAppConfigDocument } from './src/config/schema';
 import { appAssets } from './tools/assets/vitePluginAppAssets';
+import { appFonts, FontError, planFonts } from './tools/appFonts';
 import { renderAppShell } from './tools/appShell';
 import { pwa } from './tools/vitePluginPwa';
 import { bundleBudget } from './tools/bundleBudget';
 
 /** The generated document, validated here so that a broken one fails the build and the app ships no validator. */
-function appConfigModule(dir: string): Plugin {
-  const file = path.join(dir, 'config.json');
+function appConfigModule(file: string, validated: ParsedAppConfigDocument): Plugin {
+  let first = true;
   return {
     name: 'app-config',
     resolveId: (id) => (id === 'app-config' ? '\0app-config' : undefined),
     load(id) {
       if (id !== '\0app-config') return undefined;
       this.addWatchFile(file);
-      const parsed = parseAppConfigDocument(JSON.parse(readFileSync(file, 'utf8')));
+      // The dev server reads it again when it changes.
+      const parsed = first ? validated : parseAppConfigDocument(JSON.parse(readFileSync(file, 'utf8')));
+      first = false;
       return `export default ${JSON.stringify(parsed)};`;
     },
   };
 }
 
-function appPage(dir: string, extraConnect: string[]): Plugin {
-  const summary = readAppSummary(dir);
-  const shell = renderAppShell(JSON.parse(readFileSync(path.join(dir, 'config.json'), 'utf8')));
+function appPage(doc: ParsedAppConfigDocument, shell: ReturnType<typeof renderAppShell>, csp: (scriptHashes: string[]) => string, themeColor: string): Plugin {
+  const summary = summarize(doc);
+  // The page's own inline scripts run under the policy by their hashes, so they must be hashed as written here.
   const hash = (script: string) => `'sha256-${createHash('sha256').update(script).digest('base64')}'`;
   return {
     name: 'app-page',
@@ -36,28 +41,62 @@ function appPage(dir: string, extraConnect: string[]): Plugin {
         .replace('<meta charset="UTF-8" />', `<meta charset="UTF-8" />\n    <script>${shell.headScript}</script>`)
         .replace('</style>', `${shell.style}\n    </style>\n    ${shell.head}`)
         .replace('<div id="root"></div>', `<div id="root"></div>\n    ${shell.html}\n    <script>${shell.script}</script>`)
-        .replaceAll('%APP_CSP%', contentSecurityPolicy(summary, extraConnect, [hash(shell.headScript), hash(shell.script)]))
+        .replaceAll('%APP_CSP%', csp([hash(shell.headScript), hash(shell.script)]))
         .replaceAll('%APP_NAME%', summary.appName)
-        .replaceAll('%APP_THEME_COLOR%', summary.primary)
+        .replaceAll('%APP_THEME_COLOR%', themeColor)
         .replaceAll('%APP_BACKGROUND%', summary.background);
     },
   };
 }
 
+/** A broken app folder ends the build with its message alone: a stack trace would only hide it. */
+function orExit<T>(read: () => T): T {
+  try {
+    return read();
+  } catch (error) {
+    if (error instanceof AppDocumentError || error instanceof FontError) {
+      console.error(`\n${error.message}\n`);
+      process.exit(1);
+    }
+    throw error;
+  }
+}
+
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   const dir = appDir();
-  const summary = readAppSummary(dir);
-  const shell = renderAppShell(JSON.parse(readFileSync(path.join(dir, 'config.json'), 'utf8')));
+  const doc = orExit(() => readAppDocument(dir));
+  orExit(() => planFonts(doc));
+  const analytics = orExit(() => readAnalyticsOptions(dir));
+  const summary = summarize(doc);
+  const identity = appIdentity(doc, dir);
+  const shell = renderAppShell(doc);
+  // Builder services set for this build (npm start's local ones, or any others) join the page policy.
+  const services = [env.VITE_PING_BASE, env.VITE_CRASH_DSN].filter((u): u is string => !!u).map((u) => new URL(u).origin);
   // A test build may talk to the local crash ingest and builder service on loopback.
   const extraConnect = env.VITE_TEST_BUILD === '1' ? ['http://127.0.0.1:*', 'https://127.0.0.1:*', 'http://localhost:*', 'https://localhost:*'] : [];
+  const csp = (scriptHashes: string[]) => contentSecurityPolicy(summary, [...services, ...extraConnect], { analytics: !!analytics, scriptHashes });
   return {
-    plugins: [bundleBudget(path.resolve('tools/bundle-budget.json')), react(), appConfigModule(dir), appPage(dir, extraConnect), appAssets({ appDir: dir }), pwa({ appName: summary.appName, background: summary.background, primary: summary.primary, firstScreenPictures: shell.pictures, lang: /<html lang="([^"]+)"/.exec(readFileSync('index.html', 'utf8'))?.[1] ?? 'en' })],
+    plugins: [
+      bundleBudget(path.resolve('tools/bundle-budget.json')),
+      react(),
+      appConfigModule(path.join(dir, 'config.json'), doc),
+      appPage(doc, shell, csp, identity.themeColor),
+      appFonts(() => doc),
+      appAssets({ appDir: dir, appId: doc.appId }),
+      pwa({ identity, firstScreenPictures: shell.pictures, lang: /<html lang="([^"]+)"/.exec(readFileSync('index.html', 'utf8'))?.[1] ?? 'en' }),
+    ],
+    define: {
+      // The app folder's web analytics options (firebase.json); none: analytics stays off.
+      'import.meta.env.VITE_FIREBASE_OPTIONS': JSON.stringify(analytics ? JSON.stringify(analytics) : env.VITE_FIREBASE_OPTIONS ?? ''),
+    },
     build: {
       outDir: process.env.E2E_OUT_DIR ?? (env.VITE_TEST_BUILD === '1' ? 'dist-e2e' : 'dist'),
       target: 'es2022',
       sourcemap: false,
       chunkSizeWarningLimit: 1200,
+      // Fonts stay files the browser fetches per subset, never Base64 inside the stylesheet.
+      assetsInlineLimit: (file: string) => (file.endsWith('.woff2') || file.endsWith('.woff') ? false : undefined),
     },
     preview: { host: '127.0.0.1', port: 4173, strictPort: false },
     server: { host: '127.0.0.1' },

@@ -1,9 +1,9 @@
 import { defineConfig } from 'vitest/config';
 import path from 'node:path';
-import { appDir } from './tools/appSettings.ts';
 
 export default defineConfig({
-  resolve: { alias: { 'app-config': path.join(appDir(), 'config.json') } },
+  // The app's folder, as the build reads it (APP_DIR, default app/).
+  resolve: { alias: { 'app-config': path.join(path.resolve(process.env.APP_DIR ?? 'app'), 'config.json') } },
   test: {
     environment: 'jsdom',
     include: ['src/**/*.test.{ts,tsx}', 'tools/**/*.test.{ts,tsx}'],

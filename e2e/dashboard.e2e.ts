@@ -60,3 +60,12 @@ test('the link card opens the store search page outside the app and leaves the s
   expect(page.url()).toBe(url);
   await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
 });
+
+test('scrolling the header away fades its toolbar, not the bar behind it', async ({ page }) => {
+  await openApp(page);
+  const scroller = page.getByTestId('dashboard-scroll');
+  await scroller.evaluate((el) => { el.scrollTop = 28; });
+  const header = page.getByRole('region', { name: 'Dashboard page' }).locator('header');
+  await expect(header.locator('.MuiToolbar-root')).toHaveCSS('opacity', '0.5');
+  await expect(header).toHaveCSS('opacity', '1');
+});

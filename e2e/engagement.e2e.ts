@@ -21,6 +21,15 @@ async function openReturning(page: Page, query: Record<string, string>) {
   await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
 }
 
+/**
+ * Waits for the point where a start's dialogs would have appeared: the rate prompt has counted
+ * this start (the notice reads the same settings load) and the page has fetched what it wanted.
+ */
+async function startSettled(page: Page, launches: number) {
+  await expect.poll(() => stored(page, 'rateApp_launches')).toBe(String(launches));
+  await page.waitForLoadState('networkidle');
+}
+
 async function openFromDrawer(page: Page, title: string) {
   await page.getByRole('button', { name: 'Open navigation menu' }).click();
   await page.getByRole('navigation', { name: 'Navigation menu' }).getByText(title, { exact: true }).click();
@@ -47,6 +56,7 @@ test.describe('launch notice', () => {
     await expect.poll(() => stored(page, 'launchNoticeShown')).toBe('true');
     await page.reload();
     await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
+    await startSettled(page, 2);
     await expect(page.getByRole('dialog')).toHaveCount(0);
   });
 
@@ -60,6 +70,7 @@ test.describe('launch notice', () => {
     await expect.poll(() => stored(page, 'launchNoticeShown')).toBe('true');
     await page.reload();
     await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
+    await startSettled(page, 2);
     await expect(page.getByRole('dialog')).toHaveCount(0);
   });
 });
@@ -71,6 +82,7 @@ test.describe('rate prompt', () => {
     await openApp(page);
     await expect.poll(async () => Number(await stored(page, 'rateApp_minimumDate'))).toBeGreaterThanOrEqual(firstStart + DAY);
     const dialog = page.getByRole('dialog', { name: 'Rate app' });
+    await startSettled(page, 1);
     await expect(dialog).toHaveCount(0);
 
     await page.clock.setSystemTime(firstStart + 25 * HOUR);
@@ -87,6 +99,7 @@ test.describe('rate prompt', () => {
     await openFromDrawer(page, GALLERY.title);
     await page.reload();
     await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
+    await startSettled(page, 3);
     await expect(dialog).toHaveCount(0);
 
     await page.clock.setSystemTime(remindAt + 60_000);
@@ -96,9 +109,28 @@ test.describe('rate prompt', () => {
   });
 });
 
+test('a start where the notice and the rate prompt are both due shows the notice, then the prompt', async ({ page }) => {
+  await page.addInitScript(() => {
+    if (window.top === window && !sessionStorage.getItem('seeded')) {
+      sessionStorage.setItem('seeded', '1');
+      localStorage.setItem('CapacitorStorage.rateApp_minimumDate', '1');
+    }
+  });
+  await page.goto('/?adFill=none');
+  const notice = page.getByRole('dialog', { name: NOTICE_TITLE });
+  const prompt = page.getByRole('dialog', { name: 'Rate app' });
+  await expect(notice).toBeVisible();
+  await startSettled(page, 1);
+  await expect(page.getByRole('dialog')).toHaveCount(1);
+  await notice.getByRole('button', { name: 'OK' }).click();
+  await expect(prompt).toBeVisible();
+  await expect(notice).toHaveCount(0);
+});
+
 test.describe('promo', () => {
   const closingPage = `<!doctype html><meta charset="utf-8"><title>Promo</title>
     <h1>Winter sale</h1>
+    <button onclick="parent.postMessage({ webViewHandler: 'openExternalLink', args: ['https://shop.example/sale'] }, '*')">Shop</button>
     <button onclick="parent.postMessage({ webViewHandler: 'closeWebView', args: [] }, '*')">Done</button>`;
 
   function promoQuery(url: string) {
@@ -113,7 +145,7 @@ test.describe('promo', () => {
 
   test('a banner naming a gallery is drawn there only and opens its page, which closes the dialog', async ({ page }) => {
     await page.route('**/e2e-promo/close.html', (route) => route.fulfill({ contentType: 'text/html', body: closingPage }));
-    await openReturning(page, promoQuery('/e2e-promo/close.html'));
+    await openReturning(page, promoQuery('https://promo.example/e2e-promo/close.html'));
     await openFromDrawer(page, GALLERY.title);
     const banner = page.getByRole('complementary', { name: 'Promotion' });
     await expect(banner).toBeVisible();
@@ -132,15 +164,60 @@ test.describe('promo', () => {
     await expect(dialog).toBeVisible();
     const frame = page.frameLocator('iframe[title="Web page"]');
     await expect(frame.getByRole('heading', { name: 'Winter sale' })).toBeVisible();
+    // A link out of the sandboxed page leaves the app the app's own way.
+    await page.context().route('https://shop.example/**', (route) => route.fulfill({ contentType: 'text/html', body: 'Shop' }));
+    const outside = page.waitForEvent('popup');
+    await frame.getByRole('button', { name: 'Shop' }).click();
+    expect((await outside).url()).toBe('https://shop.example/sale');
     await frame.getByRole('button', { name: 'Done' }).click();
     await expect(dialog).toBeHidden();
     // The next refresh brings the banner back.
     await expect(banner).toBeVisible();
   });
 
+  const encode = (record: object) => ({ promo: Buffer.from(JSON.stringify(record)).toString('base64'), promoPeriodMs: '1000' });
+  const huge = 'Зимняя распродажа открыток '.repeat(20);
+
+  test('a banner with outsized texts stays a card on the screen, 100 below the top, and closes', async ({ page }) => {
+    await openReturning(page, encode({
+      type: 'banner', isEnabled: true, activityPaths: [GALLERY.route],
+      title: huge, text: huge, buttonText: huge, url: 'https://promo.example/',
+      titleColor: '2773FF', textColor: '000000', themeColor: 'FFFFFF', buttonColor: '00C64F', buttonTextColor: 'FFFFFF',
+      titleFonts: 'Roboto', titleSize: 5000, textFonts: 'Roboto', textSize: 900,
+    }));
+    await openFromDrawer(page, GALLERY.title);
+    const banner = page.getByRole('complementary', { name: 'Promotion' });
+    const card = (await banner.boundingBox())!;
+    const bottomArea = (await page.locator('.frame-bottom').last().boundingBox())!;
+    expect(card.y).toBe(100);
+    expect(card.y + card.height).toBeLessThanOrEqual(bottomArea.y);
+    await expect(banner.getByRole('button', { name: 'Close promotion' })).toBeInViewport();
+    await banner.getByRole('button', { name: 'Close promotion' }).click();
+    await expect(banner).toHaveCount(0);
+  });
+
+  test('an icon with a long title keeps its tile on the screen, in a row as wide as the screen', async ({ page }) => {
+    await page.route('https://promo.example/**', (route) => route.fulfill({ contentType: 'text/html', body: '<h1>Winter sale</h1>' }));
+    await openReturning(page, encode({
+      type: 'icon', isEnabled: true, activityPaths: [GALLERY.route],
+      title: huge, imageUrl: 'https://promo.example/icon.png', url: 'https://promo.example/page.html', location: 'right',
+      titleColor: '000000', iconColor: '2773FF', themeColor: 'FFFFFF', titleFonts: 'Roboto', titleSize: 300,
+    }));
+    await openFromDrawer(page, GALLERY.title);
+    const promo = page.getByRole('complementary', { name: 'Promotion' });
+    expect((await promo.boundingBox())!.width).toBe(360);
+    const tile = promo.getByRole('button', { name: huge.trim() });
+    await expect(tile).toBeInViewport({ ratio: 1 });
+    // The bubble stays beside the tile: it may not reach the app bar.
+    const bubble = (await promo.locator('[aria-hidden]').first().boundingBox())!;
+    expect(bubble.y).toBeGreaterThan(56);
+    await tile.click();
+    await expect(page.getByRole('dialog', { name: 'Promotion page' })).toBeVisible();
+  });
+
   test('a page that cannot be loaded gives way to the error page', async ({ page, consoleErrors }) => {
     await page.route('**/e2e-promo/missing.html', (route) => route.abort('connectionrefused'));
-    await openReturning(page, promoQuery('/e2e-promo/missing.html'));
+    await openReturning(page, promoQuery('https://promo.example/e2e-promo/missing.html'));
     await openFromDrawer(page, GALLERY.title);
     await page.getByRole('complementary', { name: 'Promotion' }).getByRole('button', { name: 'Look' }).click();
     const dialog = page.getByRole('dialog', { name: 'Promotion page' });

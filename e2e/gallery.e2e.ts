@@ -38,7 +38,7 @@ test('the grid has two columns of square cells 4 apart, each named after its pic
   // Visible cells draw their thumbnails, faded in over the placeholder.
   const first = cells.nth(0).locator('img');
   await expect(first).toHaveCSS('opacity', '1');
-  expect(await first.evaluate((i) => (i as HTMLImageElement).currentSrc)).toMatch(/\/thumbs\/.+\.w(360|720)\.webp$/);
+  expect(await first.evaluate((i) => (i as HTMLImageElement).currentSrc)).toMatch(/\/thumbs\/.+\.s480\.webp$/);
   expect(full).toEqual([]);
 });
 
@@ -74,10 +74,14 @@ test('pulling down at the top refreshes and keeps the pictures; scrolling to the
 test('a pull that starts below the top scrolls instead of refreshing', async ({ page }) => {
   const screen = await openGallery(page, 0);
   const grid = screen.getByTestId('gallery-grid');
+  // The grid has settled (its first pictures are in) and really starts 300 down.
+  await expect(screen.getByRole('list', { name: 'Pictures' }).getByRole('button').first().locator('img')).toHaveCSS('opacity', '1');
   await grid.evaluate((el) => { el.scrollTop = 300; });
+  await expect.poll(() => grid.evaluate((el) => el.scrollTop)).toBe(300);
   const box = (await grid.boundingBox())!;
-  await drag(page, box.x + box.width / 2, box.y + 100, box.y + 300);
+  await drag(page, box.x + box.width / 2, box.y + 100, box.y + 250);
   await expect.poll(() => grid.evaluate((el) => el.scrollTop)).toBeLessThan(300);
+  expect(await grid.evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
   await expect(screen.getByTestId('refresh-indicator')).toHaveCount(0);
 });
 
@@ -97,3 +101,34 @@ test('rotating the phone loads the gallery again and keeps the place in the grid
   await expect(screen.getByRole('list', { name: 'Pictures' }).getByRole('button')).toHaveCount(20);
   expect(await screen.getByTestId('gallery-grid').evaluate((el) => el.scrollTop)).toBe(400);
 });
+
+for (const [how, bringBack] of [
+  ['a pull to refresh', async (page: Page) => {
+    const box = (await page.getByTestId('gallery-grid').boundingBox())!;
+    await drag(page, box.x + box.width / 2, box.y + 20, box.y + 260);
+  }],
+  ['the connection coming back', async (page: Page) => {
+    await page.context().setOffline(true);
+    await page.context().setOffline(false);
+  }],
+] as const) {
+  test(`pictures that failed to load come back after ${how}`, async ({ page, consoleErrors }) => {
+    let online = false;
+    await openApp(page);
+    await page.route(/\/(thumbs|downloaded_assets)\//, (route) => (online || route.request().resourceType() !== 'image' ? route.continue() : route.abort('internetdisconnected')));
+    await page.getByRole('list', { name: 'Dashboard tiles' }).getByRole('listitem').nth(2).getByRole('button').click();
+    const screen = page.getByRole('region', { name: 'Gallery page' });
+    const cells = screen.getByRole('list', { name: 'Pictures' }).getByRole('button');
+    // A failed cell drops its picture for the error icon.
+    for (const i of [0, 3]) {
+      await expect(cells.nth(i).locator('.MuiSvgIcon-root')).toBeVisible();
+      await expect(cells.nth(i).locator('img')).toHaveCount(0);
+    }
+    online = true;
+    await bringBack(page);
+    await expect(cells.first().locator('img')).toHaveCSS('opacity', '1');
+    await expect(cells.nth(3).locator('img')).toHaveCSS('opacity', '1');
+    // The refused picture requests are this test's offline spell.
+    consoleErrors.splice(0, consoleErrors.length, ...consoleErrors.filter((e) => !e.includes('ERR_INTERNET_DISCONNECTED')));
+  });
+}

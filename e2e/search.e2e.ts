@@ -19,10 +19,14 @@ test('"gallery" lists the three galleries; a nonsense word finds nothing; a resu
   await expect(results.getByRole('button')).toHaveText(galleries.map((g) => g.title));
   await expect(page.getByRole('list', { name: 'Dashboard tiles' })).toBeHidden();
 
+  // The field's search button runs the query and closes the field; the results stay.
   await field.fill('qwxzvq');
   await page.getByRole('button', { name: 'Submit search' }).click();
+  await expect(field).toBeHidden();
   await expect(page.getByRole('status').filter({ hasText: 'No matches found' })).toBeVisible();
+  await expect(page.getByRole('list', { name: 'Dashboard tiles' })).toBeHidden();
 
+  await page.getByRole('region', { name: 'Dashboard page' }).getByRole('button', { name: 'Search', exact: true }).click();
   await field.fill('photo');
   await field.press('Enter');
   await results.getByRole('button', { name: galleries[2].title }).click();

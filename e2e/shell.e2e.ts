@@ -12,6 +12,16 @@ test('the dashboard frame carries the app name and its three actions', async ({ 
   await expect(page).toHaveTitle('Зимоглав');
 });
 
+test('drawer rows: titles in the light title style, the About icon at the icon size', async ({ page }) => {
+  await openApp(page);
+  await page.getByRole('button', { name: 'Open navigation menu' }).click();
+  const drawer = page.getByRole('dialog', { name: 'Navigation menu' });
+  await expect(drawer.getByRole('navigation', { name: 'Navigation menu' })).toBeVisible();
+  for (const title of await drawer.locator('.MuiListItemText-primary').all()) await expect(title).toHaveCSS('font-weight', '300');
+  const aboutIcon = (await drawer.getByRole('listitem').filter({ hasText: 'About' }).locator('svg').boundingBox())!;
+  expect([aboutIcon.width, aboutIcon.height]).toEqual([20, 20]);
+});
+
 test('the drawer lists its entries and opens a gallery; back returns to the dashboard', async ({ page }) => {
   await openApp(page);
   await page.getByRole('button', { name: 'Open navigation menu' }).click();
@@ -48,6 +58,24 @@ test('back closes the open drawer before it leaves the page', async ({ page }) =
   await page.goBack();
   await expect(page.getByRole('navigation', { name: 'Navigation menu' })).toBeHidden();
   await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
+});
+
+test.describe('on a screen too short for the whole entry list', () => {
+  test.use({ viewport: { width: 360, height: 300 } });
+
+  test('the drawer opens again where its list was scrolled', async ({ page }) => {
+    await openApp(page);
+    const drawer = page.getByRole('navigation', { name: 'Navigation menu' });
+    const list = drawer.locator('.always-scrollbar');
+    await page.getByRole('button', { name: 'Open navigation menu' }).click();
+    await expect(drawer.getByText('Header Title')).toBeVisible();
+    await list.evaluate((el) => { el.scrollTop = 40; });
+    await page.goBack();
+    await expect(drawer).toBeHidden();
+    await page.getByRole('button', { name: 'Open navigation menu' }).click();
+    await expect(drawer.getByText('Header Title')).toBeVisible();
+    await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBe(40);
+  });
 });
 
 test('About opens from the drawer and from the app bar, without an About action of its own', async ({ page }) => {
@@ -93,7 +121,7 @@ test('a reload starts again on the dashboard', async ({ page }) => {
   await expect(page).toHaveURL(new RegExp(`#${document.initialRoute}$`));
 });
 
-test('a crash report carries the release, the user id and the four tags', async ({ page, request }) => {
+test('a crash report carries the release, the user id, the four tags and the log lines before it', async ({ page, request }) => {
   const ingest = `http://127.0.0.1:${INGEST_PORT}`;
   const marker = `e2e-crash-${Date.now()}-${Math.random()}`;
   await openApp(page, { query: { crashSampleRate: '1' } });
@@ -103,12 +131,14 @@ test('a crash report carries the release, the user id and the four tags', async 
     const events: { exception?: { values: { value: string }[] } }[] = await (await request.get(`${ingest}/events`)).json();
     return events.find((e) => e.exception?.values.some((v) => v.value === marker));
   }, { timeout: 10_000 }).toBeTruthy().then(async () => {
+    // eslint-disable-next-line @typescript-eslint/no-explicit-any -- the ingest's stored JSON, read loosely
     const events: Record<string, any>[] = await (await request.get(`${ingest}/events`)).json();
     return events.find((e) => e.exception?.values.some((v: { value: string }) => v.value === marker))!;
   });
   expect(event.release).toBe(`${document.appId}+2.3.2+1102@2.69.1`);
   expect(event.user).toEqual({ id: document.crashReporting.userId });
   expect(event.tags).toEqual({ builderVersion: '2.69.1', appId: document.appId, appVersion: '2.3.2', versionCode: '1102' });
+  expect(event.breadcrumbs).toContainEqual(expect.objectContaining({ category: 'initAds', level: 'info', message: 'GDPR dialog value is false' }));
 });
 
 test.describe('offline', () => {
@@ -132,5 +162,25 @@ test.describe('offline', () => {
     const unexpected = consoleErrors.filter((e) => !/net::ERR_(FAILED|INTERNET_DISCONNECTED)/.test(e));
     consoleErrors.splice(0, consoleErrors.length, ...unexpected);
     await context.setOffline(false);
+  });
+});
+
+test.describe('on a Hebrew phone', () => {
+  test.use({ locale: 'iw-IL' });
+
+  test('the page takes the locale and everything mirrors, layers outside the root too; the texts stay', async ({ page }) => {
+    await openApp(page);
+    expect(await page.evaluate(() => [window.document.documentElement.lang, window.document.documentElement.dir])).toEqual(['he-IL', 'rtl']);
+    const dashboard = page.getByRole('region', { name: 'Dashboard page' });
+    // The menu button leads on the right, and the toolkit's own paddings follow.
+    const menuButton = (await dashboard.getByRole('button', { name: 'Open navigation menu' }).boundingBox())!;
+    expect(menuButton.x).toBeGreaterThan(360 / 2);
+    await dashboard.getByRole('button', { name: 'Open navigation menu' }).click();
+    const drawer = page.getByRole('navigation', { name: 'Navigation menu' });
+    await expect(drawer).toBeVisible();
+    const box = (await drawer.boundingBox())!;
+    expect(Math.round(box.x + box.width)).toBe(360);
+    expect(box.x).toBeGreaterThan(0);
+    await expect(drawer.getByText('About', { exact: true })).toBeVisible();
   });
 });

@@ -40,14 +40,26 @@ async function pinchIn(page: Page) {
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
+/**
+ * The picture is drawn at its whole-picture size: its spinner has gone. Its pixels can arrive a
+ * moment before the viewer sizes it, so a width taken at the first pixels would be off.
+ */
+async function pictureShown(page: Page) {
+  await expect(page.locator('.swiper-slide-active .pager-status')).toHaveCount(0);
+  await expect(activePicture(page)).toBeVisible();
+}
+
 const pictureWidth = async (page: Page) => (await activePicture(page).boundingBox())!.width;
 
-test('a cell opens the viewer on the full picture with its title; swiping turns the page and the title', async ({ page }) => {
+const shownFrom = (page: Page) => activePicture(page).evaluate((img: HTMLImageElement) => img.complete && `${new URL(img.currentSrc).pathname} ${img.naturalWidth}`);
+const variantOf = (p: Picture) => `/thumbs/${p.assetPath.replace(/\.jpg$/, '')}.w1080.webp 1080`;
+
+test('a cell opens the viewer on the screen-sized picture with its title; swiping turns the page and the title', async ({ page }) => {
   await openApp(page);
   await openViewer(page, 5);
   await expect(activePicture(page)).toHaveAttribute('alt', eight.images[5].title);
-  await expect.poll(() => activePicture(page).evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(1440);
-  expect(await activePicture(page).evaluate((img: HTMLImageElement) => new URL(img.currentSrc).pathname)).toBe(`/${eight.images[5].assetPath}`);
+  // 360 wide at 2.625 device pixels: the 1080-wide variant, not the full 1440-wide picture.
+  await expect.poll(() => shownFrom(page)).toBe(variantOf(eight.images[5]));
 
   // Half way through a swipe the next page shows, a tenth of the width away.
   const cdp = await swipe(page, 320, 100, { release: false });
@@ -69,7 +81,7 @@ test('a cell opens the viewer on the full picture with its title; swiping turns 
 test('the zoom button fills the screen, hides the controls and blackens the background; a tap brings them back', async ({ page }) => {
   await openApp(page);
   await openViewer(page, 0);
-  await expect.poll(() => activePicture(page).evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+  await pictureShown(page);
   const body = page.locator('.viewer-body');
   const themeBackground = await body.evaluate((el) => getComputedStyle(el).backgroundColor);
   const contained = await pictureWidth(page);
@@ -87,10 +99,36 @@ test('the zoom button fills the screen, hides the controls and blackens the back
   await expect(body).toHaveCSS('background-color', themeBackground);
 });
 
+test('zooming past what the screen-sized picture holds swaps the full picture in; the next page starts screen-sized again', async ({ page }) => {
+  const full: string[] = [];
+  page.on('request', (r) => { if (new URL(r.url()).pathname.startsWith('/downloaded_assets/')) full.push(new URL(r.url()).pathname); });
+  await openApp(page);
+  await openViewer(page, 3);
+  await expect.poll(() => shownFrom(page)).toBe(variantOf(eight.images[3]));
+  // Covering still has pixels to spare.
+  await doubleTap(page);
+  await expect.poll(() => pictureWidth(page)).toBeCloseTo(360, 0);
+  expect(await shownFrom(page)).toBe(variantOf(eight.images[3]));
+  expect(full).toEqual([]);
+  // Twice covering does not.
+  const cdp = await page.context().newCDPSession(page);
+  const fingers = (gap: number) => [{ x: 180 - gap / 2, y: 400, id: 1 }, { x: 180 + gap / 2, y: 400, id: 2 }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: fingers(60) });
+  for (let gap = 70; gap <= 180; gap += 10) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: fingers(gap) });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await expect.poll(() => shownFrom(page)).toBe(`/${eight.images[3].assetPath} 1440`);
+  expect(full).toEqual([`/${eight.images[3].assetPath}`]);
+
+  await doubleTap(page);
+  await swipe(page, 320, 40);
+  await expect(viewerTitle(page)).toHaveText(eight.images[4].title);
+  await expect.poll(() => shownFrom(page)).toBe(variantOf(eight.images[4]));
+});
+
 test('pinching the picture smaller than the whole-picture view brings the controls back', async ({ page }) => {
   await openApp(page);
   await openViewer(page, 1);
-  await expect.poll(() => activePicture(page).evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+  await pictureShown(page);
   await page.getByRole('button', { name: 'Zoom' }).click();
   await expect(page.getByRole('button', { name: 'SET AS WALLPAPER' })).toBeHidden();
   await pinchIn(page);
@@ -100,7 +138,7 @@ test('pinching the picture smaller than the whole-picture view brings the contro
 test('a double tap fills the screen and a second returns to the whole picture, leaving the controls as they were', async ({ page }) => {
   await openApp(page);
   await openViewer(page, 2);
-  await expect.poll(() => activePicture(page).evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+  await pictureShown(page);
   const contained = await pictureWidth(page);
   await doubleTap(page);
   await expect.poll(() => pictureWidth(page)).toBeCloseTo(360, 0);
@@ -142,4 +180,35 @@ test('without a share sheet for files the picture goes to the downloads and the 
   await page.getByRole('button', { name: 'Share' }).click();
   expect((await download).suggestedFilename()).toBe(eight.images[1].assetPath.split('/').pop());
   await expect(page.getByText('Picture saved to downloads')).toBeVisible();
+});
+
+test('a viewer whose code failed to arrive says so, and its retry opens the picture', async ({ page, consoleErrors }) => {
+  let offline = true;
+  await page.route(/\/assets\/ImageViewer-[^/]*\.js$/, (route) => (offline ? route.abort('internetdisconnected') : route.continue()));
+  await openApp(page);
+  await page.getByRole('list', { name: 'Dashboard tiles' }).getByRole('listitem').nth(1).getByRole('button').click();
+  await page.getByRole('region', { name: 'Gallery page' }).getByRole('button', { name: eight.images[2].title, exact: true }).click();
+  const failure = page.getByRole('alert');
+  await expect(failure).toContainText('could not be loaded');
+  offline = false;
+  await failure.getByRole('button', { name: 'Try again' }).click();
+  await expect(viewerTitle(page)).toHaveText(eight.images[2].title);
+  // The refused requests and the caught failure are what this test is about.
+  consoleErrors.splice(0, consoleErrors.length, ...consoleErrors.filter((e) => !/ImageViewer|Failed to load resource|dynamically imported module/.test(e)));
+});
+
+test.describe('in a desktop window', () => {
+  test.use({ viewport: { width: 1366, height: 768 }, isMobile: false, hasTouch: false });
+
+  test('the viewer\'s dialogs and their backdrop stay in the app\'s column', async ({ page }) => {
+    await openApp(page);
+    await openViewer(page, 3);
+    await page.getByRole('button', { name: 'SET AS WALLPAPER' }).click();
+    await page.getByRole('button', { name: 'Crop and set as wallpaper' }).click();
+    const dialog = page.getByRole('dialog', { name: 'Set wallpaper' });
+    await expect(dialog).toBeVisible();
+    const column = (await page.locator('#root').boundingBox())!;
+    const backdrop = (await page.locator('.MuiBackdrop-root').last().boundingBox())!;
+    expect([backdrop.x, backdrop.width]).toEqual([column.x, column.width]);
+  });
 });

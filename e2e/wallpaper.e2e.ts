@@ -38,6 +38,8 @@ test('crop and "Both" set the full-resolution crop on the home screen, then the 
   await openCrop(page);
   // The frame has the screen's shape and one handle.
   await expect(page.getByRole('slider', { name: 'Crop frame size' })).toBeVisible();
+  // The editor shows the screen-sized picture; only the crop decodes the full one.
+  expect(await page.getByRole('group', { name: 'Crop the picture' }).locator('img').evaluate((img: HTMLImageElement) => img.currentSrc)).toMatch(/\.w1080\.webp$/);
   await cropTo(page, 'Both');
   await expect(page.getByText('Wallpaper set')).toBeVisible();
   expect(await wallpaperCalls(page)).toEqual([
@@ -108,7 +110,10 @@ test('closing the crop (button or back) returns to the same picture; closing the
   await expect(dialog).toBeHidden();
   await expect(page.locator('.image-viewer').getByRole('heading')).toHaveText(gallery.images[4].title);
   await expect(page.getByRole('button', { name: 'SET AS WALLPAPER' })).toBeEnabled();
-  expect(await wallpaperCalls(page)).toEqual([]);
+  // Snack bars queue one after another: a message the closed dialog wrongly left behind would
+  // stand before this later one.
+  await page.getByRole('button', { name: 'Share' }).click();
+  await expect(page.getByRole('status')).toHaveText('Picture saved to downloads');
   await expect(page.getByRole('alert')).toHaveCount(0);
-  await expect(page.getByRole('status')).toHaveCount(0);
+  expect(await wallpaperCalls(page)).toEqual([]);
 });

@@ -6,7 +6,9 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { buildConfigGraph } from '../src/config/buildAppConfig';
-import { parseAppConfigDocument } from '../src/config/parseDocument';
+import type { ParsedAppConfigDocument } from '../src/config/schema';
+import { argbToCss } from '../src/lib/colors';
+import { cssFontFamily } from '../src/config/fontStyle';
 import { dashboardFirstFrame, firstScreenPictures } from '../src/screens/dashboard/firstScreenPictures';
 
 const require = createRequire(import.meta.url);
@@ -18,14 +20,7 @@ function iconPath(name: string): string {
   return match[1];
 }
 
-const css = (argb: string) => `#${argb.slice(4)}`;
 const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
-
-interface ShellDocument {
-  initialRoute: string;
-  theme: { colorScheme: { primary: string; onPrimary: string; background: string } };
-  activities: { route: string; title: string; navigationMode: string; searchType: string }[];
-}
 
 /**
  * Runs in the page as soon as the frame's markup is parsed (a classic inline script, allowed by its
@@ -90,29 +85,34 @@ export const EARLY_ERRORS_SCRIPT = `(function () {
   };
 })();`;
 
-export function renderAppShell(doc: ShellDocument): { style: string; html: string; head: string; script: string; headScript: string; pictures: string[] } {
+export function renderAppShell(doc: ParsedAppConfigDocument): { style: string; html: string; head: string; script: string; headScript: string; pictures: string[] } {
   const first = doc.activities.find((a) => a.route === doc.initialRoute);
   if (!first) throw new Error('The initial route names no activity');
-  const s = doc.theme.colorScheme;
+  const config = buildConfigGraph(doc);
+  const entry = config.activities.find((e) => e.activity.route === doc.initialRoute)!;
+  // The header as the app's own bar draws it: same colours and the title's own style.
+  const theme = entry.activity.screenTheme ?? config.theme;
+  const title = theme.primaryTextTheme.titleLarge;
+  const titleFont = `${title?.fontStyle === 'italic' ? 'italic ' : ''}${title?.fontWeight ?? 500} ${title?.fontSize ?? 20}px/1.3 ${cssFontFamily(title?.fontFamily).replace(/"/g, "'")}`;
+  const background = argbToCss(theme.pageBackgroundColor);
   // Labelled as the app's own header buttons, which act on a tap recorded here.
   const icon = (name: string, label: string) => `<span class="shell-btn" data-tap-action="${label}"><svg viewBox="0 0 24 24" aria-hidden="true"><path d="${iconPath(name)}"/></svg></span>`;
   const leading = first.navigationMode === 'drawer' ? icon('Menu', 'Open navigation menu') : '';
   const actions = [first.searchType !== 'none' ? icon('Search', 'Search') : '', icon('Share', 'Share'), icon('InfoOutlined', 'About')].join('');
   const style = `
-#app-shell { position: fixed; inset: 0; z-index: 10000; background: ${css(s.background)}; transition: opacity 120ms linear; -webkit-tap-highlight-color: transparent; }
+#app-shell { position: fixed; inset: 0; z-index: 10000; background: ${background}; transition: opacity 120ms linear; -webkit-tap-highlight-color: transparent; }
 #app-shell.gone { opacity: 0; pointer-events: none; }
 #app-shell .tapped { filter: brightness(0.85); }
 #app-shell .shell-search { position: absolute; left: 0; right: 0; top: env(safe-area-inset-top); height: 56px; background: #fff; display: flex; }
-#app-shell .shell-search input { flex: 1; min-width: 0; border: 0; border-radius: 4px; margin: 0; padding: 0 16px 0 56px; font: 400 16px Roboto, system-ui, sans-serif; background: ${css(s.background)}; outline: none; }
+#app-shell .shell-search input { flex: 1; min-width: 0; border: 0; border-radius: 4px; margin: 0; padding: 0 16px 0 56px; font: 400 16px Roboto, system-ui, sans-serif; background: ${background}; outline: none; }
 #app-shell .shell-search input::-webkit-search-cancel-button { display: none; }
 #app-shell header { position: relative; }
-#app-shell header { box-sizing: border-box; height: calc(56px + env(safe-area-inset-top)); padding: env(safe-area-inset-top) 4px 0; background: ${css(s.primary)}; color: ${css(s.onPrimary)}; display: flex; align-items: center; }
-#app-shell h1 { margin: 0 0 0 ${leading ? 20 : 16}px; flex: 1; font: 300 20px/1.3 Roboto, system-ui, sans-serif; white-space: nowrap; overflow: hidden; text-overflow: ellipsis; }
+#app-shell header { box-sizing: border-box; height: calc(56px + env(safe-area-inset-top)); padding: env(safe-area-inset-top) 4px 0; background: ${argbToCss(theme.primaryColor)}; color: ${argbToCss(theme.onPrimarySurfaceColor)}; display: flex; align-items: center; }
+#app-shell h1 { margin: 0 0 0 ${leading ? 20 : 16}px; flex: 1; font: ${titleFont}; white-space: nowrap; overflow: hidden; text-overflow: ellipsis; }
 #app-shell .shell-btn { width: 48px; height: 48px; display: inline-flex; align-items: center; justify-content: center; }
 #app-shell .shell-btn:first-child { margin: 0 4px; }
 #app-shell svg { width: 24px; height: 24px; fill: currentColor; }
 @media (min-width: 720px) { #app-shell { max-width: 480px; margin: 0 auto; } }`;
-  const config = buildConfigGraph(parseAppConfigDocument(doc));
   const tiles = dashboardFirstFrame(config);
   // The pictures start with the page, ahead of the script.
   const preloads = firstScreenPictures(config);

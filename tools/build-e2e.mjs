@@ -1,5 +1,6 @@
-// Builds the app for browser tests: crash reports go to the local ingest and pings and events to
-// the local builder service, both on loopback.
+// Builds the apps for browser tests — the repo's app and the second app of fixtures/second-app
+// with the same runtime: crash reports go to the local ingest and pings and events to the local
+// builder service, both on loopback.
 import { execSync } from 'node:child_process';
 
 const ingestPort = process.env.E2E_INGEST_PORT ?? '4318';
@@ -12,3 +13,7 @@ const env = {
   VITE_CRASH_DSN: `http://0123456789abcdef0123456789abcdef@127.0.0.1:${ingestPort}/42`,
 };
 execSync('npx vite build --logLevel warn', { stdio: 'inherit', env });
+execSync(`npx vite build --logLevel warn --outDir ${process.env.E2E_SECOND_OUT_DIR ?? 'dist-e2e-second'}`, {
+  stdio: 'inherit',
+  env: { ...env, APP_DIR: 'fixtures/second-app' },
+});

@@ -1,5 +1,6 @@
-// A local stand-in for the builder's ping and event service, over HTTPS on loopback with a
-// certificate made at start. It records every request and checks every event signature, so
+// A local stand-in for the builder's ping and event service on loopback: over HTTPS with a
+// certificate made at start (the browser tests), or plain http with --http (npm start; browsers
+// treat loopback as secure). It records every request and checks every event signature, so
 // browser tests see telemetry as it goes over the wire.
 //   GET  /v3/ping/                 answers the ping answer set for the caller (default {})
 //   GET  /v3/event/                recorded with signatureValid (HMAC-SHA-1 of a:t:n:e, keyed by the token)
@@ -10,10 +11,11 @@
 //   GET  /health
 // Tests run in parallel: each gives its browser context a User-Agent ending in " e2e-tag/<id>"
 // and reads only its own requests.
-// Options: --port (default 4319), --token (default: the ping token of APP_DIR/config.json).
+// Options: --port (default 4319), --token (default: the ping token of APP_DIR/config.json), --http.
 import { createHmac, timingSafeEqual } from 'node:crypto';
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import http from 'node:http';
 import https from 'node:https';
 import os from 'node:os';
 import path from 'node:path';
@@ -66,15 +68,15 @@ function readBody(req) {
   });
 }
 
-/** The service, not yet listening. */
-export function createBuilderService({ token, certificate = makeCertificate() }) {
+/** The service, not yet listening; plain http when `secure` is false. */
+export function createBuilderService({ token, secure = true, certificate = secure ? makeCertificate() : undefined }) {
   let requests = [];
   const answers = new Map();
   const DEFAULT = Symbol('default');
 
   const json = (res, status, value) => res.writeHead(status, { ...cors, 'Content-Type': 'application/json' }).end(JSON.stringify(value));
 
-  return https.createServer(certificate, async (req, res) => {
+  const handle = async (req, res) => {
     if (req.method === 'OPTIONS') { res.writeHead(204, cors).end(); return; }
     const url = new URL(req.url, 'https://127.0.0.1');
     const tag = url.searchParams.get('tag') ?? undefined;
@@ -124,7 +126,8 @@ export function createBuilderService({ token, certificate = makeCertificate() })
       return;
     }
     res.writeHead(404, cors).end();
-  });
+  };
+  return secure ? https.createServer(certificate, handle) : http.createServer(handle);
 }
 
 function option(name) {
@@ -136,5 +139,6 @@ if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.me
   const port = Number(option('port') ?? process.env.PORT ?? 4319);
   const appDir = path.resolve(process.env.APP_DIR ?? 'app');
   const token = option('token') ?? JSON.parse(readFileSync(path.join(appDir, 'config.json'), 'utf8')).pingService.token;
-  createBuilderService({ token }).listen(port, '127.0.0.1', () => console.log(`builder service on https://127.0.0.1:${port}`));
+  const secure = !process.argv.includes('--http');
+  createBuilderService({ token, secure }).listen(port, '127.0.0.1', () => console.log(`builder service on ${secure ? 'https' : 'http'}://127.0.0.1:${port}`));
 }

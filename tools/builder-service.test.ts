@@ -3,6 +3,7 @@ import https from 'node:https';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { FakeCorePlatform } from '../src/platform/fake';
+import { createLogger } from '../src/platform/logger';
 import { TelemetryClient } from '../src/telemetry/TelemetryClient';
 import { eventMessage, eventSignature } from '../src/telemetry/eventSignature';
 import { createBuilderService, signatureValid } from './builder-service.mjs';
@@ -37,8 +38,8 @@ describe('builder service', () => {
     expect((await request('POST', `${base}/__admin/answer?tag=t1`, { body: '{"isEnabled": false}' })).status).toBe(204);
     const platform = new FakeCorePlatform();
     platform.httpHandler = (url) => request('GET', url, { userAgent });
-    const scheduler = { minIntervalMs: 120000, promoActivityPaths: [] };
-    const client = new TelemetryClient(scheduler, { baseAddress: base, appKey, token, enabled: true }, platform);
+    const scheduler = { applyRemoteSettings: () => {} };
+    const client = new TelemetryClient(scheduler, { baseAddress: base, appKey, token, enabled: true }, platform, createLogger(platform));
     await client.ping();
     await client.reportAdEvent('unity');
 
@@ -61,6 +62,26 @@ describe('builder service', () => {
 
   it('refuses an answer that is not JSON', async () => {
     expect((await request('POST', `${base}/__admin/answer`, { body: '{isEnabled' })).status).toBe(400);
+  });
+});
+
+describe('builder service over plain http (npm start)', () => {
+  it('takes the pings and signed events of an app that names it on loopback', async () => {
+    const plain = createBuilderService({ token, secure: false });
+    await new Promise<void>((r) => plain.listen(0, '127.0.0.1', r));
+    const address = `http://127.0.0.1:${(plain.address() as AddressInfo).port}`;
+    try {
+      const platform = new FakeCorePlatform();
+      platform.httpHandler = async (url) => { const res = await fetch(url); return { status: res.status, body: await res.text() }; };
+      const client = new TelemetryClient({ applyRemoteSettings: () => {} }, { baseAddress: address, appKey, token, enabled: true }, platform, createLogger(platform));
+      await client.ping();
+      await client.reportAdEvent('applovin');
+      const recorded = await (await fetch(`${address}/__admin/requests`)).json();
+      expect(recorded.map((r: { path: string }) => r.path)).toEqual(['/v3/ping/', '/v3/ping/', '/v3/event/']);
+      expect(recorded[2].signatureValid).toBe(true);
+    } finally {
+      await new Promise<void>((r) => plain.close(() => r()));
+    }
   });
 });
 

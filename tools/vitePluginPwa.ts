@@ -1,44 +1,40 @@
-// Makes the built app installable and usable offline once loaded: a web manifest from the app's
-// document with an icon drawn from it, and a Workbox service worker that precaches the app shell
-// and the first screen's pictures and keeps every other picture once it has been shown.
-import sharp from 'sharp';
+// Makes the built app installable and usable offline once loaded: a web manifest with the app's
+// own identity and icons (tools/appIdentity.ts), and a Workbox service worker that precaches the
+// app shell and the first screen's pictures and keeps every other picture once it has been shown.
 import type { Plugin, PluginOption } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
-import { appIconSvg, type IconDocument } from './appIcon';
+import type { AppIcon, AppIdentity } from './appIdentity';
 
-export interface PwaOptions extends IconDocument {
-  /** Short name under the icon; the app name when it is short enough. */
-  shortName?: string;
+export interface PwaOptions {
+  identity: AppIdentity;
   /** The first screen's pictures, as paths in the build (e.g. thumbs/…/file.w360.webp). */
   firstScreenPictures: readonly string[];
   /** The page's language, for the manifest. */
   lang: string;
-  /** Draws the icon; the default draws it from the document's colours. */
-  drawIcon?: (doc: IconDocument, size: number) => string;
 }
 
-const ICON_SIZES = [192, 512] as const;
+const iconFile = (icon: AppIcon) => `icons/icon-${icon.size}${icon.purpose === 'maskable' ? '-maskable' : ''}.png`;
 
-function icons(options: PwaOptions): Plugin {
-  const draw = options.drawIcon ?? appIconSvg;
+function icons(drawn: readonly AppIcon[]): Plugin {
+  const touch = drawn.find((i) => i.purpose === 'any' && i.size === 192) ?? drawn[0];
   return {
     name: 'pwa-icons',
     apply: 'build',
-    async generateBundle() {
-      for (const size of ICON_SIZES) {
-        const png = await sharp(Buffer.from(draw(options, size))).png().toBuffer();
-        this.emitFile({ type: 'asset', fileName: `icons/icon-${size}.png`, source: png });
-      }
+    generateBundle() {
+      for (const icon of drawn) this.emitFile({ type: 'asset', fileName: iconFile(icon), source: icon.png });
     },
     transformIndexHtml(html) {
-      return html.replace('</head>', '    <link rel="apple-touch-icon" href="./icons/icon-192.png" />\n  </head>');
+      return touch ? html.replace('</head>', `    <link rel="apple-touch-icon" href="./${iconFile(touch)}" />\n  </head>`) : html;
     },
   };
 }
 
-export function pwa(options: PwaOptions): PluginOption[] {
+/** Draws the icons first (from the app's own pictures), so the manifest names what the build holds. */
+export async function pwa(options: PwaOptions): Promise<PluginOption[]> {
+  const { identity } = options;
+  const drawn = await identity.icons();
   return [
-    icons(options),
+    icons(drawn),
     VitePWA({
       // The app registers the worker itself, after its first frame (src/startup/registerServiceWorker.ts).
       injectRegister: false,
@@ -47,16 +43,16 @@ export function pwa(options: PwaOptions): PluginOption[] {
       manifestFilename: 'manifest.webmanifest',
       includeManifestIcons: true,
       manifest: {
-        name: options.appName,
+        name: identity.name,
         lang: options.lang,
-        short_name: options.shortName ?? options.appName,
+        short_name: identity.shortName,
         start_url: './',
         scope: './',
         display: 'standalone',
         orientation: 'any',
-        background_color: options.background,
-        theme_color: options.primary,
-        icons: ICON_SIZES.map((s) => ({ src: `icons/icon-${s}.png`, sizes: `${s}x${s}`, type: 'image/png', purpose: 'any maskable' })),
+        background_color: identity.background,
+        theme_color: identity.themeColor,
+        icons: drawn.map((i) => ({ src: iconFile(i), sizes: `${i.size}x${i.size}`, type: 'image/png', purpose: i.purpose })),
       },
       workbox: {
         // The shell (page, scripts, styles, fonts, icons) and the first screen's pictures; the

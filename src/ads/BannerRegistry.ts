@@ -1,6 +1,6 @@
 import type { ActivityConfig } from '../config';
 import type { AdView } from '../platform';
-import type { BannerHooks, BannerOwner, BannerUnit } from './bannerUnits';
+import type { BannerHooks, BannerOwner, BannerUnit } from './BannerUnit';
 import { eligibleUnits } from './eligibleUnits';
 
 /** The banner units the ad set-up registered; empty for good on devices without ads. */

@@ -1,9 +1,13 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { ActivityConfig } from '../config';
 import { FakePlatform, maxAd } from '../platform/fake';
-import { AppLovinInterstitialUnit, FacebookInterstitialUnit, UnityInterstitialUnit, type InterstitialUnit } from './interstitialUnits';
+import { fakeAdsDeps } from '../test/fakeAdsDeps';
+import { AppLovinInterstitialUnit } from './applovin/AppLovinInterstitialUnit';
+import { FacebookInterstitialUnit } from './facebook/FacebookInterstitialUnit';
+import type { InterstitialUnit } from './InterstitialUnit';
+import { UnityInterstitialUnit } from './unity/UnityInterstitialUnit';
 import { InterstitialScheduler } from './InterstitialScheduler';
-import type { InterstitialSlotKey } from './units';
+import type { InterstitialSlotKey } from './AdUnit';
 
 const AL = 'e8d13c5077f61407';
 const FB = '8549472389870129_3010929690903674';
@@ -22,9 +26,9 @@ function setup(kinds: InterstitialSlotKey[] = ['facebookInterstitial', 'applovin
   const scheduler = new InterstitialScheduler(platform.clock, 120_000);
   scheduler.remote = remote;
   const make: Record<InterstitialSlotKey, () => InterstitialUnit> = {
-    facebookInterstitial: () => new FacebookInterstitialUnit(platform, FB),
-    applovinInterstitial: () => new AppLovinInterstitialUnit(platform, AL, 'k'.repeat(86)),
-    unityInterstitial: () => new UnityInterstitialUnit(platform, '5183024', PLACEMENT),
+    facebookInterstitial: () => new FacebookInterstitialUnit(fakeAdsDeps(platform), FB),
+    applovinInterstitial: () => new AppLovinInterstitialUnit(fakeAdsDeps(platform), AL, 'k'.repeat(86)),
+    unityInterstitial: () => new UnityInterstitialUnit(fakeAdsDeps(platform), '5183024', PLACEMENT),
   };
   const units = kinds.map((k) => make[k]());
   scheduler.units.push(...units);

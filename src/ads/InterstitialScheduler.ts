@@ -1,9 +1,8 @@
 import type { ActivityConfig } from '../config';
 import type { Clock } from '../platform';
-import type { ScreenListener } from '../shell/NavigationHub';
 import { eligibleUnits } from './eligibleUnits';
-import type { InterstitialOwner, InterstitialUnit } from './interstitialUnits';
-import type { AdNetwork } from './units';
+import type { InterstitialOwner, InterstitialUnit } from './InterstitialUnit';
+import type { AdNetwork } from './AdUnit';
 
 /** What the scheduler reads of the ping service's client. */
 export interface RemoteAdSwitch {
@@ -16,22 +15,37 @@ export interface RemoteAdSwitch {
  * Shows interstitials at screen changes: when one is due and loaded it holds the navigation back
  * while the ad is on screen and lets it continue when the ad ends.
  */
-export class InterstitialScheduler implements ScreenListener, InterstitialOwner {
+export class InterstitialScheduler implements InterstitialOwner {
   /** In order of preference. */
   readonly units: InterstitialUnit[] = [];
-  /** Least time between two show requests. */
+  /** Least time between two show requests; the ping answers change it through applyRemoteSettings. */
   minIntervalMs: number;
-  /** Screens on which the promo service wants no interstitial. */
+  /** Screens on which the promo service wants no interstitial; set through setPromoRoutes. */
   promoActivityPaths: readonly string[] = [];
   pendingProceed: (() => void) | undefined;
   /** Wall-clock time of the last show request; 0 is never. */
   lastShownAtMs = 0;
   lastUnit: InterstitialUnit | undefined;
-  /** The ping service's client, set once it exists. */
+  /** The ping service's client, connected once it exists. */
   remote: RemoteAdSwitch | undefined;
 
   constructor(private readonly clock: Pick<Clock, 'now'>, initialIntervalMs: number) {
     this.minIntervalMs = initialIntervalMs;
+  }
+
+  /** A ping answer's settings for the interstitials. */
+  applyRemoteSettings(settings: { readonly minIntervalMs: number }): void {
+    this.minIntervalMs = settings.minIntervalMs;
+  }
+
+  /** The screens the promo service keeps free of interstitials (none when there is no promo). */
+  setPromoRoutes(routes: readonly string[]): void {
+    this.promoActivityPaths = [...routes];
+  }
+
+  /** The ping service's client: its remote switch decides whether a network may show. */
+  connectRemote(remote: RemoteAdSwitch): void {
+    this.remote = remote;
   }
 
   async beforeOpen(screen: ActivityConfig, proceed: () => void): Promise<boolean> {

@@ -1,5 +1,5 @@
 import type { ActivityConfig } from '../config';
-import type { AdUnit } from './units';
+import type { AdUnit } from './AdUnit';
 
 export type AdFormat = 'interstitial' | 'banner';
 

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { buildAppConfig } from '../config/parseDocument';
 import { FakePlatform } from '../platform/fake';
+import { createLogger } from '../platform/logger';
 import type { AppServices } from '../shell/AppServices';
 import { NavigationHub } from '../shell/NavigationHub';
 import { realDocument } from '../test/appConfig';
@@ -15,7 +16,7 @@ function setup(edit: (doc: any) => void = () => {}) {
   const platform = new FakePlatform();
   platform.appLovin.holdInitialize = true;
   const hub = new NavigationHub(async () => {});
-  const services = { config, platform, hub, advertising: createAdvertisingServices() } as unknown as AppServices;
+  const services = { config, platform, logger: createLogger(platform), hub, advertising: createAdvertisingServices() } as unknown as AppServices;
   const run = () => initAds(config, services);
   return { config, platform, hub, ads: services.advertising, run };
 }

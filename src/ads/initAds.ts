@@ -1,16 +1,25 @@
 import type { AppConfig } from '../config';
-import type { AppServices } from '../shell/AppServices';
+import type { Platform } from '../platform';
+import type { Logger } from '../platform/logger';
 import { TelemetryClient } from '../telemetry/TelemetryClient';
-import { createBannerUnit } from './bannerUnits';
 import { BannerRegistry } from './BannerRegistry';
-import { createInterstitialUnit } from './interstitialUnits';
+import { createBannerUnit, createInterstitialUnit } from './createUnits';
 import { InterstitialScheduler } from './InterstitialScheduler';
+import { adsDeps } from './AdUnit';
 
 /** What the ad set-up creates, for the screens and the promo service. */
 export interface AdvertisingServices {
   scheduler?: InterstitialScheduler;
   bannerRegistry: BannerRegistry;
   telemetry?: TelemetryClient<InterstitialScheduler>;
+}
+
+/** What the ad set-up needs of the app: the platform, the hub the scheduler joins, where its instances go. */
+export interface AdsSetup {
+  platform: Platform;
+  logger: Logger;
+  hub: { addListener(listener: InterstitialScheduler): void };
+  advertising: AdvertisingServices;
 }
 
 export function createAdvertisingServices(): AdvertisingServices {
@@ -26,22 +35,24 @@ export const ADS_INIT_HINT = 'Exception in ads initialization: ';
  * The ad set-up of start-up: scheduler, ping client, device check, consent, SDK starts, unit
  * registrations. It never fails towards its caller; a failure is reported and leaves ads off.
  */
-export async function initAds(config: AppConfig, services: AppServices): Promise<void> {
-  const { platform, advertising: ads } = services;
+export async function initAds(config: AppConfig, services: AdsSetup): Promise<void> {
+  const { platform, logger, advertising: ads } = services;
+  const log = logger.for('initAds');
   try {
     // The interval is in place before the first ping can answer, so an early answer is not
     // overwritten by the configured value.
     const scheduler = new InterstitialScheduler(platform.clock, config.interstitialIntervalMs);
     ads.scheduler = scheduler;
-    const telemetry = new TelemetryClient(scheduler, config.pingService, platform);
+    const telemetry = new TelemetryClient(scheduler, config.pingService, platform, logger);
     ads.telemetry = telemetry;
-    scheduler.remote = telemetry;
+    scheduler.connectRemote(telemetry);
 
     const apiLevel = (await platform.device.apiLevel()) ?? -1;
     if (apiLevel < MIN_ADS_API_LEVEL) return;
 
-    const bannerUnits = config.bannerUnits.map((r) => createBannerUnit(platform, r));
-    const interstitialUnits = config.interstitialUnits.map((r) => createInterstitialUnit(platform, r));
+    const deps = adsDeps(platform, logger);
+    const bannerUnits = config.bannerUnits.map((r) => createBannerUnit(deps, r));
+    const interstitialUnits = config.interstitialUnits.map((r) => createInterstitialUnit(deps, r));
     const combined = [...bannerUnits, ...interstitialUnits];
 
     if (combined.some((u) => u.needsSdkStart)) {
@@ -49,9 +60,9 @@ export async function initAds(config: AppConfig, services: AppServices): Promise
       try {
         allowed = await platform.adConsent.personalisedAdsAllowed();
       } catch (error) {
-        platform.logs.debugLog(String(error));
+        log.console.warn(String(error));
       }
-      platform.logs.debugLog('GDPR dialog value is ' + allowed);
+      log.console.info('GDPR dialog value is ' + allowed);
     }
 
     for (const unit of combined) {
@@ -74,6 +85,6 @@ export async function initAds(config: AppConfig, services: AppServices): Promise
     } catch {
       // Reporting must not break start-up either.
     }
-    platform.logs.debugPrint(String(error));
+    log.printer.error(String(error));
   }
 }

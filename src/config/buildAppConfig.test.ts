@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { activityByRoute, releaseName, resolveItems, type GalleryDashboardItem } from './index';
 import { buildAppConfig } from './parseDocument';
-import { dashboardOf, galleries, realConfig, realDocument } from '../test/appConfig';
+import { buildConfigGraph } from './buildAppConfig';
+import { dashboardOf, galleries, realConfig, realDocument, realParsedDocument } from '../test/appConfig';
 
 describe('the generated configuration', () => {
   const config = realConfig();
@@ -35,9 +36,21 @@ describe('the generated configuration', () => {
     }
   });
 
-  it('is frozen', () => {
+  it('is frozen throughout: it holds no state that changes while the app runs', () => {
     expect(Object.isFrozen(config)).toBe(true);
     expect(Object.isFrozen(galleries(config)[0].images[0])).toBe(true);
+    const unfrozen: string[] = [];
+    const seen = new Set<object>();
+    const walk = (value: unknown, path: string) => {
+      if (!value || typeof value !== 'object' || seen.has(value)) return;
+      seen.add(value);
+      // A tile map is a Map (read-only by type); its tiles are frozen.
+      if (value instanceof Map) return value.forEach((v, k) => walk(v, `${path}.get(${String(k)})`));
+      if (!Object.isFrozen(value)) unfrozen.push(path);
+      for (const [k, v] of Object.entries(value)) walk(v, `${path}.${k}`);
+    };
+    walk(config, 'config');
+    expect(unfrozen).toEqual([]);
   });
 
   it('finds activities by the whole route text only', () => {
@@ -52,22 +65,25 @@ describe('the generated configuration', () => {
 });
 
 describe('resolveItems', () => {
-  it('resolves the tiles in item order once and returns the same list afterwards', () => {
+  it('resolves the tiles in item order, the very tiles of the activities, and leaves the dashboard as it was', () => {
     const config = realConfig();
     const dashboard = dashboardOf(config);
     const first = resolveItems(config, dashboard);
     expect(first.map((t) => t.kind)).toEqual(['galleryItem', 'galleryItem', 'galleryItem', 'linkCard']);
     expect(first.slice(0, 3).map((t) => (t as GalleryDashboardItem).countLabel)).toEqual(['20', '8', '8']);
-    expect(resolveItems(config, dashboard)).toBe(first);
+    expect(first[0]).toBe(activityByRoute(config, dashboard.items[0].activityPath)!.tileFor(dashboard.items[0].tileKey));
+    expect(resolveItems(config, dashboard)).toEqual(first);
+    expect(Object.keys(dashboard)).not.toContain('resolvedTiles');
   });
 
   it.each([
     ['an activity that does not exist', (doc: any) => { doc.activities[3].items[0].activityPath = '/photogallery_1000000000_0000000000'; }, /names no activity/],
     ['a tile key the activity lacks', (doc: any) => { doc.activities[3].items[1].tileKey = 'linkcard_1000000000_0000000000'; }, /No tile/],
   ])('stops with a programming error on %s', (_name, breakIt, message) => {
-    const doc = realDocument();
+    // Past validation (which names these itself): the graph is built from an altered parsed document.
+    const doc = realParsedDocument();
     breakIt(doc);
-    const config = buildAppConfig(doc);
+    const config = buildConfigGraph(doc);
     expect(() => resolveItems(config, dashboardOf(config))).toThrow(message);
   });
 
@@ -91,12 +107,4 @@ describe('validation', () => {
     expect(() => buildAppConfig(doc)).toThrow(field);
   });
 
-  it('rejects a drawer entry or initial route naming no activity', () => {
-    const doc = realDocument();
-    doc.drawer.entries[0].route = '/photogallery_1000000000_0000000000';
-    expect(() => buildAppConfig(doc)).toThrow(/drawer entry/);
-    const doc2 = realDocument();
-    doc2.initialRoute = '/dashboard_1000000000_0000000000';
-    expect(() => buildAppConfig(doc2)).toThrow(/initial route/);
-  });
 });

@@ -1,7 +1,7 @@
-import { buildAppTheme, buildScreenTheme } from '../theme/themeModel';
+import { buildAppTheme, buildScreenTheme } from './themeModel';
 import type { ParsedAppConfigDocument } from './schema';
 import type {
-  ActivityConfig, ActivityEntry, AppConfig, DashboardItemTile, DrawerConfig, EdgeInsets, GalleryConfig, GalleryTile,
+  ActivityConfig, ActivityEntry, AppConfig, DashboardItemTile, DrawerConfig, EdgeInsets, GalleryTile,
   ScreenKind,
 } from './types';
 
@@ -54,14 +54,7 @@ export function buildConfigGraph(doc: ParsedAppConfigDocument): AppConfig {
   const entries: ActivityEntry[] = doc.activities.map((a) => {
     const { tiles: tileDocs, screenTheme: themeRef, ...rest } = a;
     const common = { ...rest, screenTheme: themeRef === 'screen' ? screenTheme : undefined };
-    let activity: ActivityConfig;
-    if (common.kind === 'dashboard') {
-      const resolvedTiles = {};
-      mutable.add(resolvedTiles);
-      activity = { ...common, resolvedTiles };
-    } else {
-      activity = common;
-    }
+    const activity: ActivityConfig = common;
     const tiles = new Map<string, DashboardItemTile>();
     for (const [key, t] of Object.entries(tileDocs)) {
       const margin = insets(t.margin);
@@ -86,12 +79,9 @@ export function buildConfigGraph(doc: ParsedAppConfigDocument): AppConfig {
   }
   if (!byRoute(doc.initialRoute)) throw new ConfigError(`The initial route ${doc.initialRoute} names no activity`);
 
-  const scrollPosition = { offset: 0 };
-  mutable.add(scrollPosition);
   const drawer: DrawerConfig = {
     headerTitle: doc.drawer.headerTitle,
     headerSubtitle: doc.drawer.headerSubtitle,
-    scrollPosition,
     entries: doc.drawer.entries.map((d) => {
       if (d.kind === 'divider') return d;
       const activity = byRoute(d.route);
@@ -132,8 +122,4 @@ export function buildConfigGraph(doc: ParsedAppConfigDocument): AppConfig {
 /** The first activity whose route equals the text exactly. */
 export function activityByRoute(config: AppConfig, route: string): ActivityEntry | undefined {
   return config.activities.find((e) => e.activity.route === route);
-}
-
-export function isGallery(activity: ActivityConfig): activity is GalleryConfig {
-  return activity.kind === 'gallery';
 }

@@ -1,5 +1,5 @@
 export * from './types';
-export { buildConfigGraph, activityByRoute, isGallery, ConfigError } from './buildAppConfig';
+export { buildConfigGraph, activityByRoute } from './buildAppConfig';
 export { resolveItems } from './resolveItems';
 export { releaseName, activityText } from './release';
-export type { AppConfigDocument, ParsedAppConfigDocument } from './schema';
+export type { ParsedAppConfigDocument } from './schema';

@@ -1,15 +1,14 @@
 import { ConfigError } from './buildAppConfig';
 import type { AppConfig, DashboardConfig, DashboardItemTile } from './types';
 
-/** The dashboard's tiles in item order, looked up once and cached for the run. */
+/**
+ * The dashboard's tiles in item order. The configuration stays frozen, so nothing is cached here:
+ * whoever shows the list keeps it as long as it needs it.
+ */
 export function resolveItems(config: AppConfig, dashboard: DashboardConfig): readonly DashboardItemTile[] {
-  const cached = dashboard.resolvedTiles.tiles;
-  if (cached) return cached;
-  const tiles = dashboard.items.map((ref) => {
+  return Object.freeze(dashboard.items.map((ref) => {
     const entry = config.activities.find((e) => e.activity.route === ref.activityPath);
     if (!entry) throw new ConfigError(`Dashboard item names no activity: ${ref.activityPath}`);
     return entry.tileFor(ref.tileKey);
-  });
-  dashboard.resolvedTiles.tiles = Object.freeze(tiles);
-  return dashboard.resolvedTiles.tiles;
+  }));
 }

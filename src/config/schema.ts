@@ -4,7 +4,7 @@ import { z } from 'zod';
 
 const color = z.string().regex(/^0x[0-9A-Fa-f]{8}$/, 'a colour of the form 0xAARRGGBB').transform((s) => Number.parseInt(s.slice(2), 16) >>> 0);
 
-const routePath = z.string().regex(/^(\/about|\/[a-z]+_\d{10}_[0-9a-f]{10})$/, 'a route path');
+const routePath = z.string().regex(/^(\/about|\/[a-z]+_\d{10}_[0-9a-f]{10})$/, 'a route path: /about or /<name>_<10 digits>_<10 hex digits>');
 const textStyle = z.object({
   fontFamily: z.string().optional(),
   fontSize: z.number().positive().optional(),
@@ -158,7 +158,40 @@ export const appConfigDocument = z.object({
   }).strict(),
   crashReporting: z.object({ userId: z.string().regex(/^\d+$/), dsn: z.url({ protocol: /^https$/ }) }).strict(),
   launchNotice: z.object({ title: z.string(), body: z.string().regex(/^[A-Za-z0-9+/]*={0,2}$/, 'standard Base64') }).strict(),
-}).strict();
+}).strict().superRefine((doc, ctx) => {
+  // Routes and tile keys that point nowhere, each reported at the field that holds them.
+  const routes = new Map<string, (typeof doc.activities)[number]>();
+  doc.activities.forEach((a, i) => {
+    if (routes.has(a.route)) ctx.addIssue({ code: 'custom', path: ['activities', i, 'route'], message: `the route ${a.route} is already used by another activity` });
+    else routes.set(a.route, a);
+    for (const [key, tile] of Object.entries(a.tiles)) {
+      if (tile.kind === 'galleryItem' && a.kind !== 'gallery') {
+        ctx.addIssue({ code: 'custom', path: ['activities', i, 'tiles', key, 'kind'], message: `a gallery tile belongs to a gallery, not to the ${a.kind} activity` });
+      }
+    }
+  });
+  const known = [...routes.keys()];
+  const missing = (route: string) => `names no activity: ${JSON.stringify(route)}; expected one of ${known.join(', ')}`;
+  if (!routes.has(doc.initialRoute)) ctx.addIssue({ code: 'custom', path: ['initialRoute'], message: missing(doc.initialRoute) });
+  doc.drawer.entries.forEach((d, j) => {
+    if (d.kind === 'entry' && !routes.has(d.route)) ctx.addIssue({ code: 'custom', path: ['drawer', 'entries', j, 'route'], message: missing(d.route) });
+  });
+  doc.activities.forEach((a, i) => {
+    if (a.kind !== 'dashboard') return;
+    a.items.forEach((item, j) => {
+      const target = routes.get(item.activityPath);
+      if (!target) {
+        ctx.addIssue({ code: 'custom', path: ['activities', i, 'items', j, 'activityPath'], message: missing(item.activityPath) });
+      } else if (!(item.tileKey in target.tiles)) {
+        const keys = Object.keys(target.tiles);
+        ctx.addIssue({
+          code: 'custom', path: ['activities', i, 'items', j, 'tileKey'],
+          message: `no tile ${JSON.stringify(item.tileKey)} in ${item.activityPath}; expected ${keys.length ? `one of ${keys.map((k) => JSON.stringify(k)).join(', ')}` : 'a key of its tiles, which has none'}`,
+        });
+      }
+    });
+  });
+});
 
 export type AppConfigDocument = z.input<typeof appConfigDocument>;
 export type ParsedAppConfigDocument = z.output<typeof appConfigDocument>;

@@ -1,211 +1,98 @@
-import type { AppTheme, BorderSide, TextStyle } from '../theme/themeModel';
+import type { AppTheme } from './themeModel';
+import type { ParsedAppConfigDocument } from './schema';
 
-export type SearchType = 'none' | 'activityTags' | 'ecommerce';
-export type GridTileStyle = 'imageOnly';
+// The configuration's types follow the schema of the generated document (src/config/schema.ts).
+// Only what the graph builder changes is written out here: shared object references (a gallery's
+// tile, entry and drawer entry point to one GalleryConfig), margins as named sides, the screen
+// theme built from its name, and the read-only form of the frozen graph.
 
-export interface IconRef {
-  codePoint: number;
-  fontFamily: string;
-  fontPackage: string;
-  matchTextDirection: boolean;
-}
+type Doc = ParsedAppConfigDocument;
+type DocActivity = Doc['activities'][number];
+type DocTile = DocActivity['tiles'][string];
+type DocDrawerItem = Doc['drawer']['entries'][number];
 
-export interface ActivityConfigBase {
-  route: string;
-  icon: IconRef;
-  title: string;
-  searchType: SearchType;
-  searchKeywords: readonly string[];
-  navigationMode: string;
-  screenTheme?: AppTheme;
-  showBanner: boolean;
-  showInterstitials: boolean;
-  bannerNetworks: readonly string[];
-  interstitialNetworks: readonly string[];
-}
+/** The frozen form of a validated value: nothing in it can be reassigned or pushed to. */
+type Frozen<T> = T extends (...args: never[]) => unknown
+  ? T
+  : T extends readonly (infer E)[]
+    ? readonly Frozen<E>[]
+    : T extends object
+      ? { readonly [K in keyof T]: Frozen<T[K]> }
+      : T;
 
-export interface GalleryImage {
-  assetPath: string;
-  title: string;
-  description: string;
-  fileName: string;
-}
+type ActivityOf<K extends DocActivity['kind']> =
+  Frozen<Omit<Extract<DocActivity, { kind: K }>, 'tiles' | 'screenTheme'>> & { readonly screenTheme?: AppTheme };
 
-export interface GalleryConfig extends ActivityConfigBase {
-  kind: 'gallery';
-  images: readonly GalleryImage[];
-  columnCount: number;
-  tileStyle: GridTileStyle;
-}
+export type IconRef = Frozen<DocActivity['icon']>;
 
-export interface DashboardItemRef {
-  activityPath: string;
-  tileKey: string;
-}
-
-/** The one piece of a dashboard's configuration that changes: its resolved tiles, filled once. */
-export interface ResolvedTileCache {
-  tiles?: readonly DashboardItemTile[];
-}
-
-export interface DashboardConfig extends ActivityConfigBase {
-  kind: 'dashboard';
-  items: readonly DashboardItemRef[];
-  columnCount: number;
-  headerHeight: number;
-  resolvedTiles: ResolvedTileCache;
-}
-
-export interface AboutConfig extends ActivityConfigBase {
-  kind: 'about';
-  publisherName: string;
-  hubAddress: string;
-}
-
+export type GalleryConfig = ActivityOf<'gallery'>;
+export type DashboardConfig = ActivityOf<'dashboard'>;
+export type AboutConfig = ActivityOf<'about'>;
 export type ActivityConfig = GalleryConfig | DashboardConfig | AboutConfig;
+export type GalleryImage = GalleryConfig['images'][number];
 
+/** A margin by side; the document writes it as [left, top, right, bottom]. */
 export interface EdgeInsets {
-  left: number;
-  top: number;
-  right: number;
-  bottom: number;
+  readonly left: number;
+  readonly top: number;
+  readonly right: number;
+  readonly bottom: number;
 }
 
-export interface TileShape {
-  radius: number;
-  border: BorderSide;
-}
-
-export interface IconThemeRef {
-  size: number;
-  color: number;
-  opacity: number;
-}
-
-export interface DashboardTile {
-  crossAxisCells: number;
-  mainAxisCells: number;
-  backgroundColor: number;
-  margin: EdgeInsets;
-  shape: TileShape;
-  image: string;
-  title: string;
-  subtitle?: string;
-  titleStyle: TextStyle;
-  subtitleStyle: TextStyle;
-  iconTheme: IconThemeRef;
-  contentColor: number;
-}
+export type DashboardTile = Omit<Frozen<Extract<DocTile, { kind: 'galleryItem' }>>, 'kind' | 'margin'> & { readonly margin: EdgeInsets };
 
 export interface GalleryTile extends DashboardTile {
-  kind: 'gallery';
-  gallery: GalleryConfig;
+  readonly kind: 'gallery';
+  readonly gallery: GalleryConfig;
 }
 
-export interface LinkCardTile extends DashboardTile {
-  kind: 'linkCard';
-  address: string;
-  configuredCrossAxisCells: number;
-  configuredMainAxisCells: number;
-}
+export type LinkCardTile = Omit<Frozen<Extract<DocTile, { kind: 'linkCard' }>>, 'margin'> & { readonly margin: EdgeInsets };
 
 /** What a gallery's tile map holds: its tile plus the image-count label. */
 export interface GalleryDashboardItem {
-  kind: 'galleryItem';
-  tile: GalleryTile;
-  countLabel: string;
-  labelMargin: EdgeInsets;
+  readonly kind: 'galleryItem';
+  readonly tile: GalleryTile;
+  readonly countLabel: string;
+  readonly labelMargin: EdgeInsets;
 }
 
 export type DashboardItemTile = GalleryDashboardItem | LinkCardTile;
 
-export type ScreenKind = 'gallery' | 'dashboard' | 'about';
+export type ScreenKind = ActivityConfig['kind'];
 
 export interface ActivityEntry {
-  activity: ActivityConfig;
-  tiles: ReadonlyMap<string, DashboardItemTile>;
+  readonly activity: ActivityConfig;
+  readonly tiles: ReadonlyMap<string, DashboardItemTile>;
   /** The screen kind the route table builds for this entry. */
-  screen: ScreenKind;
+  readonly screen: ScreenKind;
   /** The tile under the key; a missing key is a programming error. */
   tileFor(key: string): DashboardItemTile;
 }
 
 export interface DrawerEntry {
-  kind: 'entry';
-  activity: ActivityConfig;
+  readonly kind: 'entry';
+  readonly activity: ActivityConfig;
 }
 
-export interface DrawerDivider {
-  kind: 'divider';
-  height: number;
-  thickness: number;
-  indent: number;
-}
+export type DrawerDivider = Frozen<Extract<DocDrawerItem, { kind: 'divider' }>>;
 
-export interface DrawerConfig {
-  entries: readonly (DrawerEntry | DrawerDivider)[];
-  headerTitle: string;
-  headerSubtitle: string;
-  /** Scroll position of the entry list, kept while the app runs. */
-  scrollPosition: { offset: number };
-}
+export type DrawerConfig = Frozen<Omit<Doc['drawer'], 'entries'>> & {
+  readonly entries: readonly (DrawerEntry | DrawerDivider)[];
+};
 
-export type InterstitialUnitRecord =
-  | { kind: 'facebookInterstitial'; placementId: string }
-  | { kind: 'applovinInterstitial'; adUnitId: string; sdkKey: string }
-  | { kind: 'unityInterstitial'; gameId: string; placementId: string };
+export type InterstitialUnitRecord = Frozen<Doc['interstitialUnits'][number]>;
+export type BannerUnitRecord = Frozen<Doc['bannerUnits'][number]>;
+export type PingServiceConfig = Frozen<Doc['pingService']>;
+export type RatePromptConfig = Frozen<Doc['ratePrompt']>;
+/** The notice's body is standard Base64 of its UTF-8 HTML text. */
+export type LaunchNoticeConfig = Frozen<Doc['launchNotice']>;
 
-export type BannerUnitRecord =
-  | { kind: 'facebookBanner'; placementId: string }
-  | { kind: 'applovinBanner'; adUnitId: string; sdkKey: string }
-  | { kind: 'unityBanner'; gameId: string; placementId: string };
-
-export interface PingServiceConfig {
-  baseAddress: string;
-  appKey: string;
-  token: string;
-  enabled: boolean;
-}
-
-export interface RatePromptConfig {
-  enabled: boolean;
-  minimumDays: number;
-  reminderDays: number;
-  storeIdentifier: string;
-  message: string;
-}
-
-export interface CrashReportingConfig {
-  userId: string;
-  dsn: string;
-}
-
-export interface LaunchNoticeConfig {
-  title: string;
-  /** Standard Base64 of the notice's UTF-8 HTML text. */
-  body: string;
-}
-
-export interface AppConfig {
-  appName: string;
-  versionName: string;
-  versionCode: number;
-  appId: string;
-  builderVersion: string;
-  activities: readonly ActivityEntry[];
-  theme: AppTheme;
-  drawer: DrawerConfig;
-  interstitialUnits: readonly InterstitialUnitRecord[];
-  bannerUnits: readonly BannerUnitRecord[];
-  initialRoute: string;
-  interstitialIntervalMs: number;
-  pingService: PingServiceConfig;
-  ratePrompt: RatePromptConfig;
-  crashReporting: CrashReportingConfig;
-  projectId: string;
-  launchNotice: LaunchNoticeConfig;
-  /** Web host of the app store (share text, publisher search). */
-  storeHost: string;
-  /** Host name resolved to tell that the network is back after a failure. */
-  probeHost: string;
-}
+/**
+ * The app's configuration graph. `storeHost` is the app store's web host (share text, publisher
+ * search); `probeHost` is resolved to tell that the network is back after a failure.
+ */
+export type AppConfig = Frozen<Omit<Doc, 'activities' | 'theme' | 'drawer'>> & {
+  readonly activities: readonly ActivityEntry[];
+  readonly theme: AppTheme;
+  readonly drawer: DrawerConfig;
+};

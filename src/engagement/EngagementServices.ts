@@ -1,5 +1,8 @@
-import type { AppServices } from '../shell/AppServices';
-import { GamificationController } from './GamificationController';
+import type { AppConfig } from '../config';
+import type { Platform } from '../platform';
+import type { Logger } from '../platform/logger';
+import type { SettingsStore } from '../settings/SettingsStore';
+import { GamificationController, type PromoPathsTarget } from './GamificationController';
 import { GamificationMockClient } from './GamificationMockClient';
 import { GamificationRepository } from './GamificationRepository';
 import type { PromoHttpClient } from './promoHttp';
@@ -11,52 +14,59 @@ export interface EngagementOptions {
   promoPeriodMs?: number;
 }
 
-/** The engagement instances; created when the root of the screen tree is first built. */
+/** What the engagement services need of the app. */
+export interface EngagementSetup {
+  config: AppConfig;
+  platform: Platform;
+  preferences: () => Promise<SettingsStore>;
+  /** The interstitial scheduler, looked up at each promo refresh; absent when ads are off. */
+  scheduler: () => PromoPathsTarget | undefined;
+  logger: Logger;
+}
+
+/** The engagement instances, created by start-up with the other services. */
 export interface EngagementServices {
   readonly options: EngagementOptions;
   gamification?: GamificationController;
   ratePrompt?: RatePromptService;
 }
 
-export function createEngagementServices(options: EngagementOptions = {}): EngagementServices {
-  return { options };
-}
-
-/**
- * What the root does when it is first built: the promo controller starts its refresh (the ad
- * set-up has made the telemetry client by then) and the rate prompt reads its rules and takes
- * over the frames' rate prompt hook. Later calls do nothing.
- */
-export function startEngagement(services: AppServices): void {
-  const engagement = services.engagement;
-  if (engagement.gamification) return;
-  const { config, platform, preferences } = services;
-  const developerLog = (m: string) => platform.logs.developerLog(m);
+export function createEngagementServices(setup: EngagementSetup, options: EngagementOptions = {}): EngagementServices {
+  const { config, platform, preferences, logger } = setup;
   const repository = new GamificationRepository({
     packageName: config.appId,
     projectId: config.projectId,
-    client: engagement.options.promoClient ?? new GamificationMockClient(),
+    client: options.promoClient ?? new GamificationMockClient(),
     preferences,
-    developerLog,
+    logger,
   });
-  engagement.gamification = new GamificationController({
+  const gamification = new GamificationController({
     repository,
-    // Absent when ads are off (old devices, a failed ad set-up): nothing to hold back then.
-    scheduler: () => services.advertising.telemetry?.scheduler,
+    scheduler: setup.scheduler,
     workers: platform.backgroundWorkers,
-    periodMs: engagement.options.promoPeriodMs,
+    periodMs: options.promoPeriodMs,
     onRefreshError: (error) => void platform.crashReporter.captureException(error),
   });
-  engagement.gamification.start();
-
   const ratePrompt = new RatePromptService({
     config: config.ratePrompt,
     preferences,
     now: () => platform.clock.now(),
     storeLauncher: platform.storeLauncher,
-    developerLog,
+    logger,
   });
-  engagement.ratePrompt = ratePrompt;
-  services.ratePrompt = ratePrompt;
-  ratePrompt.init().catch((error: unknown) => developerLog(`RatePromptService: init failed: ${String(error)}`));
+  return { options, gamification, ratePrompt };
+}
+
+/**
+ * Start-up's last step before the first screen: the promo controller starts its refresh and the
+ * rate prompt reads its rules.
+ */
+export function startEngagement(engagement: EngagementServices, logger: Logger): void {
+  engagement.gamification?.start();
+  engagement.ratePrompt?.init().catch((error: unknown) => logger.for('RatePromptService').developer.error(`RatePromptService: init failed: ${String(error)}`));
+}
+
+/** Stops the promo refresh. */
+export function disposeEngagement(engagement: EngagementServices): void {
+  engagement.gamification?.dispose();
 }

@@ -8,7 +8,7 @@ import { SAMPLE_BANNER_RECORD } from './GamificationMockClient';
 
 const record = (over: object = {}): GamificationConfig => parseGamificationRecord({ ...SAMPLE_BANNER_RECORD, activityPaths: ['/g'], ...over });
 
-function setup(answers: (GamificationConfig | undefined | Error)[], scheduler: PromoPathsTarget | undefined = { promoActivityPaths: ['/stale'] }) {
+function setup(answers: (GamificationConfig | undefined | Error)[], scheduler: (PromoPathsTarget & { promoActivityPaths: readonly string[] }) | undefined = { promoActivityPaths: ['/stale'], setPromoRoutes(routes) { this.promoActivityPaths = routes; } }) {
   const workers = new FakeBackgroundWorkers();
   const errors: unknown[] = [];
   const getConfig = vi.fn(async () => {

@@ -8,7 +8,7 @@ export const PROMO_REFRESH_MS = 300_000;
 
 /** Where the promo's screens hold interstitials back; absent when ads are off. */
 export interface PromoPathsTarget {
-  promoActivityPaths: readonly string[];
+  setPromoRoutes(routes: readonly string[]): void;
 }
 
 export interface GamificationControllerOptions {
@@ -37,15 +37,20 @@ export class GamificationController {
     this.ticker.start();
   }
 
+  /** Stops the periodic refresh. */
+  dispose(): void {
+    this.ticker.stop();
+  }
+
   async refresh(): Promise<void> {
     const config = await this.options.repository.getConfig();
     const scheduler = this.options.scheduler();
     if (!config || !config.isEnabled) {
-      if (scheduler) scheduler.promoActivityPaths = [];
+      scheduler?.setPromoRoutes([]);
       this.state.publish(NO_PROMO);
       return;
     }
-    if (scheduler) scheduler.promoActivityPaths = [...config.activityPaths];
+    scheduler?.setPromoRoutes(config.activityPaths);
     this.state.publish({ kind: 'loaded', config });
   }
 

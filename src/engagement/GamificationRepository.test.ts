@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { FakeCorePlatform } from '../platform/fake';
+import { createLogger } from '../platform/logger';
 import { createPreferences, SettingsKeys } from '../settings/SettingsStore';
 import { GamificationMockClient, SAMPLE_BANNER_RECORD, SAMPLE_ICON_RECORD } from './GamificationMockClient';
 import { GamificationRepository } from './GamificationRepository';
@@ -15,8 +16,8 @@ function setup(client: PromoHttpClient = new GamificationMockClient()) {
     packageName: 'com.zentavo.dev482917.app5930264',
     projectId: '4172093',
     client: recording,
-    preferences: createPreferences(store.preferences, store.logs),
-    developerLog: (m) => platform.developerLines.push(m),
+    preferences: createPreferences(store.preferences, createLogger(store)),
+    logger: createLogger(platform),
   });
   return { platform, sent, repository };
 }
@@ -69,6 +70,14 @@ describe('GamificationRepository', () => {
     const ids = new Set(sent.map((r) => r.headers.uuid));
     expect(ids.size).toBe(1);
     expect(platform.callsOf('preferences.write')).toHaveLength(1);
+  });
+
+  it.each([['a number', '42'], ['a boolean', 'true']])('makes and stores a new install id over %s stored under its key', async (_name, raw) => {
+    const { platform, sent, repository } = setup();
+    platform.stored = { [SettingsKeys.installId]: raw };
+    await repository().getConfig();
+    expect(sent[0].headers.uuid).toMatch(UUID_V1);
+    expect(platform.stored[SettingsKeys.installId]).toBe(JSON.stringify(sent[0].headers.uuid));
   });
 
   it.each([

@@ -1,3 +1,4 @@
+import type { Logger } from '../platform/logger';
 import type { SettingsStore } from '../settings/SettingsStore';
 import type { GamificationConfig } from './gamification';
 import { parseGamificationRecord } from './gamificationRecord';
@@ -11,7 +12,7 @@ export interface GamificationRepositoryOptions {
   projectId: string;
   client: PromoHttpClient;
   preferences: () => Promise<SettingsStore>;
-  developerLog: (message: string) => void;
+  logger: Logger;
 }
 
 /** Fetches and reads the promo record. */
@@ -23,14 +24,14 @@ export class GamificationRepository {
    * failing settings store rejects: that is not the promo's failure to hide.
    */
   async getConfig(): Promise<GamificationConfig | undefined> {
-    const { packageName, projectId, client, preferences, developerLog } = this.options;
+    const { packageName, projectId, client, preferences, logger } = this.options;
     const uuid = await getInstallId(preferences);
     try {
       const response = await client.send({ method: 'GET', url: '/gamification_banner', headers: { packageName, projectId, uuid } });
       if (response.status !== 200) throw new Error(response.reasonPhrase);
       return parseGamificationRecord(JSON.parse(decodeBody(response)));
     } catch (error) {
-      developerLog(`GamificationRepository.getConfig() error: ${error instanceof Error ? error.message : String(error)}`);
+      logger.for('GamificationRepository').developer.warn(`GamificationRepository.getConfig() error: ${error instanceof Error ? error.message : String(error)}`);
       return undefined;
     }
   }

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import document from 'app-config';
 import { FakeCorePlatform } from '../platform/fake';
+import { createLogger } from '../platform/logger';
 import { createPreferences } from '../settings/SettingsStore';
 import { LaunchNoticeController } from './LaunchNoticeController';
 import { decodeBase64Utf8, noticeHtml } from './noticeHtml';
@@ -8,7 +9,7 @@ import { decodeBase64Utf8, noticeHtml } from './noticeHtml';
 const notice = { title: 'Важно', body: btoa('x') };
 
 function start(platform: FakeCorePlatform) {
-  const controller = new LaunchNoticeController(notice, createPreferences(platform.preferences, platform.logs), (m) => platform.developerLines.push(m), platform.links);
+  const controller = new LaunchNoticeController(notice, createPreferences(platform.preferences, createLogger(platform)), createLogger(platform), platform.links);
   return controller;
 }
 
@@ -44,7 +45,10 @@ describe('LaunchNoticeController', () => {
   it.each([
     ['https://www.facebook.com/policies/cookies/', true],
     ['http://example.com/', true],
+    ['mailto:privacy@example.com', true],
+    ['tel:+15550100', true],
     ['javascript:alert(1)', false],
+    ['data:text/html,hi', false],
     ['intent://scan#Intent;end', false],
     ['/relative', false],
   ])('opens %s from the notice: %s', async (href, opens) => {

@@ -1,8 +1,9 @@
 import type { LaunchNoticeConfig } from '../config';
 import { StateHolder } from '../lib/StateHolder';
 import type { LinkLauncher } from '../platform';
+import type { Log, Logger } from '../platform/logger';
 import { SettingsKeys, type SettingsStore } from '../settings/SettingsStore';
-import { isWebLink } from './webLink';
+import { isDefaultHandlerLink } from './webLink';
 
 export type LaunchNoticeState =
   | { readonly kind: 'pending' }
@@ -12,23 +13,26 @@ export type LaunchNoticeState =
 /** Decides whether the one-time notice is shown and remembers that it was. */
 export class LaunchNoticeController {
   readonly state = new StateHolder<LaunchNoticeState>({ kind: 'pending' });
+  private readonly log: Log;
 
   constructor(
     private readonly notice: LaunchNoticeConfig,
     private readonly preferences: () => Promise<SettingsStore>,
-    private readonly developerLog: (message: string) => void,
+    logger: Logger,
     private readonly links?: Pick<LinkLauncher, 'openWithDefaultHandler'>,
-  ) {}
+  ) {
+    this.log = logger.for('LaunchNoticeController');
+  }
 
-  /** A link tapped in the notice opens with the platform's default handler; other schemes do nothing. */
+  /** A link tapped in the notice opens with the platform's default handler (web, mail, phone); others do nothing. */
   openLink(href: string): void {
-    if (!isWebLink(href)) return;
-    this.links?.openWithDefaultHandler(href).catch((error: unknown) => this.developerLog(`LaunchNotice: could not open ${href}: ${String(error)}`));
+    if (!isDefaultHandlerLink(href)) return;
+    this.links?.openWithDefaultHandler(href).catch((error: unknown) => this.log.developer.warn(`LaunchNotice: could not open ${href}: ${String(error)}`));
   }
 
   async loadNotice(): Promise<void> {
     const store = await this.preferences();
-    const shown = store.getBool(SettingsKeys.launchNoticeShown) ?? false;
+    const shown = store.get(SettingsKeys.launchNoticeShown);
     this.state.publish(shown ? { kind: 'done' } : { kind: 'due', notice: this.notice });
   }
 
@@ -36,9 +40,9 @@ export class LaunchNoticeController {
   async markShown(): Promise<void> {
     try {
       const store = await this.preferences();
-      await store.setBool(SettingsKeys.launchNoticeShown, true);
+      await store.set(SettingsKeys.launchNoticeShown, true);
     } catch (error) {
-      this.developerLog(`LaunchNotice: could not store the flag: ${String(error)}`);
+      this.log.developer.error(`LaunchNotice: could not store the flag: ${String(error)}`);
       return;
     }
     this.state.publish({ kind: 'done' });

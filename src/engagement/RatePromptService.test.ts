@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { RatePromptConfig } from '../config';
 import { FakeCorePlatform, FakeStoreLauncher } from '../platform/fake';
+import { createLogger } from '../platform/logger';
 import { createPreferences } from '../settings/SettingsStore';
 import { DAY_MS, RatePromptService } from './RatePromptService';
 
@@ -18,10 +19,10 @@ function device() {
     now = at;
     const service = new RatePromptService({
       config,
-      preferences: createPreferences(platform.preferences, platform.logs),
+      preferences: createPreferences(platform.preferences, createLogger(platform)),
       now: () => now,
       storeLauncher: store,
-      developerLog: (m) => platform.developerLines.push(m),
+      logger: createLogger(platform),
     });
     await service.init().catch((e: unknown) => initErrors.push(e));
     return service;
@@ -115,15 +116,27 @@ describe('RatePromptService', () => {
     d.platform.stored = keys(T0 - HOUR, 3, false);
     const service = new RatePromptService({
       config,
-      preferences: createPreferences(d.platform.preferences, d.platform.logs),
+      preferences: createPreferences(d.platform.preferences, createLogger(d.platform)),
       now: () => T0,
       storeLauncher: d.store,
-      developerLog: () => {},
+      logger: createLogger(d.platform),
     });
     const init = service.init();
     service.maybeShow();
     expect(service.dialog.value.open).toBe(false);
     await init;
+    expect(service.dialog.value.open).toBe(true);
+  });
+
+  it('waits while another dialog holds it back and opens once that has gone', async () => {
+    const d = device();
+    await d.startApp(T0);
+    const service = await d.startApp(T0 + 25 * HOUR);
+    const notice = {};
+    service.hold(notice);
+    service.maybeShow();
+    expect(service.dialog.value.open).toBe(false);
+    service.release(notice);
     expect(service.dialog.value.open).toBe(true);
   });
 

@@ -1,6 +1,7 @@
 import type { RatePromptConfig } from '../config';
 import { StateHolder } from '../lib/StateHolder';
 import type { StoreLauncher } from '../platform';
+import type { Logger } from '../platform/logger';
 import { SettingsKeys, type SettingsStore } from '../settings/SettingsStore';
 
 export type RatePromptEvent = 'initialized' | 'dialogOpened' | 'ratePressed' | 'laterPressed' | 'noPressed' | 'saved';
@@ -24,7 +25,7 @@ class MinimumDaysRule implements RatePromptRule {
   minimumDate = 0;
   constructor(private readonly minimumDays: number, private readonly reminderDays: number) {}
   read(store: SettingsStore, now: number) {
-    this.minimumDate = store.getInt(SettingsKeys.rateMinimumDate) ?? now + this.minimumDays * DAY_MS;
+    this.minimumDate = store.get(SettingsKeys.rateMinimumDate) ?? now + this.minimumDays * DAY_MS;
   }
   onEvent(event: RatePromptEvent, now: number) {
     if (event !== 'laterPressed') return false;
@@ -32,7 +33,7 @@ class MinimumDaysRule implements RatePromptRule {
     return true;
   }
   write(store: SettingsStore) {
-    return store.setInt(SettingsKeys.rateMinimumDate, this.minimumDate);
+    return store.set(SettingsKeys.rateMinimumDate, this.minimumDate);
   }
   allows(now: number) {
     return now > this.minimumDate;
@@ -43,7 +44,7 @@ class MinimumLaunchesRule implements RatePromptRule {
   launches = 0;
   constructor(private readonly minimumLaunches: number) {}
   read(store: SettingsStore) {
-    this.launches = store.getInt(SettingsKeys.rateLaunches) ?? 0;
+    this.launches = store.get(SettingsKeys.rateLaunches);
   }
   onEvent(event: RatePromptEvent) {
     if (event === 'initialized') this.launches++;
@@ -51,7 +52,7 @@ class MinimumLaunchesRule implements RatePromptRule {
     return event === 'initialized' || event === 'laterPressed';
   }
   write(store: SettingsStore) {
-    return store.setInt(SettingsKeys.rateLaunches, this.launches);
+    return store.set(SettingsKeys.rateLaunches, this.launches);
   }
   allows() {
     return this.launches >= this.minimumLaunches;
@@ -61,7 +62,7 @@ class MinimumLaunchesRule implements RatePromptRule {
 class DoNotOpenAgainRule implements RatePromptRule {
   doNotOpenAgain = false;
   read(store: SettingsStore) {
-    this.doNotOpenAgain = store.getBool(SettingsKeys.rateDoNotOpenAgain) ?? false;
+    this.doNotOpenAgain = store.get(SettingsKeys.rateDoNotOpenAgain);
   }
   onEvent(event: RatePromptEvent) {
     if (event !== 'ratePressed' && event !== 'noPressed') return false;
@@ -69,7 +70,7 @@ class DoNotOpenAgainRule implements RatePromptRule {
     return true;
   }
   write(store: SettingsStore) {
-    return store.setBool(SettingsKeys.rateDoNotOpenAgain, this.doNotOpenAgain);
+    return store.set(SettingsKeys.rateDoNotOpenAgain, this.doNotOpenAgain);
   }
   allows() {
     return !this.doNotOpenAgain;
@@ -85,7 +86,7 @@ export interface RatePromptOptions {
   preferences: () => Promise<SettingsStore>;
   now: () => number;
   storeLauncher: StoreLauncher;
-  developerLog: (message: string) => void;
+  logger: Logger;
 }
 
 /** Asks for a store rating once the app has been installed a while, under three stored rules. */
@@ -96,8 +97,10 @@ export class RatePromptService {
   private store: SettingsStore | undefined;
   private readonly rules: readonly RatePromptRule[];
   private choosing = false;
-  /** A screen was built before the rules were read; it gets its answer once they are. */
+  /** A screen was built before the rules were read, or while another dialog held the prompt back. */
   private askedEarly = false;
+  /** Dialogs on screen that the prompt must not stand on (the launch notice). */
+  private readonly holders = new Set<object>();
 
   constructor(private readonly options: RatePromptOptions) {
     const { config } = options;
@@ -125,13 +128,24 @@ export class RatePromptService {
 
   /** Called after every frame build; opens the dialog when due and not already open. */
   maybeShow(): void {
-    if (!this.initialised) {
+    if (!this.initialised || this.holders.size > 0) {
       this.askedEarly = true;
       return;
     }
+    this.askedEarly = false;
     if (!this.options.config.enabled || this.dialog.value.open || !this.isDue()) return;
     void this.raise('dialogOpened');
     this.dialog.publish({ open: true, message: this.options.config.message || DEFAULT_RATE_MESSAGE });
+  }
+
+  /** Keeps the prompt back while another dialog is on screen. */
+  hold(holder: object): void {
+    this.holders.add(holder);
+  }
+
+  /** The other dialog has gone: a check asked for meanwhile runs now. */
+  release(holder: object): void {
+    if (this.holders.delete(holder) && this.holders.size === 0 && this.askedEarly) this.maybeShow();
   }
 
   /** A button of the dialog: the choice is stored before the dialog closes. */
@@ -169,7 +183,7 @@ export class RatePromptService {
     try {
       await this.raise(event);
     } catch (error) {
-      this.options.developerLog(`RatePromptService: could not store ${event}: ${String(error)}`);
+      this.options.logger.for('RatePromptService').developer.error(`RatePromptService: could not store ${event}: ${String(error)}`);
     }
   }
 }

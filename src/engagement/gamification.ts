@@ -1,7 +1,5 @@
 // The promo record ("gamification") and the state the screens draw from.
 
-export type GamificationType = 'banner' | 'icon';
-
 /** Which side of its title bubble the icon tile stands on. */
 export type IconLocation = 'left' | 'right';
 

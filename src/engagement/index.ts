@@ -1,10 +1,6 @@
 export { openExternalLink, shareApp, storeAppLink, shareSubject } from './links';
-export { GamificationOverlay } from './GamificationOverlay';
-export { LaunchNoticeGate } from './LaunchNoticeGate';
-export { RatePromptHost } from './RatePromptHost';
-export { createEngagementServices, startEngagement, type EngagementOptions, type EngagementServices } from './EngagementServices';
+export { createEngagementServices, disposeEngagement, startEngagement, type EngagementOptions, type EngagementServices } from './EngagementServices';
 export { FixedPromoClient, GamificationMockClient } from './GamificationMockClient';
 export type { GamificationController } from './GamificationController';
 export type { GamificationState, GamificationConfig } from './gamification';
 export type { RatePromptService } from './RatePromptService';
-export { WebPageView, WebPageStatusProvider, type ScriptHandler, type WebPageStatus } from './WebPageView';

@@ -16,4 +16,3 @@ export function noticeHtml(base64: string): string {
   });
 }
 
-export { isWebLink } from './webLink';

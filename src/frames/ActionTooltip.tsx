@@ -1,8 +1,9 @@
 import { cloneElement, lazy, Suspense, useEffect, useRef, useState, type FocusEvent, type ReactElement } from 'react';
+import { useServices } from '../shell/AppServices';
 
-const ActionTooltipPopup = lazy(() => import('./ActionTooltipPopup'));
-let tooltipsWanted = false;
-const wanted = new Set<() => void>();
+/** What the root hands to the tooltips' LateFeature once the first screen is drawn. */
+export const loadTooltipCode = () => import('./ActionTooltipPopup');
+const ActionTooltipPopup = lazy(loadTooltipCode);
 
 const HOVER_DELAY_MS = 100;
 const LONG_PRESS_MS = 700;
@@ -19,16 +20,15 @@ const chain = <E,>(own: (event: E) => void, theirs: Handler<E>) => (event: E) =>
  * tooltip would be.
  */
 export function ActionTooltip({ title, children }: { title: string; children: ReactElement<Record<string, unknown>> }) {
-  const [ready, setReady] = useState(tooltipsWanted);
+  const { tooltips } = useServices();
+  const [ready, setReady] = useState(tooltips.isReady);
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   const [open, setOpen] = useState(false);
   const timer = useRef<ReturnType<typeof setTimeout>>(undefined);
   useEffect(() => {
     if (ready) return undefined;
-    const enable = () => setReady(true);
-    wanted.add(enable);
-    return () => { wanted.delete(enable); };
-  }, [ready]);
+    return tooltips.whenReady(() => setReady(true));
+  }, [ready, tooltips]);
   useEffect(() => () => clearTimeout(timer.current), []);
   const later = (value: boolean, ms: number) => {
     clearTimeout(timer.current);
@@ -58,13 +58,4 @@ export function ActionTooltip({ title, children }: { title: string; children: Re
       )}
     </>
   );
-}
-
-/** Called once the first screen is drawn. */
-export function enableActionTooltips(): void {
-  if (tooltipsWanted) return;
-  tooltipsWanted = true;
-  void import('./ActionTooltipPopup').then(() => {
-    for (const enable of [...wanted]) enable();
-  });
 }

@@ -1,11 +1,11 @@
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode, type UIEvent } from 'react';
 import type { DashboardConfig } from '../config';
 import { argbToCss } from '../lib/colors';
-import { BannerSlot } from '../ads';
-import { useFrameSearch } from '../screens/search';
+import { BannerSlot } from '../views/ads/BannerSlot';
 import { AppBarView, defaultElevation } from './AppBarView';
 import { dashboardActions } from './appBarActions';
 import { CrossFade } from './CrossFade';
+import type { FrameSearch } from './frameSearch';
 import { useFrame } from './useFrame';
 
 /** Opacity of the dashboard's toolbar: it fades out linearly over the last 56 pixels of its height. */
@@ -15,6 +15,8 @@ export function headerOpacity(scrollOffset: number, toolbarHeight: number): numb
 
 export interface DashboardFrameProps {
   dashboard: DashboardConfig;
+  /** The screen's search: its field lies over the header, its results over the grid. */
+  search: FrameSearch;
   /** The grid; it scrolls with the header inside the frame's scroll view. */
   children: ReactNode;
   /** Scroll offset to restore, and where to store it, so it survives rebuilds. */
@@ -22,8 +24,7 @@ export interface DashboardFrameProps {
   onScroll?: (offset: number) => void;
 }
 
-export function DashboardFrame({ dashboard, children, initialScroll = 0, onScroll }: DashboardFrameProps) {
-  const search = useFrameSearch(dashboard);
+export function DashboardFrame({ dashboard, search, children, initialScroll = 0, onScroll }: DashboardFrameProps) {
   const { theme, leading, onLeading, onAction, drawer, wrap } = useFrame(dashboard, search);
   const toolbar = dashboard.headerHeight;
   // Past the header nothing about it changes, so deeper scrolling re-renders nothing.
@@ -37,6 +38,7 @@ export function DashboardFrame({ dashboard, children, initialScroll = 0, onScrol
   // The stored position goes back once, when the grid is first put up.
   useLayoutEffect(() => {
     if (scrollRef.current && initialScroll > 0) scrollRef.current.scrollTop = initialScroll;
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- once, on the first mount only
   }, []);
   // The search field lies over the header: bring the header fully in (it is at most 56 away).
   useEffect(() => {
@@ -59,7 +61,8 @@ export function DashboardFrame({ dashboard, children, initialScroll = 0, onScrol
           actions={dashboardActions(dashboard)}
           onAction={onAction}
           elevation={offset > 0 ? defaultElevation(theme) : 0}
-          style={{ opacity: headerOpacity(offset, toolbar), zIndex: 1 }}
+          style={{ zIndex: 1 }}
+          toolbarOpacity={headerOpacity(offset, toolbar)}
           overlay={search.fieldLayer}
         />
         {/* The body is the viewport under the header; the grid overflows it and scrolls with the header, the results scroll on their own. */}

@@ -2,14 +2,50 @@ import Snackbar from '@mui/material/Snackbar';
 import SnackbarContent from '@mui/material/SnackbarContent';
 import Button from '@mui/material/Button';
 import { useTheme } from '@mui/material/styles';
-import { useRef, useState, type TouchEvent } from 'react';
+import { useLayoutEffect, useRef, useState, type TouchEvent } from 'react';
 import { useHolder } from '../lib/StateHolder';
-import type { MessageHost } from './MessageHost';
+import type { MessageHost } from '../shell/MessageHost';
+
+// What a snack bar must not cover on the visible page: the frame's bottom area (the banner) and
+// the viewer's buttons.
+const KEEP_CLEAR = '.frame-bottom, .viewer-controls';
+
+function visiblePage(): Element | undefined {
+  return [...document.querySelectorAll('.navigator > .page:not([inert])')].pop();
+}
+
+/** How far above the app's bottom edge a snack bar has to sit, kept up to date while it shows. */
+function useBottomInset(messageId: unknown): number {
+  const [inset, setInset] = useState(0);
+  useLayoutEffect(() => {
+    if (messageId === undefined) return undefined;
+    const page = visiblePage();
+    const root = page?.closest('.app-root');
+    if (!page || !root) return undefined;
+    const clear = [...page.querySelectorAll(KEEP_CLEAR)];
+    const measure = () => {
+      const bottom = root.getBoundingClientRect().bottom;
+      let next = 0;
+      for (const el of clear) {
+        const box = el.getBoundingClientRect();
+        if (box.height > 0) next = Math.max(next, bottom - box.top);
+      }
+      setInset(Math.round(next));
+    };
+    measure();
+    if (typeof ResizeObserver === 'undefined') return undefined;
+    const observer = new ResizeObserver(measure);
+    for (const el of [root, ...clear]) observer.observe(el);
+    return () => observer.disconnect();
+  }, [messageId]);
+  return inset;
+}
 
 /** Shows the message host's current snack bar at the bottom of the screen, above the banner. */
 export function MessageHostView({ host }: { host: MessageHost }) {
   const message = useHolder(host.current);
   const theme = useTheme();
+  const bottomInset = useBottomInset(message?.id);
   // Snack bars are dismissed by swiping them down.
   const startY = useRef<number | null>(null);
   const [dragY, setDragY] = useState(0);
@@ -35,7 +71,7 @@ export function MessageHostView({ host }: { host: MessageHost }) {
       autoHideDuration={message.durationMs}
       onClose={(_e, reason) => { if (reason !== 'clickaway') host.dismiss(message.id); }}
       anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-      sx={{ bottom: 'calc(var(--frame-bottom-inset, 0px) + 8px) !important' }}
+      sx={{ bottom: `${bottomInset + 8}px !important` }}
     >
       <SnackbarContent
         {...swipe}

@@ -1,17 +1,16 @@
 import type { ReactNode } from 'react';
 import type { AboutConfig, GalleryConfig } from '../config';
 import { argbToCss } from '../lib/colors';
-import { BannerSlot } from '../ads';
-import { GamificationOverlay } from '../engagement';
-import { useFrameSearch } from '../screens/search';
+import { BannerSlot } from '../views/ads/BannerSlot';
+import { GamificationOverlay } from '../views/engagement/GamificationOverlay';
 import { AppBarView } from './AppBarView';
 import { screenFrameActions } from './appBarActions';
 import { CrossFade } from './CrossFade';
+import type { FrameSearch } from './frameSearch';
 import { useFrame } from './useFrame';
 
 /** The frame of gallery and About screens: theme, app bar, drawer, content, banner slot, promo layer. */
-export function ScreenFrame({ activity, children }: { activity: GalleryConfig | AboutConfig; children: ReactNode }) {
-  const search = useFrameSearch(activity);
+export function ScreenFrame({ activity, search, children }: { activity: GalleryConfig | AboutConfig; search: FrameSearch; children: ReactNode }) {
   const { theme, leading, onLeading, onAction, drawer, wrap } = useFrame(activity, search);
   const label = activity.kind === 'gallery' ? 'Gallery page' : 'About page';
   return wrap(

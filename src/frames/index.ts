@@ -1,5 +1,6 @@
 export { ScreenFrame } from './ScreenFrame';
-export { DashboardFrame, headerOpacity } from './DashboardFrame';
-export { MessageHost, type Message, type MessageKind } from './MessageHost';
+export { DashboardFrame } from './DashboardFrame';
+export { MessageHost, type Message, type MessageKind } from '../shell/MessageHost';
 export { AppBarView } from './AppBarView';
 export { FaIcon } from './FaIcon';
+export type { FrameSearch } from './frameSearch';

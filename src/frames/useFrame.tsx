@@ -1,4 +1,4 @@
-import { lazy, Suspense, useCallback, useEffect, useMemo, useState } from 'react';
+import { Suspense, useCallback, useEffect, useMemo, useState } from 'react';
 import { ThemeProvider } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import type { ActivityConfig } from '../config';
@@ -7,17 +7,19 @@ import { useServices } from '../shell/AppServices';
 import { usePage } from '../shell/PageContext';
 import { toMuiTheme } from '../theme/muiTheme';
 import { appContainer } from '../shell/appContainer';
-import type { AppTheme } from '../theme/themeModel';
+import type { AppTheme } from '../config/themeModel';
 import { leadingControl, type AppBarActionId } from './appBarActions';
-import type { FrameSearch } from '../screens/search';
+import type { FrameSearch } from './frameSearch';
+import { lazyWithRetry } from '../lib/lazyWithRetry';
+import { LoadBoundary } from '../shell/LoadBoundary';
 
 // The drawer is not on the first frame's path: its code loads when it is first opened.
-const SideDrawer = lazy(() => import('./SideDrawer').then((m) => ({ default: m.SideDrawer })));
+const SideDrawer = lazyWithRetry(() => import('./SideDrawer').then((m) => ({ default: m.SideDrawer })));
 
 /** What both frames share: theme, drawer, leading control, actions and the rate prompt check. */
 export function useFrame(activity: ActivityConfig, search: FrameSearch) {
   const services = useServices();
-  const { config, navigator, hub, messages, platform } = services;
+  const { config, navigator, hub, messages, platform, logger } = services;
   const page = usePage();
   const theme: AppTheme = activity.screenTheme ?? config.theme;
   const muiTheme = useMemo(() => toMuiTheme(theme, services.direction, appContainer), [theme, services.direction]);
@@ -37,10 +39,10 @@ export function useFrame(activity: ActivityConfig, search: FrameSearch) {
     else {
       shareApp(platform.share, config).then(
         (how) => { if (how === 'copied') messages.show({ text: 'Link copied to the clipboard' }); },
-        (error: unknown) => platform.logs.developerLog(`Share failed: ${String(error)}`),
+        (error: unknown) => logger.for('useFrame').developer.error(`Share failed: ${String(error)}`),
       );
     }
-  }, [search, navigator, platform, config, messages]);
+  }, [search, navigator, platform, logger, config, messages]);
 
   const onLeading = useCallback(() => {
     if (leading === 'drawer') {
@@ -51,16 +53,19 @@ export function useFrame(activity: ActivityConfig, search: FrameSearch) {
   }, [leading, navigator]);
 
   const drawer: ReactNode = hasDrawer && drawerUsed ? (
+    <LoadBoundary variant="layer">
     <Suspense fallback={null}>
     <SideDrawer
       open={drawerOpen}
       onClose={() => setDrawerOpen(false)}
       drawer={config.drawer}
+      viewState={services.drawer}
       surroundingTheme={theme}
       onEntry={(a) => void hub.open(a, navigator)}
       onAbout={() => navigator.pushNamed('/about')}
     />
     </Suspense>
+    </LoadBoundary>
   ) : null;
 
   const wrap = (children: ReactNode) => <ThemeProvider theme={muiTheme}>{children}</ThemeProvider>;

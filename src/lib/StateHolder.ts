@@ -32,10 +32,6 @@ export class StateHolder<T> {
     return () => this.listeners.delete(listener);
   }
 
-  get listenerCount(): number {
-    return this.listeners.size;
-  }
-
   /** Drops every listener; later publishes are ignored (the owning screen has gone). */
   dispose(): void {
     this.disposed = true;

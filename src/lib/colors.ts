@@ -17,3 +17,35 @@ export function withOpacity(argb: number, factor: number): number {
   const alpha = Math.round(alphaOf(argb) * factor);
   return ((alpha << 24) | (argb & 0xffffff)) >>> 0;
 }
+
+/** WCAG relative luminance of the colour's RGB (alpha ignored). */
+export function luminance(argb: number): number {
+  const channel = (shift: number) => {
+    const v = ((argb >>> shift) & 0xff) / 255;
+    return v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4;
+  };
+  return 0.2126 * channel(16) + 0.7152 * channel(8) + 0.0722 * channel(0);
+}
+
+export function contrastRatio(a: number, b: number): number {
+  const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (hi + 0.05) / (lo + 0.05);
+}
+
+/** Body text; large text (24 px, or 18.66 px bold) and controls need 3:1. */
+export const BODY_CONTRAST = 4.5;
+export const LARGE_CONTRAST = 3;
+
+const BLACK = 0xff000000;
+const WHITE = 0xffffffff;
+
+/**
+ * The colour to draw on `background`: the first candidate (the document's own pairing first) that
+ * reaches `minimum`, else black or white, whichever stands out more. One of the two always
+ * reaches 4.5:1, so text follows the brightness of what it stands on.
+ */
+export function readableOn(background: number, candidates: readonly number[], minimum = BODY_CONTRAST): number {
+  const opaque = (c: number) => (alphaOf(c) === 0xff ? c : ((0xff << 24) | (c & 0xffffff)) >>> 0);
+  for (const c of candidates) if (contrastRatio(opaque(c), background) >= minimum) return c;
+  return contrastRatio(BLACK, background) >= contrastRatio(WHITE, background) ? BLACK : WHITE;
+}

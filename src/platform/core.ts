@@ -24,11 +24,6 @@ export interface OrientationControl {
   setAllowed(orientations: readonly DeviceOrientation[]): void;
 }
 
-export interface HistoryEntryState {
-  /** How many back steps this entry sits above the first screen. */
-  depth: number;
-}
-
 /** The browser's history (or the Android back button): one back action for the app. */
 export interface BackChannel {
   /** Adds an entry for a newly opened page or layer. */
@@ -90,6 +85,17 @@ export interface CrashReportOptions {
   sampleRate: number;
 }
 
+/** How much a log line matters, as the crash report's breadcrumbs name it. */
+export type LogLevel = 'debug' | 'info' | 'warning' | 'error';
+
+/** A log line kept with the next crash report. */
+export interface LogBreadcrumb {
+  /** Where the line comes from (a service or view). */
+  category: string;
+  level: LogLevel;
+  message: string;
+}
+
 /** One-entry hint attached to the runtime's own captures. */
 export type CaptureHint = Readonly<Record<string, string>>;
 
@@ -101,9 +107,13 @@ export interface CrashReporter {
   captureException(error: unknown, hint?: CaptureHint): Promise<void>;
   /** Records a screen change as a breadcrumb. */
   navigationBreadcrumb(from: string | undefined, to: string | undefined): void;
+  /** Keeps a log line with the next report. */
+  addBreadcrumb(crumb: LogBreadcrumb): void;
 }
 
 export interface AnalyticsBackend {
+  /** False when the build holds no analytics options: analytics is off, not failing. */
+  readonly configured?: boolean;
   /** Starts the app-services core and analytics; rejects when it cannot. */
   initialize(): Promise<void>;
 }

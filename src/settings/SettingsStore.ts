@@ -1,79 +1,61 @@
-import type { Logs, PreferencesStore } from '../platform';
+import type { PreferencesStore } from '../platform';
+import type { Logger } from '../platform/logger';
+import type { SettingKey, Settings } from './settingsSchema';
 
-export type SettingValue = boolean | number | string;
-
-/** Every key the app persists; each is owned by one feature. */
-export const SettingsKeys = {
-  analyticsEnabled: 'FIREBASE_ANALYTICS_ENABLED',
-  installId: 'gamification_uuid',
-  launchNoticeShown: 'launchNoticeShown',
-  rateMinimumDate: 'rateApp_minimumDate',
-  rateLaunches: 'rateApp_launches',
-  rateDoNotOpenAgain: 'rateApp_doNotOpenAgain',
-} as const;
-
-function decode(raw: string): SettingValue | undefined {
-  try {
-    const value: unknown = JSON.parse(raw);
-    return typeof value === 'boolean' || typeof value === 'number' || typeof value === 'string' ? value : undefined;
-  } catch {
-    return undefined;
-  }
-}
+export { SettingsKeys } from './settingsKeys';
+export type { SettingKey, Settings } from './settingsSchema';
 
 /** The app's persisted values: loaded once, read synchronously, written through. */
 export class SettingsStore {
   private constructor(
-    private readonly values: Map<string, SettingValue>,
+    private readonly values: Partial<Settings>,
+    private readonly defaults: Readonly<Partial<Settings>>,
     private readonly platform: PreferencesStore,
   ) {}
 
-  static async load(platform: PreferencesStore, logs: Logs): Promise<SettingsStore> {
-    const values = new Map<string, SettingValue>();
-    try {
-      for (const [key, raw] of Object.entries(await platform.readAll())) {
-        const value = decode(raw);
-        if (value !== undefined) values.set(key, value);
-      }
-    } catch (error) {
+  /**
+   * Reads every known key. A value that is not what its key holds reads as that key's default and is
+   * logged here, once; unknown keys are left alone.
+   */
+  static async load(platform: PreferencesStore, logger: Logger): Promise<SettingsStore> {
+    const log = logger.for('SettingsStore');
+    // The validator loads beside the platform's read, outside the start-up bundle.
+    const [schema, stored] = await Promise.all([import('./settingsSchema'), platform.readAll().catch((error: unknown) => error as Error)]);
+    const values: Partial<Record<SettingKey, unknown>> = {};
+    if (stored instanceof Error) {
       // An unreadable store must not stop the app: it starts as on a first launch.
-      logs.developerLog(`SettingsStore: could not read preferences: ${String(error)}`);
+      log.developer.error(`SettingsStore: could not read preferences: ${String(stored)}`);
+    } else {
+      for (const [key, raw] of Object.entries(stored)) {
+        if (!schema.isSettingKey(key)) continue;
+        const read = schema.decodeSetting(key, raw);
+        if ('value' in read) values[key] = read.value;
+        else log.developer.warn(`SettingsStore: stored ${key} is unreadable (${read.error}), using its default`);
+      }
     }
-    return new SettingsStore(values, platform);
+    return new SettingsStore(values as Partial<Settings>, schema.SETTING_DEFAULTS, platform);
   }
 
-  has(key: string): boolean {
-    return this.values.has(key);
+  /** Whether a readable value is stored (or was written in this run). */
+  has(key: SettingKey): boolean {
+    return this.values[key] !== undefined;
   }
 
-  getBool(key: string): boolean | undefined {
-    const v = this.values.get(key);
-    return typeof v === 'boolean' ? v : undefined;
-  }
-
-  getInt(key: string): number | undefined {
-    const v = this.values.get(key);
-    return typeof v === 'number' && Number.isInteger(v) ? v : undefined;
-  }
-
-  getString(key: string): string | undefined {
-    const v = this.values.get(key);
-    return typeof v === 'string' ? v : undefined;
+  get<K extends SettingKey>(key: K): Settings[K] {
+    return (this.values[key] ?? this.defaults[key]) as Settings[K];
   }
 
   /** Updates the value at once; the promise settles when the platform has stored it. */
-  set(key: string, value: SettingValue): Promise<void> {
-    this.values.set(key, value);
-    return this.platform.write(key, JSON.stringify(value));
+  set<K extends SettingKey>(key: K, value: NonNullable<Settings[K]>): Promise<void> {
+    // Whole numbers only: a count or a time in milliseconds.
+    const stored = (typeof value === 'number' ? Math.trunc(value) : value) as Settings[K];
+    this.values[key] = stored;
+    return this.platform.write(key, JSON.stringify(stored));
   }
-
-  setBool(key: string, value: boolean) { return this.set(key, value); }
-  setInt(key: string, value: number) { return this.set(key, Math.trunc(value)); }
-  setString(key: string, value: string) { return this.set(key, value); }
 }
 
 /** Shares one pending load among every caller. */
-export function createPreferences(platform: PreferencesStore, logs: Logs): () => Promise<SettingsStore> {
+export function createPreferences(platform: PreferencesStore, logger: Logger): () => Promise<SettingsStore> {
   let pending: Promise<SettingsStore> | undefined;
-  return () => (pending ??= SettingsStore.load(platform, logs));
+  return () => (pending ??= SettingsStore.load(platform, logger));
 }

@@ -1,11 +1,14 @@
 import { createContext, useContext, type ReactNode } from 'react';
 import type { AppConfig } from '../config';
 import type { Platform } from '../platform';
+import type { Logger } from '../platform/logger';
 import type { SettingsStore } from '../settings/SettingsStore';
-import type { MessageHost } from '../frames/MessageHost';
+import type { MessageHost } from './MessageHost';
+import type { DrawerViewState } from './DrawerViewState';
 import type { AdvertisingServices } from '../ads';
 import type { EngagementServices } from '../engagement';
 import type { NavigationHub } from './NavigationHub';
+import type { LateFeature } from '../lib/LateFeature';
 import type { Navigator } from './Navigator';
 
 export interface RatePromptHook {
@@ -17,15 +20,21 @@ export interface RatePromptHook {
 export interface AppServices {
   config: AppConfig;
   platform: Platform;
+  /** Every service's and view's log lines go through it. */
+  logger: Logger;
   preferences: () => Promise<SettingsStore>;
   hub: NavigationHub;
   navigator: Navigator;
   messages: MessageHost;
+  /** The side drawer's state kept between showings. */
+  drawer: DrawerViewState;
   /** Layout direction from the locale rule. */
   direction: 'ltr' | 'rtl';
   ratePrompt: RatePromptHook;
   advertising: AdvertisingServices;
   engagement: EngagementServices;
+  /** The app bar's tooltips, switched on after the first frame. */
+  tooltips: LateFeature;
 }
 
 const ServicesContext = createContext<AppServices | null>(null);

@@ -97,6 +97,18 @@ describe('Navigator and back', () => {
   });
 });
 
+describe('Navigator observers', () => {
+  it('tells the observers it is given about the first screen', () => {
+    const { config } = setUp();
+    const pushes: [string | undefined, string | undefined][] = [];
+    const observer = { didPush: (route: { name?: string }, previous?: { name?: string }) => pushes.push([route.name, previous?.name]) };
+    const platform = new FakeCorePlatform();
+    const navigator = new Navigator(platform.back, () => true, config.initialRoute, (route) => ({ kind: 'activity', route }), [observer]);
+    navigator.pushNamed(galleries(config)[0].route);
+    expect(pushes).toEqual([[config.initialRoute, undefined], [galleries(config)[0].route, config.initialRoute]]);
+  });
+});
+
 describe('orientation rule', () => {
   it.each([
     ['/photogallery_1731402215_3fa9c2d71b', 4],

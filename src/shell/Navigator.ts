@@ -43,16 +43,22 @@ export class Navigator {
   private readonly unsubscribeBack: () => void;
   /** The visible pages, bottom first; views subscribe to it. */
   readonly pages = new StateHolder<readonly PageRoute[]>([]);
+  /** What pages keep while they live (a scroll position), by page id then key. */
+  private readonly pageValues = new Map<number, Map<string, unknown>>();
 
   constructor(
     private readonly back: BackChannel,
     private readonly hasRoute: (name: string) => boolean,
     initialRoute: string,
     private readonly contentFor: (name: string) => unknown,
+    /** Registered before the first screen is pushed, so they see its push too. */
+    observers: readonly NavigatorObserver[] = [],
   ) {
+    this.observers.push(...observers);
     const base = back.currentDepth();
     const first: Entry = { id: this.nextId++, kind: 'page', name: initialRoute, path: initialRoute, content: contentFor(initialRoute), depth: base };
     this.entries.push(first);
+    for (const o of this.observers) o.didPush?.(first, undefined);
     // A reload starts again on the first screen, whatever address it was reloaded on.
     back.replace(initialRoute, base);
     this.publishPages();
@@ -61,6 +67,13 @@ export class Navigator {
 
   addObserver(observer: NavigatorObserver): void {
     this.observers.push(observer);
+  }
+
+  /** The values a page keeps under its id, so they survive the page being built again. */
+  valuesOf(pageId: number): Map<string, unknown> {
+    let values = this.pageValues.get(pageId);
+    if (!values) this.pageValues.set(pageId, (values = new Map()));
+    return values;
   }
 
   dispose(): void {

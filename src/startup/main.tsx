@@ -1,13 +1,13 @@
-import '@fontsource/roboto/300.css';
-import '@fontsource/roboto/400.css';
-import '@fontsource/roboto/500.css';
-import '@fontsource/lato/700.css';
+// The faces the app's own document names, in the subsets its texts use (made at build time).
+import 'virtual:app-fonts.css';
 import '../theme/fonts.css';
 import './app.css';
 import { createRoot } from 'react-dom/client';
+import { Capacitor } from '@capacitor/core';
 import document from 'app-config';
+import type { Platform } from '../platform';
 import { createWebPlatform } from '../platform/web';
-import { AppRoot } from '../shell/AppRoot';
+import { AppRoot } from './AppRoot';
 import { start } from './start';
 import { registerServiceWorker } from './registerServiceWorker';
 import { handOverShellInput } from './shellHandover';
@@ -29,13 +29,16 @@ async function removeStaticFirstFrame() {
   setTimeout(() => shell.remove(), 400);
 }
 
+// The Android wrap has its files on the phone; a worker's cache would only hold an update back.
+const native = Capacitor.isNativePlatform();
+
 const onFirstFrame = () => {
   void removeStaticFirstFrame();
-  registerServiceWorker();
+  if (!native) registerServiceWorker();
 };
 
-void start({
-  platform: createWebPlatform(),
+const run = (platform: Platform) => void start({
+  platform,
   document: withPingBase(document, pingBaseFromBuild()),
   crashOverrides: crashOverridesFromBuild(),
   engagementOptions: engagementOverridesFromBuild(),
@@ -44,3 +47,7 @@ void start({
     createRoot(container).render(<AppRoot services={services} onFirstFrame={onFirstFrame} />);
   },
 });
+
+// The native platform is loaded only inside the wrap, so the web's first chunk does not carry it.
+if (native) void import('../platform/native').then((m) => run(m.createNativePlatform()));
+else run(createWebPlatform());

@@ -66,6 +66,23 @@ describe('start', () => {
     expect(listener?.enabled).toBe(false);
   });
 
+  it('hands the services one logger: the ad set-up\'s line reaches its output and the breadcrumbs', async () => {
+    const platform = createFakePlatform();
+    const app = await start({ platform, document: realParsedDocument(), attachRoot: () => {} });
+    await app.rootAttached;
+    expect(platform.debugLines).toContain('GDPR dialog value is false');
+    expect(platform.logBreadcrumbs).toContainEqual({ category: 'initAds', level: 'info', message: 'GDPR dialog value is false' });
+  });
+
+  it('says once that analytics is off when the build has no analytics options, and starts nothing', async () => {
+    const platform = createFakePlatform();
+    platform.analytics.configured = false;
+    const app = await start({ platform, document: realParsedDocument(), attachRoot: () => {} });
+    expect(await app.analytics).toBeUndefined();
+    expect(platform.developerLines).toEqual(['Analytics is off: this build has no web analytics options (firebase.json in the app folder)']);
+    expect(platform.calls.map((c) => c.name)).not.toContain('analytics.initialize');
+  });
+
   it('logs a failing analytics start and leaves the hub without it; navigation still works', async () => {
     const platform = createFakePlatform();
     platform.analyticsFailure = new Error('no options');

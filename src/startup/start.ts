@@ -1,8 +1,11 @@
 import { buildConfigGraph, type AppConfig, type ParsedAppConfigDocument } from '../config';
 import { createAdvertisingServices, initAds as defaultInitAds } from '../ads';
-import { createEngagementServices, type EngagementOptions } from '../engagement';
-import { MessageHost } from '../frames/MessageHost';
+import { createEngagementServices, disposeEngagement, startEngagement, type EngagementOptions } from '../engagement';
+import { LateFeature } from '../lib/LateFeature';
+import { MessageHost } from '../shell/MessageHost';
+import { DrawerViewState } from '../shell/DrawerViewState';
 import type { Platform } from '../platform';
+import { createLogger, type Logger } from '../platform/logger';
 import { createPreferences } from '../settings/SettingsStore';
 import { ActivityRouteObserver } from '../shell/ActivityRouteObserver';
 import type { AppServices } from '../shell/AppServices';
@@ -37,7 +40,7 @@ export interface StartedApp {
   analytics: Promise<AnalyticsListener | undefined>;
 }
 
-function createServices(platform: Platform, config: AppConfig, preferences: AppServices['preferences'], engagementOptions?: EngagementOptions): AppServices {
+function createServices(platform: Platform, logger: Logger, config: AppConfig, preferences: AppServices['preferences'], engagementOptions?: EngagementOptions): AppServices {
   const hub = new NavigationHub((error, hint) => platform.crashReporter.captureException(error, hint));
   const table = createRouteTable(config);
   const navigator = new Navigator(
@@ -45,22 +48,39 @@ function createServices(platform: Platform, config: AppConfig, preferences: AppS
     (name) => table.has(name),
     config.initialRoute,
     (route): ActivityPageContent => ({ kind: 'activity', route }),
+    [new OrientationObserver(platform.orientation), new CrashBreadcrumbObserver(platform.crashReporter), new ActivityRouteObserver(config, hub)],
   );
-  navigator.addObserver(new OrientationObserver(platform.orientation));
-  navigator.addObserver(new CrashBreadcrumbObserver(platform.crashReporter));
-  navigator.addObserver(new ActivityRouteObserver(config, hub));
+  const advertising = createAdvertisingServices();
+  const engagement = createEngagementServices({
+    config,
+    platform,
+    preferences,
+    // Absent when ads are off (old devices, a failed ad set-up): nothing to hold back then.
+    scheduler: () => advertising.telemetry?.scheduler,
+    logger,
+  }, engagementOptions);
   return {
     config,
     platform,
+    logger,
     preferences,
     hub,
     navigator,
     messages: new MessageHost(),
+    drawer: new DrawerViewState(),
     direction: supportedLocale(platform.locales.preferredLocales()).direction,
-    ratePrompt: { maybeShow: () => {} },
-    advertising: createAdvertisingServices(),
-    engagement: createEngagementServices(engagementOptions),
+    ratePrompt: engagement.ratePrompt ?? { maybeShow: () => {} },
+    advertising,
+    engagement,
+    tooltips: new LateFeature(),
   };
+}
+
+/** Stops every timer and listener the services hold (a test, or a host that tears the app down). */
+export function disposeServices(services: AppServices): void {
+  disposeEngagement(services.engagement);
+  services.advertising.telemetry?.dispose();
+  services.navigator.dispose();
 }
 
 /** Timeline marks the bench reads; a missing timeline API changes nothing. */
@@ -81,19 +101,20 @@ export async function start(options: StartOptions): Promise<StartedApp> {
   const { platform } = options;
   const initAds = options.initAds ?? defaultInitAds;
   // The UI binding needs no set-up in a browser; platform channels are usable at once.
-  const preferences = createPreferences(platform.preferences, platform.logs);
+  const logger = createLogger(platform);
+  const log = logger.for('start');
+  const preferences = createPreferences(platform.preferences, logger);
   void preferences();
   const config = buildConfigGraph(options.document);
   platform.logs.setDebugPrinter(() => {});
 
   let services!: AppServices;
   let rootAttached!: Promise<void>;
-  let analytics!: Promise<AnalyticsListener | undefined>;
   let resolveAnalytics!: (l: AnalyticsListener | undefined) => void;
-  analytics = new Promise((r) => { resolveAnalytics = r; });
+  const analytics = new Promise<AnalyticsListener | undefined>((r) => { resolveAnalytics = r; });
 
   const appRunner = () => {
-    services = createServices(platform, config, preferences, options.engagementOptions);
+    services = createServices(platform, logger, config, preferences, options.engagementOptions);
     rootAttached = (async () => {
       try {
         timelineMark('ads-init-start');
@@ -101,9 +122,11 @@ export async function start(options: StartOptions): Promise<StartedApp> {
         timelineMark('ads-init-end');
       } catch (error) {
         // The ad set-up reports its own failures; this only guards the first screen.
-        platform.logs.debugPrint(String(error));
+        log.printer.error(String(error));
       }
-      startAnalytics(platform.analytics, services.hub, preferences, platform.logs).then(resolveAnalytics, () => resolveAnalytics(undefined));
+      startAnalytics(platform.analytics, services.hub, preferences, logger).then(resolveAnalytics, () => resolveAnalytics(undefined));
+      // The promo refresh and the rate prompt start with the first screen, once.
+      startEngagement(services.engagement, logger);
       options.attachRoot(services);
       timelineMark('root-attached');
     })();

@@ -2,24 +2,21 @@ import type { CrashOverrides } from '../telemetry/crashReporting';
 import { FixedPromoClient, type EngagementOptions } from '../engagement';
 
 /**
- * Build-time switches for browser tests only: a test build talks to local services on loopback.
- * The shipped build has none of them and keeps the configuration's own values.
+ * Build-time settings: a build may send crash reports and pings to other services than the
+ * document's (npm start points them at the local ones on loopback); the test switches below exist
+ * in test builds only. Without them the build keeps the configuration's own values.
  */
 export function crashOverridesFromBuild(): CrashOverrides {
   const env = import.meta.env;
-  if (env.VITE_TEST_BUILD !== '1') return {};
+  const dsn = (env.VITE_CRASH_DSN as string | undefined) || undefined;
+  if (env.VITE_TEST_BUILD !== '1') return dsn ? { dsn } : {};
   const rate = new URLSearchParams(location.search).get('crashSampleRate');
-  return {
-    dsn: env.VITE_CRASH_DSN || undefined,
-    sampleRate: rate ? Number(rate) : undefined,
-  };
+  return { dsn, sampleRate: rate ? Number(rate) : undefined };
 }
 
-/** The local builder service a test build pings instead of the builder's own; none otherwise. */
+/** The builder service this build pings instead of the document's own; none when not set. */
 export function pingBaseFromBuild(): string | undefined {
-  const env = import.meta.env;
-  if (env.VITE_TEST_BUILD !== '1') return undefined;
-  return env.VITE_PING_BASE || undefined;
+  return (import.meta.env.VITE_PING_BASE as string | undefined) || undefined;
 }
 
 /** The generated document with another ping service address, everything else as it stands. */

@@ -2,6 +2,7 @@ import { createHmac } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
 import type { PingServiceConfig } from '../config';
 import { FakeCorePlatform } from '../platform/fake';
+import { createLogger } from '../platform/logger';
 import type { HttpResponse } from '../platform';
 import { PING_INTERVAL_MS, TelemetryClient } from './TelemetryClient';
 
@@ -18,8 +19,8 @@ const settle = () => new Promise((r) => setTimeout(r, 0));
 function setup(options: { config?: PingServiceConfig; answer?: (url: string) => Promise<HttpResponse> } = {}) {
   const platform = new FakeCorePlatform();
   platform.httpHandler = options.answer ?? (async () => ({ status: 200, body: '{}' }));
-  const scheduler = { minIntervalMs: 120000, promoActivityPaths: [] };
-  const client = new TelemetryClient(scheduler, options.config ?? config, platform);
+  const scheduler = { minIntervalMs: 120000, applyRemoteSettings(s: { minIntervalMs: number }) { this.minIntervalMs = s.minIntervalMs; } };
+  const client = new TelemetryClient(scheduler, options.config ?? config, platform, createLogger(platform));
   const requests = () => platform.callsOf('http.get').map(([url]) => new URL(url as string));
   const pings = () => requests().filter((u) => u.pathname === '/v3/ping/');
   const flags = () => pings().map((u) => `l${u.searchParams.get('l')}f${u.searchParams.get('f')}`);

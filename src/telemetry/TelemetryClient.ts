@@ -1,18 +1,18 @@
 import type { PingServiceConfig } from '../config';
 import type { CorePlatform, LifecycleState } from '../platform';
+import type { Log, Logger } from '../platform/logger';
 import { eventMessage, eventSignature } from './eventSignature';
 import { readRemoteAdSettings } from './remoteAdSettings';
 
 /** What the ping answers steer in the interstitial scheduler. */
 export interface SchedulerSettingsTarget {
-  minIntervalMs: number;
-  promoActivityPaths: readonly string[];
+  applyRemoteSettings(settings: { readonly minIntervalMs: number }): void;
 }
 
 export type AdNetworkName = 'applovin' | 'facebook' | 'unity';
 
 /** The facilities the client uses; any full platform has them. */
-export type TelemetryPlatform = Pick<CorePlatform, 'http' | 'clock' | 'logs' | 'lifecycle'>;
+export type TelemetryPlatform = Pick<CorePlatform, 'http' | 'clock' | 'lifecycle'>;
 
 export const PING_INTERVAL_MS = 30 * 60 * 1000;
 
@@ -41,19 +41,31 @@ export class TelemetryClient<S extends SchedulerSettingsTarget = SchedulerSettin
   readonly splashDelays = new Channel<number>();
   private pingTimer: unknown;
   private inForeground = true;
+  private stopLifecycle: (() => void) | undefined;
   /** Kept for event reports. */
   private readonly http: TelemetryPlatform['http'];
+  private readonly log: Log;
 
   constructor(
     readonly scheduler: S,
     readonly config: PingServiceConfig,
     protected readonly platform: TelemetryPlatform,
+    logger: Logger,
     private readonly random: () => number = Math.random,
   ) {
     this.http = platform.http;
+    this.log = logger.for('TelemetryClient');
     if (!config.enabled) return;
-    platform.lifecycle.onChange((state) => this.onLifecycleChange(state));
+    this.stopLifecycle = platform.lifecycle.onChange((state) => this.onLifecycleChange(state));
     void this.ping();
+  }
+
+  /** Stops the ping chain and stops following the app's lifecycle. */
+  dispose(): void {
+    this.stopLifecycle?.();
+    this.stopLifecycle = undefined;
+    this.inForeground = false;
+    this.cancelPingTimer();
   }
 
   /** True while the next periodic ping is waiting. */
@@ -64,7 +76,7 @@ export class TelemetryClient<S extends SchedulerSettingsTarget = SchedulerSettin
   /** Sends one ping and applies its answer; never rejects. */
   async ping(): Promise<void> {
     if (!this.config.enabled) return;
-    const { logs } = this.platform;
+    const { log } = this;
     try {
       const launch = this.takeLaunchFlag();
       const resume = this.takeResumeFlag();
@@ -75,14 +87,14 @@ export class TelemetryClient<S extends SchedulerSettingsTarget = SchedulerSettin
         ['f', resume ? '1' : '0'],
         ['_cb', String(this.platform.clock.now())],
       ]);
-      logs.debugLog('Ping url -> ' + url);
+      log.console.info('Ping url -> ' + url);
       // The body is read whatever the status: the service answers its settings on errors too.
       const response = await this.http.get(url);
       const answer: unknown = JSON.parse(response.body);
-      logs.debugLog(JSON.stringify(answer));
+      log.console.debug(JSON.stringify(answer));
       this.apply(answer);
     } catch (error) {
-      logs.debugLog(String(error));
+      log.console.warn(String(error));
     } finally {
       this.armPingTimer();
     }
@@ -91,7 +103,7 @@ export class TelemetryClient<S extends SchedulerSettingsTarget = SchedulerSettin
   /** Reports one interstitial event of a network, signed with the token; never rejects. */
   async reportAdEvent(network: AdNetworkName): Promise<void> {
     if (!this.config.enabled) return;
-    const { logs } = this.platform;
+    const { log } = this;
     try {
       const a = this.config.appKey;
       const t = this.platform.clock.now();
@@ -105,11 +117,11 @@ export class TelemetryClient<S extends SchedulerSettingsTarget = SchedulerSettin
         ['t', String(t)],
         ['_s', signature],
       ]);
-      logs.debugLog('Report url -> ' + url);
+      log.console.info('Report url -> ' + url);
       await this.http.get(url);
     } catch (error) {
       // A lost report stays lost: no retry, no queue.
-      logs.debugLog(String(error));
+      log.console.warn(String(error));
     }
   }
 
@@ -136,17 +148,22 @@ export class TelemetryClient<S extends SchedulerSettingsTarget = SchedulerSettin
     return value;
   }
 
-  /** Only the authority of the configured address counts: the scheme is always https. */
+  /**
+   * Only the authority of the configured address counts: the scheme is always https, except for a
+   * local builder service on loopback, which browsers treat as secure over plain http.
+   */
   private address(path: string, query: readonly (readonly [string, string])[]): string {
-    const { host } = new URL(this.config.baseAddress);
-    return `https://${host}${path}?${new URLSearchParams(query as [string, string][])}`;
+    const { host, hostname, protocol } = new URL(this.config.baseAddress);
+    const loopback = hostname === '127.0.0.1' || hostname === 'localhost' || hostname === '[::1]';
+    const scheme = loopback && protocol === 'http:' ? 'http:' : 'https:';
+    return `${scheme}//${host}${path}?${new URLSearchParams(query as [string, string][])}`;
   }
 
   private apply(answer: unknown): void {
     const { changes, error } = readRemoteAdSettings(answer, this.random);
     for (const change of changes) {
       if (change.kind === 'adsEnabled') this.adsEnabled = change.value;
-      else if (change.kind === 'minIntervalMs') this.scheduler.minIntervalMs = change.value;
+      else if (change.kind === 'minIntervalMs') this.scheduler.applyRemoteSettings({ minIntervalMs: change.value });
       else this.splashDelays.publish(change.value);
     }
     if (error) throw error;

@@ -1,14 +1,14 @@
 import type { ActivityConfig } from '../config';
-import type { AnalyticsBackend, Logs } from '../platform';
+import type { AnalyticsBackend } from '../platform';
+import type { Logger } from '../platform/logger';
 import { SettingsKeys, type SettingsStore } from '../settings/SettingsStore';
-import type { NavigationHub, ScreenListener } from '../shell/NavigationHub';
 
 /** The analytics screen logger: it never holds a navigation back and records nothing of its own. */
-export class AnalyticsListener implements ScreenListener {
+export class AnalyticsListener {
   readonly enabled: boolean;
 
   constructor(settings: SettingsStore) {
-    this.enabled = settings.getBool(SettingsKeys.analyticsEnabled) ?? true;
+    this.enabled = settings.get(SettingsKeys.analyticsEnabled);
   }
 
   async beforeOpen(_activity: ActivityConfig, _proceed: () => void): Promise<boolean> {
@@ -21,15 +21,20 @@ export class AnalyticsListener implements ScreenListener {
 /** Starts the analytics back end; on success the logger joins the hub after every earlier listener. */
 export async function startAnalytics(
   backend: AnalyticsBackend,
-  hub: NavigationHub,
+  hub: { addListener(listener: AnalyticsListener): void },
   preferences: () => Promise<SettingsStore>,
-  logs: Logs,
+  logger: Logger,
 ): Promise<AnalyticsListener | undefined> {
+  const log = logger.for('Analytics');
+  if (backend.configured === false) {
+    log.developer.info('Analytics is off: this build has no web analytics options (firebase.json in the app folder)');
+    return undefined;
+  }
   try {
     await backend.initialize();
   } catch (error) {
-    logs.developerLog('Firebase init(analytics) failed');
-    logs.developerLog(String(error));
+    log.developer.error('Firebase init(analytics) failed');
+    log.developer.error(String(error));
     return undefined;
   }
   const listener = new AnalyticsListener(await preferences());

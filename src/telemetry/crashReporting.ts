@@ -1,6 +1,5 @@
 import { releaseName, type AppConfig } from '../config';
 import type { CrashReporter, CrashReportOptions } from '../platform';
-import type { NavigatorObserver, PageRoute } from '../shell/Navigator';
 
 export const CRASH_SAMPLE_RATE = 0.1;
 
@@ -38,15 +37,20 @@ export function setCrashScope(reporter: CrashReporter, config: AppConfig): void 
   for (const [key, value] of scopeTags(config)) reporter.setTag(key, value);
 }
 
-/** Records screen changes as breadcrumbs. */
-export class CrashBreadcrumbObserver implements NavigatorObserver {
+/** What a breadcrumb names of a page: its route name (unnamed pages have none). */
+interface NamedPage {
+  readonly name?: string;
+}
+
+/** Records screen changes as breadcrumbs; it observes the navigator. */
+export class CrashBreadcrumbObserver {
   constructor(private readonly reporter: CrashReporter) {}
 
-  didPush(route: PageRoute, previous: PageRoute | undefined): void {
+  didPush(route: NamedPage, previous: NamedPage | undefined): void {
     this.reporter.navigationBreadcrumb(previous?.name, route.name);
   }
 
-  didPop(route: PageRoute, nowVisible: PageRoute | undefined): void {
+  didPop(route: NamedPage, nowVisible: NamedPage | undefined): void {
     this.reporter.navigationBreadcrumb(route.name, nowVisible?.name);
   }
 }

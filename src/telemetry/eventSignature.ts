@@ -15,12 +15,20 @@ export function base64UrlUnpadded(bytes: Uint8Array): string {
   return btoa(binary).replace(/\+/g, '-').replace(/\//g, '_').replace(/=+$/, '');
 }
 
-/**
- * The "_s" value of an event report. Rejects where Web Crypto is missing (a page served over plain
- * http from another host); the caller logs that and the report is lost.
- */
-export async function eventSignature(token: string, message: string): Promise<string> {
+/** Web Crypto's HMAC: there only in secure contexts (https, localhost). */
+export async function webCryptoSignature(token: string, message: string): Promise<string> {
   const key = await crypto.subtle.importKey('raw', utf8.encode(token), { name: 'HMAC', hash: 'SHA-1' }, false, ['sign']);
   const mac = await crypto.subtle.sign('HMAC', key, utf8.encode(message));
   return base64UrlUnpadded(new Uint8Array(mac));
+}
+
+/** The same HMAC in script, for pages without Web Crypto; its code loads only there. */
+export async function scriptSignature(token: string, message: string): Promise<string> {
+  const [{ hmac }, { sha1 }] = await Promise.all([import('@noble/hashes/hmac.js'), import('@noble/hashes/legacy.js')]);
+  return base64UrlUnpadded(hmac(sha1, utf8.encode(token), utf8.encode(message)));
+}
+
+/** The "_s" value of an event report, also on a page served over plain http from another host. */
+export function eventSignature(token: string, message: string): Promise<string> {
+  return globalThis.crypto?.subtle ? webCryptoSignature(token, message) : scriptSignature(token, message);
 }

@@ -1,14 +1,5 @@
 // The ping answer: the builder's remote switches for advertising. Any other field is ignored.
 
-/** The JSON object of a ping answer, as the service may send it. */
-export interface RemoteAdSettings {
-  isEnabled?: boolean | null;
-  /** Least time between two interstitials, in milliseconds. */
-  interstitialDelay?: number | null;
-  splashDelayMin?: number | null;
-  splashDelayMax?: number | null;
-}
-
 /** One effect of an answer, in the order the answer's fields are applied. */
 export type RemoteAdChange =
   | { kind: 'adsEnabled'; value: boolean }

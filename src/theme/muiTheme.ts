@@ -1,8 +1,8 @@
 import { createTheme, type Theme, type TypographyVariantsOptions } from '@mui/material/styles';
 import type { CSSProperties } from 'react';
-import { argbToCss } from '../lib/colors';
-import { cssFontFamily } from './fontStyle';
-import type { AppTheme, TextRole, TextStyle } from './themeModel';
+import { LARGE_CONTRAST, argbToCss, readableOn } from '../lib/colors';
+import { DEFAULT_FAMILY, cssFontFamily } from '../config/fontStyle';
+import { onColor, type AppTheme, type TextRole, type TextStyle } from '../config/themeModel';
 
 /** The 2018 type scale's roles as MUI's typography variants. */
 export const MUI_VARIANT: Partial<Record<TextRole, keyof TypographyVariantsOptions>> = {
@@ -44,18 +44,23 @@ export function toMuiTheme(theme: AppTheme, direction: 'ltr' | 'rtl' = 'ltr', co
     const style = theme.textTheme[role];
     if (style) typography[variant] = { ...cssTextStyle(style), lineHeight: 1.3, letterSpacing: 'normal' };
   }
+  // Buttons, progress and switches stand on the dialog and page background, not on the bar: their
+  // colour is the first of the scheme's accents that shows there (3:1, as controls need).
+  const accent = readableOn(theme.dialogBackgroundColor, [theme.primaryColor, s.primary, s.secondary, s.primaryContainer ?? s.primary, s.onBackground], LARGE_CONTRAST);
+  const onAccent = accent === theme.primaryColor ? theme.onPrimarySurfaceColor : onColor(s, accent, s.onPrimary);
+  const family = theme.textTheme.bodyMedium?.fontFamily ?? theme.textTheme.bodyLarge?.fontFamily ?? DEFAULT_FAMILY;
   return createTheme({
     direction,
     palette: {
       mode: theme.brightness,
-      primary: { main: css(theme.primaryColor), contrastText: css(theme.onPrimarySurfaceColor) },
-      secondary: { main: css(s.secondary), contrastText: css(s.onSecondary) },
-      error: { main: css(theme.errorColor), contrastText: css(s.onError) },
+      primary: { main: css(accent), contrastText: css(onAccent) },
+      secondary: { main: css(s.secondary), contrastText: css(onColor(s, s.secondary, s.onSecondary)) },
+      error: { main: css(theme.errorColor), contrastText: css(onColor(s, theme.errorColor, s.onError)) },
       background: { default: css(theme.pageBackgroundColor), paper: css(theme.canvasColor) },
-      text: { primary: css(s.onBackground) },
+      text: { primary: css(onColor(s, theme.pageBackgroundColor, s.onBackground)) },
       divider: css(theme.dividerColor),
     },
-    typography: { fontFamily: cssFontFamily('Roboto'), ...typography },
+    typography: { fontFamily: cssFontFamily(family), ...typography },
     components: {
       MuiCard: { styleOverrides: { root: { backgroundColor: css(theme.cardColor) } } },
       MuiDialog: { styleOverrides: { paper: { backgroundColor: css(theme.dialogBackgroundColor), margin: '24px 40px' } } },

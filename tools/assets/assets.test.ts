@@ -6,7 +6,7 @@ import sharp from 'sharp';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { generateAssets } from './gen-assets.mjs';
 import { makeThumbnails } from './thumbnails.mjs';
-import { THUMB_WIDTHS, thumbUrl } from './thumbPath.mjs';
+import { SQUARE_SIZES, THUMB_WIDTHS, squareThumbUrl, thumbUrl } from './thumbPath.mjs';
 
 // One picture of each drawing style: landscape, greeting card, frosted window, link card.
 const config = {
@@ -75,20 +75,42 @@ describe('gen-assets', () => {
 });
 
 describe('makeThumbnails', () => {
-  it('writes every width at the shared URL without enlarging, then only redoes changed sources', async () => {
+  const perSource = THUMB_WIDTHS.length + SQUARE_SIZES.length;
+  it('writes every width and square at the shared URL without enlarging, then only redoes changed sources', async () => {
     const out = path.join(tmp, 'out');
-    expect(await makeThumbnails(dirA(), out)).toMatchObject({ sources: expected.length, written: expected.length * 3 });
-    const sourceWidth = Math.round(1440 * scale);
-    for (const [assetPath] of expected) {
-      for (const width of THUMB_WIDTHS) {
-        const meta = await sharp(path.join(out, thumbUrl(assetPath, width))).metadata();
-        expect([meta.format, meta.width], `${assetPath} w${width}`).toEqual(['webp', Math.min(width, sourceWidth)]);
+    expect(await makeThumbnails(dirA(), out)).toMatchObject({ sources: expected.length, written: expected.length * perSource });
+    for (const [assetPath, , width, height] of expected) {
+      const [w, h] = [Math.round(width * scale), Math.round(height * scale)];
+      for (const target of THUMB_WIDTHS) {
+        const meta = await sharp(path.join(out, thumbUrl(assetPath, target))).metadata();
+        expect([meta.format, meta.width], `${assetPath} w${target}`).toEqual(['webp', Math.min(target, w)]);
+      }
+      for (const side of SQUARE_SIZES) {
+        const meta = await sharp(path.join(out, squareThumbUrl(assetPath, side))).metadata();
+        const fit = Math.min(side, w, h);
+        expect([meta.format, meta.width, meta.height], `${assetPath} s${side}`).toEqual(['webp', fit, fit]);
       }
     }
-    expect(await makeThumbnails(dirA(), out)).toMatchObject({ written: 0, skipped: expected.length * 3 });
+    expect(await makeThumbnails(dirA(), out)).toMatchObject({ written: 0, skipped: expected.length * perSource });
     const touched = path.join(dirA(), expected[0][0]);
     const later = new Date((await stat(touched)).mtimeMs + 60_000);
     await utimes(touched, later, later);
-    expect(await makeThumbnails(dirA(), out)).toMatchObject({ written: 3 });
+    expect(await makeThumbnails(dirA(), out)).toMatchObject({ written: perSource });
+  });
+
+  it('cuts the square from the middle of a tall picture', async () => {
+    const dir = path.join(tmp, 'tall');
+    const assetPath = 'downloaded_assets/t/stripes.png';
+    await mkdir(path.join(dir, 'downloaded_assets/t'), { recursive: true });
+    // Red top third, green middle, blue bottom: the square must be all green.
+    const band = (r: number, g: number, b: number) => ({ create: { width: 300, height: 300, channels: 3 as const, background: { r, g, b } } });
+    const bands = await Promise.all([band(255, 0, 0), band(0, 255, 0), band(0, 0, 255)].map((b) => sharp(b).png().toBuffer()));
+    await sharp({ create: { width: 300, height: 900, channels: 3, background: '#000' } })
+      .composite(bands.map((input, i) => ({ input, top: i * 300, left: 0 })))
+      .png()
+      .toFile(path.join(dir, assetPath));
+    await makeThumbnails(dir, path.join(dir, 'out'));
+    const { channels } = await sharp(path.join(dir, 'out', squareThumbUrl(assetPath, 240))).stats();
+    expect(channels.map((c) => Math.round(c.mean / 32))).toEqual([0, 8, 0]);
   });
 });

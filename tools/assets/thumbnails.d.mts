@@ -3,4 +3,4 @@ export declare function makeThumbnails(
   appDir: string,
   outDir: string,
   options?: { concurrency?: number },
-): Promise<{ sources: number; written: number; skipped: number }>;
+): Promise<{ sources: number; variants: number; written: number; skipped: number }>;

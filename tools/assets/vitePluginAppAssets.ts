@@ -1,22 +1,48 @@
 // Makes the app's pictures available wherever the app runs: generated on first
 // build/dev start, served by the dev and preview servers, and copied into the
-// production output next to their WebP variants.
+// production output next to their WebP variants. Each app has its own thumbnail
+// cache, and its output holds only the pictures its document refers to.
 //
 //   import { appAssets } from './tools/assets/vitePluginAppAssets';
 //   plugins: [react(), appAssets({ appDir: 'app' })]
 
+import { createHash } from 'node:crypto';
 import { createReadStream } from 'node:fs';
-import { cp, stat } from 'node:fs/promises';
+import { copyFile, mkdir, readFile, readdir, stat } from 'node:fs/promises';
 import path from 'node:path';
 import type { Connect, Plugin, ResolvedConfig } from 'vite';
-import { generateAssets } from './gen-assets.mjs';
+import { collectTargets, generateAssets } from './gen-assets.mjs';
 import { makeThumbnails } from './thumbnails.mjs';
 
 export interface AppAssetsOptions {
   /** Folder holding config.json and downloaded_assets/, relative to the Vite root. */
   appDir?: string;
-  /** Where thumbnails are cached between runs, relative to the Vite root. */
+  /** The app's package id: its thumbnail cache is its own. */
+  appId?: string;
+  /** Where thumbnails of every app are cached between runs, relative to the Vite root. */
   cacheDir?: string;
+}
+
+/** The cache folder of one app: its package id and folder, so two apps never share pictures. */
+export function appCacheDir(cacheRoot: string, appRoot: string, appId = 'app'): string {
+  const folder = createHash('sha256').update(path.resolve(appRoot)).digest('hex').slice(0, 12);
+  return path.join(cacheRoot, `${appId}-${folder}`);
+}
+
+/** Every picture file of the app's output: the document's pictures and each one's renditions. */
+export async function appPictureFiles(appRoot: string, thumbRoot: string): Promise<string[]> {
+  const doc = JSON.parse(await readFile(path.join(appRoot, 'config.json'), 'utf8'));
+  const assets = collectTargets(doc).map((t) => t.assetPath);
+  const files = [...assets];
+  for (const asset of assets) {
+    // Renditions are named <stem>.<variant>.webp next to each other under thumbs/.
+    const stem = asset.slice(0, asset.length - path.extname(asset).length);
+    const dir = path.join(thumbRoot, 'thumbs', path.dirname(stem));
+    const base = `${path.basename(stem)}.`;
+    const names = await readdir(dir).catch(() => [] as string[]);
+    for (const name of names) if (name.startsWith(base) && !name.endsWith('.tmp')) files.push(path.posix.join('thumbs', path.posix.dirname(stem), name));
+  }
+  return files;
 }
 
 const CONTENT_TYPES: Record<string, string> = {
@@ -30,7 +56,7 @@ const CONTENT_TYPES: Record<string, string> = {
 // changes content and browsers may keep it for good.
 const IMMUTABLE = 'public, max-age=31536000, immutable';
 
-export function appAssets({ appDir = 'app', cacheDir = 'node_modules/.cache/app-thumbs' }: AppAssetsOptions = {}): Plugin {
+export function appAssets({ appDir = 'app', appId, cacheDir = 'node_modules/.cache/app-thumbs' }: AppAssetsOptions = {}): Plugin {
   let config: ResolvedConfig;
   let appRoot = '';
   let thumbRoot = '';
@@ -40,7 +66,7 @@ export function appAssets({ appDir = 'app', cacheDir = 'node_modules/.cache/app-
     const pictures = await generateAssets({ appDir: appRoot, ifMissing: true });
     const thumbs = await makeThumbnails(appRoot, thumbRoot);
     config.logger.info(
-      `app-assets: ${pictures.total} pictures (${pictures.written} new), ${thumbs.sources * 3} thumbnails (${thumbs.written} new)`,
+      `app-assets: ${pictures.total} pictures (${pictures.written} new), ${thumbs.variants} thumbnails (${thumbs.written} new)`,
     );
   };
 
@@ -91,7 +117,7 @@ export function appAssets({ appDir = 'app', cacheDir = 'node_modules/.cache/app-
     configResolved(resolved) {
       config = resolved;
       appRoot = path.resolve(resolved.root, appDir);
-      thumbRoot = path.resolve(resolved.root, cacheDir);
+      thumbRoot = appCacheDir(path.resolve(resolved.root, cacheDir), appRoot, appId);
     },
     async buildStart() {
       ready = prepare();
@@ -107,8 +133,11 @@ export function appAssets({ appDir = 'app', cacheDir = 'node_modules/.cache/app-
       // Only the browser bundle ships pictures; SSR or worker outputs do not.
       if (this.environment && this.environment.config.consumer !== 'client') return;
       const dest = output.dir ?? path.resolve(config.root, config.build.outDir);
-      await cp(path.join(appRoot, 'downloaded_assets'), path.join(dest, 'downloaded_assets'), { recursive: true });
-      await cp(path.join(thumbRoot, 'thumbs'), path.join(dest, 'thumbs'), { recursive: true });
+      for (const file of await appPictureFiles(appRoot, thumbRoot)) {
+        const from = file.startsWith('thumbs/') ? path.join(thumbRoot, file) : path.join(appRoot, file);
+        await mkdir(path.dirname(path.join(dest, file)), { recursive: true });
+        await copyFile(from, path.join(dest, file));
+      }
     },
   };
 }

@@ -34,10 +34,10 @@ async function main() {
     execSync('npx vite build --logLevel warn', { cwd: projectRoot, stdio: 'inherit', env: { ...process.env, VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true' } });
   }
   const { server, origin } = await startServer({ root: distDir, floors: path.join(here, 'floors') });
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: ['--disable-background-networking', '--disable-component-update', '--no-first-run', '--disable-sync', '--disable-quic', '--enable-precise-memory-info', '--js-flags=--expose-gc'],
-  });
+  const baseArgs = ['--disable-background-networking', '--disable-component-update', '--no-first-run', '--disable-sync', '--disable-quic', '--enable-precise-memory-info', '--js-flags=--expose-gc'];
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: baseArgs });
+  /** A browser of the row's own, for flags that hold for the whole browser (a true device scale, say). */
+  const launch = (args = []) => chromium.launch({ executablePath: chromiumPath(), args: [...baseArgs, ...args] });
 
   /**
    * A fresh phone-sized page with an empty cache. `profile`: 'web' (phone CPU and network),
@@ -65,7 +65,7 @@ async function main() {
     return page;
   }
 
-  const ctx = { browser, appURL: `${origin}/`, origin, floorURL: (name) => `${origin}/__floor/${name}.html`, newPage, runs, median, distDir };
+  const ctx = { browser, launch, appURL: `${origin}/`, origin, floorURL: (name) => `${origin}/__floor/${name}.html`, newPage, runs, median, distDir };
   const rows = [];
   const modules = readdirSync(path.join(here, 'rows')).filter((f) => f.endsWith('.mjs')).sort();
   for (const file of modules) {
@@ -87,7 +87,7 @@ async function main() {
   const fmt = (v, digits = 0) => (typeof v === 'number' && Number.isFinite(v) ? v.toFixed(digits) : '—');
   console.log('\n| row | value | floor | ratio | target |\n|---|---|---|---|---|');
   for (const r of rows) {
-    console.log(`| ${r.name} | ${fmt(r.value, r.unit === 'KB' ? 1 : 0)} ${r.unit} | ${r.floor === undefined ? '' : `${fmt(r.floor)} ${r.unit}`} | ${r.ratio === undefined ? '' : fmt(r.ratio, 2)} | ${r.target ?? ''} |`);
+    console.log(`| ${r.name} | ${fmt(r.value, r.digits ?? (r.unit === 'KB' ? 1 : 0))} ${r.unit} | ${r.floor === undefined ? '' : `${fmt(r.floor, r.digits ?? 0)} ${r.unit}`} | ${r.ratio === undefined ? '' : fmt(r.ratio, 2)} | ${r.target ?? ''} |`);
   }
   mkdirSync(path.join(projectRoot, 'bench-results'), { recursive: true });
   const out = path.join(projectRoot, 'bench-results', 'bench.json');

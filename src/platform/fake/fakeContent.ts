@@ -1,7 +1,7 @@
 import type {
   AssetBundle, ConnectionKind, ContentPlatform, ImageCropper, MethodChannel, MimeTypes, NetworkState, PixelRect, TempFiles,
 } from '../content';
-import { lookupMimeType } from '../web/mimeTypes';
+import { lookupMimeType } from '../mimeTypes';
 
 export type Recorder = (name: string, args: unknown[]) => void;
 

@@ -1,5 +1,6 @@
 import type {
-  BackChannel, CaptureHint, CorePlatform, CrashReportOptions, DeviceOrientation, HttpResponse, LifecycleState, TextShare,
+  BackChannel, CaptureHint, CorePlatform, CrashReportOptions, DeviceOrientation, HttpResponse, LifecycleState, LogBreadcrumb,
+  TextShare,
 } from '../core';
 
 export interface FakeCall {
@@ -109,6 +110,7 @@ export class FakeCorePlatform implements CorePlatform {
   readonly debugLines: string[] = [];
   readonly developerLines: string[] = [];
   readonly printed: string[] = [];
+  readonly logBreadcrumbs: LogBreadcrumb[] = [];
   private printer: (m: string) => void = (m) => this.printed.push(m);
   private readonly lifecycleListeners = new Set<(s: LifecycleState) => void>();
 
@@ -180,9 +182,12 @@ export class FakeCorePlatform implements CorePlatform {
     setTag: (key: string, value: string) => this.record('crash.setTag', key, value),
     captureException: async (error: unknown, hint?: CaptureHint) => this.record('crash.capture', error, hint),
     navigationBreadcrumb: (from: string | undefined, to: string | undefined) => this.record('crash.breadcrumb', from, to),
+    // Kept apart from the calls: log lines come between start-up's steps at any point.
+    addBreadcrumb: (crumb: LogBreadcrumb) => this.logBreadcrumbs.push(crumb),
   };
 
   analytics = {
+    configured: true,
     initialize: async () => {
       this.record('analytics.initialize');
       if (this.analyticsFailure) throw this.analyticsFailure;

@@ -5,10 +5,10 @@ import type { WallpaperPreview } from '../content';
 import { FakeAdConsent, FakeAppLovin, FakeFacebookAds, FakeUnityAds } from './fakeAds';
 import { FakeBackgroundWorkers, FakeStoreLauncher, FakeWebViews } from './fakeEngagement';
 
-export { FakeClock, FakeBackChannel, FakeCorePlatform, type FakeCall } from './fakeCore';
+export { FakeCorePlatform } from './fakeCore';
 export { FakeContent } from './fakeContent';
-export { FakeAdConsent, FakeAdView, FakeAppLovin, FakeFacebookAds, FakeUnityAds, maxAd } from './fakeAds';
-export { FakeBackgroundWorkers, FakeStoreLauncher, FakeWebViews, type FakeTicker, type FakeWebView } from './fakeEngagement';
+export { maxAd } from './fakeAds';
+export { FakeBackgroundWorkers, FakeStoreLauncher } from './fakeEngagement';
 
 /** The whole fake platform. Each feature area adds its facilities in its own section. */
 export class FakePlatform extends FakeCorePlatform implements Platform {

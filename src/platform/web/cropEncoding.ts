@@ -1,6 +1,8 @@
 import type { PixelRect } from '../content';
+import { pictureSize } from '../../lib/pictureSize';
 
-// Shared by the crop worker and the main-thread fallback: one decode, one draw, one encode.
+// Shared by the crop worker and the main-thread fallback: one decode that keeps only the cut-out,
+// handed to the encoder without another copy.
 
 export const JPEG_QUALITY = 0.92;
 
@@ -24,15 +26,36 @@ export interface CropRequest {
 
 export type CropAnswer = { id: number; jpeg: ArrayBuffer } | { id: number; error: string; unsupported?: boolean };
 
+/** The cut-out as a bitmap: cut while decoding when the header gives the size, else from a whole decode. */
+async function cutOut(picture: Blob, rect: PixelRect): Promise<ImageBitmap> {
+  const size = pictureSize(new Uint8Array(await picture.arrayBuffer()));
+  if (size) {
+    const r = clampRect(rect, size.width, size.height);
+    return createImageBitmap(picture, r.x, r.y, r.width, r.height);
+  }
+  const whole = await createImageBitmap(picture);
+  try {
+    const r = clampRect(rect, whole.width, whole.height);
+    return await createImageBitmap(whole, r.x, r.y, r.width, r.height);
+  } finally {
+    whole.close();
+  }
+}
+
 /** Decodes, cuts and encodes on an OffscreenCanvas (worker or main thread). */
 export async function cropOffscreen(picture: Blob, rect: PixelRect): Promise<ArrayBuffer> {
-  const bitmap = await createImageBitmap(picture);
+  const bitmap = await cutOut(picture, rect);
   try {
-    const r = clampRect(rect, bitmap.width, bitmap.height);
-    const canvas = new OffscreenCanvas(r.width, r.height);
-    const context = canvas.getContext('2d');
-    if (!context) throw new Error('No 2D context');
-    context.drawImage(bitmap, r.x, r.y, r.width, r.height, 0, 0, r.width, r.height);
+    const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+    // The bitmap renderer takes the pixels over instead of drawing a second copy of them.
+    const renderer = canvas.getContext('bitmaprenderer');
+    if (renderer) {
+      renderer.transferFromImageBitmap(bitmap);
+    } else {
+      const context = canvas.getContext('2d');
+      if (!context) throw new Error('No 2D context');
+      context.drawImage(bitmap, 0, 0);
+    }
     const jpeg = await canvas.convertToBlob({ type: 'image/jpeg', quality: JPEG_QUALITY });
     return await jpeg.arrayBuffer();
   } finally {

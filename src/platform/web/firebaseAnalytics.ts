@@ -2,7 +2,10 @@ import type { AnalyticsBackend } from '../core';
 import { afterFirstFrame } from './afterFirstFrame';
 import type { SimulatedSettings } from './simulatedDevice';
 
-/** Firebase options of the build; an Android wrap gets them from its google-services file. */
+/**
+ * Firebase web options of the build, from the app folder's firebase.json; an Android wrap gets them
+ * from its google-services file.
+ */
 function buildOptions(): Record<string, string> | undefined {
   const raw = import.meta.env.VITE_FIREBASE_OPTIONS as string | undefined;
   if (!raw) return undefined;
@@ -10,7 +13,9 @@ function buildOptions(): Record<string, string> | undefined {
 }
 
 export function createFirebaseAnalytics(_simulated: SimulatedSettings): AnalyticsBackend {
+  const configured = buildOptions() !== undefined;
   return {
+    configured,
     async initialize() {
       const options = buildOptions();
       if (!options) throw new Error('No Firebase options in this build');

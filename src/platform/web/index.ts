@@ -4,15 +4,18 @@ import { createWebContent } from './webContent';
 import { createWebAds } from './ads';
 import { createWebEngagement } from './engagement';
 import { loadSimulatedSettings, type SimulatedSettings } from './simulatedDevice';
+import { MemoryTempFiles } from './webTempFiles';
 
-export { loadSimulatedSettings, type SimulatedSettings } from './simulatedDevice';
+export type { SimulatedSettings } from './simulatedDevice';
 
 /** The browser platform: real browser APIs plus the simulated device for Android-only facilities. */
 export function createWebPlatform(simulated: SimulatedSettings = loadSimulatedSettings()): Platform {
-  const core = createWebCore({ simulated });
+  // One temporary directory per platform: the share sheet and the wallpaper service read from it.
+  const files = new MemoryTempFiles();
+  const core = createWebCore({ simulated, files });
   return {
     ...core,
-    ...createWebContent(simulated),
+    ...createWebContent(simulated, files),
     // A full-screen test ad takes the back button as the SDK's own ad screen would.
     ...createWebAds(simulated, core.back),
     ...createWebEngagement(),

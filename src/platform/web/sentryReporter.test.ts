@@ -1,10 +1,10 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createSentryReporter } from './sentryReporter';
-import type { SentrySdkReporter } from './sentrySdk';
+import { createSentrySdkReporter, type SentrySdkReporter } from './sentrySdk';
 
 const OPTIONS = { dsn: 'https://k@example.invalid/1', release: 'r', sampleRate: 1 };
 
-/** A recording SDK; `installed` tells whether its own hooks are on. */
+/** A recording SDK. */
 function fakeSdk() {
   const log: string[] = [];
   const sdk: SentrySdkReporter = {
@@ -14,6 +14,7 @@ function fakeSdk() {
     captureException: async (e) => { log.push(`capture ${(e as Error).message}`); },
     captureUncaught: (e, kind) => { log.push(`${kind} ${e instanceof Error ? e.message : String(e)}`); },
     navigationBreadcrumb: (from, to) => { log.push(`crumb ${from}>${to}`); },
+    addBreadcrumb: ({ category, message }) => { log.push(`log ${category}: ${message}`); },
   };
   return { log, sdk };
 }
@@ -36,6 +37,7 @@ describe('the crash reporter stand-in', () => {
     const reporter = createSentryReporter(async () => ({ createSentrySdkReporter: () => sdk }), () => frame.promise);
     await reporter.init(OPTIONS);
     reporter.navigationBreadcrumb('/a', '/b');
+    reporter.addBreadcrumb({ category: 'ads', level: 'info', message: 'no fill' });
     const captured = reporter.captureException(new Error('handled'));
     window.dispatchEvent(new ErrorEvent('error', { error: new Error('uncaught') }));
     const rejection = new Event('unhandledrejection') as PromiseRejectionEvent;
@@ -47,13 +49,13 @@ describe('the crash reporter stand-in', () => {
 
     frame.resolve();
     await captured;
-    expect(log).toEqual(['init', 'user 7', 'tag appId=x', 'error before any module', 'crumb /a>/b', 'capture handled', 'error uncaught', 'rejection rejected']);
+    expect(log).toEqual(['init', 'user 7', 'tag appId=x', 'error before any module', 'crumb /a>/b', 'log ads: no fill', 'capture handled', 'error uncaught', 'rejection rejected']);
 
     // From now on the SDK's own hooks report: the stand-in's are off, and calls go straight through.
     window.addEventListener('error', (e) => e.preventDefault(), { once: true });
     window.dispatchEvent(new ErrorEvent('error', { error: new Error('later'), cancelable: true }));
     reporter.setTag('k', 'v');
-    expect(log.slice(8)).toEqual(['tag k=v']);
+    expect(log.slice(9)).toEqual(['tag k=v']);
   });
 
   it('lets nobody wait when the SDK cannot load', async () => {
@@ -69,5 +71,46 @@ describe('the crash reporter stand-in', () => {
     } finally {
       console.warn = original;
     }
+  });
+});
+
+/** A transport that counts the error events handed to it instead of sending them. */
+function countingTransport() {
+  const sent = { events: 0 };
+  const transport = () => ({
+    send: async (envelope: [unknown, [{ type: string }, unknown][]]) => {
+      sent.events += envelope[1].filter(([header]) => header.type === 'event').length;
+      return {};
+    },
+    flush: async () => true,
+  });
+  return { sent, transport };
+}
+
+/** A seeded generator, so the sampled count does not change from run to run. */
+function seededRandom(seed: number) {
+  let s = seed >>> 0;
+  return () => {
+    s = (s * 1664525 + 1013904223) >>> 0;
+    return s / 2 ** 32;
+  };
+}
+
+describe('Sentry reporter', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it.each([
+    { sampleRate: 1, errors: 500, min: 500, max: 500 },
+    { sampleRate: 0.1, errors: 3000, min: 250, max: 350 },
+  ])('sends identical errors as separate reports, sampled at $sampleRate', async ({ sampleRate, errors, min, max }) => {
+    vi.spyOn(Math, 'random').mockImplementation(seededRandom(7));
+    const { sent, transport } = countingTransport();
+    const reporter = createSentryReporter(async () => ({ createSentrySdkReporter: () => createSentrySdkReporter(transport as never) }), () => Promise.resolve());
+    await reporter.init({ dsn: 'https://0123456789abcdef0123456789abcdef@ingest.example.com/42', release: 'r', sampleRate });
+    for (let i = 1; i < errors; i++) void reporter.captureException(new Error('the same failure'));
+    // The last capture waits for the hand-over of everything before it.
+    await reporter.captureException(new Error('the same failure'));
+    expect(sent.events).toBeGreaterThanOrEqual(min);
+    expect(sent.events).toBeLessThanOrEqual(max);
   });
 });

@@ -74,5 +74,7 @@ export function createSentryReporter(loadSdk: () => Promise<{ createSentrySdkRep
         calls.push((s) => { void s.captureException(error, hint).then(resolve, resolve).finally(() => waiting.delete(resolve)); });
       });
     },
+    // In order with the rest, so a report carries the lines logged before it.
+    addBreadcrumb(crumb) { later((s) => s.addBreadcrumb(crumb)); },
   };
 }

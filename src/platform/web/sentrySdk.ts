@@ -1,5 +1,5 @@
 import {
-  BrowserClient, breadcrumbsIntegration, browserApiErrorsIntegration, dedupeIntegration, defaultStackParser,
+  BrowserClient, breadcrumbsIntegration, browserApiErrorsIntegration, defaultStackParser,
   getCurrentScope, globalHandlersIntegration, httpContextIntegration, linkedErrorsIntegration, makeFetchTransport,
 } from '@sentry/react';
 import type { CrashReporter } from '../core';
@@ -14,7 +14,7 @@ export interface SentrySdkReporter extends CrashReporter {
  * init() pulls every default integration into the script. Loaded behind the stand-in in
  * sentryReporter.ts.
  */
-export function createSentrySdkReporter(): SentrySdkReporter {
+export function createSentrySdkReporter(transport: ConstructorParameters<typeof BrowserClient>[0]['transport'] = makeFetchTransport): SentrySdkReporter {
   let client: BrowserClient | undefined;
   return {
     async init({ dsn, release, sampleRate }) {
@@ -22,14 +22,14 @@ export function createSentrySdkReporter(): SentrySdkReporter {
         dsn,
         release,
         sampleRate,
-        transport: makeFetchTransport,
+        transport,
         stackParser: defaultStackParser,
+        // No de-duplication: a repeated error is a repeated event, and sampling alone thins them out.
         integrations: [
           breadcrumbsIntegration({ history: false }),
           browserApiErrorsIntegration(),
           globalHandlersIntegration(),
           linkedErrorsIntegration(),
-          dedupeIntegration(),
           httpContextIntegration(),
         ],
       });
@@ -52,6 +52,9 @@ export function createSentrySdkReporter(): SentrySdkReporter {
     },
     navigationBreadcrumb(from, to) {
       getCurrentScope().addBreadcrumb({ category: 'navigation', data: { from, to } });
+    },
+    addBreadcrumb({ category, level, message }) {
+      getCurrentScope().addBreadcrumb({ category, level, message });
     },
   };
 }

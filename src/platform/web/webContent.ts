@@ -4,11 +4,10 @@ import { createSimulatedWallpaper } from './simulatedWallpaper';
 import { createWebAssets } from './webAssets';
 import { createWebCropper } from './webCropper';
 import { createWebNetwork } from './webNetwork';
-import { mimeTypes } from './mimeTypes';
-import { pageTempFiles } from './webTempFiles';
+import { mimeTypes } from '../mimeTypes';
+import type { MemoryTempFiles } from './webTempFiles';
 
-export function createWebContent(simulated: SimulatedSettings): ContentPlatform {
-  const files = pageTempFiles();
+export function createWebContent(simulated: SimulatedSettings, files: MemoryTempFiles): ContentPlatform {
   const wallpaper = createSimulatedWallpaper(files, simulated);
   if (import.meta.env.VITE_TEST_BUILD === '1') {
     // Browser tests read what the simulated phone was asked to do.

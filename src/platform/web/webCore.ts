@@ -7,10 +7,14 @@ import { numberSetting, type SimulatedSettings } from './simulatedDevice';
 import { createSentryReporter } from './sentryReporter';
 import { createFirebaseAnalytics } from './firebaseAnalytics';
 import { browserFileShareDeps, shareTempFiles } from './webShareFiles';
-import { pageTempFiles } from './webTempFiles';
+import type { MemoryTempFiles } from './webTempFiles';
 
 export interface WebCoreOptions {
   simulated: SimulatedSettings;
+  /** The Android wrap brings its own back button. */
+  back?: BackChannel;
+  /** The page's temporary directory, shared with the content facilities. */
+  files: MemoryTempFiles;
 }
 
 export function createWebPreferences(): PreferencesStore {
@@ -51,10 +55,11 @@ const orientation: OrientationControl = {
   },
 };
 
-interface AppHistoryState { zimoglav: true; depth: number; guard?: true }
+/** Marks the history entries this app runtime made, so foreign ones are told apart. */
+interface AppHistoryState { appRuntime: true; depth: number; guard?: true }
 
 function isAppState(state: unknown): state is AppHistoryState {
-  return typeof state === 'object' && state !== null && (state as AppHistoryState).zimoglav === true;
+  return typeof state === 'object' && state !== null && (state as AppHistoryState).appRuntime === true;
 }
 
 /** Browser back and the Android back button as one back action, over the History API. */
@@ -71,7 +76,7 @@ export function createHistoryBackChannel(win: Window = window): BackChannel {
   let guardHandler: (() => void) | undefined;
   const pushGuard = () => {
     const depth = isAppState(win.history.state) ? win.history.state.depth : 0;
-    win.history.pushState({ zimoglav: true, depth, guard: true } satisfies AppHistoryState, '', win.location.href);
+    win.history.pushState({ appRuntime: true, depth, guard: true } satisfies AppHistoryState, '', win.location.href);
   };
   win.addEventListener('popstate', () => {
     if (ignorePops > 0) {
@@ -94,10 +99,10 @@ export function createHistoryBackChannel(win: Window = window): BackChannel {
   };
   const channel: BackChannel = {
     push(path, depth) {
-      run(() => win.history.pushState({ zimoglav: true, depth } satisfies AppHistoryState, '', url(path)));
+      run(() => win.history.pushState({ appRuntime: true, depth } satisfies AppHistoryState, '', url(path)));
     },
     replace(path, depth) {
-      run(() => win.history.replaceState({ zimoglav: true, depth } satisfies AppHistoryState, '', url(path)));
+      run(() => win.history.replaceState({ appRuntime: true, depth } satisfies AppHistoryState, '', url(path)));
     },
     back(steps = 1) {
       if (steps > 0) run(() => go(-steps));
@@ -174,7 +179,7 @@ const links: LinkLauncher = {
   },
 };
 
-function createShareSheet(): ShareSheet {
+function createShareSheet(files: MemoryTempFiles): ShareSheet {
   return {
     async shareText({ text, subject }) {
       if (typeof navigator.share === 'function') {
@@ -191,7 +196,7 @@ function createShareSheet(): ShareSheet {
       await navigator.clipboard.writeText(`${subject}\n${text}`);
       return 'copied';
     },
-    shareFiles: (paths, mimeTypes) => shareTempFiles(paths, mimeTypes, browserFileShareDeps(pageTempFiles())),
+    shareFiles: (paths, mimeTypes) => shareTempFiles(paths, mimeTypes, browserFileShareDeps(files)),
   };
 }
 
@@ -226,10 +231,10 @@ export function createWebCore(options: WebCoreOptions): CorePlatform {
     device: createDevice(options.simulated),
     locales,
     orientation,
-    back: createHistoryBackChannel(),
+    back: options.back ?? createHistoryBackChannel(),
     lifecycle: createLifecycle(),
     links,
-    share: createShareSheet(),
+    share: createShareSheet(options.files),
     crashReporter: createSentryReporter(),
     analytics: createFirebaseAnalytics(options.simulated),
     logs: createLogs(),

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { SocketError } from '../content';
 import { connectionKind, createWebNetwork, type NetworkDeps } from './webNetwork';
 import { createWebAssets } from './webAssets';
-import { lookupMimeType } from './mimeTypes';
+import { lookupMimeType } from '../mimeTypes';
 
 describe('web network state', () => {
   it.each([

@@ -31,11 +31,3 @@ function normalise(path: string): string {
   if (!path.startsWith('/')) throw new Error(`Not an absolute path: ${path}`);
   return path.replace(/\/{2,}/g, '/');
 }
-
-let pageFiles: MemoryTempFiles | undefined;
-
-/** The one temporary directory of this page: the share sheet and the wallpaper service read from it. */
-export function pageTempFiles(): MemoryTempFiles {
-  pageFiles ??= new MemoryTempFiles();
-  return pageFiles;
-}

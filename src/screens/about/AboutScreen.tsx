@@ -3,14 +3,16 @@ import type { CSSProperties } from 'react';
 import type { AboutConfig } from '../../config';
 import { openExternalLink } from '../../engagement/links';
 import { ScreenFrame } from '../../frames';
+import { useFrameSearch } from '../search';
 import { argbToCss, withOpacity } from '../../lib/colors';
 import { useServices } from '../../shell/AppServices';
 import { cssTextStyle } from '../../theme/muiTheme';
 import { HUB_BUTTON_LABEL, versionLine } from './aboutTexts';
 
 export function AboutScreen({ about }: { about: AboutConfig }) {
+  const search = useFrameSearch(about);
   return (
-    <ScreenFrame activity={about}>
+    <ScreenFrame activity={about} search={search}>
       <AboutContent about={about} />
     </ScreenFrame>
   );

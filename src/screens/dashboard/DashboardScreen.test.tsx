@@ -2,7 +2,7 @@ import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { galleries, realConfig } from '../../test/appConfig';
-import { startTestApp } from './startTestApp';
+import { startTestApp } from '../../test/startTestApp';
 
 const link = realConfig().activities.find((e) => e.activity.kind === 'dashboard')!.tiles.values().next().value as { title: string; address: string };
 

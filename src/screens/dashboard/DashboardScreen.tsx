@@ -2,6 +2,7 @@ import { useCallback, useMemo, useRef } from 'react';
 import { resolveItems, type DashboardConfig, type DashboardItemTile } from '../../config';
 import { openExternalLink } from '../../engagement/links';
 import { DashboardFrame } from '../../frames';
+import { useFrameSearch } from '../search';
 import { useServices } from '../../shell/AppServices';
 import { usePage } from '../../shell/PageContext';
 import { DashboardTileView } from './DashboardTileView';
@@ -15,6 +16,7 @@ export const SCROLL_KEY = 'dashboard';
 export function DashboardScreen({ dashboard }: { dashboard: DashboardConfig }) {
   const { config, hub, navigator, platform } = useServices();
   const page = usePage();
+  const search = useFrameSearch(dashboard);
   const storage = useMemo(() => pageStorage(navigator, page.route.id), [navigator, page.route.id]);
   // The grid works on its own copy of the list, taken when it is first shown.
   const items = useMemo(() => [...resolveItems(config, dashboard)], [config, dashboard]);
@@ -35,6 +37,7 @@ export function DashboardScreen({ dashboard }: { dashboard: DashboardConfig }) {
   return (
     <DashboardFrame
       dashboard={dashboard}
+      search={search}
       initialScroll={storage.read<number>(SCROLL_KEY) ?? 0}
       onScroll={(offset) => storage.write(SCROLL_KEY, offset)}
     >

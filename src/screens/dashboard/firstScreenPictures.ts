@@ -1,8 +1,8 @@
 import { resolveItems, type AppConfig, type DashboardItemTile } from '../../config';
 import { thumbUrl } from '../../lib/thumbPath';
 import { argbToCss } from '../../lib/colors';
-import { cssFontFamily } from '../../theme/fontStyle';
-import type { TextStyle } from '../../theme/themeModel';
+import { cssFontFamily } from '../../config/fontStyle';
+import type { TextStyle } from '../../config/themeModel';
 import { TILE_SIZES, TILE_WIDTHS, thumbSrcSet } from '../gallery/pictureSources';
 import { tileCells, tileLook, tileRows } from './tileLayout';
 

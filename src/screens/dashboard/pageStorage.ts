@@ -1,19 +1,14 @@
 import type { Navigator } from '../../shell/Navigator';
 
-// Per navigator, so each app (and each test) has its own.
-const buckets = new WeakMap<Navigator, Map<string, unknown>>();
-
 /** Values a page keeps under a key while it lives, so they survive the page being built again. */
-export function pageStorage(navigator: Navigator, pageId: number) {
-  let bucket = buckets.get(navigator);
-  if (!bucket) buckets.set(navigator, (bucket = new Map()));
-  const store = bucket;
+export function pageStorage(navigator: Pick<Navigator, 'valuesOf'>, pageId: number) {
+  const store = navigator.valuesOf(pageId);
   return {
     read<T>(key: string): T | undefined {
-      return store.get(`${pageId}/${key}`) as T | undefined;
+      return store.get(key) as T | undefined;
     },
     write(key: string, value: unknown): void {
-      store.set(`${pageId}/${key}`, value);
+      store.set(key, value);
     },
   };
 }

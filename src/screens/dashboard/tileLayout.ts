@@ -14,11 +14,6 @@ export function tileCells(item: DashboardItemTile): { crossAxisCells: number; ma
   return { crossAxisCells: GRID_COLUMNS, mainAxisCells };
 }
 
-/** A tile's height, card margins included, for a grid of the given width. */
-export function tileExtent(gridWidth: number, mainAxisCells: number): number {
-  return (gridWidth / GRID_COLUMNS) * mainAxisCells;
-}
-
 /** Where each tile starts, in cells from the top of the grid. */
 export function tileRows(items: readonly DashboardItemTile[]): number[] {
   let row = 0;

@@ -1,11 +1,11 @@
-import { memo, useState } from 'react';
+import { memo, useEffect, useState } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import ErrorIcon from '@mui/icons-material/Error';
 import type { GalleryImage } from '../../config';
 import { argbToCss } from '../../lib/colors';
 import { HERO_TAG_ATTRIBUTE } from '../viewer';
-import { CELL_SIZES, CELL_WIDTHS } from './pictureSources';
+import { CELL_SIZES, CELL_SQUARES } from './pictureSources';
 import { SizedPicture } from './SizedPicture';
 
 export interface GalleryCellProps {
@@ -15,14 +15,36 @@ export interface GalleryCellProps {
   eager: boolean;
   errorColor: number;
   onOpen: (index: number) => void;
+  /** Goes up with every finished refresh: a failed picture then tries again. */
+  retryRound?: number;
 }
 
 const FADE_IN = 'opacity 500ms cubic-bezier(0.42, 0, 1, 1)';
 const FADE_OUT = 'opacity 1000ms cubic-bezier(0, 0, 0.58, 1)';
 
 /** One square cell: the picture covers it, fading in over a progress placeholder. */
-export const GalleryCell = memo(function GalleryCell({ image, index, eager, errorColor, onOpen }: GalleryCellProps) {
+export const GalleryCell = memo(function GalleryCell({ image, index, eager, errorColor, onOpen, retryRound = 0 }: GalleryCellProps) {
   const [status, setStatus] = useState<'loading' | 'loaded' | 'failed'>('loading');
+  // Each attempt is a new picture element, so the browser asks for the file again.
+  const [attempt, setAttempt] = useState(0);
+  const [round, setRound] = useState(retryRound);
+  const retry = () => {
+    setStatus('loading');
+    setAttempt((a) => a + 1);
+  };
+  if (round !== retryRound) {
+    setRound(retryRound);
+    if (status === 'failed') retry();
+  }
+  useEffect(() => {
+    if (status !== 'failed') return undefined;
+    const again = () => {
+      setStatus('loading');
+      setAttempt((a) => a + 1);
+    };
+    window.addEventListener('online', again);
+    return () => window.removeEventListener('online', again);
+  }, [status]);
   const tag = String(index);
   return (
     <ButtonBase
@@ -43,8 +65,9 @@ export const GalleryCell = memo(function GalleryCell({ image, index, eager, erro
       </span>
       {status !== 'failed' && (
         <SizedPicture
+          key={attempt}
           assetPath={image.assetPath}
-          widths={CELL_WIDTHS}
+          squares={CELL_SQUARES}
           sizes={CELL_SIZES}
           eager={eager}
           timingName="gallery-cell"

@@ -1,11 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import type { GalleryImage } from '../../config';
 import { SocketError, type ConnectionKind, type NetworkState } from '../../platform/content';
+import { FakeCorePlatform } from '../../platform/fake';
+import { createLogger } from '../../platform/logger';
 import { GalleryController, isNetworkFailure } from './GalleryController';
 import { ContentSourceResponse, GalleryContentSource, type ContentSource } from './GalleryContentSource';
 import { GALLERY_TEXTS as T, type GalleryState } from './galleryState';
 import { reactToGalleryState } from './galleryReactions';
-import type { MessageHost } from '../../frames/MessageHost';
+import type { MessageHost } from '../../shell/MessageHost';
 
 const image = (n: number): GalleryImage => ({ assetPath: `downloaded_assets/g/file_${n}.jpg`, title: String(n).padStart(2, '0'), description: '', fileName: `${n}.jpg` });
 const eight = Array.from({ length: 8 }, (_, i) => image(i + 1));
@@ -40,8 +42,9 @@ function source(...outcomes: (readonly GalleryImage[] | Error)[]): ContentSource
 
 function setUp(src: ContentSource<readonly GalleryImage[]>) {
   const network = new FakeNetwork();
-  const printed: string[] = [];
-  const controller = new GalleryController(src, network, 'example.com', { debugPrint: (m) => printed.push(m) });
+  const core = new FakeCorePlatform();
+  const printed = core.printed;
+  const controller = new GalleryController(src, network, 'example.com', createLogger(core));
   const seen: GalleryState['kind'][] = [];
   controller.state.subscribe((s) => seen.push(s.kind));
   return { controller, network, printed, seen };
@@ -54,7 +57,7 @@ describe('GalleryController.load', () => {
   it('starts initial, shows the spinner, then the whole list', async () => {
     const { controller, seen } = setUp(new GalleryContentSource(eight));
     expect(controller.state.value).toEqual({ kind: 'initial' });
-    await controller.load({ width: 360, height: 800 });
+    await controller.load();
     expect(seen).toEqual(['loading', 'loaded']);
     expect(controller.state.value).toEqual({ kind: 'loaded', images: eight });
   });

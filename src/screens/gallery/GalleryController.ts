@@ -1,14 +1,10 @@
 import type { GalleryImage } from '../../config';
 import { StateHolder } from '../../lib/StateHolder';
-import type { Logs, NetworkState } from '../../platform';
+import type { NetworkState } from '../../platform';
 import { isSocketError } from '../../platform/content';
+import type { Log, Logger } from '../../platform/logger';
 import type { ContentSource } from './GalleryContentSource';
 import { GALLERY_TEXTS as T, imagesOf, type GalleryState } from './galleryState';
-
-export interface ScreenSize {
-  width: number;
-  height: number;
-}
 
 /** Timeouts and socket errors, also when an HTTP client wraps them: "check the connection". */
 export function isNetworkFailure(error: unknown, depth = 0): boolean {
@@ -23,16 +19,19 @@ export class GalleryController {
   private images: readonly GalleryImage[] = [];
   private watch: { stop: () => void } | undefined;
   private disposed = false;
+  private readonly log: Log;
 
   constructor(
     private readonly source: ContentSource<readonly GalleryImage[]>,
     private readonly network: NetworkState,
     private readonly probeHost: string,
-    private readonly logs: Pick<Logs, 'debugPrint'>,
-  ) {}
+    logger: Logger,
+  ) {
+    this.log = logger.for('GalleryController');
+  }
 
   /** A full load: the spinner, then the grid or the error panel. */
-  async load(_size?: ScreenSize): Promise<void> {
+  async load(): Promise<void> {
     this.state.publish({ kind: 'loading' });
     try {
       await this.fetch();
@@ -40,7 +39,7 @@ export class GalleryController {
       if (isNetworkFailure(error)) {
         this.state.publish({ kind: 'failed', title: T.networkTitle, message: T.networkMessage });
       } else {
-        this.logs.debugPrint(String(error));
+        this.log.printer.error(String(error));
         this.state.publish({ kind: 'failed', title: T.errorTitle, message: T.errorMessage });
       }
     }
@@ -56,14 +55,11 @@ export class GalleryController {
         this.state.publish({ kind: 'refreshFailed', title: T.networkTitle, message: T.networkMessage, images: this.images });
         this.watchNetwork();
       } else {
-        this.logs.debugPrint(String(error));
+        this.log.printer.error(String(error));
         this.state.publish({ kind: 'refreshFailed', title: T.errorTitle, message: T.errorMessage, images: this.images });
       }
     }
   }
-
-  /** The source always answers the whole list, so there is no next page. */
-  loadMore(): void {}
 
   dispose(): void {
     this.disposed = true;

@@ -1,4 +1,4 @@
-import { useCallback, useRef, type RefObject, type UIEvent } from 'react';
+import { useCallback, useRef, useState, type RefObject, type UIEvent } from 'react';
 import type { GalleryImage } from '../../config';
 import { GalleryCell } from './GalleryCell';
 import { PullToRefresh } from './PullToRefresh';
@@ -23,11 +23,19 @@ export interface GalleryGridProps {
 /** The two-column grid of square cells, 4 apart, under pull-to-refresh. */
 export function GalleryGrid({ images, scrollRef, restoreOffset, onOffset, refreshing, onRefresh, onOpen, onEndReached, errorColor }: GalleryGridProps) {
   const lastTop = useRef(restoreOffset);
+  // A refresh publishes the same list, so the cells stay; their failed pictures try again.
+  const [retryRound, setRetryRound] = useState(0);
+  const [wasRefreshing, setWasRefreshing] = useState(refreshing);
+  if (wasRefreshing !== refreshing) {
+    setWasRefreshing(refreshing);
+    if (!refreshing) setRetryRound((r) => r + 1);
+  }
   const atEnd = useRef(false);
   const attach = useCallback((el: HTMLDivElement | null) => {
     scrollRef.current = el;
     if (el && restoreOffset > 0) el.scrollTop = restoreOffset;
     // Restored once, when the grid is put up; afterwards the element keeps its own position.
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- a later offset must not scroll the grid
   }, [scrollRef]);
 
   const onScroll = (e: UIEvent<HTMLDivElement>) => {
@@ -56,7 +64,7 @@ export function GalleryGrid({ images, scrollRef, restoreOffset, onOffset, refres
         >
           {images.map((image, i) => (
             <li key={String(i)}>
-              <GalleryCell image={image} index={i} eager={i < FIRST_SCREEN_CELLS} errorColor={errorColor} onOpen={onOpen} />
+              <GalleryCell image={image} index={i} eager={i < FIRST_SCREEN_CELLS} errorColor={errorColor} onOpen={onOpen} retryRound={retryRound} />
             </li>
           ))}
         </ul>

@@ -3,7 +3,7 @@ import Paper from '@mui/material/Paper';
 import { useId } from 'react';
 import { argbToCss } from '../../lib/colors';
 import { cssTextStyle } from '../../theme/muiTheme';
-import type { AppTheme } from '../../theme/themeModel';
+import type { AppTheme } from '../../config/themeModel';
 
 export interface GalleryPanelProps {
   theme: AppTheme;

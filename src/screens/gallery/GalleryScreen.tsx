@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import CircularProgress from '@mui/material/CircularProgress';
 import type { GalleryConfig } from '../../config';
 import { ScreenFrame } from '../../frames';
+import { useFrameSearch } from '../search';
 import { useHolder } from '../../lib/StateHolder';
 import { useServices } from '../../shell/AppServices';
 import { preloadViewer, viewerRoute } from '../viewer';
@@ -14,8 +15,9 @@ import { GALLERY_TEXTS as T } from './galleryState';
 import { useScreenSize } from './useScreenSize';
 
 export function GalleryScreen({ gallery }: { gallery: GalleryConfig }) {
+  const search = useFrameSearch(gallery);
   return (
-    <ScreenFrame activity={gallery}>
+    <ScreenFrame activity={gallery} search={search}>
       <GalleryContent gallery={gallery} />
     </ScreenFrame>
   );
@@ -28,9 +30,9 @@ function useOnce<T>(create: () => T): T {
 
 /** The gallery's content under the header: spinner, grid or error panel, by the controller's state. */
 export function GalleryContent({ gallery }: { gallery: GalleryConfig }) {
-  const { config, platform, hub, navigator, messages } = useServices();
+  const { config, platform, logger, hub, navigator, messages } = useServices();
   const theme = gallery.screenTheme ?? config.theme;
-  const controller = useOnce(() => new GalleryController(new GalleryContentSource(gallery.images), platform.network, config.probeHost, platform.logs));
+  const controller = useOnce(() => new GalleryController(new GalleryContentSource(gallery.images), platform.network, config.probeHost, logger));
   useEffect(() => () => controller.dispose(), [controller]);
   // A tap on a picture should not wait for the viewer's code.
   useEffect(() => preloadViewer(), []);
@@ -38,12 +40,10 @@ export function GalleryContent({ gallery }: { gallery: GalleryConfig }) {
   const size = useScreenSize();
   const scrollRef = useRef<HTMLDivElement | null>(null);
   const offset = useRef(0);
-  const sizeRef = useRef(size);
-  sizeRef.current = size;
 
   // A full load when the screen first appears and whenever its size or insets change.
   useEffect(() => {
-    void controller.load(sizeRef.current);
+    void controller.load();
   }, [controller, size.width, size.height]);
 
   useEffect(() => reactToGalleryState(controller, messages, () => {
@@ -64,9 +64,9 @@ export function GalleryContent({ gallery }: { gallery: GalleryConfig }) {
       .finally(() => { opening.current = false; });
   }, [hub, navigator, gallery]);
   const onEndReached = useCallback(() => {
-    platform.logs.developerLog('onPaginationTriggered');
-    controller.loadMore();
-  }, [platform, controller]);
+    // The source answers the whole list at once: the end of the grid has nothing more to load.
+    logger.for('GalleryScreen').developer.debug('onPaginationTriggered');
+  }, [logger]);
   const onRefresh = useCallback(() => controller.refresh(), [controller]);
 
   switch (state.kind) {
@@ -78,7 +78,7 @@ export function GalleryContent({ gallery }: { gallery: GalleryConfig }) {
         </div>
       );
     case 'failed':
-      return <GalleryPanel theme={theme} title={state.title} message={state.message} action={{ label: T.tryAgain, onPress: () => void controller.load(sizeRef.current) }} />;
+      return <GalleryPanel theme={theme} title={state.title} message={state.message} action={{ label: T.tryAgain, onPress: () => void controller.load() }} />;
     case 'loaded':
     case 'refreshing':
     case 'refreshFailed':
@@ -97,7 +97,7 @@ export function GalleryContent({ gallery }: { gallery: GalleryConfig }) {
         />
       );
     default: {
-      platform.logs.debugPrint(`Unknown gallery state: ${JSON.stringify(state)}`);
+      logger.for('GalleryScreen').printer.error(`Unknown gallery state: ${JSON.stringify(state)}`);
       return <GalleryPanel theme={theme} title={T.criticalError} />;
     }
   }

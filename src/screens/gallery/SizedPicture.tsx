@@ -1,11 +1,13 @@
 import { useState, type CSSProperties } from 'react';
-import { thumbUrl, type ThumbWidth } from '../../lib/thumbPath';
+import { squareThumbUrl, thumbUrl, type SquareSize, type ThumbWidth } from '../../lib/thumbPath';
 import { useServices } from '../../shell/AppServices';
-import { thumbSrcSet } from './pictureSources';
+import { squareSrcSet, thumbSrcSet } from './pictureSources';
 
-export interface SizedPictureProps {
+/** Whole pictures by width, or centre-cut squares for a square box. */
+type Variants = { widths: readonly ThumbWidth[]; squares?: never } | { squares: readonly SquareSize[]; widths?: never };
+
+export type SizedPictureProps = Variants & {
   assetPath: string;
-  widths: readonly ThumbWidth[];
   sizes: string;
   /** Pictures of the first screen load at once and first; the rest when they come near. */
   eager?: boolean;
@@ -15,22 +17,25 @@ export interface SizedPictureProps {
   style?: CSSProperties;
   onLoad?: () => void;
   onError?: () => void;
-}
+};
 
 /**
  * A packaged picture drawn from the build's WebP thumbnails, the browser picking the width the
  * device pixel ratio needs. Should a thumbnail be missing it falls back to the full picture.
  */
-export function SizedPicture({ assetPath, widths, sizes, eager, highPriority, timingName, style, onLoad, onError }: SizedPictureProps) {
+export function SizedPicture({ assetPath, widths, squares, sizes, eager, highPriority, timingName, style, onLoad, onError }: SizedPictureProps) {
   const { platform } = useServices();
   const [fallback, setFallback] = useState(false);
-  const src = fallback ? platform.assets.url(assetPath) : thumbUrl(assetPath, widths[0]);
+  const thumb = squares
+    ? { src: squareThumbUrl(assetPath, squares[0]), srcSet: squareSrcSet(assetPath, squares) }
+    : { src: thumbUrl(assetPath, widths[0]), srcSet: thumbSrcSet(assetPath, widths) };
+  const src = fallback ? platform.assets.url(assetPath) : thumb.src;
   return (
     <img
       key={fallback ? 'full' : 'thumb'}
       alt=""
       src={src}
-      srcSet={fallback ? undefined : thumbSrcSet(assetPath, widths)}
+      srcSet={fallback ? undefined : thumb.srcSet}
       sizes={fallback ? undefined : sizes}
       loading={eager ? 'eager' : 'lazy'}
       fetchPriority={highPriority ? 'high' : undefined}

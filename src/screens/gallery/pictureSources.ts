@@ -1,4 +1,4 @@
-import { thumbUrl, type ThumbWidth } from '../../lib/thumbPath';
+import { squareThumbUrl, thumbUrl, type SquareSize, type ThumbWidth } from '../../lib/thumbPath';
 
 // The sizes the pictures are drawn at, for the browser to pick a thumbnail sharp enough for the
 // device pixel ratio. The app is at most 480 wide on a desktop.
@@ -6,10 +6,14 @@ import { thumbUrl, type ThumbWidth } from '../../lib/thumbPath';
 /** Full-width dashboard tiles. */
 export const TILE_SIZES = '(min-width: 720px) 480px, 100vw';
 export const TILE_WIDTHS = [720, 1080] as const satisfies readonly ThumbWidth[];
-/** Grid cells: half the width. */
+/** Grid cells: half the width, square. A 178-wide cell at 2.625 device pixels takes the 480 square. */
 export const CELL_SIZES = '(min-width: 720px) 240px, 50vw';
-export const CELL_WIDTHS = [360, 720] as const satisfies readonly ThumbWidth[];
+export const CELL_SQUARES = [240, 480, 720] as const satisfies readonly SquareSize[];
 
 export function thumbSrcSet(assetPath: string, widths: readonly ThumbWidth[]): string {
   return widths.map((w) => `${thumbUrl(assetPath, w)} ${w}w`).join(', ');
+}
+
+export function squareSrcSet(assetPath: string, sides: readonly SquareSize[]): string {
+  return sides.map((s) => `${squareThumbUrl(assetPath, s)} ${s}w`).join(', ');
 }

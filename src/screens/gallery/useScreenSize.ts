@@ -1,5 +1,9 @@
 import { useEffect, useState } from 'react';
-import type { ScreenSize } from './GalleryController';
+
+interface ScreenSize {
+  width: number;
+  height: number;
+}
 
 function current(): ScreenSize {
   const vv = window.visualViewport;

@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState, type KeyboardEvent, type PointerEvent } from 'react';
+import { useCallback, useMemo, useRef, useState, type KeyboardEvent, type PointerEvent } from 'react';
 import Cropper, { type Area, type Size } from 'react-easy-crop';
 import AppBar from '@mui/material/AppBar';
 import Toolbar from '@mui/material/Toolbar';
@@ -8,10 +8,11 @@ import CloseIcon from '@mui/icons-material/Close';
 import CropIcon from '@mui/icons-material/Crop';
 import type { PixelRect } from '../../platform';
 import { argbToCss } from '../../lib/colors';
+import { pictureSize } from '../../lib/pictureSize';
 import { FaIcon } from '../../frames';
 import { defaultElevation } from '../../frames/AppBarView';
 import { cssTextStyle } from '../../theme/muiTheme';
-import type { AppTheme } from '../../theme/themeModel';
+import type { AppTheme } from '../../config/themeModel';
 import { useBackLayer } from '../../shell/useBackLayer';
 import { useObjectUrl } from './useObjectUrl';
 import './imageActions.css';
@@ -20,7 +21,10 @@ const MAX_ZOOM = 4;
 const RESIZE_ICON = { codePoint: 0xf338, fontFamily: 'FontAwesome5_Solid', fontPackage: '', matchTextDirection: false };
 
 export interface CropScreenProps {
+  /** The full picture: the crop is cut from it at full resolution. */
   bytes: Uint8Array;
+  /** A screen-sized variant of it for the editor to show, so the full picture is decoded only by the crop. */
+  previewUrl?: string;
   title: string;
   theme: AppTheme;
   /** Width over height of the screen the wallpaper is for. */
@@ -33,8 +37,13 @@ export interface CropScreenProps {
  * The crop editor: a frame of the screen's shape over the picture. The picture moves and zooms
  * under the frame; the handle on the frame's bottom-right corner resizes the frame against it.
  */
-export function CropScreen({ bytes, title, theme, aspect, onClose, onCrop }: CropScreenProps) {
-  const url = useObjectUrl(bytes);
+export function CropScreen({ bytes, previewUrl, title, theme, aspect, onClose, onCrop }: CropScreenProps) {
+  const full = useMemo(() => pictureSize(bytes), [bytes]);
+  // Without the full picture's size the editor's pixels could not be mapped onto it: show the full picture.
+  const [previewFailed, setPreviewFailed] = useState(false);
+  const preview = previewUrl && full && !previewFailed ? previewUrl : undefined;
+  const fullUrl = useObjectUrl(bytes, preview === undefined);
+  const url = preview ?? fullUrl;
   // Back leaves the crop for the pictures, as the close button does, not the viewer.
   const close = useBackLayer('dialog', true, onClose);
   const [crop, setCrop] = useState({ x: 0, y: 0 });
@@ -42,14 +51,14 @@ export function CropScreen({ bytes, title, theme, aspect, onClose, onCrop }: Cro
   const [cropSize, setCropSize] = useState<Size>();
   const area = useRef<Area>(undefined);
   const [ready, setReady] = useState(false);
-  const onCropComplete = useCallback((_percent: Area, pixels: Area) => {
-    area.current = pixels;
+  const onCropComplete = useCallback((percent: Area, pixels: Area) => {
+    area.current = preview && full ? fromPercent(percent, full) : pixels;
     setReady(true);
-  }, []);
+  }, [preview, full]);
   const scheme = theme.colorScheme;
 
   return (
-    <div className="crop-screen" style={{ background: argbToCss(theme.colorScheme.background) }}>
+    <section className="crop-screen" aria-label="Crop page" style={{ background: argbToCss(theme.colorScheme.background) }}>
       <AppBar position="relative" elevation={defaultElevation(theme)} style={{ backgroundColor: argbToCss(theme.primaryColor), color: argbToCss(theme.onPrimarySurfaceColor), paddingTop: 'env(safe-area-inset-top)' }}>
         <Toolbar disableGutters sx={{ minHeight: '56px !important', height: 56, px: 0.5 }}>
           <IconButton color="inherit" aria-label="Close" onClick={close} sx={{ mx: 0.5 }}>
@@ -77,7 +86,7 @@ export function CropScreen({ bytes, title, theme, aspect, onClose, onCrop }: Cro
               onZoomChange={setZoom}
               onCropComplete={onCropComplete}
               onCropSizeChange={setCropSize}
-              mediaProps={{ alt: title }}
+              mediaProps={{ alt: title, onError: () => setPreviewFailed(true) }}
               style={{ containerStyle: { background: '#fff' }, cropAreaStyle: { borderRadius: 0, color: 'rgba(0, 0, 0, 0.5)' } }}
             />
           )}
@@ -91,8 +100,18 @@ export function CropScreen({ bytes, title, theme, aspect, onClose, onCrop }: Cro
           </Fab>
         </div>
       </div>
-    </div>
+    </section>
   );
+}
+
+/** The editor's area (percent of the picture shown) in the full picture's pixels. */
+function fromPercent(percent: Area, full: { width: number; height: number }): Area {
+  return {
+    x: (percent.x / 100) * full.width,
+    y: (percent.y / 100) * full.height,
+    width: (percent.width / 100) * full.width,
+    height: (percent.height / 100) * full.height,
+  };
 }
 
 const clampZoom = (z: number) => Math.min(MAX_ZOOM, Math.max(1, z));

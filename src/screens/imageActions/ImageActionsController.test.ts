@@ -1,15 +1,17 @@
 import { describe, expect, it } from 'vitest';
 import type { GalleryImage } from '../../config';
 import { SocketError } from '../../platform/content';
-import { FakeContent } from '../../platform/fake';
+import { FakeContent, FakeCorePlatform } from '../../platform/fake';
+import { createLogger } from '../../platform/logger';
 import { DOWNLOAD_FAILED, ImageActionsController, SET_WALLPAPER_FAILED, type ImageActionsState } from './ImageActionsController';
 
 const image: GalleryImage = { assetPath: 'downloaded_assets/photogallery_1_a/file_1731402308517.jpg', title: '01', description: '', fileName: '01.jpg' };
 
 function setup() {
   const content = new FakeContent();
-  const printed: string[] = [];
-  const controller = new ImageActionsController({ assets: content.assets, files: content.files, debugPrint: (m) => printed.push(m) });
+  const core = new FakeCorePlatform();
+  const printed = core.printed;
+  const controller = new ImageActionsController({ assets: content.assets, files: content.files, logger: createLogger(core) });
   const states: ImageActionsState[] = [];
   controller.state.subscribe((s) => states.push(s));
   return { content, controller, printed, states };

@@ -1,6 +1,7 @@
 import type { GalleryImage } from '../../config';
 import { StateHolder } from '../../lib/StateHolder';
 import { isSocketError, type AssetBundle, type TempFiles } from '../../platform/content';
+import type { Log, Logger } from '../../platform/logger';
 import { CROPPED_FILE_NAME, requireTemporaryDirectory } from './fileNames';
 
 /** A file written to the temporary directory. */
@@ -21,14 +22,17 @@ export const SET_WALLPAPER_FAILED = 'An error has occurred while trying to set w
 export interface ImageActionsDeps {
   assets: AssetBundle;
   files: TempFiles;
-  debugPrint: (message: string) => void;
+  logger: Logger;
 }
 
 /** The set-as-wallpaper flow up to the cropped file: load the picture, crop, write the result. */
 export class ImageActionsController {
   readonly state = new StateHolder<ImageActionsState>({ kind: 'idle' });
+  private readonly log: Log;
 
-  constructor(private readonly deps: ImageActionsDeps) {}
+  constructor(private readonly deps: ImageActionsDeps) {
+    this.log = deps.logger.for('ImageActionsController');
+  }
 
   async loadForCrop(image: GalleryImage): Promise<void> {
     this.state.publish({ kind: 'busy' });
@@ -36,7 +40,7 @@ export class ImageActionsController {
       const bytes = await this.deps.assets.load(image.assetPath);
       this.state.publish({ kind: 'cropping', bytes });
     } catch (error) {
-      this.deps.debugPrint(String(error));
+      this.log.printer.error(String(error));
       this.state.publish({ kind: 'failed', message: isSocketError(error) ? DOWNLOAD_FAILED : SET_WALLPAPER_FAILED });
     }
   }
@@ -63,7 +67,7 @@ export class ImageActionsController {
 
   /** The crop or its file could not be made: say so rather than leave the spinner turning. */
   cropFailed(error: unknown): void {
-    this.deps.debugPrint(String(error));
+    this.log.printer.error(String(error));
     this.state.publish({ kind: 'failed', message: SET_WALLPAPER_FAILED });
   }
 

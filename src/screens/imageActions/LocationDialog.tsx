@@ -10,7 +10,7 @@ import SmartphoneIcon from '@mui/icons-material/Smartphone';
 import type { ReactNode } from 'react';
 import { argbToCss } from '../../lib/colors';
 import { cssTextStyle } from '../../theme/muiTheme';
-import type { AppTheme } from '../../theme/themeModel';
+import { accentOn, type AppTheme } from '../../config/themeModel';
 import { useBackLayer } from '../../shell/useBackLayer';
 import type { WallpaperLocation } from './wallpaperLocation';
 
@@ -40,7 +40,7 @@ export function LocationDialog({ open, theme, onClose }: LocationDialogProps) {
     onClose(chosen);
   });
   const scheme = theme.colorScheme;
-  const iconColor = argbToCss(scheme.primaryContainer ?? scheme.primary);
+  const iconColor = argbToCss(accentOn(scheme, theme.dialogBackgroundColor, scheme.primaryContainer ?? scheme.primary));
   return (
     <Dialog
       open={open}

@@ -1,8 +1,16 @@
 import { describe, expect, it } from 'vitest';
-import { FakeContent } from '../../platform/fake';
+import { FakeContent, FakeCorePlatform } from '../../platform/fake';
+import { createLogger } from '../../platform/logger';
 import { FormatError, applyWallpaper, replyMeansSuccess } from './applyWallpaper';
 import { WallpaperController } from './WallpaperController';
 import { wallpaperLocationText, type WallpaperLocation } from './wallpaperLocation';
+
+/** A log whose printed lines the test reads. */
+function printing() {
+  const core = new FakeCorePlatform();
+  const logger = createLogger(core);
+  return { logger, log: logger.for('applyWallpaper'), printed: core.printed };
+}
 
 function channelAnswering(...replies: unknown[]) {
   const content = new FakeContent();
@@ -42,7 +50,7 @@ describe('applyWallpaper', () => {
     ['both', [1, 2]],
   ])('%s calls the service with locations %j', async (location, codes) => {
     const { channel, calls } = channelAnswering(1);
-    await expect(applyWallpaper(channel, path, location, () => {})).resolves.toBe('Wallpaper set');
+    await expect(applyWallpaper(channel, path, location, printing().log)).resolves.toBe('Wallpaper set');
     expect(calls).toEqual(codes.map((code) => ({ method: 'setWallpaperFromFile', filePath: path, wallpaperLocation: code })));
   });
 
@@ -52,7 +60,7 @@ describe('applyWallpaper', () => {
     ['second answers nothing', [0, undefined], 'Wallpaper set'],
   ])('both takes the outcome of the lock screen call (%s)', async (_name, replies, text) => {
     const { channel, calls } = channelAnswering(...replies);
-    await expect(applyWallpaper(channel, path, 'both', () => {})).resolves.toBe(text);
+    await expect(applyWallpaper(channel, path, 'both', printing().log)).resolves.toBe(text);
     expect(calls).toHaveLength(2);
   });
 
@@ -65,7 +73,7 @@ describe('applyWallpaper', () => {
       events.push(`end ${String(args.wallpaperLocation)}`);
       return 1;
     };
-    await applyWallpaper(content.wallpaper, path, 'both', () => {});
+    await applyWallpaper(content.wallpaper, path, 'both', printing().log);
     expect(events).toEqual(['start 1', 'end 1', 'start 2', 'end 2']);
   });
 
@@ -75,16 +83,16 @@ describe('applyWallpaper', () => {
     ['a failing reply', -1],
   ])('ends as "There was an error." on %s, printing any error', async (_name, reply) => {
     const { channel } = channelAnswering(reply);
-    const printed: string[] = [];
-    await expect(applyWallpaper(channel, path, 'homeScreen', (m) => printed.push(m))).resolves.toBe('There was an error.');
+    const { log, printed } = printing();
+    await expect(applyWallpaper(channel, path, 'homeScreen', log)).resolves.toBe('There was an error.');
     expect(printed.length).toBe(reply === -1 ? 0 : 1);
   });
 
   it('an unknown location is a format error naming its text form', async () => {
     const { channel, calls } = channelAnswering(1);
-    const printed: string[] = [];
+    const { log, printed } = printing();
     const location = 'wallpaper' as WallpaperLocation;
-    await expect(applyWallpaper(channel, path, location, (m) => printed.push(m))).resolves.toBe('There was an error.');
+    await expect(applyWallpaper(channel, path, location, log)).resolves.toBe('There was an error.');
     expect(calls).toEqual([]);
     expect(printed).toEqual([String(new FormatError('Unknown wallpaper location: WallpaperLocation.wallpaper'))]);
   });
@@ -101,7 +109,7 @@ describe('WallpaperController', () => {
     [0, { kind: 'failed', message: 'There was an error.' }],
   ])('publishes setting, then the outcome of reply %s', async (reply, outcome) => {
     const { channel } = channelAnswering(reply);
-    const controller = new WallpaperController(channel, () => {});
+    const controller = new WallpaperController(channel, printing().logger);
     const seen: object[] = [];
     controller.state.subscribe((s) => seen.push(s));
     await controller.setWallpaper({ path: '/tmp/cropped_image.jpg' }, 'lockScreen');
@@ -110,7 +118,7 @@ describe('WallpaperController', () => {
 
   it('runs the cycle again for a second call with the same outcome', async () => {
     const { channel } = channelAnswering(1);
-    const controller = new WallpaperController(channel, () => {});
+    const controller = new WallpaperController(channel, printing().logger);
     const seen: string[] = [];
     controller.state.subscribe((s) => seen.push(s.kind));
     await controller.setWallpaper({ path: '/tmp/a.jpg' }, 'homeScreen');

@@ -1,4 +1,5 @@
 import type { MethodChannel } from '../../platform';
+import type { Log } from '../../platform/logger';
 import { LOCATION_CODE, wallpaperLocationText, type WallpaperLocation } from './wallpaperLocation';
 
 export const WALLPAPER_SET = 'Wallpaper set';
@@ -25,7 +26,7 @@ export async function applyWallpaper(
   channel: MethodChannel,
   filePath: string,
   location: WallpaperLocation,
-  debugPrint: (message: string) => void,
+  log: Log,
 ): Promise<string> {
   try {
     switch (location) {
@@ -40,7 +41,7 @@ export async function applyWallpaper(
         throw new FormatError(`Unknown wallpaper location: ${wallpaperLocationText(location)}`);
     }
   } catch (error) {
-    debugPrint(String(error));
+    log.printer.error(String(error));
     return WALLPAPER_ERROR;
   }
 }

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { GalleryImage } from '../../config';
 import { FakePlatform } from '../../platform/fake';
+import { createLogger } from '../../platform/logger';
 import { imageAtPosition, shareImage } from './shareImage';
 
 const images: GalleryImage[] = [0, 1, 2, 3, 4].map((i) => ({
@@ -12,8 +13,8 @@ const images: GalleryImage[] = [0, 1, 2, 3, 4].map((i) => ({
 
 function setup(isShown = () => true) {
   const platform = new FakePlatform();
-  const printed: string[] = [];
-  const deps = { ...platform, share: platform.share, debugPrint: (m: string) => printed.push(m), isShown };
+  const printed = platform.printed;
+  const deps = { ...platform, share: platform.share, log: createLogger(platform).for('shareImage'), isShown };
   return { platform, deps, printed };
 }
 

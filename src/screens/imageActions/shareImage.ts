@@ -1,5 +1,6 @@
 import type { GalleryImage } from '../../config';
 import type { AssetBundle, MimeTypes, ShareSheet, TempFiles } from '../../platform';
+import type { Log } from '../../platform/logger';
 import { assetFileName, mimeTypeOf, requireTemporaryDirectory } from './fileNames';
 
 export interface ShareImageDeps {
@@ -7,7 +8,7 @@ export interface ShareImageDeps {
   files: TempFiles;
   mime: MimeTypes;
   share: ShareSheet;
-  debugPrint: (message: string) => void;
+  log: Log;
   /** The viewer is still on screen; a share it no longer shows is dropped. */
   isShown: () => boolean;
 }
@@ -34,7 +35,7 @@ export async function shareImage(image: GalleryImage, deps: ShareImageDeps): Pro
     await deps.files.write(path, bytes);
     return await deps.share.shareFiles([path], [mimeTypeOf(deps.mime, name)]);
   } catch (error) {
-    deps.debugPrint(String(error));
+    deps.log.printer.error(String(error));
     return 'failed';
   }
 }

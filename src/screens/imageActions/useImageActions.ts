@@ -15,9 +15,9 @@ export const SAVED_TO_DOWNLOADS = 'Picture saved to downloads';
  * snack bars they show. Lives as long as the viewer.
  */
 export function useImageActions(images: readonly GalleryImage[], pagerPosition: () => number | undefined) {
-  const { platform, messages } = useServices();
-  const [actions] = useState(() => new ImageActionsController({ assets: platform.assets, files: platform.files, debugPrint: (m) => platform.logs.debugPrint(m) }));
-  const [wallpaper] = useState(() => new WallpaperController(platform.wallpaper, (m) => platform.logs.debugPrint(m)));
+  const { platform, logger, messages } = useServices();
+  const [actions] = useState(() => new ImageActionsController({ assets: platform.assets, files: platform.files, logger }));
+  const [wallpaper] = useState(() => new WallpaperController(platform.wallpaper, logger));
   const state = useHolder(actions.state);
   const wallpaperState = useHolder(wallpaper.state);
   const shown = useRef(true);
@@ -81,13 +81,13 @@ export function useImageActions(images: readonly GalleryImage[], pagerPosition: 
       if (!image) return;
       const outcome = await shareImage(image, {
         assets: platform.assets, files: platform.files, mime: platform.mime, share: platform.share,
-        debugPrint: (m) => platform.logs.debugPrint(m), isShown: () => shown.current,
+        log: logger.for('shareImage'), isShown: () => shown.current,
       });
       if (outcome === 'downloaded' && shown.current) messages.show({ text: SAVED_TO_DOWNLOADS });
     } finally {
       setSharing(false);
     }
-  }, [images, pagerPosition, platform, messages]);
+  }, [images, pagerPosition, platform, logger, messages]);
 
   return {
     state,

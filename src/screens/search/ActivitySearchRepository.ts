@@ -49,7 +49,11 @@ export class ActivitySearchRepository implements SearchRepository {
     }
     if (byKeywords.size === 0) return [];
     // The matcher is loaded on the first search, off the first screen's critical path.
-    const { default: Fuse } = await (this.fuse ??= import('fuse.js'));
+    // A failed load is not kept: the next search loads it again.
+    const { default: Fuse } = await (this.fuse ??= import('fuse.js').catch((error: unknown) => {
+      this.fuse = undefined;
+      throw error;
+    }));
     const keys = [...byKeywords.keys()];
     const matches = new Fuse(keys, MATCHER_OPTIONS).search(query);
     const found = new Set<ActivityConfig>();

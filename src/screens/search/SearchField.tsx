@@ -6,7 +6,7 @@ import ArrowBackIosNewIcon from '@mui/icons-material/ArrowBackIosNew';
 import SearchIcon from '@mui/icons-material/Search';
 import { argbToCss, withOpacity } from '../../lib/colors';
 import { useHolder } from '../../lib/StateHolder';
-import type { AppTheme } from '../../theme/themeModel';
+import { accentOn, type AppTheme } from '../../config/themeModel';
 import type { SearchFieldController } from './SearchFieldController';
 
 export interface SearchFieldProps {
@@ -22,11 +22,11 @@ export function SearchField({ field, theme, text, onTextChange, onSubmit }: Sear
   const state = useHolder(field.state);
   if (state.kind !== 'open') return null;
   const scheme = theme.colorScheme;
-  const iconColor = argbToCss(scheme.primary);
+  const iconColor = argbToCss(accentOn(scheme, scheme.background, scheme.primary));
+  // From the keyboard: the field stays, the keyboard goes (it would cover the results on a phone).
   const submit = (e: FormEvent) => {
     e.preventDefault();
     onSubmit(text);
-    // The keyboard would cover the results on a phone.
     state.focus.unfocus();
   };
   return (
@@ -62,7 +62,7 @@ export function SearchField({ field, theme, text, onTextChange, onSubmit }: Sear
         )}
         endAdornment={(
           <InputAdornment position="end">
-            <IconButton aria-label="Submit search" edge="end" type="submit" sx={{ color: iconColor }}>
+            <IconButton aria-label="Submit search" edge="end" onClick={() => { onSubmit(text); field.close({ keepResults: true }); }} sx={{ color: iconColor }}>
               <SearchIcon />
             </IconButton>
           </InputAdornment>

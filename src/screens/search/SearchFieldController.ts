@@ -21,7 +21,10 @@ export class FocusHandle {
   }
 }
 
-export type SearchFieldState = { kind: 'closed' | 'open'; focus: FocusHandle };
+export type SearchFieldState =
+  | { kind: 'open'; focus: FocusHandle }
+  /** `keepResults`: closed by its search button, so the results it asked for stay. */
+  | { kind: 'closed'; focus: FocusHandle; keepResults?: boolean };
 
 export class SearchFieldController {
   readonly state = new StateHolder<SearchFieldState>({ kind: 'closed', focus: new FocusHandle() });
@@ -36,9 +39,9 @@ export class SearchFieldController {
     focus.focus();
   }
 
-  close(): void {
+  close({ keepResults = false } = {}): void {
     const { focus } = this.state.value;
-    this.state.publish({ kind: 'closed', focus });
+    this.state.publish(keepResults ? { kind: 'closed', focus, keepResults } : { kind: 'closed', focus });
     focus.unfocus();
   }
 }

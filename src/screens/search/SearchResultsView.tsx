@@ -6,7 +6,7 @@ import ListItemText from '@mui/material/ListItemText';
 import type { CSSProperties, PointerEvent } from 'react';
 import type { ActivityConfig } from '../../config';
 import { cssTextStyle } from '../../theme/muiTheme';
-import type { AppTheme } from '../../theme/themeModel';
+import type { AppTheme } from '../../config/themeModel';
 import type { SearchResultsState } from './SearchResultsController';
 import { resultTitle } from './searchRules';
 

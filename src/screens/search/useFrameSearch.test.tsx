@@ -1,7 +1,7 @@
 import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
-import { startTestApp } from '../dashboard/startTestApp';
+import { startTestApp } from '../../test/startTestApp';
 
 const tiles = () => screen.queryByRole('list', { name: 'Dashboard tiles' });
 const dashboard = () => screen.getByRole('region', { name: 'Dashboard page' });

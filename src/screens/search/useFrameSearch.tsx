@@ -1,24 +1,20 @@
-import { lazy, Suspense, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { Suspense, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { ActivityConfig } from '../../config';
+import type { FrameSearch } from '../../frames/frameSearch';
 import { useHolder } from '../../lib/StateHolder';
 import { useServices } from '../../shell/AppServices';
 import { useBackLayer } from '../../shell/useBackLayer';
 import { ActivitySearchRepository, EcommerceSearchRepository, type SearchRepository } from './ActivitySearchRepository';
 import { SearchFieldController } from './SearchFieldController';
 import { SearchResultsController } from './SearchResultsController';
+import { lazyWithRetry } from '../../lib/lazyWithRetry';
+import { LoadBoundary } from '../../shell/LoadBoundary';
 
 // The field and the results only appear once the user searches; their code loads then.
-const SearchField = lazy(() => import('./SearchField').then((m) => ({ default: m.SearchField })));
-const SearchResultsView = lazy(() => import('./SearchResultsView').then((m) => ({ default: m.SearchResultsView })));
+const SearchField = lazyWithRetry(() => import('./SearchField').then((m) => ({ default: m.SearchField })));
+const SearchResultsView = lazyWithRetry(() => import('./SearchResultsView').then((m) => ({ default: m.SearchResultsView })));
 
-export interface FrameSearch {
-  fieldOpen: boolean;
-  open(): void;
-  /** The search field drawn over the header; null while closed. */
-  fieldLayer: ReactNode;
-  /** The results view, or null while the screen's own content shows. */
-  results: ReactNode | null;
-}
+export type { FrameSearch };
 
 function repositoryFor(activity: ActivityConfig, entries: ConstructorParameters<typeof ActivitySearchRepository>[0]): SearchRepository | null {
   if (activity.searchType === 'activityTags') return new ActivitySearchRepository(entries);
@@ -42,11 +38,12 @@ export function useFrameSearch(activity: ActivityConfig): FrameSearch {
   const submitRef = useRef(submit);
   submitRef.current = submit;
 
-  // However the field closes (its button, back), its text goes and the screen's content returns.
+  // However the field closes, its text goes; the screen's content returns unless the field was
+  // closed by its search button, whose results stay.
   useEffect(() => field.state.subscribe((next, previous) => {
     if (next.kind === 'closed' && previous.kind === 'open') {
       setText('');
-      submitRef.current('');
+      if (!next.keepResults) submitRef.current('');
     }
   }), [field]);
 
@@ -56,9 +53,10 @@ export function useFrameSearch(activity: ActivityConfig): FrameSearch {
   const onOpenResult = useCallback((a: ActivityConfig) => { void hub.open(a, navigator); }, [hub, navigator]);
 
   const fieldLayer = fieldState.kind === 'open'
-    ? <Suspense fallback={null}><SearchField field={field} theme={theme} text={text} onTextChange={setText} onSubmit={submit} /></Suspense>
+    ? <LoadBoundary variant="layer"><Suspense fallback={null}><SearchField field={field} theme={theme} text={text} onTextChange={setText} onSubmit={submit} /></Suspense></LoadBoundary>
     : null;
   const resultsView = resultsState.kind === 'idle' ? null : (
+    <LoadBoundary variant="layer">
     <Suspense fallback={null}>
     <SearchResultsView
       state={resultsState}
@@ -68,6 +66,7 @@ export function useFrameSearch(activity: ActivityConfig): FrameSearch {
       onBackgroundTap={() => fieldState.focus.unfocus()}
     />
     </Suspense>
+    </LoadBoundary>
   );
   return { fieldOpen: fieldState.kind === 'open', open, fieldLayer, results: resultsView };
 }

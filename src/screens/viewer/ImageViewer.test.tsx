@@ -3,7 +3,7 @@ import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { GalleryConfig } from '../../config';
 import { SocketError } from '../../platform/content';
-import { startTestApp } from '../dashboard/startTestApp';
+import { startTestApp } from '../../test/startTestApp';
 import { DOWNLOAD_FAILED } from '../imageActions/ImageActionsController';
 import { viewerRoute } from './index';
 
@@ -11,7 +11,8 @@ async function openViewer(startIndex: number) {
   const app = await startTestApp();
   const gallery = app.services.config.activities.map((e) => e.activity).find((a): a is GalleryConfig => a.kind === 'gallery')!;
   act(() => { app.services.navigator.push(viewerRoute({ gallery, startIndex, images: gallery.images })); });
-  await screen.findByRole('button', { name: 'SET AS WALLPAPER' }, { timeout: 5000 });
+  // The viewer's code (the pager library) loads on demand; on a busy machine that takes seconds.
+  await screen.findByRole('button', { name: 'SET AS WALLPAPER' }, { timeout: 15_000 });
   return { ...app, gallery };
 }
 
@@ -24,5 +25,5 @@ describe('the image viewer', () => {
     expect(await screen.findByRole('alert')).toHaveTextContent(DOWNLOAD_FAILED);
     expect(screen.queryByRole('button', { name: 'Crop and set as wallpaper' })).not.toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'SET AS WALLPAPER' })).toBeEnabled();
-  });
+  }, 20_000);
 });

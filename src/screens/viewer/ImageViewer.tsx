@@ -1,9 +1,10 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { ThemeProvider } from '@mui/material/styles';
 import CircularProgress from '@mui/material/CircularProgress';
-import { BannerSlot } from '../../ads';
+import { BannerSlot } from '../../views/ads/BannerSlot';
 import { AppBarView } from '../../frames';
 import { argbToCss } from '../../lib/colors';
+import { thumbUrl } from '../../lib/thumbPath';
 import { useServices } from '../../shell/AppServices';
 import { toMuiTheme } from '../../theme/muiTheme';
 import {
@@ -11,22 +12,26 @@ import {
 } from '../imageActions';
 import type { ViewerParams } from './index';
 import { PicturePager, type PagerHandle } from './PicturePager';
+import { screenVariant } from './pictureSources';
 import { useHeroFlight } from './useHeroFlight';
 import { ViewerControls } from './ViewerControls';
 import './viewer.css';
+import { appContainer } from '../../shell/appContainer';
 
 /** The image viewer: the gallery's pictures full screen, with zoom, share and set as wallpaper. */
 export default function ImageViewer({ gallery, startIndex, images }: ViewerParams) {
   const services = useServices();
   const { config, platform, navigator } = services;
   const theme = gallery.screenTheme ?? config.theme;
-  const muiTheme = useMemo(() => toMuiTheme(theme, services.direction), [theme, services.direction]);
+  // Its dialogs stay in the app's column on a desktop, as every other screen's do.
+  const muiTheme = useMemo(() => toMuiTheme(theme, services.direction, appContainer), [theme, services.direction]);
   const [currentIndex, setCurrentIndex] = useState(startIndex);
   const [controlsVisible, setControlsVisible] = useState(true);
   const pager = useRef<PagerHandle>(null);
   const bodyRef = useRef<HTMLDivElement>(null);
   const hero = useHeroFlight(bodyRef, startIndex);
-  const pagerPosition = useCallback(() => pager.current?.position(), []);
+  // Until the pager is up (an early tap), the page shown is the one it opens on.
+  const pagerPosition = useCallback(() => pager.current?.position() ?? startIndex, [startIndex]);
   const actions = useImageActions(images, pagerPosition);
   const aspect = useScreenAspect();
   const title = images[currentIndex]?.title ?? '';
@@ -40,6 +45,8 @@ export default function ImageViewer({ gallery, startIndex, images }: ViewerParam
   const toggleControls = useCallback(() => setControlsVisible((v) => !v), []);
   const showControls = useCallback(() => setControlsVisible(true), []);
   const pictureUrl = useCallback((image: { assetPath: string }) => platform.assets.url(image.assetPath), [platform]);
+  const cropImage = images[currentIndex];
+  const previewWidth = cropping && bodyRef.current ? screenVariant(bodyRef.current.clientWidth * (window.devicePixelRatio || 1)) : undefined;
 
   return (
     <ThemeProvider theme={muiTheme}>
@@ -62,7 +69,7 @@ export default function ImageViewer({ gallery, startIndex, images }: ViewerParam
               onIndexChange={onIndexChange}
               onTap={toggleControls}
               onZoomedOut={showControls}
-              onPictureLoad={hero.onPictureLoad}
+              onPictureReady={hero.onPictureReady}
               keyboard={!cropping && !actions.dialogOpen}
             />
             {hero.flight && (
@@ -104,6 +111,7 @@ export default function ImageViewer({ gallery, startIndex, images }: ViewerParam
           {cropping && (
             <CropScreen
               bytes={cropping.bytes}
+              previewUrl={cropImage && previewWidth ? thumbUrl(cropImage.assetPath, previewWidth) : undefined}
               title={title}
               theme={theme}
               aspect={aspect}

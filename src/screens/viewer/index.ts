@@ -1,7 +1,9 @@
-import { createElement, lazy, Suspense } from 'react';
+import { createElement, Suspense } from 'react';
 import type { GalleryConfig, GalleryImage } from '../../config';
 import type { CustomPageContent } from '../../shell/routeTable';
 import { ViewerPlaceholder } from './ViewerPlaceholder';
+import { lazyWithRetry } from '../../lib/lazyWithRetry';
+import { LoadBoundary } from '../../shell/LoadBoundary';
 
 export { HERO_TAG_ATTRIBUTE } from './useHeroFlight';
 
@@ -13,12 +15,12 @@ export interface ViewerParams {
 
 // The pager and the crop editor stay out of the first screen's script.
 const loadViewer = () => import('./ImageViewer');
-const ImageViewer = lazy(loadViewer);
+const ImageViewer = lazyWithRetry(loadViewer);
 
 /** Fetches the viewer's code ahead of the first tap on a picture, once the page is idle. */
 export function preloadViewer(): void {
   const idle = (window as { requestIdleCallback?: (cb: () => void, o?: { timeout: number }) => void }).requestIdleCallback;
-  const start = () => void loadViewer().catch(() => { /* the tap will try again and show the failure */ });
+  const start = () => void loadViewer().catch(() => { /* the tap loads it again and shows a failure with a retry */ });
   if (idle) idle(start, { timeout: 5000 });
   else setTimeout(start, 2000);
 }
@@ -28,7 +30,8 @@ export function viewerRoute(params: ViewerParams): { content: CustomPageContent 
   return {
     content: {
       kind: 'custom',
-      render: () => createElement(Suspense, { fallback: createElement(ViewerPlaceholder, { gallery: params.gallery }) }, createElement(ImageViewer, params)),
+      render: () => createElement(LoadBoundary, { variant: 'page' },
+        createElement(Suspense, { fallback: createElement(ViewerPlaceholder, { gallery: params.gallery }) }, createElement(ImageViewer, params))),
     },
   };
 }

@@ -14,8 +14,6 @@ export interface HeroFlight {
 const FLIGHT_MS = 300;
 // Material's standard curve.
 const EASING = 'cubic-bezier(0.4, 0, 0.2, 1)';
-/** How long the landed picture may stand in for a full picture that is slow to arrive. */
-const STAND_IN_MS = 4000;
 
 /**
  * The tapped cell of the page below: the gallery tags each cell with its index, the viewer's
@@ -48,18 +46,20 @@ export function planFlight(page: HTMLElement, tag: string): HeroFlight | undefin
 const px = (b: Box) => ({ left: `${b.left}px`, top: `${b.top}px`, width: `${b.width}px`, height: `${b.height}px` });
 
 /**
- * The picture flies from its grid cell to its place on the page, then stands in until the full
- * picture has arrived. Answers the flight to draw (if any), the ref that starts it and whether
+ * The picture flies from its grid cell to its place on the page, then stands in until the page's
+ * own picture is decoded (or has failed): a slow connection shows the thumbnail, never a picture
+ * drawn half-way. Answers the flight to draw (if any), the ref that starts it and whether
  * the page's own picture waits.
  */
 export function useHeroFlight(pageRef: RefObject<HTMLElement | null>, startIndex: number) {
   const [flight, setFlight] = useState<HeroFlight>();
   const [landed, setLanded] = useState(false);
-  const [pictureLoaded, setPictureLoaded] = useState(false);
+  const [pictureReady, setPictureReady] = useState(false);
 
   // Only the opening flies, before its first frame is drawn.
   useLayoutEffect(() => {
     if (pageRef.current) setFlight(planFlight(pageRef.current, String(startIndex)));
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- only the opening flies
   }, []);
 
   const flyerRef = useCallback((el: HTMLElement | null) => {
@@ -69,20 +69,14 @@ export function useHeroFlight(pageRef: RefObject<HTMLElement | null>, startIndex
   }, [flight]);
 
   useEffect(() => {
-    if (!flight || !landed) return undefined;
-    if (pictureLoaded) {
-      setFlight(undefined);
-      return undefined;
-    }
-    const timer = setTimeout(() => setFlight(undefined), STAND_IN_MS);
-    return () => clearTimeout(timer);
-  }, [flight, landed, pictureLoaded]);
+    if (flight && landed && pictureReady) setFlight(undefined);
+  }, [flight, landed, pictureReady]);
 
-  const onPictureLoad = useCallback((index: number) => {
-    if (index === startIndex) setPictureLoaded(true);
+  const onPictureReady = useCallback((index: number) => {
+    if (index === startIndex) setPictureReady(true);
   }, [startIndex]);
 
   const cancel = useCallback(() => setFlight(undefined), []);
 
-  return { flight, flyerRef, hidesStartPicture: flight !== undefined, onPictureLoad, cancel };
+  return { flight, flyerRef, hidesStartPicture: flight !== undefined, onPictureReady, cancel };
 }

@@ -146,6 +146,7 @@ function TestInterstitial({ ad, onEnd }: { ad: OverlayAd; onEnd: (how: AdEnd) =>
   const progress = completeAfter > 0 ? Math.min(1, elapsed / completeAfter) : 0;
 
   return (
+    // eslint-disable-next-line jsx-a11y/no-noninteractive-element-interactions -- Escape closes the ad, as on a phone's back
     <div
       ref={dialog}
       role="dialog"

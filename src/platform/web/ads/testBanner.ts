@@ -4,7 +4,7 @@ import type { AdView } from '../../ads';
 import type { SimulatedNetwork } from './adSimulation';
 
 const names: Record<SimulatedNetwork, string> = { applovin: 'AppLovin', facebook: 'Facebook', unity: 'Unity' };
-const colours: Record<SimulatedNetwork, string> = { applovin: '#12506b', facebook: '#1877f2', unity: '#222222' };
+const colours: Record<SimulatedNetwork, string> = { applovin: '#12506b', facebook: '#1464cc', unity: '#222222' };
 
 export interface TestBannerOptions {
   network: SimulatedNetwork;
@@ -21,7 +21,6 @@ function draw(options: TestBannerOptions, serial: number): HTMLElement {
   const { network, width, height } = options;
   const button = document.createElement('button');
   button.type = 'button';
-  button.setAttribute('aria-label', `${names[network]} test banner`);
   button.dataset.serial = String(serial);
   Object.assign(button.style, {
     width: `${width}px`, maxWidth: '100%', height: `${height}px`, display: 'flex', alignItems: 'center', gap: '8px',
@@ -30,9 +29,15 @@ function draw(options: TestBannerOptions, serial: number): HTMLElement {
   });
   const badge = document.createElement('span');
   badge.textContent = 'TEST AD';
+  // The name is the visible title; the badge and the size are decoration.
+  badge.setAttribute('aria-hidden', 'true');
   Object.assign(badge.style, { background: '#ffd600', color: '#000', fontSize: '10px', fontWeight: '700', padding: '2px 6px', borderRadius: '3px', flex: 'none' });
   const label = document.createElement('span');
-  label.textContent = `${names[network]} banner · ${width} × ${height}`;
+  label.textContent = `${names[network]} test banner`;
+  const size = document.createElement('span');
+  size.textContent = ` · ${width} × ${height}`;
+  size.setAttribute('aria-hidden', 'true');
+  label.append(size);
   Object.assign(label.style, { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' });
   button.append(badge, label);
   button.addEventListener('click', () => options.onClick());

@@ -17,7 +17,7 @@ describe('iframe web views', () => {
     const { frame, events } = setup();
     expect(frame.src).toBe('https://promo.example/');
     expect(frame.getAttribute('sandbox')).toContain('allow-scripts');
-    expect(frame.getAttribute('sandbox')).not.toMatch(/allow-same-origin|allow-top-navigation/);
+    expect(frame.getAttribute('sandbox')).not.toMatch(/allow-same-origin|allow-top-navigation|allow-popups-to-escape-sandbox/);
     expect(events.onProgress).toHaveBeenCalledWith(0);
   });
 
@@ -48,10 +48,11 @@ describe('iframe web views', () => {
   it.each([
     ['an unreachable page', 'https://promo.example/', async () => { throw new TypeError('Failed to fetch'); }],
     ['a script address', 'javascript:alert(1)', async () => new Response(null)],
-  ])('reports a load error for %s', async (_name, url, fetchImpl) => {
+    ['a relative address, which would be the app\'s own page', '/e2e-promo/page.html', async () => new Response(null)],
+  ])('reports a load error for %s and loads nothing', async (_name, url, fetchImpl) => {
     const { events, frame } = setup(url, fetchImpl as typeof fetch);
     await vi.waitFor(() => expect(events.onLoadError).toHaveBeenCalledTimes(1));
-    expect(frame.src).not.toContain('javascript:');
+    if (!url.startsWith('https:')) expect(frame.getAttribute('src')).toBeNull();
   });
 
   it('shows an app asset in the same frame', () => {

@@ -8,12 +8,14 @@ export interface ScriptHandlerMessage {
 
 // No allow-same-origin: the page runs in an opaque origin, so it cannot reach the app's storage,
 // cookies or document even when it is served from the app's own host. No top navigation either:
-// a promo must not take the app's page away.
-const SANDBOX = 'allow-scripts allow-forms allow-popups allow-popups-to-escape-sandbox';
+// a promo must not take the app's page away. Its popups stay in the sandbox; a page that wants a
+// link to leave the app asks the app through a script handler.
+const SANDBOX = 'allow-scripts allow-forms allow-popups';
 
-function pageAddress(url: string, base: string): string | undefined {
+/** Only absolute web addresses: a relative one would load the app's own page in the frame. */
+function pageAddress(url: string): string | undefined {
   try {
-    const parsed = new URL(url, base);
+    const parsed = new URL(url);
     return parsed.protocol === 'https:' || parsed.protocol === 'http:' ? parsed.href : undefined;
   } catch {
     return undefined;
@@ -56,7 +58,7 @@ export function createIframeWebViews(win: Window = window, fetchImpl: typeof fet
         events.onLoadStop();
       });
 
-      const address = pageAddress(url, doc.baseURI);
+      const address = pageAddress(url);
       const handle: WebViewHandle = {
         addScriptHandler(name, callback) {
           handlers.set(name, callback);

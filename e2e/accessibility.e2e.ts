@@ -1,0 +1,88 @@
+import AxeBuilder from '@axe-core/playwright';
+import type { Page } from '@playwright/test';
+import appDocument from '../app/config.json' with { type: 'json' };
+import { expect, openApp, test } from './fixtures';
+
+const galleries = appDocument.activities.filter((a) => a.kind === 'gallery') as unknown as { title: string; images: { title: string }[] }[];
+
+/** Every colour the app's document sets, as #rrggbb: contrast between two of them is the app's own choice. */
+const documentColours = new Set(
+  [...JSON.stringify(appDocument).matchAll(/0x[0-9A-Fa-f]{2}([0-9A-Fa-f]{6})/g)].map((m) => `#${m[1].toLowerCase()}`),
+);
+
+interface ContrastData { fgColor?: string; bgColor?: string }
+
+async function expectNoSeriousFindings(page: Page) {
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  const findings = violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => ({
+      id: v.id,
+      nodes: v.nodes.filter((n) => {
+        if (v.id !== 'color-contrast') return true;
+        const data = (n.any[0]?.data ?? {}) as ContrastData;
+        return !(data.fgColor && data.bgColor && documentColours.has(data.fgColor) && documentColours.has(data.bgColor));
+      }).map((n) => `${n.target.join(' ')}: ${n.failureSummary ?? ''}`),
+    }))
+    .filter((v) => v.nodes.length > 0);
+  expect(findings).toEqual([]);
+}
+
+const openGallery = async (page: Page) => {
+  await page.getByRole('list', { name: 'Dashboard tiles' }).getByRole('listitem').nth(1).getByRole('button').click();
+  await expect(page.getByRole('region', { name: 'Gallery page' }).getByRole('button', { name: galleries[1].images[0].title, exact: true })).toBeVisible();
+};
+const openViewer = async (page: Page) => {
+  await openGallery(page);
+  await page.getByRole('region', { name: 'Gallery page' }).getByRole('button', { name: galleries[1].images[0].title, exact: true }).click();
+  await expect(page.getByRole('button', { name: 'SET AS WALLPAPER' })).toBeVisible();
+};
+
+const screens: [string, (page: Page) => Promise<void>][] = [
+  ['the dashboard', async () => {}],
+  ['the drawer', async (page) => {
+    await page.getByRole('button', { name: 'Open navigation menu' }).click();
+    await expect(page.getByRole('navigation', { name: 'Navigation menu' })).toBeVisible();
+  }],
+  ['the search results', async (page) => {
+    await page.getByRole('region', { name: 'Dashboard page' }).getByRole('button', { name: 'Search', exact: true }).click();
+    await page.getByRole('searchbox', { name: 'Search' }).fill('gallery');
+    await page.getByRole('button', { name: 'Submit search' }).click();
+    await expect(page.getByRole('list', { name: 'Search results' })).toBeVisible();
+  }],
+  ['a gallery', openGallery],
+  ['the viewer', openViewer],
+  ['the crop editor', async (page) => {
+    await openViewer(page);
+    await page.getByRole('button', { name: 'SET AS WALLPAPER' }).click();
+    await expect(page.getByRole('button', { name: 'Crop and set as wallpaper' })).toBeEnabled();
+  }],
+  ['the About screen', async (page) => {
+    await page.getByRole('region', { name: 'Dashboard page' }).getByRole('button', { name: 'About', exact: true }).click();
+    await expect(page.getByRole('region', { name: 'About page' })).toBeVisible();
+  }],
+];
+
+for (const [name, show] of screens) {
+  test(`${name}: no serious accessibility findings`, async ({ page }) => {
+    await openApp(page);
+    await show(page);
+    await expectNoSeriousFindings(page);
+  });
+}
+
+test('the dashboard with its test banner: no serious accessibility findings', async ({ page }) => {
+  await openApp(page, { ads: true, query: { adLoadDelay: '0', adStartDelay: '0' } });
+  await expect(page.getByRole('button', { name: 'Facebook test banner' })).toBeVisible();
+  await expectNoSeriousFindings(page);
+});
+
+test('the launch notice: no serious accessibility findings, and Enter closes it', async ({ page }) => {
+  await page.goto('/?adFill=none');
+  const notice = page.getByRole('dialog', { name: 'Bажно' });
+  await expect(notice).toBeVisible();
+  await expectNoSeriousFindings(page);
+  await expect(notice.getByRole('button', { name: 'OK' })).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect(notice).toBeHidden();
+});

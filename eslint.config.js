@@ -1,0 +1,118 @@
+// The linter keeps the layers one-way:
+//   config ← platform ← services (settings, telemetry, ads, engagement) ← shell ← views ← frames ← screens
+// with startup wiring them all. lib is plain helpers anyone may use; theme maps the theme model
+// onto MUI for the view side.
+import js from '@eslint/js';
+import tseslint from 'typescript-eslint';
+import reactHooks from 'eslint-plugin-react-hooks';
+import jsxA11y from 'eslint-plugin-jsx-a11y';
+import { importX } from 'eslint-plugin-import-x';
+import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
+import globals from 'globals';
+
+/** What each folder of src may import besides itself. */
+const LAYERS = {
+  lib: [],
+  config: ['lib'],
+  platform: ['config', 'lib'],
+  settings: ['platform', 'config', 'lib'],
+  telemetry: ['settings', 'platform', 'config', 'lib'],
+  ads: ['telemetry', 'settings', 'platform', 'config', 'lib'],
+  engagement: ['settings', 'platform', 'config', 'lib'],
+  theme: ['config', 'lib'],
+  shell: ['engagement', 'ads', 'telemetry', 'settings', 'theme', 'platform', 'config', 'lib'],
+  views: ['shell', 'engagement', 'ads', 'telemetry', 'settings', 'theme', 'platform', 'config', 'lib'],
+  frames: ['views', 'shell', 'engagement', 'ads', 'telemetry', 'settings', 'theme', 'platform', 'config', 'lib'],
+  screens: ['frames', 'views', 'shell', 'engagement', 'ads', 'telemetry', 'settings', 'theme', 'platform', 'config', 'lib'],
+};
+const FOLDERS = [...Object.keys(LAYERS), 'startup', 'test'];
+
+const layerZones = Object.entries(LAYERS).map(([layer, allowed]) => ({
+  target: `./src/${layer}`,
+  from: FOLDERS.filter((f) => f !== layer && !allowed.includes(f)).map((f) => `./src/${f}`),
+  message: `${layer} may import only ${allowed.join(', ') || 'nothing outside itself'}; see "Architecture" in the README.`,
+}));
+
+/** Services and the layers below them draw nothing; the simulated SDKs draw their own ad screens. */
+const NO_REACT = {
+  patterns: [{
+    regex: '^(react|react-dom|react-[a-z-]+|@testing-library/react)(/.*)?$|^@(mui|emotion)/',
+    message: 'No React below the shell: a service or the platform has no views (they go to src/views).',
+  }],
+};
+
+export default tseslint.config(
+  { ignores: ['dist/**', 'dist-e2e/**', 'dist-e2e-second/**', 'fixtures/*/downloaded_assets/**', 'bench-results/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', 'android/**'] },
+  js.configs.recommended,
+  ...tseslint.configs.recommended,
+  {
+    files: ['**/*.{ts,tsx,js,mjs}'],
+    languageOptions: { globals: { ...globals.browser, ...globals.node } },
+    rules: {
+      // Unused names are already errors of the type check (noUnusedLocals / noUnusedParameters).
+      '@typescript-eslint/no-unused-vars': 'off',
+      // The type check already reports undefined names, and knows the DOM and Node globals better.
+      'no-undef': 'off',
+      // An empty catch is how a best-effort step (diagnostics, storage) says so.
+      'no-empty': ['error', { allowEmptyCatch: true }],
+    },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    plugins: { 'react-hooks': reactHooks, 'jsx-a11y': jsxA11y, 'import-x': importX },
+    settings: {
+      // Dependencies are read as TypeScript, so the cycle rule follows them.
+      'import-x/extensions': ['.ts', '.tsx', '.js', '.mjs'],
+      'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
+      'import-x/resolver-next': [createTypeScriptImportResolver({ project: './tsconfig.json' })],
+    },
+    rules: {
+      ...jsxA11y.flatConfigs.recommended.rules,
+      'react-hooks/rules-of-hooks': 'error',
+      'react-hooks/exhaustive-deps': 'error',
+      'import-x/no-cycle': ['error', { ignoreExternal: true }],
+      'import-x/no-restricted-paths': ['error', {
+        zones: [
+          ...layerZones,
+          { target: './src/platform/fake', from: './src/platform/web', message: 'The fake platform stands on its own; shared rules live in src/platform.' },
+          { target: './src/frames', from: './src/screens', message: 'A frame gets its screen\'s search and content as props.' },
+        ],
+      }],
+    },
+  },
+  {
+    files: ['src/{config,platform,settings,telemetry,ads,engagement}/**/*.{ts,tsx}'],
+    // The simulated ad SDKs draw their own ad screens, as a real SDK does; tests that drive
+    // those screens read them with Testing Library.
+    ignores: ['src/platform/web/ads/**', 'src/platform/**/*.test.{ts,tsx}'],
+    rules: { 'no-restricted-imports': ['error', NO_REACT] },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    // The platform implements the three log outputs and the logger writes them; tests read them.
+    ignores: ['src/platform/logger.ts', 'src/platform/{web,fake,native}/**', 'src/**/*.test.{ts,tsx}', 'src/test/**'],
+    rules: {
+      'no-restricted-syntax': ['error', ...[
+        'MemberExpression[property.name=/^(debugLog|debugPrint|developerLog)$/]',
+        'ObjectPattern > Property[key.name=/^(debugLog|debugPrint|developerLog)$/]',
+      ].map((selector) => ({
+        selector,
+        message: 'Log through the logger (AppServices.logger, or the Logger a service is given): logger.for(place).console|printer|developer.info(…).',
+      }))],
+    },
+  },
+  {
+    files: ['e2e/**'],
+    // Playwright's fixtures take their dependencies as a destructured first argument, often empty.
+    rules: { 'no-empty-pattern': 'off' },
+  },
+  {
+    files: ['{src,tools}/**/*.test.{ts,tsx}', 'src/test/**'],
+    rules: {
+      // Tests wire pieces of several layers together, as start-up does; the cycle rule still holds.
+      'import-x/no-restricted-paths': 'off',
+      // Broken configuration documents are built as loose JSON on purpose.
+      '@typescript-eslint/no-explicit-any': 'off',
+    },
+  },
+);

@@ -1,0 +1,32 @@
+import { Network, type ConnectionStatus } from '@capacitor/network';
+import type { ConnectionKind, NetworkState } from '../content';
+import { createWebNetwork } from '../web/webNetwork';
+
+/** The phone reports the connection's real kind, so an unknown one stays unknown. */
+export function nativeConnectionKind(status: Pick<ConnectionStatus, 'connected' | 'connectionType'>): ConnectionKind {
+  if (!status.connected) return 'none';
+  switch (status.connectionType) {
+    case 'wifi': return 'wifi';
+    case 'cellular': return 'mobile';
+    case 'none': return 'none';
+    default: return 'other';
+  }
+}
+
+export function createNativeNetwork(network: Pick<typeof Network, 'addListener'> = Network, fetchImpl: typeof fetch = (i, init) => fetch(i, init)): NetworkState {
+  // The probe look-up is the same request from the web view.
+  const { lookup } = createWebNetwork({ fetch: fetchImpl, addStatusListener: () => Promise.resolve({ remove: async () => {} }) });
+  return {
+    onChange(listener) {
+      let removed = false;
+      const handle = network.addListener('networkStatusChange', (status) => {
+        if (!removed) listener(nativeConnectionKind(status));
+      });
+      return () => {
+        removed = true;
+        void handle.then((h) => h.remove()).catch(() => {});
+      };
+    },
+    lookup,
+  };
+}

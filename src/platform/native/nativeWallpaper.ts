@@ -1,0 +1,13 @@
+import type { MethodChannel } from '../content';
+import { Wallpaper, type WallpaperPlugin } from './bridges/wallpaper';
+
+/** The wallpaper channel over the wrap's plugin: the same call, arguments and reply. */
+export function createNativeWallpaper(plugin: WallpaperPlugin = Wallpaper): MethodChannel {
+  return {
+    async invokeMethod(method, args) {
+      if (method !== 'setWallpaperFromFile') throw new Error(`MissingPluginException(No implementation found for method ${method})`);
+      const { reply } = await plugin.setWallpaperFromFile(args as { filePath: string; wallpaperLocation: number });
+      return reply;
+    },
+  };
+}

@@ -1,0 +1,23 @@
+import { THUMB_WIDTHS, type ThumbWidth } from '../../lib/thumbPath';
+
+// A viewer page draws the smallest whole-picture variant that is sharp at the screen's device
+// pixels (a 1080-wide one on a 360-wide phone at 2.625: 10 MB decoded instead of 17 for the
+// full 1440 × 3120 picture), and the full picture only once zooming needs more pixels than that.
+
+/** A little softness is not visible; swapping for it would cost a full decode. */
+const SHARP_ENOUGH = 0.98;
+
+/** The narrowest variant at least `devicePixels` wide; none when even the widest is too narrow. */
+export function screenVariant(devicePixels: number): ThumbWidth | undefined {
+  return THUMB_WIDTHS.find((w) => w >= devicePixels * SHARP_ENOUGH);
+}
+
+/**
+ * Whether a variant loaded `naturalWidth` wide (asked for `variant` wide) runs out of pixels when
+ * drawn `drawnDeviceWidth` device pixels wide. A variant narrower than asked for is the whole
+ * picture already (the build never enlarges), so the full picture would not be sharper.
+ */
+export function needsFullPicture(variant: number, naturalWidth: number, drawnDeviceWidth: number): boolean {
+  if (naturalWidth < variant) return false;
+  return naturalWidth < drawnDeviceWidth * SHARP_ENOUGH;
+}

@@ -1,0 +1,91 @@
+import { Suspense, useCallback, useEffect, useLayoutEffect, useMemo, type ReactNode } from 'react';
+import { CacheProvider } from '@emotion/react';
+import { ThemeProvider } from '@mui/material/styles';
+import CssBaseline from '@mui/material/CssBaseline';
+import { DashboardScreen } from '../screens/dashboard/DashboardScreen';
+import { loadTooltipCode } from '../frames/ActionTooltip';
+import { LaunchNoticeGate } from '../views/engagement/LaunchNoticeGate';
+import { RatePromptHost } from '../views/engagement/RatePromptHost';
+import { toMuiTheme } from '../theme/muiTheme';
+import { appContainer } from '../shell/appContainer';
+import { ServicesProvider, type AppServices } from '../shell/AppServices';
+import { NavigatorView } from '../shell/NavigatorView';
+import { createRouteTable, entryForRoute } from '../shell/routeTable';
+import { lazyWithRetry } from '../lib/lazyWithRetry';
+import { LoadBoundary } from '../shell/LoadBoundary';
+import { supportedLocale } from '../shell/localeRule';
+import { createMirroredCache } from '../shell/mirroredStyles';
+
+// Only the first screen's code is on the first frame's path; the other screens, snack bars and
+// dialogs load right after it, so they are there before the user can ask for them.
+const loadGallery = () => import('../screens/gallery/GalleryScreen').then((m) => ({ default: m.GalleryScreen }));
+const loadAbout = () => import('../screens/about/AboutScreen').then((m) => ({ default: m.AboutScreen }));
+const loadMessages = () => import('../frames/MessageHostView').then((m) => ({ default: m.MessageHostView }));
+const GalleryScreen = lazyWithRetry(loadGallery);
+const AboutScreen = lazyWithRetry(loadAbout);
+const MessageHostView = lazyWithRetry(loadMessages);
+
+function prefetchScreens(services: AppServices) {
+  const idle = window.requestIdleCallback ?? ((cb: () => void) => setTimeout(cb, 200));
+  idle(() => {
+    void loadGallery();
+    void loadAbout();
+    void loadMessages();
+    void import('../screens/search/SearchField');
+    services.tooltips.enable(loadTooltipCode);
+  });
+}
+
+/** The root of the screen tree: shell settings, services, the navigator inside the launch notice gate. */
+export interface AppRootProps {
+  services: AppServices;
+  /** Called once the first screen has been drawn. */
+  onFirstFrame?: () => void;
+}
+
+export function AppRoot({ services, onFirstFrame }: AppRootProps) {
+  const { config, navigator } = services;
+  const table = useMemo(() => createRouteTable(config), [config]);
+  const theme = useMemo(() => toMuiTheme(config.theme, services.direction, appContainer), [config, services.direction]);
+  // The toolkit's locale goes to the page, so layers drawn outside the root (drawer, dialogs,
+  // menus, snack bars) mirror too; the styles mirror through their own cache.
+  const locale = useMemo(() => supportedLocale(services.platform.locales.preferredLocales()), [services]);
+  const mirroredCache = useMemo(() => (services.direction === 'rtl' ? createMirroredCache() : undefined), [services.direction]);
+  useLayoutEffect(() => {
+    document.documentElement.lang = locale.tag;
+    document.documentElement.dir = services.direction;
+  }, [locale, services.direction]);
+  const styles = (children: ReactNode) => (mirroredCache ? <CacheProvider value={mirroredCache}>{children}</CacheProvider> : children);
+  const renderActivity = useCallback((route: string) => {
+    const { entry } = entryForRoute(config, table, route);
+    const a = entry.activity;
+    if (a.kind === 'dashboard') return <DashboardScreen dashboard={a} />;
+    return (
+      <LoadBoundary variant="page">
+        <Suspense fallback={null}>
+          {a.kind === 'gallery' ? <GalleryScreen gallery={a} /> : <AboutScreen about={a} />}
+        </Suspense>
+      </LoadBoundary>
+    );
+  }, [config, table]);
+  useEffect(() => {
+    requestAnimationFrame(() => requestAnimationFrame(() => {
+      onFirstFrame?.();
+      prefetchScreens(services);
+    }));
+  }, [onFirstFrame, services]);
+  return styles(
+    <ServicesProvider services={services}>
+      <ThemeProvider theme={theme}>
+        <CssBaseline />
+        <div dir={services.direction} className="app-root">
+          <LaunchNoticeGate>
+            <NavigatorView navigator={navigator} renderActivity={renderActivity} />
+          </LaunchNoticeGate>
+          <RatePromptHost />
+          <LoadBoundary variant="layer"><Suspense fallback={null}><MessageHostView host={services.messages} /></Suspense></LoadBoundary>
+        </div>
+      </ThemeProvider>
+    </ServicesProvider>,
+  );
+}

@@ -1,0 +1,55 @@
+import { Suspense, useCallback, useState, type ReactNode } from 'react';
+import { useHolder } from '../../lib/StateHolder';
+import { useServices } from '../../shell/AppServices';
+import type { GamificationController } from '../../engagement/GamificationController';
+import type { GamificationConfig } from '../../engagement/gamification';
+import { LayerBoundary } from './LayerBoundary';
+import { PromoBanner, PromoIcon } from './PromoViews';
+import { lazyWithRetry } from '../../lib/lazyWithRetry';
+import { LoadBoundary } from '../../shell/LoadBoundary';
+
+const PromoWebDialog = lazyWithRetry(() => import('./PromoWebDialog').then((m) => ({ default: m.PromoWebDialog })));
+
+/** The promo layer of a screen frame: drawn when the current promo names this screen's route. */
+export function GamificationOverlay({ route }: { route: string }) {
+  const controller = useServices().engagement.gamification;
+  return controller ? <PromoLayer controller={controller} route={route} /> : null;
+}
+
+function PromoLayer({ controller, route }: { controller: GamificationController; route: string }) {
+  const { logger } = useServices();
+  const state = useHolder(controller.state);
+  const [pageUrl, setPageUrl] = useState<string>();
+  const promo: GamificationConfig | undefined =
+    state.kind === 'loaded' && state.config.activityPaths.includes(route) ? state.config : undefined;
+  const open = (url: string) => {
+    controller.dismiss();
+    setPageUrl(url);
+  };
+  const closePage = useCallback(() => setPageUrl(undefined), []);
+  return (
+    <>
+      {promo && (
+        <LayerBoundary resetKey={promo} onError={(e) => logger.for('GamificationOverlay').developer.error(`Promo not drawn: ${String(e)}`)}>
+          <ScreenBodyLayer>
+            {promo.type === 'banner' ? (
+              <PromoBanner banner={promo.content} onClose={() => controller.dismiss()} onOpen={() => open(promo.content.url)} />
+            ) : (
+              <PromoIcon icon={promo.content} onOpen={() => open(promo.content.url)} />
+            )}
+          </ScreenBodyLayer>
+        </LayerBoundary>
+      )}
+      {pageUrl !== undefined && <LoadBoundary variant="layer"><Suspense fallback={null}><PromoWebDialog url={pageUrl} onClose={closePage} /></Suspense></LoadBoundary>}
+    </>
+  );
+}
+
+/** Covers the screen's body, app bar included: the frame stacks this layer over both. */
+function ScreenBodyLayer({ children }: { children: ReactNode }) {
+  return (
+    <div style={{ position: 'absolute', inset: 0, pointerEvents: 'none', zIndex: 2 }}>
+      {children}
+    </div>
+  );
+}

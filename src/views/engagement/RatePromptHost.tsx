@@ -1,0 +1,22 @@
+import { Suspense, useState } from 'react';
+import { useHolder } from '../../lib/StateHolder';
+import { useServices } from '../../shell/AppServices';
+import type { RatePromptService } from '../../engagement/RatePromptService';
+import { lazyWithRetry } from '../../lib/lazyWithRetry';
+import { LoadBoundary } from '../../shell/LoadBoundary';
+
+// Most starts never show the prompt: its dialog loads when first wanted.
+const RatePromptDialog = lazyWithRetry(() => import('./RatePromptDialog').then((m) => ({ default: m.RatePromptDialog })));
+
+/** Draws the rate prompt whenever the service opens it. Placed once, at the root. */
+export function RatePromptHost() {
+  const service = useServices().engagement.ratePrompt;
+  return service ? <RatePromptSlot service={service} /> : null;
+}
+
+function RatePromptSlot({ service }: { service: RatePromptService }) {
+  const { open } = useHolder(service.dialog);
+  const [wanted, setWanted] = useState(false);
+  if (open && !wanted) setWanted(true);
+  return wanted ? <LoadBoundary variant="layer"><Suspense fallback={null}><RatePromptDialog service={service} /></Suspense></LoadBoundary> : null;
+}

@@ -1,0 +1,53 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest';
+import first from '../app/config.json';
+import second from '../fixtures/second-app/config.json';
+import { parseAppConfigDocument } from '../src/config/parseDocument';
+import { fontFaceCss, matchWeight, planFonts } from './appFonts';
+
+const faces = (doc: unknown) => planFonts(parseAppConfigDocument(doc)).map((f) => `${f.family} ${f.weight} ${f.style} ${f.subset}`).sort();
+
+describe('the fonts of an app', () => {
+  it('bundles the families and weights its styles name, in the subsets of its texts', () => {
+    const planned = faces(second);
+    expect(planned).toEqual(expect.arrayContaining(['Montserrat 600 normal cyrillic', 'Montserrat 700 normal latin', 'Open Sans 600 normal cyrillic', 'Open Sans 400 normal latin']));
+    expect(planned.filter((f) => /greek|vietnamese|-ext|symbols|math/.test(f))).toEqual([]);
+    expect(planned.some((f) => f.startsWith('Lato'))).toBe(false);
+  });
+
+  it('draws Cyrillic of a family without it (Lato) with Roboto at the same weight', () => {
+    const planned = faces(first);
+    expect(planned).toEqual(expect.arrayContaining(['Lato 700 normal latin', 'Roboto 700 normal cyrillic']));
+    expect(planned.some((f) => f.startsWith('Lato') && f.endsWith('cyrillic'))).toBe(false);
+  });
+
+  it('leaves a Latin-only app without Cyrillic faces', () => {
+    const doc = structuredClone(first) as any;
+    const latin = (v: unknown): unknown => (typeof v === 'string' ? v.replace(/[\u0080-\uffff]/g, 'a') : Array.isArray(v) ? v.map(latin) : v && typeof v === 'object' ? Object.fromEntries(Object.entries(v).map(([k, x]) => [k, latin(x)])) : v);
+    const plain = latin(doc) as any;
+    plain.launchNotice.body = Buffer.from('<p>Hello</p>').toString('base64');
+    expect(faces(plain).filter((f) => f.endsWith('cyrillic'))).toEqual([]);
+  });
+
+  it('fails naming the package for a family that is not installed', () => {
+    const doc = structuredClone(second) as any;
+    doc.theme.textStyles.bodyLarge.fontFamily = 'Playfair Display';
+    expect(() => faces(doc)).toThrow('"Playfair Display", but the package @fontsource/playfair-display is not installed');
+  });
+
+  it.each([
+    [600, [100, 300, 400, 700, 900], 700],
+    [500, [100, 300, 400, 700, 900], 400],
+    [300, [400, 700], 400],
+    [800, [300, 400, 500, 600, 700, 800], 800],
+  ])('picks the face a browser draws %s with from %j: %s', (wanted, available, face) => {
+    expect(matchWeight(wanted, available)).toBe(face);
+  });
+
+  it('writes swap faces that point at woff2 files, never inline data', () => {
+    const css = fontFaceCss(planFonts(parseAppConfigDocument(second)));
+    expect(css).toContain("src: url('@fontsource/montserrat/files/montserrat-cyrillic-700-normal.woff2') format('woff2')");
+    expect(css).not.toContain('data:');
+    expect(css.match(/font-display: swap/g)?.length).toBe(css.match(/@font-face/g)?.length);
+  });
+});

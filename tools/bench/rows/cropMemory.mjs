@@ -1,0 +1,63 @@
+// Peak renderer memory of crop and set as wallpaper at a phone's true scale, from pressing the crop
+// button to "Wallpaper set", against a static page that decodes, crops and encodes the same
+// picture once. Each side counts its rise above what it held just before the press.
+
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { MEMORY_RUNS, launchPhone } from '../phoneMemory.mjs';
+
+const GALLERY = 0;
+const PICTURE = 0;
+
+export default async function measure({ appURL, floorURL, launch, median }) {
+  const appDocument = JSON.parse(readFileSync(path.resolve(fileURLToPath(new URL('../../..', import.meta.url)), process.env.APP_DIR ?? 'app', 'config.json'), 'utf8'));
+  const picture = appDocument.activities.filter((a) => a.kind === 'gallery')[GALLERY].images[PICTURE];
+  const url = new URL(appURL);
+  url.searchParams.set('adFill', 'none');
+  url.searchParams.set('apiLevel', '19');
+  const floor = new URL(floorURL('crop'));
+  floor.searchParams.set('picture', picture.assetPath);
+
+  const phone = await launchPhone(launch);
+  const rise = { app: [], floor: [] };
+  const peaks = { app: [], floor: [] };
+  try {
+    for (let run = 0; run < MEMORY_RUNS; run++) {
+      for (const side of ['app', 'floor']) {
+        const page = await phone.newPage();
+        const press = page.getByRole('button', { name: 'Crop and set as wallpaper' });
+        if (side === 'app') {
+          await page.goto(url.href, { waitUntil: 'load' });
+          await page.getByRole('list', { name: 'Dashboard tiles' }).getByRole('listitem').nth(GALLERY).getByRole('button').click();
+          await page.getByRole('region', { name: 'Gallery page' }).getByRole('button', { name: picture.title, exact: true }).click();
+          await page.getByRole('button', { name: 'SET AS WALLPAPER' }).click();
+          await page.waitForFunction(() => {
+            const img = document.querySelector('.crop-editor img');
+            return img?.complete && img.naturalWidth > 0 && !document.querySelector('.crop-button button')?.disabled;
+          }, null, { timeout: 60_000 });
+        } else {
+          await page.goto(floor.href, { waitUntil: 'load' });
+          await press.waitFor();
+        }
+        const before = await page.memory.settled();
+        const stop = await page.memory.startPeak();
+        await press.click();
+        if (side === 'app') await page.getByRole('dialog', { name: 'Set wallpaper' }).getByRole('button', { name: 'Home screen' }).click();
+        await page.getByText('Wallpaper set').first().waitFor({ timeout: 60_000 });
+        const peak = stop();
+        await page.close();
+        rise[side].push(peak - before);
+        peaks[side].push(peak);
+      }
+    }
+  } finally {
+    await phone.close();
+  }
+  const app = median(rise.app);
+  const bare = median(rise.floor);
+  return [{
+    name: `crop and set wallpaper, peak renderer rise from the press (×2.625; peaks ${median(peaks.app).toFixed(0)} / ${median(peaks.floor).toFixed(0)} MB)`,
+    value: app, unit: 'MB', floor: bare, ratio: app / bare, target: 'ratio <= 1.3',
+  }];
+}

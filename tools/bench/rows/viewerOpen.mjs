@@ -1,0 +1,68 @@
+// Tap on a gallery cell to the viewer's picture drawn sharp (its own picture decoded, the stand-in
+// gone), against a static page that fetches, decodes and draws the same picture at the screen's
+// size, from its own navigation.
+
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const GALLERY = 0;
+const PICTURE = 2;
+
+/** In the page: resolves with the time from the next tap to the shown page's picture drawn. */
+function timeOpen() {
+  return new Promise((resolve, reject) => {
+    let tapped = 0;
+    addEventListener('pointerup', () => { tapped ||= performance.now(); }, { capture: true, once: true });
+    const check = () => {
+      const slide = document.querySelector('.swiper-slide-active');
+      const img = slide?.querySelector('img');
+      const ready = tapped && img?.complete && img.naturalWidth > 0 && getComputedStyle(img).visibility !== 'hidden'
+        && !slide.querySelector('.pager-status') && !document.querySelector('.hero-flight');
+      if (ready) resolve(performance.now() - tapped);
+      else requestAnimationFrame(check);
+    };
+    requestAnimationFrame(check);
+    setTimeout(() => reject(new Error('the picture was not drawn within 60 s')), 60_000);
+  });
+}
+
+export default async function measure({ appURL, floorURL, newPage, runs, median }) {
+  const appDocument = JSON.parse(readFileSync(path.resolve(fileURLToPath(new URL('../../..', import.meta.url)), process.env.APP_DIR ?? 'app', 'config.json'), 'utf8'));
+  const picture = appDocument.activities.filter((a) => a.kind === 'gallery')[GALLERY].images[PICTURE];
+  const url = new URL(appURL);
+  url.searchParams.set('adFill', 'none');
+  url.searchParams.set('apiLevel', '19');
+  const floor = new URL(floorURL('viewer'));
+  floor.searchParams.set('picture', picture.assetPath);
+
+  const app = [];
+  const bare = [];
+  for (let i = 0; i <= runs; i++) {
+    for (const side of ['app', 'floor']) {
+      const page = await newPage();
+      let ms;
+      if (side === 'app') {
+        await page.goto(url.href, { waitUntil: 'load' });
+        await page.getByRole('list', { name: 'Dashboard tiles' }).getByRole('listitem').nth(GALLERY).getByRole('button').click();
+        const cell = page.getByRole('region', { name: 'Gallery page' }).getByRole('button', { name: picture.title, exact: true });
+        await page.waitForFunction(() => [...document.querySelectorAll('.gallery-cell img')].slice(0, 4).every((img) => img.complete && img.naturalWidth > 0), null, { timeout: 60_000 });
+        // The viewer's code is fetched while the gallery is idle, as for a user who looks first.
+        await page.waitForLoadState('networkidle');
+        const timing = page.evaluate(timeOpen);
+        const box = await cell.boundingBox();
+        await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+        ms = await timing;
+      } else {
+        await page.goto(floor.href, { waitUntil: 'load' });
+        ms = await page.waitForFunction(() => window.__drawn, null, { timeout: 60_000 }).then((h) => h.jsonValue());
+      }
+      await page.close();
+      if (i === 0) continue; // warm-up
+      (side === 'app' ? app : bare).push(ms);
+    }
+  }
+  const appMs = median(app);
+  const floorMs = median(bare);
+  return [{ name: 'viewer opened from a gallery cell to its picture drawn sharp', value: appMs, unit: 'ms', floor: floorMs, ratio: appMs / floorMs, target: 'ratio <= 1.3' }];
+}

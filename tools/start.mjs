@@ -1,0 +1,56 @@
+// npm start: the app built against the builder's local services and served, next to those
+// services on loopback — the ping and signed-event service (plain http: browsers treat loopback
+// as secure) and the crash-report ingest. Each address can be set instead:
+//   VITE_PING_BASE, VITE_CRASH_DSN   the services the app talks to (then no local one is started)
+//   BUILDER_PORT (4319), INGEST_PORT (4318), PORT (4173)
+import { spawn, spawnSync } from 'node:child_process';
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+
+const builderPort = process.env.BUILDER_PORT ?? '4319';
+const ingestPort = process.env.INGEST_PORT ?? '4318';
+const port = process.env.PORT ?? '4173';
+const appDir = path.resolve(process.env.APP_DIR ?? 'app');
+
+/** The document's crash address moved to the local ingest: same key and project. */
+function localDsn() {
+  try {
+    const dsn = new URL(JSON.parse(readFileSync(path.join(appDir, 'config.json'), 'utf8')).crashReporting.dsn);
+    return `http://${dsn.username}@127.0.0.1:${ingestPort}${dsn.pathname}`;
+  } catch {
+    return undefined; // the build names what is wrong with the document
+  }
+}
+
+const children = [];
+const run = (args) => {
+  const child = spawn(process.execPath, args, { stdio: 'inherit', env: process.env });
+  children.push(child);
+  return child;
+};
+const stop = () => {
+  for (const child of children) child.kill('SIGTERM');
+};
+process.on('SIGINT', () => { stop(); process.exit(130); });
+process.on('SIGTERM', () => { stop(); process.exit(143); });
+
+const env = { ...process.env };
+if (!env.VITE_PING_BASE) {
+  env.VITE_PING_BASE = `http://127.0.0.1:${builderPort}`;
+  run(['tools/builder-service.mjs', '--http', '--port', builderPort]);
+}
+const dsn = env.VITE_CRASH_DSN || localDsn();
+if (!env.VITE_CRASH_DSN && dsn) {
+  env.VITE_CRASH_DSN = dsn;
+  run(['tools/crash-ingest.mjs', '--port', ingestPort]);
+}
+
+const vite = path.join('node_modules', 'vite', 'bin', 'vite.js');
+const build = spawnSync(process.execPath, [vite, 'build'], { stdio: 'inherit', env });
+if (build.status !== 0) {
+  stop();
+  process.exit(build.status ?? 1);
+}
+const preview = spawn(process.execPath, [vite, 'preview', '--port', port, '--open', 'false'], { stdio: 'inherit', env });
+children.push(preview);
+preview.on('exit', (code) => { stop(); process.exit(code ?? 0); });
