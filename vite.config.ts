@@ -2,13 +2,16 @@ import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import path from 'node:path';
 import { readFileSync } from 'node:fs';
+import { createHash } from 'node:crypto';
 import { AppDocumentError, appDir, contentSecurityPolicy, readAnalyticsOptions, readAppDocument, summarize } from './tools/appSettings.ts';
+import { appIdentity } from './tools/appIdentity';
 import { parseAppConfigDocument } from './src/config/parseDocument';
 import type { ParsedAppConfigDocument } from './src/config/schema';
 import { appAssets } from './tools/assets/vitePluginAppAssets';
 import { appFonts, FontError, planFonts } from './tools/appFonts';
 import { renderAppShell } from './tools/appShell';
 import { pwa } from './tools/vitePluginPwa';
+import { bundleBudget } from './tools/bundleBudget';
 
 /** The generated document, validated here so that a broken one fails the build and the app ships no validator. */
 function appConfigModule(file: string, validated: ParsedAppConfigDocument): Plugin {
@@ -27,18 +30,20 @@ function appConfigModule(file: string, validated: ParsedAppConfigDocument): Plug
   };
 }
 
-function appPage(doc: ParsedAppConfigDocument, csp: string): Plugin {
+function appPage(doc: ParsedAppConfigDocument, shell: ReturnType<typeof renderAppShell>, csp: (scriptHashes: string[]) => string, themeColor: string): Plugin {
   const summary = summarize(doc);
-  const shell = renderAppShell(doc);
+  // The page's own inline scripts run under the policy by their hashes, so they must be hashed as written here.
+  const hash = (script: string) => `'sha256-${createHash('sha256').update(script).digest('base64')}'`;
   return {
     name: 'app-page',
     transformIndexHtml(html) {
       return html
+        .replace('<meta charset="UTF-8" />', `<meta charset="UTF-8" />\n    <script>${shell.headScript}</script>`)
         .replace('</style>', `${shell.style}\n    </style>\n    ${shell.head}`)
-        .replace('<div id="root"></div>', `<div id="root"></div>\n    ${shell.html}`)
-        .replaceAll('%APP_CSP%', csp)
+        .replace('<div id="root"></div>', `<div id="root"></div>\n    ${shell.html}\n    <script>${shell.script}</script>`)
+        .replaceAll('%APP_CSP%', csp([hash(shell.headScript), hash(shell.script)]))
         .replaceAll('%APP_NAME%', summary.appName)
-        .replaceAll('%APP_THEME_COLOR%', summary.primary)
+        .replaceAll('%APP_THEME_COLOR%', themeColor)
         .replaceAll('%APP_BACKGROUND%', summary.background);
     },
   };
@@ -64,19 +69,22 @@ export default defineConfig(({ mode }) => {
   orExit(() => planFonts(doc));
   const analytics = orExit(() => readAnalyticsOptions(dir));
   const summary = summarize(doc);
+  const identity = appIdentity(doc, dir);
+  const shell = renderAppShell(doc);
   // Builder services set for this build (npm start's local ones, or any others) join the page policy.
   const services = [env.VITE_PING_BASE, env.VITE_CRASH_DSN].filter((u): u is string => !!u).map((u) => new URL(u).origin);
   // A test build may talk to the local crash ingest and builder service on loopback.
   const extraConnect = env.VITE_TEST_BUILD === '1' ? ['http://127.0.0.1:*', 'https://127.0.0.1:*', 'http://localhost:*', 'https://localhost:*'] : [];
-  const csp = contentSecurityPolicy(summary, [...services, ...extraConnect], { analytics: !!analytics });
+  const csp = (scriptHashes: string[]) => contentSecurityPolicy(summary, [...services, ...extraConnect], { analytics: !!analytics, scriptHashes });
   return {
     plugins: [
+      bundleBudget(path.resolve('tools/bundle-budget.json')),
       react(),
       appConfigModule(path.join(dir, 'config.json'), doc),
-      appPage(doc, csp),
+      appPage(doc, shell, csp, identity.themeColor),
       appFonts(() => doc),
       appAssets({ appDir: dir, appId: doc.appId }),
-      pwa({ appName: summary.appName, background: summary.background, primary: summary.primary }),
+      pwa({ identity, firstScreenPictures: shell.pictures, lang: /<html lang="([^"]+)"/.exec(readFileSync('index.html', 'utf8'))?.[1] ?? 'en' }),
     ],
     define: {
       // The app folder's web analytics options (firebase.json); none: analytics stays off.

@@ -95,11 +95,11 @@ export function readAnalyticsOptions(dir: string): Record<string, string> | unde
  * records, whose pictures and pages may be on any https host (the page's reachability is probed).
  * With analytics on, its tag script and collection hosts too.
  */
-export function contentSecurityPolicy(summary: AppDocumentSummary, extraConnect: readonly string[], { analytics = false } = {}): string {
+export function contentSecurityPolicy(summary: AppDocumentSummary, extraConnect: readonly string[], { analytics = false, scriptHashes = [] as readonly string[] } = {}): string {
   const connect = ["'self'", summary.pingOrigin, summary.crashOrigin, 'https:', ...extraConnect];
   return [
     "default-src 'self'",
-    analytics ? "script-src 'self' https://www.googletagmanager.com" : "script-src 'self'",
+    ["script-src 'self'", ...(analytics ? ['https://www.googletagmanager.com'] : []), ...scriptHashes].join(' '),
     "style-src 'self' 'unsafe-inline'",
     "img-src 'self' data: blob: https:",
     "font-src 'self' data:",

@@ -9,29 +9,33 @@ import type { Platform } from '../platform';
 import { createWebPlatform } from '../platform/web';
 import { AppRoot } from './AppRoot';
 import { start } from './start';
+import { registerServiceWorker } from './registerServiceWorker';
+import { handOverShellInput } from './shellHandover';
 import { crashOverridesFromBuild, engagementOverridesFromBuild, pingBaseFromBuild, withPingBase } from './testOverrides';
 
 const container = window.document.getElementById('root')!;
 
-/** The page draws the first screen's header before the script runs; the app's own frame replaces it. */
-function removeStaticFirstFrame() {
+/**
+ * The page draws the first screen's header before the script runs; the app's own frame replaces it,
+ * after acting on a tap the page recorded meanwhile.
+ */
+async function removeStaticFirstFrame() {
   performance.mark('first-screen-drawn');
   const shell = window.document.getElementById('app-shell');
+  await handOverShellInput(container);
   if (!shell) return;
   shell.classList.add('gone');
   shell.addEventListener('transitionend', () => shell.remove(), { once: true });
   setTimeout(() => shell.remove(), 400);
 }
 
-// Offline use once loaded; registered well after the first screen so it never competes with it.
-// This module itself may arrive after the page's load event.
 // The Android wrap has its files on the phone; a worker's cache would only hold an update back.
 const native = Capacitor.isNativePlatform();
-if (import.meta.env.PROD && !native && 'serviceWorker' in navigator) {
-  const register = () => setTimeout(() => navigator.serviceWorker.register('./sw.js').catch(() => {}), 3000);
-  if (window.document.readyState === 'complete') register();
-  else window.addEventListener('load', register, { once: true });
-}
+
+const onFirstFrame = () => {
+  void removeStaticFirstFrame();
+  if (!native) registerServiceWorker();
+};
 
 const run = (platform: Platform) => void start({
   platform,
@@ -40,7 +44,7 @@ const run = (platform: Platform) => void start({
   engagementOptions: engagementOverridesFromBuild(),
   attachRoot: (services) => {
     window.document.title = services.config.appName;
-    createRoot(container).render(<AppRoot services={services} onFirstFrame={removeStaticFirstFrame} />);
+    createRoot(container).render(<AppRoot services={services} onFirstFrame={onFirstFrame} />);
   },
 });
 

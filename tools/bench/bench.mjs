@@ -10,7 +10,10 @@ import { startServer } from './server.mjs';
 const here = path.dirname(fileURLToPath(import.meta.url));
 const projectRoot = path.resolve(here, '../..');
 const runs = Math.max(5, Number(process.env.BENCH_RUNS ?? 5));
+// `npm run bench -- tappable gallery` runs only the row files whose names contain one of the words.
 const only = process.argv.slice(2);
+// BENCH_DIST measures a build made elsewhere (say, the one before a change) without building.
+const distDir = process.env.BENCH_DIST ? path.resolve(process.env.BENCH_DIST) : path.join(projectRoot, 'dist');
 
 // Lighthouse's mobile preset.
 const THROTTLING = { cpu: 4, latency: 150, downloadBps: (1638.4 * 1024) / 8, uploadBps: (750 * 1024) / 8 };
@@ -27,37 +30,42 @@ export function median(values) {
 }
 
 async function main() {
-  if (!process.env.BENCH_SKIP_BUILD) {
+  if (!process.env.BENCH_SKIP_BUILD && !process.env.BENCH_DIST) {
     execSync('npx vite build --logLevel warn', { cwd: projectRoot, stdio: 'inherit', env: { ...process.env, VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true' } });
   }
-  const { server, origin } = await startServer({ root: path.join(projectRoot, 'dist'), floors: path.join(here, 'floors') });
+  const { server, origin } = await startServer({ root: distDir, floors: path.join(here, 'floors') });
   const baseArgs = ['--disable-background-networking', '--disable-component-update', '--no-first-run', '--disable-sync', '--disable-quic', '--enable-precise-memory-info', '--js-flags=--expose-gc'];
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: baseArgs });
   /** A browser of the row's own, for flags that hold for the whole browser (a true device scale, say). */
   const launch = (args = []) => chromium.launch({ executablePath: chromiumPath(), args: [...baseArgs, ...args] });
 
-  /** A fresh phone-sized, throttled page with an empty cache. */
-  async function newPage({ throttle = true } = {}) {
-    const context = await browser.newContext({ viewport: { width: 360, height: 800 }, deviceScaleFactor: 2.625, isMobile: true, hasTouch: true });
+  /**
+   * A fresh phone-sized page with an empty cache. `profile`: 'web' (phone CPU and network),
+   * 'installed' (phone CPU, files local) or 'none'. A page opened in `context` shares its storage
+   * and service worker (a repeat visit).
+   */
+  async function newPage({ throttle = true, profile = throttle ? 'web' : 'none', context: shared, serviceWorkers = 'allow', initScript } = {}) {
+    const context = shared ?? await browser.newContext({ viewport: { width: 360, height: 800 }, deviceScaleFactor: 2.625, isMobile: true, hasTouch: true, serviceWorkers });
     // A returning user: the one-time notice is not part of what a start costs.
-    await context.addInitScript(() => { try { localStorage.setItem('CapacitorStorage.launchNoticeShown', 'true'); } catch {} });
+    if (!shared) await context.addInitScript(() => { try { localStorage.setItem('CapacitorStorage.launchNoticeShown', 'true'); } catch {} });
+    if (initScript && !shared) await context.addInitScript(initScript);
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Network.enable');
     await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
-    if (throttle) {
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLING.cpu });
+    if (profile !== 'none') await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLING.cpu });
+    if (profile === 'web') {
       await cdp.send('Network.emulateNetworkConditions', {
         offline: false, latency: THROTTLING.latency, downloadThroughput: THROTTLING.downloadBps, uploadThroughput: THROTTLING.uploadBps,
       });
     }
     page.cdp = cdp;
     const close = page.close.bind(page);
-    page.close = async () => { await close(); await context.close(); };
+    page.close = async ({ keepContext = false } = {}) => { await close(); if (!keepContext) await context.close(); };
     return page;
   }
 
-  const ctx = { browser, launch, appURL: `${origin}/`, origin, floorURL: (name) => `${origin}/__floor/${name}.html`, newPage, runs, median, distDir: path.join(projectRoot, 'dist') };
+  const ctx = { browser, launch, appURL: `${origin}/`, origin, floorURL: (name) => `${origin}/__floor/${name}.html`, newPage, runs, median, distDir };
   const rows = [];
   const modules = readdirSync(path.join(here, 'rows')).filter((f) => f.endsWith('.mjs')).sort();
   for (const file of modules) {

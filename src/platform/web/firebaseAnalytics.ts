@@ -1,4 +1,5 @@
 import type { AnalyticsBackend } from '../core';
+import { afterFirstFrame } from './afterFirstFrame';
 import type { SimulatedSettings } from './simulatedDevice';
 
 /**
@@ -18,7 +19,8 @@ export function createFirebaseAnalytics(_simulated: SimulatedSettings): Analytic
     async initialize() {
       const options = buildOptions();
       if (!options) throw new Error('No Firebase options in this build');
-      // Loaded only now, so the SDK stays off the first screen's critical path.
+      // Loaded only after the first frame, so the SDK stays off the first screen's critical path.
+      await afterFirstFrame();
       const [{ initializeApp }, { getAnalytics, isSupported }] = await Promise.all([
         import('firebase/app'),
         import('firebase/analytics'),

@@ -2,7 +2,7 @@
 // same four pictures (same srcset and sizes) in the same layout.
 
 /** In the page: when every tile picture named `timingName` has been painted (Element Timing). */
-function picturesPainted({ timingName, count }) {
+export function picturesPainted({ timingName, count }) {
   return new Promise((resolve, reject) => {
     const painted = new Map();
     const observer = new PerformanceObserver((list) => {

@@ -5,7 +5,7 @@
  * In the page: when every grid picture in view has been painted. Element Timing gives the paint; a
  * picture still fading in counts once it has loaded and decoded and a frame has gone by with it.
  */
-function thumbnailsDrawn({ since, scope, limit }) {
+export function thumbnailsDrawn({ since, scope, limit }) {
   return new Promise((resolve, reject) => {
     const painted = new Map();
     new PerformanceObserver((list) => {

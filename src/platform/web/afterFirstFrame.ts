@@ -1,0 +1,27 @@
+// Code that the first screen does not need loads once the app has drawn its own first frame.
+
+/** How long a late loader waits for the app's first frame at most. */
+const FIRST_FRAME_WAIT_MS = 5000;
+const IDLE_WAIT_MS = 2000;
+
+/** Resolves once the app has drawn its own first frame (its timeline mark), or after a while. */
+export function afterFirstFrame(): Promise<void> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(done, FIRST_FRAME_WAIT_MS);
+    let observer: PerformanceObserver | undefined;
+    function done() {
+      clearTimeout(timer);
+      observer?.disconnect();
+      // Once the browser is idle, so that what loads next holds back neither the frame nor the
+      // first tap's screen.
+      const idle = globalThis.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 200));
+      idle(() => resolve(), { timeout: IDLE_WAIT_MS });
+    }
+    try {
+      observer = new PerformanceObserver((list) => { if (list.getEntriesByName('first-screen-drawn').length) done(); });
+      observer.observe({ type: 'mark', buffered: true });
+    } catch {
+      // No mark timing: the wait above still ends.
+    }
+  });
+}

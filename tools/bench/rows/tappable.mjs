@@ -1,0 +1,121 @@
+// When the dashboard takes a tap: a real touch at the first tile's centre, made as soon as the tile
+// pictures are painted and repeated until it is acted on (its gallery opens, or an interstitial
+// shows in front of it), timed from navigation start. The floor is the static dashboard page's
+// paint of the same pictures. The same runs give the main thread's blocking time until then and
+// the first gallery (thumbnails in view drawn after that tap) against two static pages: the
+// dashboard, then a page with the same thumbnails.
+import { picturesPainted } from './dashboard.mjs';
+import { thumbnailsDrawn } from './gallery.mjs';
+
+const RETAP_MS = 250;
+
+/** Injected before any of the page's own script: every long task from the first instant. */
+export function recordLongTasks() {
+  if (window.top !== window) return;
+  window.__longTasks = [];
+  try {
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) window.__longTasks.push({ start: e.startTime, duration: e.duration });
+    }).observe({ type: 'longtask', buffered: true });
+  } catch {
+    // No long task timing in this browser: the rows say so by their missing values.
+  }
+}
+
+/** In the page: the time the first tile tap took effect. */
+function actedOn() {
+  return new Promise((resolve) => {
+    const check = () => {
+      const gallery = document.querySelector('[aria-label="Gallery page"]');
+      const ad = [...document.querySelectorAll('[role="dialog"]')].some((d) => /Test ad/.test(d.getAttribute('aria-label') ?? d.textContent ?? ''));
+      if (gallery || ad) resolve({ at: performance.now(), by: gallery ? 'gallery' : 'ad' });
+      else requestAnimationFrame(check);
+    };
+    check();
+  });
+}
+
+function firstTileCentre() {
+  const img = document.querySelector('img[elementtiming="dashboard-tile"]');
+  const r = img.getBoundingClientRect();
+  return { x: r.left + r.width / 2, y: r.top + r.height / 2 };
+}
+
+/** Loads the page, taps the first tile until acted on; long tasks until then. */
+export async function tapFirstTile(page, url, { firstGallery = false } = {}) {
+  if (url) await page.goto(url, { waitUntil: 'commit' });
+  await page.evaluate(picturesPainted, { timingName: 'dashboard-tile', count: 4 });
+  const acted = page.evaluate(actedOn);
+  let result;
+  acted.then((r) => { result = r; }, () => {});
+  const deadline = Date.now() + 60_000;
+  while (!result) {
+    if (Date.now() > deadline) throw new Error('no tile tap was acted on within 60 s');
+    const { x, y } = await page.evaluate(firstTileCentre);
+    await page.touchscreen.tap(x, y);
+    await Promise.race([acted, new Promise((r) => setTimeout(r, RETAP_MS))]);
+  }
+  const tasks = await page.evaluate(() => window.__longTasks ?? []);
+  const before = tasks.filter((t) => t.start < result.at);
+  const blocking = before.reduce((sum, t) => sum + Math.max(0, t.duration - 50), 0);
+  const longest = before.reduce((max, t) => Math.max(max, t.duration), 0);
+  let gallery;
+  if (firstGallery && result.by === 'gallery') {
+    gallery = (await page.evaluate(thumbnailsDrawn, { since: 0, scope: '[aria-label="Gallery page"]' })).ms;
+  }
+  return { tappable: result.at, by: result.by, blocking, longest, gallery };
+}
+
+async function floorTimes(newPage, floorURL, profile, thumbnails) {
+  const dash = await newPage({ profile });
+  await dash.goto(floorURL('dashboard'), { waitUntil: 'commit' });
+  const painted = (await dash.evaluate(picturesPainted, { timingName: 'dashboard-tile', count: 4 })).at;
+  await dash.close();
+  const gal = await newPage({ profile });
+  await gal.goto(floorURL('gallery'), { waitUntil: 'commit' });
+  const drawn = (await gal.evaluate(thumbnailsDrawn, { since: 0, scope: null, limit: thumbnails })).ms;
+  await gal.close();
+  return { painted, drawn };
+}
+
+export default async function measure({ appURL, floorURL, newPage, runs, median }) {
+  const noAds = `${appURL}?apiLevel=19`;
+  const variants = [
+    { key: 'web', profile: 'web', url: noAds },
+    { key: 'webAds', profile: 'web', url: appURL },
+    { key: 'installed', profile: 'installed', url: noAds },
+    { key: 'installedAds', profile: 'installed', url: appURL },
+  ];
+  const got = Object.fromEntries([...variants.map((v) => v.key), 'floorWeb', 'floorInstalled'].map((k) => [k, []]));
+  for (let i = 0; i <= runs; i++) {
+    // Alternating, so every side sees the same machine state.
+    for (const v of variants) {
+      const page = await newPage({ profile: v.profile, initScript: recordLongTasks });
+      const r = await tapFirstTile(page, v.url, { firstGallery: !v.key.endsWith('Ads') });
+      await page.close();
+      if (i > 0) got[v.key].push(r);
+    }
+    for (const profile of ['web', 'installed']) {
+      // The app shows 8 thumbnails in view above its banner; the floor page draws the same cells.
+      const f = await floorTimes(newPage, floorURL, profile, 8);
+      if (i > 0) got[profile === 'web' ? 'floorWeb' : 'floorInstalled'].push(f);
+    }
+  }
+  const med = (list, field) => median(list.map((r) => r[field]).filter((v) => typeof v === 'number'));
+  const floorWeb = med(got.floorWeb, 'painted');
+  const floorInstalled = med(got.floorInstalled, 'painted');
+  const twoWeb = median(got.floorWeb.map((f) => f.painted + f.drawn));
+  const twoInstalled = median(got.floorInstalled.map((f) => f.painted + f.drawn));
+  const row = (name, value, floor, target) => ({ name, value, unit: 'ms', floor, ratio: floor ? value / floor : undefined, target });
+  return [
+    row('dashboard tappable, web profile (tile tap acted on; floor: static page painted)', med(got.web, 'tappable'), floorWeb, 'ratio <= 1.5'),
+    row('dashboard tappable, web profile, ads on', med(got.webAds, 'tappable'), floorWeb, 'ratio <= 1.5'),
+    row('dashboard tappable, installed profile (CPU 4x, files local)', med(got.installed, 'tappable'), floorInstalled, 'ratio <= 3'),
+    row('dashboard tappable, installed profile, ads on', med(got.installedAds, 'tappable'), floorInstalled, 'ratio <= 3'),
+    row('blocking time until tappable (long tasks beyond 50 ms), web profile', med(got.web, 'blocking'), undefined, '<= 150 ms'),
+    row('blocking time until tappable, web profile, ads on', med(got.webAds, 'blocking'), undefined, '<= 150 ms'),
+    row('longest task until tappable, web profile', med(got.web, 'longest'), undefined, '<= 200 ms'),
+    row('first gallery: start, tile tap, 8 thumbnails drawn, web profile (floor: two static pages)', med(got.web, 'gallery'), twoWeb, 'ratio <= 1.3'),
+    row('first gallery, installed profile', med(got.installed, 'gallery'), twoInstalled, 'ratio <= 2'),
+  ];
+}

@@ -1,0 +1,96 @@
+// Fails the build when the JavaScript the first screen needs before it takes taps (the entry and
+// what it loads for the first screen, with their static imports) grows past its budget, naming the
+// modules that grew against the sizes recorded in tools/bundle-budget.json.
+// BUNDLE_BUDGET_RECORD=1 records today's module sizes there (the budget itself is set by hand).
+import { readFileSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+import { gzipSync } from 'node:zlib';
+import type { Plugin } from 'vite';
+
+interface BudgetFile {
+  /** gzip KB of the JavaScript before the first screen takes taps. */
+  budgetKB: number;
+  /** gzip bytes per module at the time the sizes were recorded. */
+  modules: Record<string, number>;
+}
+
+interface ChunkLike {
+  type: 'chunk';
+  fileName: string;
+  code: string;
+  isEntry: boolean;
+  imports: string[];
+  dynamicImports: string[];
+  modules: Record<string, { code: string | null }>;
+}
+
+const gz = (text: string) => gzipSync(text, { level: 9 }).length;
+
+/** The entry chunk, what it imports, and the chunks it loads at once, with their static imports. */
+export function chunksBeforeTappable(bundle: Record<string, ChunkLike | { type: 'asset' }>): ChunkLike[] {
+  const chunks = new Map(Object.values(bundle).filter((c): c is ChunkLike => c.type === 'chunk').map((c) => [c.fileName, c]));
+  const entry = [...chunks.values()].find((c) => c.isEntry);
+  if (!entry) return [];
+  const seen = new Set<string>();
+  const visit = (name: string) => {
+    if (seen.has(name)) return;
+    seen.add(name);
+    chunks.get(name)?.imports.forEach(visit);
+  };
+  visit(entry.fileName);
+  entry.dynamicImports.forEach(visit);
+  return [...seen].map((n) => chunks.get(n)!).filter(Boolean);
+}
+
+function moduleName(id: string, root: string): string {
+  const clean = id.replace(/^\0/, '').replace(/\?.*$/, '');
+  const inDeps = clean.lastIndexOf('/node_modules/');
+  return inDeps >= 0 ? clean.slice(inDeps + '/node_modules/'.length) : path.relative(root, clean);
+}
+
+/** Modules that grew (or are new) against the recorded sizes, largest growth first. */
+export function grownModules(now: Record<string, number>, recorded: Record<string, number>, minBytes = 256): { name: string; was: number; now: number }[] {
+  return Object.entries(now)
+    .map(([name, bytes]) => ({ name, was: recorded[name] ?? 0, now: bytes }))
+    .filter((m) => m.now - m.was >= minBytes)
+    .sort((a, b) => b.now - b.was - (a.now - a.was));
+}
+
+export function bundleBudget(file: string): Plugin {
+  let root = process.cwd();
+  return {
+    name: 'bundle-budget',
+    apply: 'build',
+    configResolved(config) {
+      root = config.root;
+    },
+    generateBundle(_options, bundle) {
+      if (this.environment && this.environment.config.consumer !== 'client') return;
+      const chunks = chunksBeforeTappable(bundle as unknown as Record<string, ChunkLike>);
+      if (chunks.length === 0) return;
+      const totalKB = chunks.reduce((sum, c) => sum + gz(c.code), 0) / 1024;
+      const modules: Record<string, number> = {};
+      for (const c of chunks) {
+        for (const [id, m] of Object.entries(c.modules)) {
+          if (m.code) modules[moduleName(id, root)] = (modules[moduleName(id, root)] ?? 0) + gz(m.code);
+        }
+      }
+      const budget = JSON.parse(readFileSync(file, 'utf8')) as BudgetFile;
+      if (process.env.BUNDLE_BUDGET_RECORD === '1') {
+        const sorted = Object.fromEntries(Object.entries(modules).sort(([a], [b]) => a.localeCompare(b)));
+        writeFileSync(file, `${JSON.stringify({ budgetKB: budget.budgetKB, modules: sorted }, null, 2)}\n`);
+      }
+      const summary = `JavaScript before the first screen takes taps: ${totalKB.toFixed(1)} KB gzip in ${chunks.map((c) => c.fileName).join(', ')} (budget ${budget.budgetKB} KB)`;
+      if (totalKB <= budget.budgetKB) {
+        this.info(summary);
+        return;
+      }
+      const grown = grownModules(modules, budget.modules).slice(0, 15)
+        .map((m) => `  ${m.name}: ${(m.was / 1024).toFixed(1)} -> ${(m.now / 1024).toFixed(1)} KB`);
+      const largest = Object.entries(modules).sort(([, a], [, b]) => b - a).slice(0, 10).map(([name, bytes]) => `  ${name}: ${(bytes / 1024).toFixed(1)} KB`);
+      this.error(grown.length
+        ? `${summary} is over budget. Modules that grew against ${path.relative(root, file)}:\n${grown.join('\n')}`
+        : `${summary} is over budget; no module grew against ${path.relative(root, file)}. The largest:\n${largest.join('\n')}`);
+    },
+  };
+}
