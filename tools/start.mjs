@@ -34,7 +34,8 @@ const stop = () => {
 process.on('SIGINT', () => { stop(); process.exit(130); });
 process.on('SIGTERM', () => { stop(); process.exit(143); });
 
-const env = { ...process.env };
+// Vite's note about extension-less imports in the build's own config is expected here.
+const env = { VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true', ...process.env };
 if (!env.VITE_PING_BASE) {
   env.VITE_PING_BASE = `http://127.0.0.1:${builderPort}`;
   run(['tools/builder-service.mjs', '--http', '--port', builderPort]);
