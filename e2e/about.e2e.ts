@@ -1,5 +1,6 @@
 import { test, expect, openApp } from './fixtures';
 import appDocument from '../app/config.json' with { type: 'json' };
+import { at } from '../src/test/at';
 
 const about = appDocument.activities.find((a) => a.kind === 'about') as { hubAddress: string; publisherName: string };
 
@@ -32,8 +33,9 @@ test('on a tall screen the column fills the height without scrolling; on a short
   const spaces = await scroller.evaluate((el) => [...el.querySelectorAll<HTMLElement>('[aria-hidden]')]
     .filter((s) => s.style.flexGrow !== '' && s.style.flexGrow !== '0').map((s) => s.getBoundingClientRect().height));
   expect(spaces).toHaveLength(3);
-  expect(spaces[1] / spaces[0]).toBeCloseTo(3, 1);
-  expect(spaces[2] / spaces[0]).toBeCloseTo(1, 1);
+  const [above, middle, below] = [at(spaces, 0), at(spaces, 1), at(spaces, 2)];
+  expect(middle / above).toBeCloseTo(3, 1);
+  expect(below / above).toBeCloseTo(1, 1);
 
   await page.setViewportSize({ width: 360, height: 300 });
   await expect.poll(fits).toBe(false);

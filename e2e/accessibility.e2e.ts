@@ -2,12 +2,14 @@ import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import appDocument from '../app/config.json' with { type: 'json' };
 import { expect, openApp, test } from './fixtures';
+import { at } from '../src/test/at';
 
 const galleries = appDocument.activities.filter((a) => a.kind === 'gallery') as unknown as { title: string; images: { title: string }[] }[];
+const firstOfEight = at(at(galleries, 1, 'gallery').images, 0, 'picture');
 
 /** Every colour the app's document sets, as #rrggbb: contrast between two of them is the app's own choice. */
 const documentColours = new Set(
-  [...JSON.stringify(appDocument).matchAll(/0x[0-9A-Fa-f]{2}([0-9A-Fa-f]{6})/g)].map((m) => `#${m[1].toLowerCase()}`),
+  [...JSON.stringify(appDocument).matchAll(/0x[0-9A-Fa-f]{2}([0-9A-Fa-f]{6})/g)].map(([, rgb = '']) => `#${rgb.toLowerCase()}`),
 );
 
 interface ContrastData { fgColor?: string; bgColor?: string }
@@ -30,11 +32,11 @@ async function expectNoSeriousFindings(page: Page) {
 
 const openGallery = async (page: Page) => {
   await page.getByRole('list', { name: 'Dashboard tiles' }).getByRole('listitem').nth(1).getByRole('button').click();
-  await expect(page.getByRole('region', { name: 'Gallery page' }).getByRole('button', { name: galleries[1].images[0].title, exact: true })).toBeVisible();
+  await expect(page.getByRole('region', { name: 'Gallery page' }).getByRole('button', { name: firstOfEight.title, exact: true })).toBeVisible();
 };
 const openViewer = async (page: Page) => {
   await openGallery(page);
-  await page.getByRole('region', { name: 'Gallery page' }).getByRole('button', { name: galleries[1].images[0].title, exact: true }).click();
+  await page.getByRole('region', { name: 'Gallery page' }).getByRole('button', { name: firstOfEight.title, exact: true }).click();
   await expect(page.getByRole('button', { name: 'SET AS WALLPAPER' })).toBeVisible();
 };
 

@@ -1,5 +1,6 @@
 import { test, expect, openApp } from './fixtures';
 import appDocument from '../app/config.json' with { type: 'json' };
+import { at } from '../src/test/at';
 
 const galleries = appDocument.activities.filter((a) => a.kind === 'gallery') as { title: string; images: unknown[] }[];
 const dashboardDoc = appDocument.activities.find((a) => a.kind === 'dashboard')!;
@@ -41,10 +42,11 @@ test('a gallery tile opens its grid; back returns to the dashboard where it was 
   await openApp(page);
   const scroller = page.getByTestId('dashboard-scroll');
   await scroller.evaluate((el) => { el.scrollTop = 200; });
-  await page.getByRole('button', { name: galleries[1].title }).click();
+  const eight = at(galleries, 1, 'gallery');
+  await page.getByRole('button', { name: eight.title }).click();
   const gallery = page.getByRole('region', { name: 'Gallery page' });
-  await expect(gallery.getByRole('heading', { name: galleries[1].title })).toBeVisible();
-  await expect(gallery.getByRole('list', { name: 'Pictures' }).getByRole('listitem')).toHaveCount(galleries[1].images.length);
+  await expect(gallery.getByRole('heading', { name: eight.title })).toBeVisible();
+  await expect(gallery.getByRole('list', { name: 'Pictures' }).getByRole('listitem')).toHaveCount(eight.images.length);
   await page.goBack();
   await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
   expect(await scroller.evaluate((el) => el.scrollTop)).toBe(200);

@@ -1,14 +1,16 @@
 import { test, expect, openApp } from './fixtures';
 import type { Page } from '@playwright/test';
 import appDocument from '../app/config.json' with { type: 'json' };
+import { at } from '../src/test/at';
 
 const galleries = appDocument.activities.filter((a) => a.kind === 'gallery') as { title: string; images: { title: string }[] }[];
+const sixthOfEight = at(at(galleries, 1, 'gallery').images, 5, 'picture');
 
 async function openGallery(page: Page, index: number) {
   await openApp(page);
   await page.getByRole('list', { name: 'Dashboard tiles' }).getByRole('listitem').nth(index).getByRole('button').click();
   const screen = page.getByRole('region', { name: 'Gallery page' });
-  await expect(screen.getByRole('heading', { name: galleries[index].title })).toBeVisible();
+  await expect(screen.getByRole('heading', { name: at(galleries, index, 'gallery').title })).toBeVisible();
   return screen;
 }
 
@@ -27,7 +29,7 @@ test('the grid has two columns of square cells 4 apart, each named after its pic
   const screen = await openGallery(page, 1);
   const cells = screen.getByRole('list', { name: 'Pictures' }).getByRole('button');
   await expect(cells).toHaveCount(8);
-  await expect(cells.nth(5)).toHaveAccessibleName(galleries[1].images[5].title);
+  await expect(cells.nth(5)).toHaveAccessibleName(sixthOfEight.title);
   await expect(cells.nth(5)).toHaveAttribute('data-hero-tag', '5');
   const [a, b, c] = await Promise.all([0, 1, 2].map((i) => cells.nth(i).boundingBox()));
   expect(a!.width).toBeCloseTo(178, 0);
@@ -44,7 +46,7 @@ test('the grid has two columns of square cells 4 apart, each named after its pic
 
 test('a cell opens the viewer on that picture', async ({ page }) => {
   const screen = await openGallery(page, 1);
-  const picture = galleries[1].images[5];
+  const picture = sixthOfEight;
   await screen.getByRole('button', { name: picture.title, exact: true }).click();
   await expect(screen).toBeHidden();
   await expect(page.getByText(picture.title, { exact: true }).first()).toBeVisible();

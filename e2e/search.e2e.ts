@@ -1,5 +1,6 @@
 import { test, expect, openApp } from './fixtures';
 import appDocument from '../app/config.json' with { type: 'json' };
+import { at } from '../src/test/at';
 
 const galleries = appDocument.activities.filter((a) => a.kind === 'gallery');
 
@@ -29,8 +30,9 @@ test('"gallery" lists the three galleries; a nonsense word finds nothing; a resu
   await page.getByRole('region', { name: 'Dashboard page' }).getByRole('button', { name: 'Search', exact: true }).click();
   await field.fill('photo');
   await field.press('Enter');
-  await results.getByRole('button', { name: galleries[2].title }).click();
-  await expect(page.getByRole('region', { name: 'Gallery page' }).getByRole('heading', { name: galleries[2].title })).toBeVisible();
+  const { title } = at(galleries, 2, 'gallery');
+  await results.getByRole('button', { name: title }).click();
+  await expect(page.getByRole('region', { name: 'Gallery page' }).getByRole('heading', { name: title })).toBeVisible();
 });
 
 test('a query ending in a space leaves the view as it was', async ({ page }) => {
@@ -60,7 +62,7 @@ test('back closes the open search field first, and the tile grid returns', async
   await expect(field).toBeHidden();
   await expect(page.getByRole('list', { name: 'Dashboard tiles' })).toBeVisible();
   // The field's history step went with it: back now leaves nothing half-open behind.
-  await page.getByRole('button', { name: galleries[0].title }).first().click();
+  await page.getByRole('button', { name: at(galleries, 0, 'gallery').title }).first().click();
   await expect(page.getByRole('region', { name: 'Gallery page' })).toBeVisible();
   await page.goBack();
   await expect(page.getByRole('list', { name: 'Dashboard tiles' })).toBeVisible();

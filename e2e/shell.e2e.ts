@@ -1,8 +1,10 @@
 import { test, expect, openApp } from './fixtures';
 import document from '../app/config.json' with { type: 'json' };
 import { INGEST_PORT } from '../playwright.config';
+import { at } from '../src/test/at';
 
-const [g1, g2, g3] = document.activities.filter((a) => a.kind === 'gallery');
+const galleryActivities = document.activities.filter((a) => a.kind === 'gallery');
+const [g1, g2, g3] = [at(galleryActivities, 0), at(galleryActivities, 1), at(galleryActivities, 2)];
 
 test('the dashboard frame carries the app name and its three actions', async ({ page }) => {
   await openApp(page);

@@ -2,6 +2,7 @@ import type { APIRequestContext, Page } from '@playwright/test';
 import { test as base, expect, openApp } from './fixtures';
 import document from '../app/config.json' with { type: 'json' };
 import { BUILDER_PORT } from '../playwright.config';
+import { at } from '../src/test/at';
 
 const BUILDER = `https://127.0.0.1:${BUILDER_PORT}`;
 const { appKey } = document.pingService;
@@ -32,7 +33,7 @@ for (const [device, query] of [['a current phone', {}], ['API level 19, which sh
   test(`the launch ping reaches the builder service on ${device}`, async ({ page, request, tag }) => {
     await openApp(page, { query });
     await expect.poll(async () => (await recorded(request, tag, '/v3/ping/')).length).toBeGreaterThan(0);
-    const [ping] = await recorded(request, tag, '/v3/ping/');
+    const ping = at(await recorded(request, tag, '/v3/ping/'), 0, 'ping');
     expect(ping.query.map(([key]) => key)).toEqual(['_v', 'a', 'l', 'f', '_cb']);
     expect(Object.fromEntries(ping.query)).toMatchObject({ _v: '3', a: appKey, l: '1', f: '0' });
   });
@@ -54,7 +55,7 @@ test('an AppLovin interstitial on screen is reported as an event whose signature
 
   await expect(page.getByRole('dialog', { name: 'Test ad' })).toBeVisible();
   await expect.poll(async () => (await recorded(request, tag, '/v3/event/')).length).toBe(1);
-  const [event] = await recorded(request, tag, '/v3/event/');
+  const event = at(await recorded(request, tag, '/v3/event/'), 0, 'event');
   expect(event.query.map(([key]) => key)).toEqual(['_v', 'a', 'n', 'e', 't', '_s']);
   expect(Object.fromEntries(event.query)).toMatchObject({ _v: '3', a: appKey, n: 'applovin', e: 'i' });
   expect(event.signatureValid).toBe(true);

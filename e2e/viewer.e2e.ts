@@ -1,16 +1,19 @@
 import { test, expect, openApp } from './fixtures';
 import type { Page } from '@playwright/test';
 import appDocument from '../app/config.json' with { type: 'json' };
+import { at } from '../src/test/at';
 
 interface Picture { title: string; assetPath: string }
 const galleries = appDocument.activities.filter((a) => a.kind === 'gallery') as unknown as { title: string; images: Picture[] }[];
-const eight = galleries[1];
+const eight = at(galleries, 1, 'gallery');
+const pictureAt = (index: number) => at(eight.images, index, 'picture');
 
 async function openViewer(page: Page, index: number, gallery = 1) {
   await page.getByRole('list', { name: 'Dashboard tiles' }).getByRole('listitem').nth(gallery).getByRole('button').click();
   const grid = page.getByRole('region', { name: 'Gallery page' });
-  await grid.getByRole('button', { name: galleries[gallery].images[index].title, exact: true }).click();
-  await expect(viewerTitle(page)).toHaveText(galleries[gallery].images[index].title);
+  const { title } = at(at(galleries, gallery, 'gallery').images, index, 'picture');
+  await grid.getByRole('button', { name: title, exact: true }).click();
+  await expect(viewerTitle(page)).toHaveText(title);
 }
 
 const viewerTitle = (page: Page) => page.locator('.image-viewer').getByRole('heading');
@@ -57,25 +60,25 @@ const variantOf = (p: Picture) => `/thumbs/${p.assetPath.replace(/\.jpg$/, '')}.
 test('a cell opens the viewer on the screen-sized picture with its title; swiping turns the page and the title', async ({ page }) => {
   await openApp(page);
   await openViewer(page, 5);
-  await expect(activePicture(page)).toHaveAttribute('alt', eight.images[5].title);
+  await expect(activePicture(page)).toHaveAttribute('alt', pictureAt(5).title);
   // 360 wide at 2.625 device pixels: the 1080-wide variant, not the full 1440-wide picture.
-  await expect.poll(() => shownFrom(page)).toBe(variantOf(eight.images[5]));
+  await expect.poll(() => shownFrom(page)).toBe(variantOf(pictureAt(5)));
 
   // Half way through a swipe the next page shows, a tenth of the width away.
   const cdp = await swipe(page, 320, 100, { release: false });
   const gap = await page.evaluate(() => {
     const [a, b] = [...document.querySelectorAll('.swiper-slide-active, .swiper-slide-next')].map((s) => s.getBoundingClientRect());
-    return b.left - a.right;
+    return a && b ? b.left - a.right : Number.NaN;
   });
   expect(gap).toBeCloseTo(36, 0);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await expect(viewerTitle(page)).toHaveText(eight.images[6].title);
-  await expect(activePicture(page)).toHaveAttribute('alt', eight.images[6].title);
+  await expect(viewerTitle(page)).toHaveText(pictureAt(6).title);
+  await expect(activePicture(page)).toHaveAttribute('alt', pictureAt(6).title);
   // The page has slid fully in before the next swipe.
   await expect.poll(async () => (await page.locator('.swiper-slide-active').boundingBox())?.x).toBe(0);
 
   await swipe(page, 60, 320);
-  await expect(viewerTitle(page)).toHaveText(eight.images[5].title);
+  await expect(viewerTitle(page)).toHaveText(pictureAt(5).title);
 });
 
 test('the zoom button fills the screen, hides the controls and blackens the background; a tap brings them back', async ({ page }) => {
@@ -95,7 +98,7 @@ test('the zoom button fills the screen, hides the controls and blackens the back
 
   await page.touchscreen.tap(180, 400);
   await expect(page.getByRole('button', { name: 'SET AS WALLPAPER' })).toBeVisible();
-  await expect(viewerTitle(page)).toHaveText(galleries[1].images[0].title);
+  await expect(viewerTitle(page)).toHaveText(pictureAt(0).title);
   await expect(body).toHaveCSS('background-color', themeBackground);
 });
 
@@ -104,11 +107,11 @@ test('zooming past what the screen-sized picture holds swaps the full picture in
   page.on('request', (r) => { if (new URL(r.url()).pathname.startsWith('/downloaded_assets/')) full.push(new URL(r.url()).pathname); });
   await openApp(page);
   await openViewer(page, 3);
-  await expect.poll(() => shownFrom(page)).toBe(variantOf(eight.images[3]));
+  await expect.poll(() => shownFrom(page)).toBe(variantOf(pictureAt(3)));
   // Covering still has pixels to spare.
   await doubleTap(page);
   await expect.poll(() => pictureWidth(page)).toBeCloseTo(360, 0);
-  expect(await shownFrom(page)).toBe(variantOf(eight.images[3]));
+  expect(await shownFrom(page)).toBe(variantOf(pictureAt(3)));
   expect(full).toEqual([]);
   // Twice covering does not.
   const cdp = await page.context().newCDPSession(page);
@@ -116,13 +119,13 @@ test('zooming past what the screen-sized picture holds swaps the full picture in
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: fingers(60) });
   for (let gap = 70; gap <= 180; gap += 10) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: fingers(gap) });
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await expect.poll(() => shownFrom(page)).toBe(`/${eight.images[3].assetPath} 1440`);
-  expect(full).toEqual([`/${eight.images[3].assetPath}`]);
+  await expect.poll(() => shownFrom(page)).toBe(`/${pictureAt(3).assetPath} 1440`);
+  expect(full).toEqual([`/${pictureAt(3).assetPath}`]);
 
   await doubleTap(page);
   await swipe(page, 320, 40);
-  await expect(viewerTitle(page)).toHaveText(eight.images[4].title);
-  await expect.poll(() => shownFrom(page)).toBe(variantOf(eight.images[4]));
+  await expect(viewerTitle(page)).toHaveText(pictureAt(4).title);
+  await expect.poll(() => shownFrom(page)).toBe(variantOf(pictureAt(4)));
 });
 
 test('pinching the picture smaller than the whole-picture view brings the controls back', async ({ page }) => {
@@ -168,7 +171,7 @@ test('share hands the shown picture to the share sheet under its asset file name
   await page.evaluate(() => (window as unknown as { __closeSheet: () => void }).__closeSheet());
   await expect(page.getByRole('dialog', { name: 'Sharing' })).toBeHidden();
   const shared = await page.evaluate(() => (window as unknown as { __shared: unknown[] }).__shared);
-  const picture = eight.images[3];
+  const picture = pictureAt(3);
   expect(shared).toEqual([{ name: picture.assetPath.split('/').pop(), type: 'image/jpeg', size: expect.any(Number) }]);
   expect((shared[0] as { size: number }).size).toBeGreaterThan(100_000);
 });
@@ -178,7 +181,7 @@ test('without a share sheet for files the picture goes to the downloads and the 
   await openViewer(page, 1);
   const download = page.waitForEvent('download');
   await page.getByRole('button', { name: 'Share' }).click();
-  expect((await download).suggestedFilename()).toBe(eight.images[1].assetPath.split('/').pop());
+  expect((await download).suggestedFilename()).toBe(pictureAt(1).assetPath.split('/').pop());
   await expect(page.getByText('Picture saved to downloads')).toBeVisible();
 });
 
@@ -187,12 +190,12 @@ test('a viewer whose code failed to arrive says so, and its retry opens the pict
   await page.route(/\/assets\/ImageViewer-[^/]*\.js$/, (route) => (offline ? route.abort('internetdisconnected') : route.continue()));
   await openApp(page);
   await page.getByRole('list', { name: 'Dashboard tiles' }).getByRole('listitem').nth(1).getByRole('button').click();
-  await page.getByRole('region', { name: 'Gallery page' }).getByRole('button', { name: eight.images[2].title, exact: true }).click();
+  await page.getByRole('region', { name: 'Gallery page' }).getByRole('button', { name: pictureAt(2).title, exact: true }).click();
   const failure = page.getByRole('alert');
   await expect(failure).toContainText('could not be loaded');
   offline = false;
   await failure.getByRole('button', { name: 'Try again' }).click();
-  await expect(viewerTitle(page)).toHaveText(eight.images[2].title);
+  await expect(viewerTitle(page)).toHaveText(pictureAt(2).title);
   // The refused requests and the caught failure are what this test is about.
   consoleErrors.splice(0, consoleErrors.length, ...consoleErrors.filter((e) => !/ImageViewer|Failed to load resource|dynamically imported module/.test(e)));
 });

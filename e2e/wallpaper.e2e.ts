@@ -1,8 +1,9 @@
 import { test, expect, openApp } from './fixtures';
 import type { Page } from '@playwright/test';
 import appDocument from '../app/config.json' with { type: 'json' };
+import { at } from '../src/test/at';
 
-const gallery = (appDocument.activities.filter((a) => a.kind === 'gallery') as unknown as { images: { title: string }[] }[])[1];
+const gallery = at(appDocument.activities.filter((a) => a.kind === 'gallery') as unknown as { images: { title: string }[] }[], 1, 'gallery');
 
 interface WallpaperCall { method: string; filePath: string; wallpaperLocation: number }
 const wallpaperCalls = (page: Page) => page.evaluate(() => (window as unknown as { __simulatedWallpaper: { calls: WallpaperCall[] } }).__simulatedWallpaper.calls);
@@ -10,7 +11,7 @@ const wallpaperCalls = (page: Page) => page.evaluate(() => (window as unknown as
 async function openCrop(page: Page, query: Record<string, string> = {}, index = 0) {
   await openApp(page, { query });
   await page.getByRole('list', { name: 'Dashboard tiles' }).getByRole('listitem').nth(1).getByRole('button').click();
-  await page.getByRole('region', { name: 'Gallery page' }).getByRole('button', { name: gallery.images[index].title, exact: true }).click();
+  await page.getByRole('region', { name: 'Gallery page' }).getByRole('button', { name: at(gallery.images, index, 'picture').title, exact: true }).click();
   await page.getByRole('button', { name: 'SET AS WALLPAPER' }).click();
   await expect(page.getByRole('button', { name: 'Crop and set as wallpaper' })).toBeEnabled();
 }
@@ -86,14 +87,14 @@ for (const [reply, row, text] of [
 test('closing the crop (button or back) returns to the same picture; closing the dialog (tap outside or back) sets nothing', async ({ page }) => {
   await openCrop(page, {}, 4);
   await page.getByRole('button', { name: 'Close' }).click();
-  await expect(page.locator('.image-viewer').getByRole('heading')).toHaveText(gallery.images[4].title);
-  await expect(page.locator('.swiper-slide-active img')).toHaveAttribute('alt', gallery.images[4].title);
+  await expect(page.locator('.image-viewer').getByRole('heading')).toHaveText(at(gallery.images, 4, 'picture').title);
+  await expect(page.locator('.swiper-slide-active img')).toHaveAttribute('alt', at(gallery.images, 4, 'picture').title);
   // Back leaves the crop the same way, not the viewer.
   await page.getByRole('button', { name: 'SET AS WALLPAPER' }).click();
   await expect(page.getByRole('button', { name: 'Crop and set as wallpaper' })).toBeVisible();
   await page.goBack();
   await expect(page.getByRole('button', { name: 'Crop and set as wallpaper' })).toBeHidden();
-  await expect(page.locator('.image-viewer').getByRole('heading')).toHaveText(gallery.images[4].title);
+  await expect(page.locator('.image-viewer').getByRole('heading')).toHaveText(at(gallery.images, 4, 'picture').title);
 
   await page.getByRole('button', { name: 'SET AS WALLPAPER' }).click();
   await page.getByRole('button', { name: 'Crop and set as wallpaper' }).click();
@@ -108,7 +109,7 @@ test('closing the crop (button or back) returns to the same picture; closing the
   await expect(dialog).toBeVisible();
   await page.goBack();
   await expect(dialog).toBeHidden();
-  await expect(page.locator('.image-viewer').getByRole('heading')).toHaveText(gallery.images[4].title);
+  await expect(page.locator('.image-viewer').getByRole('heading')).toHaveText(at(gallery.images, 4, 'picture').title);
   await expect(page.getByRole('button', { name: 'SET AS WALLPAPER' })).toBeEnabled();
   // Snack bars queue one after another: a message the closed dialog wrongly left behind would
   // stand before this later one.

@@ -64,7 +64,7 @@ interface Face { subset: string; ranges: [number, number][]; file: string }
 
 function parseRanges(text: string): [number, number][] {
   return text.split(',').map((part) => {
-    const [lo, hi] = part.trim().replace(/^U\+/i, '').split('-');
+    const [lo = '', hi] = part.trim().replace(/^U\+/i, '').split('-');
     if (lo.includes('?')) return [Number.parseInt(lo.replace(/\?/g, '0'), 16), Number.parseInt(lo.replace(/\?/g, 'F'), 16)];
     return [Number.parseInt(lo, 16), Number.parseInt(hi ?? lo, 16)];
   });
@@ -91,8 +91,11 @@ function weightsOf(dir: string, style: FaceStyle): number[] {
     .sort((a, b) => a - b);
 }
 
-/** The face a browser would pick for the weight, so the one bundled is the one drawn (no faux bold). */
-export function matchWeight(wanted: number, available: readonly number[]): number {
+/**
+ * The face a browser would pick for the weight, so the one bundled is the one drawn (no faux bold);
+ * none when nothing is available.
+ */
+export function matchWeight(wanted: number, available: readonly number[]): number | undefined {
   if (available.includes(wanted)) return wanted;
   const lighter = available.filter((w) => w < wanted).reverse();
   const heavier = available.filter((w) => w > wanted);
@@ -135,6 +138,7 @@ export function planFonts(doc: ParsedAppConfigDocument): FontFace[] {
     const available = weightsOf(dir, want.style);
     const fallbackStyle = available.length ? want.style : 'normal';
     const weight = matchWeight(want.weight, available.length ? available : weightsOf(dir, 'normal'));
+    if (weight === undefined) throw new FontError(`The font package @fontsource/${slugOf(want.family)} has no faces for the family "${want.family}".`);
     const key = `${want.family}|${weight}|${fallbackStyle}`;
     if (seen.has(key)) continue;
     seen.add(key);

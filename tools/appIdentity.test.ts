@@ -5,6 +5,7 @@ import { describe, expect, it } from 'vitest';
 import second from '../fixtures/second-app/config.json';
 import { parseAppConfigDocument } from '../src/config/parseDocument';
 import { appIdentity, shortNameOf } from './appIdentity';
+import { at } from '../src/test/at';
 
 describe('the web app identity', () => {
   it('takes name, colours and an icon of its own from the document', async () => {
@@ -14,7 +15,7 @@ describe('the web app identity', () => {
     expect([id.name, id.shortName, id.themeColor, id.background]).toEqual(['Морские дали', 'Морские дали', '#1e2a33', '#0e151b']);
     const icons = await id.icons();
     expect(icons.map((i) => [i.size, i.purpose])).toEqual([[192, 'any'], [512, 'any'], [512, 'maskable']]);
-    const { width, height, format } = await sharp(icons[0].png).metadata();
+    const { width, height, format } = await sharp(at(icons, 0, 'icon').png).metadata();
     expect([width, height, format]).toEqual([192, 192, 'png']);
   });
 

@@ -15,9 +15,9 @@ const require = createRequire(import.meta.url);
 
 function iconPath(name: string): string {
   const source = readFileSync(require.resolve(`@mui/icons-material/${name}`), 'utf8');
-  const match = source.match(/d: "([^"]+)"/);
-  if (!match) throw new Error(`No path in icon ${name}`);
-  return match[1];
+  const path = /d: "([^"]+)"/.exec(source)?.[1];
+  if (!path) throw new Error(`No path in icon ${name}`);
+  return path;
 }
 
 const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);

@@ -6,6 +6,7 @@ import type { Locator, Page } from '@playwright/test';
 import { test, expect, openApp } from '../fixtures';
 import second from '../../fixtures/second-app/config.json' with { type: 'json' };
 import first from '../../app/config.json' with { type: 'json' };
+import { at } from '../../src/test/at';
 
 const galleries = second.activities.filter((a) => a.kind === 'gallery') as { title: string; images: { title: string }[] }[];
 
@@ -13,17 +14,17 @@ const galleries = second.activities.filter((a) => a.kind === 'gallery') as { tit
 async function contrastOf(target: Locator): Promise<number> {
   return target.evaluate((el) => {
     const rgb = (css: string) => (css.match(/[\d.]+/g) ?? []).map(Number);
-    const lum = ([r, g, b]: number[]) => {
-      const c = [r, g, b].map((v) => v / 255).map((v) => (v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4));
-      return 0.2126 * c[0] + 0.7152 * c[1] + 0.0722 * c[2];
+    const lum = ([r = 0, g = 0, b = 0]: number[]) => {
+      const [lr = 0, lg = 0, lb = 0] = [r, g, b].map((v) => v / 255).map((v) => (v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4));
+      return 0.2126 * lr + 0.7152 * lg + 0.0722 * lb;
     };
     let bg: number[] | undefined;
     for (let node: Element | null = el; node && !bg; node = node.parentElement) {
       const c = rgb(getComputedStyle(node).backgroundColor);
       if (c.length === 3 || (c.length === 4 && c[3] === 1)) bg = c;
     }
-    const [a, b] = [lum(rgb(getComputedStyle(el).color)), lum(bg ?? [255, 255, 255])].sort((x, y) => y - x);
-    return (a + 0.05) / (b + 0.05);
+    const [text, ground] = [lum(rgb(getComputedStyle(el).color)), lum(bg ?? [255, 255, 255])];
+    return (Math.max(text, ground) + 0.05) / (Math.min(text, ground) + 0.05);
   });
 }
 
@@ -73,10 +74,11 @@ test('opens its galleries of 3 and 7 pictures and the viewer, and its About', as
   await tiles.nth(1).getByRole('button').click();
   const grid = page.getByRole('region', { name: 'Gallery page' });
   await expect(grid.getByRole('list', { name: 'Pictures' }).getByRole('button')).toHaveCount(7);
-  const heading = grid.getByRole('heading', { name: galleries[1].title });
+  const seven = at(galleries, 1, 'gallery');
+  const heading = grid.getByRole('heading', { name: seven.title });
   expect(await contrastOf(heading)).toBeGreaterThanOrEqual(4.5);
-  await grid.getByRole('button', { name: galleries[1].images[2].title, exact: true }).click();
-  await expect(page.locator('.image-viewer').getByRole('heading')).toHaveText(galleries[1].images[2].title);
+  await grid.getByRole('button', { name: at(seven.images, 2, 'picture').title, exact: true }).click();
+  await expect(page.locator('.image-viewer').getByRole('heading')).toHaveText(at(seven.images, 2, 'picture').title);
   await page.goBack();
   await page.goBack();
   await tiles.nth(0).getByRole('button').click();

@@ -13,9 +13,8 @@ export class BannerRegistry implements BannerOwner {
    */
   chooseBanner(screen: ActivityConfig, hooks: BannerHooks, random: () => number = Math.random): AdView | undefined {
     if (this.units.length === 0 || !screen.showBanner) return undefined;
-    const candidates = eligibleUnits('banner', screen, this.units);
-    if (candidates.length === 0) return undefined;
-    return shuffle(candidates, random)[0].buildBanner(hooks);
+    const [chosen] = shuffle(eligibleUnits('banner', screen, this.units), random);
+    return chosen?.buildBanner(hooks);
   }
 }
 
@@ -23,7 +22,8 @@ export class BannerRegistry implements BannerOwner {
 export function shuffle<T>(items: T[], random: () => number): T[] {
   for (let i = items.length - 1; i > 0; i--) {
     const j = Math.floor(random() * (i + 1));
-    [items[i], items[j]] = [items[j], items[i]];
+    // Both indices are below items.length.
+    [items[i], items[j]] = [items[j] as T, items[i] as T];
   }
   return items;
 }

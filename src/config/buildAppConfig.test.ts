@@ -3,6 +3,7 @@ import { activityByRoute, releaseName, resolveItems, type GalleryDashboardItem }
 import { buildAppConfig } from './parseDocument';
 import { buildConfigGraph } from './buildAppConfig';
 import { dashboardOf, galleries, realConfig, realDocument, realParsedDocument } from '../test/appConfig';
+import { at } from '../test/at';
 
 describe('the generated configuration', () => {
   const config = realConfig();
@@ -38,7 +39,7 @@ describe('the generated configuration', () => {
 
   it('is frozen throughout: it holds no state that changes while the app runs', () => {
     expect(Object.isFrozen(config)).toBe(true);
-    expect(Object.isFrozen(galleries(config)[0].images[0])).toBe(true);
+    expect(Object.isFrozen(galleries(config)[0]?.images[0])).toBe(true);
     const unfrozen: string[] = [];
     const seen = new Set<object>();
     const walk = (value: unknown, path: string) => {
@@ -71,7 +72,8 @@ describe('resolveItems', () => {
     const first = resolveItems(config, dashboard);
     expect(first.map((t) => t.kind)).toEqual(['galleryItem', 'galleryItem', 'galleryItem', 'linkCard']);
     expect(first.slice(0, 3).map((t) => (t as GalleryDashboardItem).countLabel)).toEqual(['20', '8', '8']);
-    expect(first[0]).toBe(activityByRoute(config, dashboard.items[0].activityPath)!.tileFor(dashboard.items[0].tileKey));
+    const item = at(dashboard.items, 0, 'dashboard item');
+    expect(first[0]).toBe(activityByRoute(config, item.activityPath)!.tileFor(item.tileKey));
     expect(resolveItems(config, dashboard)).toEqual(first);
     expect(Object.keys(dashboard)).not.toContain('resolvedTiles');
   });

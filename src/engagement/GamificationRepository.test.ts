@@ -5,6 +5,7 @@ import { createPreferences, SettingsKeys } from '../settings/SettingsStore';
 import { GamificationMockClient, SAMPLE_BANNER_RECORD, SAMPLE_ICON_RECORD } from './GamificationMockClient';
 import { GamificationRepository } from './GamificationRepository';
 import { decodeBody, promoResponse, type PromoHttpClient, type PromoRequest } from './promoHttp';
+import { at } from '../test/at';
 
 const UUID_V1 = /^[0-9a-f]{8}-[0-9a-f]{4}-1[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
 
@@ -55,9 +56,9 @@ describe('GamificationRepository', () => {
     expect(sent).toEqual([{
       method: 'GET',
       url: '/gamification_banner',
-      headers: { packageName: 'com.zentavo.dev482917.app5930264', projectId: '4172093', uuid: platform.stored[SettingsKeys.installId].slice(1, -1) },
+      headers: { packageName: 'com.zentavo.dev482917.app5930264', projectId: '4172093', uuid: platform.stored[SettingsKeys.installId]?.slice(1, -1) },
     }]);
-    expect(sent[0].headers.uuid).toMatch(UUID_V1);
+    expect(sent[0]?.headers.uuid).toMatch(UUID_V1);
     expect(config).toMatchObject({ isEnabled: true, type: 'banner', activityPaths: [] });
   });
 
@@ -76,8 +77,9 @@ describe('GamificationRepository', () => {
     const { platform, sent, repository } = setup();
     platform.stored = { [SettingsKeys.installId]: raw };
     await repository().getConfig();
-    expect(sent[0].headers.uuid).toMatch(UUID_V1);
-    expect(platform.stored[SettingsKeys.installId]).toBe(JSON.stringify(sent[0].headers.uuid));
+    const { uuid } = at(sent, 0, 'request').headers;
+    expect(uuid).toMatch(UUID_V1);
+    expect(platform.stored[SettingsKeys.installId]).toBe(JSON.stringify(uuid));
   });
 
   it.each([

@@ -51,8 +51,11 @@ export function MessageHostView({ host }: { host: MessageHost }) {
   const [dragY, setDragY] = useState(0);
   if (!message) return null;
   const swipe = {
-    onTouchStart: (e: TouchEvent) => { startY.current = e.touches[0].clientY; },
-    onTouchMove: (e: TouchEvent) => { if (startY.current !== null) setDragY(Math.max(0, e.touches[0].clientY - startY.current)); },
+    onTouchStart: (e: TouchEvent) => { startY.current = e.touches[0]?.clientY ?? null; },
+    onTouchMove: (e: TouchEvent) => {
+      const touch = e.touches[0];
+      if (startY.current !== null && touch) setDragY(Math.max(0, touch.clientY - startY.current));
+    },
     onTouchEnd: () => {
       if (dragY > 40) host.dismiss(message.id);
       startY.current = null;

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { realConfig } from '../test/appConfig';
 import { dashboardActions, leadingControl, screenFrameActions, splitActions } from './appBarActions';
 import { headerOpacity } from './DashboardFrame';
+import { at } from '../test/at';
 
 describe('app bar rules', () => {
   it.each([
@@ -14,7 +15,8 @@ describe('app bar rules', () => {
   });
 
   it('gives the dashboard Search, Share, About; a gallery About; About itself nothing', () => {
-    const [g1, , , dashboard, about] = realConfig().activities.map((e) => e.activity);
+    const activities = realConfig().activities.map((e) => e.activity);
+    const [g1, dashboard, about] = [at(activities, 0), at(activities, 3), at(activities, 4)];
     expect(dashboardActions(dashboard).map((a) => a.label)).toEqual(['Search', 'Share', 'About']);
     expect(screenFrameActions(g1).map((a) => a.label)).toEqual(['About']);
     expect(screenFrameActions(about)).toEqual([]);

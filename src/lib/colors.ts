@@ -28,8 +28,8 @@ export function luminance(argb: number): number {
 }
 
 export function contrastRatio(a: number, b: number): number {
-  const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
-  return (hi + 0.05) / (lo + 0.05);
+  const [la, lb] = [luminance(a), luminance(b)];
+  return (Math.max(la, lb) + 0.05) / (Math.min(la, lb) + 0.05);
 }
 
 /** Body text; large text (24 px, or 18.66 px bold) and controls need 3:1. */

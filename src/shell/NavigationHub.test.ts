@@ -2,8 +2,9 @@ import { describe, expect, it, vi } from 'vitest';
 import { realConfig, galleries } from '../test/appConfig';
 import type { ActivityConfig } from '../config';
 import { NavigationHub, type ScreenListener } from './NavigationHub';
+import { at } from '../test/at';
 
-const gallery = galleries(realConfig())[0];
+const gallery = at(galleries(realConfig()), 0, 'gallery');
 
 function listener(log: string[], name: string, answer: (proceed: () => void) => Promise<boolean> | boolean = () => false): ScreenListener {
   return {

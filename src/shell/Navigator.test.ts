@@ -5,6 +5,7 @@ import { ActivityRouteObserver } from './ActivityRouteObserver';
 import { NavigationHub } from './NavigationHub';
 import { Navigator } from './Navigator';
 import { OrientationObserver, orientationsFor } from './OrientationObserver';
+import { at } from '../test/at';
 
 function setUp() {
   const config = realConfig();
@@ -16,7 +17,7 @@ function setUp() {
   navigator.addObserver(observer);
   const dispatched: string[] = [];
   hub.addListener({ beforeOpen: async (a) => { dispatched.push(a.route); return false; }, opened: () => {} });
-  return { config, platform, hub, navigator, observer, dispatched, gallery: galleries(config)[0], dashboard: dashboardOf(config) };
+  return { config, platform, hub, navigator, observer, dispatched, gallery: at(galleries(config), 0, 'gallery'), dashboard: dashboardOf(config) };
 }
 
 const names = (n: Navigator) => n.pages.value.map((p) => p.name ?? '(unnamed)');
@@ -104,8 +105,9 @@ describe('Navigator observers', () => {
     const observer = { didPush: (route: { name?: string }, previous?: { name?: string }) => pushes.push([route.name, previous?.name]) };
     const platform = new FakeCorePlatform();
     const navigator = new Navigator(platform.back, () => true, config.initialRoute, (route) => ({ kind: 'activity', route }), [observer]);
-    navigator.pushNamed(galleries(config)[0].route);
-    expect(pushes).toEqual([[config.initialRoute, undefined], [galleries(config)[0].route, config.initialRoute]]);
+    const { route } = at(galleries(config), 0, 'gallery');
+    navigator.pushNamed(route);
+    expect(pushes).toEqual([[config.initialRoute, undefined], [route, config.initialRoute]]);
   });
 });
 

@@ -45,6 +45,8 @@ export class Navigator {
   readonly pages = new StateHolder<readonly PageRoute[]>([]);
   /** What pages keep while they live (a scroll position), by page id then key. */
   private readonly pageValues = new Map<number, Map<string, unknown>>();
+  /** The history depth of the first page, which never leaves the stack: below it the app is left. */
+  private readonly baseDepth: number;
 
   constructor(
     private readonly back: BackChannel,
@@ -56,6 +58,7 @@ export class Navigator {
   ) {
     this.observers.push(...observers);
     const base = back.currentDepth();
+    this.baseDepth = base;
     const first: Entry = { id: this.nextId++, kind: 'page', name: initialRoute, path: initialRoute, content: contentFor(initialRoute), depth: base };
     this.entries.push(first);
     for (const o of this.observers) o.didPush?.(first, undefined);
@@ -148,7 +151,7 @@ export class Navigator {
       closedAny = true;
     }
     if (closedAny) return;
-    if (depth < this.entries[0].depth) this.back.exitApp();
+    if (depth < this.baseDepth) this.back.exitApp();
     // The step led onto a history entry of something already closed: keep going back.
     else this.back.stepBack();
   }

@@ -15,7 +15,7 @@ const EN_US: SupportedLocale = { tag: 'en-US', direction: 'ltr' };
 export function supportedLocale(preferred: readonly string[]): SupportedLocale {
   const first = preferred[0];
   if (!first) return EN_US;
-  const [language, ...rest] = first.replace(/_/g, '-').split('-');
+  const [language = '', ...rest] = first.replace(/_/g, '-').split('-');
   const current = DEPRECATED_LANGUAGES[language.toLowerCase()] ?? language.toLowerCase();
   if (!RIGHT_TO_LEFT.has(current)) return EN_US;
   return { tag: [current, ...rest].join('-'), direction: 'rtl' };

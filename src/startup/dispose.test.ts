@@ -3,6 +3,7 @@ import { createFakePlatform, type FakePlatform } from '../platform/fake';
 import type { AppServices } from '../shell/AppServices';
 import { realParsedDocument } from '../test/appConfig';
 import { disposeServices, start } from './start';
+import { at } from '../test/at';
 
 /** The app started on the fake platform with the real ad set-up, its root not drawn. */
 async function started() {
@@ -20,7 +21,7 @@ const cases: [string, (p: FakePlatform, s: AppServices) => number, number, numbe
   ['the ping client\'s lifecycle listener', (p) => { p.setLifecycle('paused'); p.setLifecycle('resumed'); return pings(p); }, 2, 1],
   ['the promo refresh ticker', (p) => p.backgroundWorkers.running.length, 1, 0],
   ['the navigator\'s back listener', (p, s) => {
-    s.navigator.pushNamed(s.config.activities[1].activity.route);
+    s.navigator.pushNamed(at(s.config.activities, 1, 'activity').activity.route);
     p.back.pressBack();
     return s.navigator.pages.value.length;
   }, 1, 2],

@@ -3,6 +3,7 @@ import { createFakePlatform } from '../platform/fake';
 import type { AppServices } from '../shell/AppServices';
 import { realParsedDocument } from '../test/appConfig';
 import { start } from './start';
+import { at } from '../test/at';
 
 function deferred() {
   let resolve!: () => void;
@@ -27,7 +28,7 @@ describe('start', () => {
     expect(platform.callsOf('crash.setTag')).toEqual([
       ['builderVersion', '2.69.1'], ['appId', app.config.appId], ['appVersion', '2.3.2'], ['versionCode', '1102'],
     ]);
-    expect(platform.callsOf('crash.init')[0][0]).toEqual({ dsn: app.config.crashReporting.dsn, release: `${app.config.appId}+2.3.2+1102@2.69.1`, sampleRate: 0.1 });
+    expect(platform.callsOf('crash.init')[0]?.[0]).toEqual({ dsn: app.config.crashReporting.dsn, release: `${app.config.appId}+2.3.2+1102@2.69.1`, sampleRate: 0.1 });
     expect(order).toEqual(['initAds']);
     expect(platform.callsOf('analytics.initialize')).toHaveLength(0);
 
@@ -90,7 +91,7 @@ describe('start', () => {
     expect(await app.analytics).toBeUndefined();
     expect(platform.developerLines).toEqual(['Firebase init(analytics) failed', 'Error: no options']);
     expect(app.services.hub.listenerList).toEqual([app.services.advertising.scheduler]);
-    const gallery = app.config.activities[0].activity;
+    const gallery = at(app.config.activities, 0, 'activity').activity;
     await app.services.hub.open(gallery, app.services.navigator);
     expect(app.services.navigator.topPage.name).toBe(gallery.route);
   });

@@ -5,6 +5,7 @@ import { FakeCorePlatform } from '../platform/fake';
 import { createLogger } from '../platform/logger';
 import type { HttpResponse } from '../platform';
 import { PING_INTERVAL_MS, TelemetryClient } from './TelemetryClient';
+import { at } from '../test/at';
 
 const config: PingServiceConfig = {
   baseAddress: 'https://ping.example.test:8443/ignored/path?x=1',
@@ -87,9 +88,9 @@ describe('TelemetryClient ping chain', () => {
     const answers: ((r: HttpResponse) => void)[] = [];
     const { platform, client } = setup({ answer: () => new Promise((r) => { answers.push(r); }) });
     platform.setLifecycle('resumed');
-    answers[1]({ status: 200, body: '{"isEnabled": false}' });
+    at(answers, 1, 'ping answer')({ status: 200, body: '{"isEnabled": false}' });
     await settle();
-    answers[0]({ status: 200, body: '{"isEnabled": true}' });
+    at(answers, 0, 'ping answer')({ status: 200, body: '{"isEnabled": true}' });
     await settle();
     expect(client.adsEnabled).toBe(true);
     expect(platform.clockControl.pendingTimers).toBe(1);

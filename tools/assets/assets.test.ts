@@ -7,6 +7,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { generateAssets } from './gen-assets.mjs';
 import { makeThumbnails } from './thumbnails.mjs';
 import { SQUARE_SIZES, THUMB_WIDTHS, squareThumbUrl, thumbUrl } from './thumbPath.mjs';
+import { at } from '../../src/test/at';
 
 // One picture of each drawing style: landscape, greeting card, frosted window, link card.
 const config = {
@@ -92,7 +93,7 @@ describe('makeThumbnails', () => {
       }
     }
     expect(await makeThumbnails(dirA(), out)).toMatchObject({ written: 0, skipped: expected.length * perSource });
-    const touched = path.join(dirA(), expected[0][0]);
+    const touched = path.join(dirA(), at(expected, 0, 'picture')[0]);
     const later = new Date((await stat(touched)).mtimeMs + 60_000);
     await utimes(touched, later, later);
     expect(await makeThumbnails(dirA(), out)).toMatchObject({ written: perSource });

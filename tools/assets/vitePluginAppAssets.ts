@@ -76,7 +76,7 @@ export function appAssets({ appDir = 'app', appId, cacheDir = 'node_modules/.cac
     if (req.method !== 'GET' && req.method !== 'HEAD') return next();
     let url: string;
     try {
-      url = decodeURIComponent((req.url ?? '').split('?')[0]);
+      url = decodeURIComponent((req.url ?? '').split('?')[0] ?? '');
     } catch {
       return next();
     }

@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { FakePlatform } from '../../platform/fake';
 import { fakeAdsDeps } from '../../test/fakeAdsDeps';
 import { UnityInterstitialUnit } from './UnityInterstitialUnit';
+import { at } from '../../test/at';
 
 const PLACEMENT = 'Interstitial_Android';
 
@@ -25,8 +26,9 @@ describe('UnityInterstitialUnit', () => {
   it('logs the start outcome', () => {
     const platform = new FakePlatform();
     new UnityInterstitialUnit(fakeAdsDeps(platform), '5183024', PLACEMENT).register(owner());
-    platform.unityAds.initializeCalls[0].onComplete();
-    platform.unityAds.initializeCalls[0].onFailed('adBlockerDetected', 'blocked');
+    const initialize = at(platform.unityAds.initializeCalls, 0, 'initialize call');
+    initialize.onComplete();
+    initialize.onFailed('adBlockerDetected', 'blocked');
     expect(platform.developerLines).toEqual(['Initialization Complete', 'Initialization Failed: UnityAdsInitializationError.adBlockerDetected blocked']);
   });
 

@@ -62,7 +62,7 @@ export class FakeBackChannel implements BackChannel {
     this.pressBack();
   }
   currentDepth() {
-    return this.entries[this.entries.length - 1].depth;
+    return this.top().depth;
   }
   onBack(listener: () => void) {
     this.listeners.add(listener);
@@ -79,7 +79,12 @@ export class FakeBackChannel implements BackChannel {
     };
   }
   get currentPath(): string {
-    return this.entries[this.entries.length - 1].path;
+    return this.top().path;
+  }
+  private top() {
+    const top = this.entries.at(-1);
+    if (!top) throw new Error('FakeBackChannel: a test emptied the history entries');
+    return top;
   }
   /** The user presses back (browser or Android button); on the first entry that leaves the app. */
   pressBack() {

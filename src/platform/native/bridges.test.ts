@@ -96,7 +96,8 @@ describe('ad bridges', () => {
     const b = { onComplete: vi.fn(), onFailed: vi.fn() };
     await sdk.load('rewarded', a);
     await sdk.load('rewarded', b);
-    const [[, first], [, second]] = calls as [string, { requestId: string }][];
+    expect(calls).toHaveLength(2);
+    const [[, first], [, second]] = calls as [[string, { requestId: string }], [string, { requestId: string }]];
     emit('load', { requestId: second.requestId, placementId: 'rewarded', type: 'failed', error: 'quotaExceeded', message: 'm' });
     emit('load', { requestId: first.requestId, placementId: 'rewarded', type: 'complete' });
     emit('load', { requestId: first.requestId, placementId: 'rewarded', type: 'complete' });
@@ -115,9 +116,10 @@ describe('ad bridges', () => {
     slot.getBoundingClientRect = () => ({ left: 20, top: 700, width: 320, height: 50 }) as DOMRect;
     const detach = view.attach(slot);
     await vi.waitFor(() => expect(calls.map(([n]) => n)).toEqual(['createBanner', 'placeBanner']));
-    const bannerId = (calls[0][1] as { bannerId: string }).bannerId;
-    expect(calls[0][1]).toEqual({ bannerId, adUnitId: 'b1', format: 'banner', autoRefresh: true });
-    expect(calls[1][1]).toEqual({ bannerId, x: 20, y: 700, width: 320, height: 50 });
+    const [[, create], [, place]] = calls as [[string, { bannerId: string }], [string, unknown]];
+    const { bannerId } = create;
+    expect(create).toEqual({ bannerId, adUnitId: 'b1', format: 'banner', autoRefresh: true });
+    expect(place).toEqual({ bannerId, x: 20, y: 700, width: 320, height: 50 });
     detach();
     await vi.waitFor(() => expect(calls.at(-1)).toEqual(['removeBanner', { bannerId }]));
   });

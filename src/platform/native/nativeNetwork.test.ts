@@ -39,7 +39,7 @@ describe('native network state', () => {
     const fetchImpl = vi.fn<typeof fetch>().mockResolvedValueOnce(new Response(null)).mockRejectedValueOnce(new TypeError('Failed to fetch'));
     const state = createNativeNetwork(Network, fetchImpl);
     await expect(state.lookup('example.com')).resolves.toHaveLength(1);
-    expect(fetchImpl.mock.calls[0][0]).toBe('https://example.com/');
+    expect(fetchImpl.mock.calls[0]?.[0]).toBe('https://example.com/');
     await expect(state.lookup('example.com')).rejects.toMatchObject({ name: 'SocketError' });
   });
 });

@@ -23,6 +23,9 @@ export type WallpaperReply =
   | { kind: 'error' }
   | { kind: 'text' };
 
+/** The service's usual answer: the picture was set. */
+const SET_REPLY: WallpaperReply = { kind: 'number', value: 1 };
+
 export function parseWallpaperReplies(setting: string | undefined): WallpaperReply[] {
   const parts = (setting ?? '').split(',').map((p) => p.trim()).filter((p) => p !== '');
   const replies = parts.map((part): WallpaperReply => {
@@ -32,7 +35,7 @@ export function parseWallpaperReplies(setting: string | undefined): WallpaperRep
     const value = Number(part);
     return Number.isInteger(value) ? { kind: 'number', value } : { kind: 'number', value: 1 };
   });
-  return replies.length ? replies : [{ kind: 'number', value: 1 }];
+  return replies.length ? replies : [SET_REPLY];
 }
 
 export interface WallpaperCall {
@@ -72,7 +75,8 @@ export function createSimulatedWallpaper(files: TempFiles, settings: SimulatedSe
       if (typeof filePath !== 'string' || !filePath.startsWith('/') || !screen) {
         throw new PlatformError('INVALID_ARGUMENT', 'filePath must be an absolute path and wallpaperLocation 1 or 2');
       }
-      const reply = replies[Math.min(calls.length - 1, replies.length - 1)];
+      // The last reply repeats for every later call.
+      const reply = replies[Math.min(calls.length, replies.length) - 1] ?? SET_REPLY;
       if (reply.kind === 'error') throw new PlatformError('WALLPAPER_ERROR', 'The wallpaper service refused the picture');
       let bytes: Uint8Array;
       try {

@@ -28,7 +28,7 @@ describe('web network state', () => {
     const { net, urls } = network(async () => new Response(null));
     const addresses = await net.lookup('example.com');
     expect(addresses).toHaveLength(1);
-    expect(addresses[0].length).toBe(4);
+    expect(addresses[0]).toHaveLength(4);
     expect(urls).toEqual(['https://example.com/']);
   });
 

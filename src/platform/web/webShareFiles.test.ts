@@ -15,8 +15,8 @@ describe('shareTempFiles', () => {
     const share = vi.fn(async (_data: ShareData) => {});
     const { deps, downloaded } = await setup({ share, canShare: () => true });
     await expect(shareTempFiles(['/cache/file_1.jpg'], ['image/jpeg'], deps)).resolves.toBe('shared');
-    const [file] = share.mock.calls[0][0].files!;
-    expect([file.name, file.type, file.size]).toEqual(['file_1.jpg', 'image/jpeg', 3]);
+    const [file] = share.mock.calls[0]?.[0].files ?? [];
+    expect([file?.name, file?.type, file?.size]).toEqual(['file_1.jpg', 'image/jpeg', 3]);
     expect(downloaded).toEqual([]);
   });
 

@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { galleries, realConfig } from '../../test/appConfig';
 import { startTestApp } from '../../test/startTestApp';
+import { at } from '../../test/at';
 
 const link = realConfig().activities.find((e) => e.activity.kind === 'dashboard')!.tiles.values().next().value as { title: string; address: string };
 
@@ -11,7 +12,7 @@ describe('DashboardScreen', () => {
     const { services } = await startTestApp();
     const opened: string[] = [];
     services.hub.addListener({ beforeOpen: async (a) => { opened.push(a.route); return false; }, opened: () => {} });
-    const target = galleries(services.config)[2];
+    const target = at(galleries(services.config), 2, 'gallery');
     await userEvent.click(screen.getByRole('button', { name: target.title }));
     expect(opened).toEqual([target.route]);
     expect(services.navigator.topPage.name).toBe(target.route);
@@ -20,7 +21,7 @@ describe('DashboardScreen', () => {
   it('the link card hands its address to another app and pushes nothing', async () => {
     const { platform, services } = await startTestApp();
     const tiles = within(screen.getByRole('list', { name: 'Dashboard tiles' })).getAllByRole('button');
-    await userEvent.click(tiles[3]);
+    await userEvent.click(at(tiles, 3, 'tile'));
     expect(platform.callsOf('links.openExternal')).toEqual([[link.address]]);
     expect(services.navigator.canPop()).toBe(false);
   });
@@ -29,7 +30,7 @@ describe('DashboardScreen', () => {
     const { platform, services } = await startTestApp();
     platform.openableUrls = () => false;
     const unhandled = new Promise<unknown>((resolve) => process.once('unhandledRejection', resolve));
-    await userEvent.click(within(screen.getByRole('list', { name: 'Dashboard tiles' })).getAllByRole('button')[3]);
+    await userEvent.click(at(within(screen.getByRole('list', { name: 'Dashboard tiles' })).getAllByRole('button'), 3, 'tile'));
     expect(String(await unhandled)).toBe(`Error: Could not launch ${link.address}`);
     expect(platform.callsOf('links.openExternal')).toEqual([]);
     expect(services.navigator.canPop()).toBe(false);

@@ -6,9 +6,9 @@ import { useFrameSearch } from '../search';
 import { useServices } from '../../shell/AppServices';
 import { usePage } from '../../shell/PageContext';
 import { DashboardTileView } from './DashboardTileView';
-import { FIRST_SCREEN_CELLS } from './firstScreenPictures';
+import { onFirstScreen } from './firstScreenPictures';
 import { pageStorage } from './pageStorage';
-import { tileCells, tileLook, tileRows } from './tileLayout';
+import { tileCells, tileLook } from './tileLayout';
 
 /** The grid's scroll position is kept under this key, so a rebuild puts it back. */
 export const SCROLL_KEY = 'dashboard';
@@ -20,7 +20,7 @@ export function DashboardScreen({ dashboard }: { dashboard: DashboardConfig }) {
   const storage = useMemo(() => pageStorage(navigator, page.route.id), [navigator, page.route.id]);
   // The grid works on its own copy of the list, taken when it is first shown.
   const items = useMemo(() => [...resolveItems(config, dashboard)], [config, dashboard]);
-  const rows = useMemo(() => tileRows(items), [items]);
+  const eager = useMemo(() => onFirstScreen(items), [items]);
   const opening = useRef(false);
 
   const onTap = useCallback((item: DashboardItemTile) => {
@@ -51,7 +51,7 @@ export function DashboardScreen({ dashboard }: { dashboard: DashboardConfig }) {
                 mainAxisCells={mainAxisCells}
                 onTap={() => onTap(item)}
                 countLabel={item.kind === 'galleryItem' ? { text: item.countLabel, margin: item.labelMargin } : undefined}
-                eager={rows[i] < FIRST_SCREEN_CELLS}
+                eager={eager[i] ?? false}
               />
             </li>
           );

@@ -14,12 +14,17 @@ export interface PicturePreload {
   imagesizes: string;
 }
 
+/** For each tile, whether it starts on the first screen. */
+export function onFirstScreen(items: readonly DashboardItemTile[]): boolean[] {
+  return tileRows(items).map((row) => row < FIRST_SCREEN_CELLS);
+}
+
 function firstScreenItems(config: AppConfig): DashboardItemTile[] {
   const dashboard = config.activities.find((e) => e.activity.route === config.initialRoute)?.activity;
   if (dashboard?.kind !== 'dashboard') return [];
   const items = resolveItems(config, dashboard);
-  const rows = tileRows(items);
-  return items.filter((_, i) => rows[i] < FIRST_SCREEN_CELLS);
+  const first = onFirstScreen(items);
+  return items.filter((_, i) => first[i]);
 }
 
 /**

@@ -45,6 +45,6 @@ describe('dashboardFirstFrame', () => {
     const items = [...doc.querySelectorAll('li')];
     expect(items.map((li) => li.getAttribute('style'))).toEqual(['aspect-ratio:2/2', 'aspect-ratio:2/1', 'aspect-ratio:2/1', 'aspect-ratio:2/1']);
     expect([...doc.querySelectorAll('img')].map((img) => img.getAttribute('srcset'))).toEqual(firstScreenPictures(config).map((p) => p.imagesrcset));
-    expect(items[3].querySelector('.tile-card')!.getAttribute('style')).toBe('inset:10px 10px 0px 10px;border-radius:35px;background:rgba(181, 218, 234, 1.000)');
+    expect(items[3]?.querySelector('.tile-card')?.getAttribute('style')).toBe('inset:10px 10px 0px 10px;border-radius:35px;background:rgba(181, 218, 234, 1.000)');
   });
 });

@@ -33,7 +33,8 @@ class FakeNetwork implements NetworkState {
 function source(...outcomes: (readonly GalleryImage[] | Error)[]): ContentSource<readonly GalleryImage[]> {
   return {
     async get() {
-      const next = outcomes.length > 1 ? outcomes.shift()! : outcomes[0];
+      const next = outcomes.length > 1 ? outcomes.shift() : outcomes[0];
+      if (!next) throw new Error('source() needs at least one outcome');
       if (next instanceof Error) throw next;
       return new ContentSourceResponse(next);
     },
@@ -204,7 +205,7 @@ describe('reactToGalleryState', () => {
     network.emit('wifi');
     await flush();
     expect(shown).toEqual([{ text: 'Network connection restored', durationMs: 20_000, action: { label: 'REFRESH', onPress: expect.any(Function) } }]);
-    shown[0].action!.onPress();
+    shown[0]?.action?.onPress();
     await flush();
     expect(scrolled).toBe(2);
     expect(controller.state.value).toEqual({ kind: 'loaded', images: eight });

@@ -98,7 +98,7 @@ export class GalleryController {
     }
     // Another probe may have answered first, or the watch has ended meanwhile.
     if (this.watch !== watch) return;
-    if (addresses.length > 0 && addresses[0].length > 0) {
+    if ((addresses[0]?.length ?? 0) > 0) {
       this.state.publish({ kind: 'connectionRestored', images: imagesOf(this.state.value) ?? this.images });
       this.stopWatching();
     }

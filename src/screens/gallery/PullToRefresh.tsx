@@ -37,12 +37,14 @@ export function PullToRefresh({ scrollRef, onRefresh, refreshing = false, childr
     let distance = 0;
     const onStart = (e: TouchEvent) => {
       const busy = phaseRef.current.kind === 'refreshing';
-      startY = !busy && el.scrollTop <= 0 && e.touches.length === 1 ? e.touches[0].clientY : null;
+      const touch = e.touches.length === 1 ? e.touches[0] : undefined;
+      startY = !busy && el.scrollTop <= 0 && touch ? touch.clientY : null;
       distance = 0;
     };
     const onMove = (e: TouchEvent) => {
-      if (startY === null) return;
-      const dy = e.touches[0].clientY - startY;
+      const touch = e.touches[0];
+      if (startY === null || !touch) return;
+      const dy = touch.clientY - startY;
       if (dy <= 0 || el.scrollTop > 0) {
         if (distance > 0) setPhase({ kind: 'idle' });
         if (dy < 0) startY = null;

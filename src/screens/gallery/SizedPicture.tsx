@@ -3,8 +3,10 @@ import { squareThumbUrl, thumbUrl, type SquareSize, type ThumbWidth } from '../.
 import { useServices } from '../../shell/AppServices';
 import { squareSrcSet, thumbSrcSet } from './pictureSources';
 
-/** Whole pictures by width, or centre-cut squares for a square box. */
-type Variants = { widths: readonly ThumbWidth[]; squares?: never } | { squares: readonly SquareSize[]; widths?: never };
+/** Whole pictures by width, or centre-cut squares for a square box; the first is the plain src. */
+type Variants =
+  | { widths: readonly [ThumbWidth, ...ThumbWidth[]]; squares?: never }
+  | { squares: readonly [SquareSize, ...SquareSize[]]; widths?: never };
 
 export type SizedPictureProps = Variants & {
   assetPath: string;

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { GalleryImage } from '../../config';
 import { FakePlatform } from '../../platform/fake';
 import { createLogger } from '../../platform/logger';
+import { at } from '../../test/at';
 import { imageAtPosition, shareImage } from './shareImage';
 
 const images: GalleryImage[] = [0, 1, 2, 3, 4].map((i) => ({
@@ -10,6 +11,7 @@ const images: GalleryImage[] = [0, 1, 2, 3, 4].map((i) => ({
   description: '',
   fileName: `0${i + 1}.jpg`,
 }));
+const [first, fourth] = [at(images, 0), at(images, 3)];
 
 function setup(isShown = () => true) {
   const platform = new FakePlatform();
@@ -22,8 +24,8 @@ describe('shareImage', () => {
   it('writes the picture under its asset file name and shares it as image/jpeg', async () => {
     const { platform, deps } = setup();
     const bytes = Uint8Array.of(9, 9);
-    platform.content.assetFiles.set(images[3].assetPath, bytes);
-    await expect(shareImage(images[3], deps)).resolves.toBe('shared');
+    platform.content.assetFiles.set(fourth.assetPath, bytes);
+    await expect(shareImage(fourth, deps)).resolves.toBe('shared');
     expect([...platform.content.written]).toEqual([['/tmp/file_1731402308513.jpg', bytes]]);
     expect(platform.callsOf('share.shareFiles')).toEqual([[['/tmp/file_1731402308513.jpg'], ['image/jpeg']]]);
   });
@@ -35,19 +37,19 @@ describe('shareImage', () => {
     ['downloaded_assets/a/file_1', 'application/octet-stream'],
   ])('shares %s as %s', async (assetPath, type) => {
     const { platform, deps } = setup();
-    await shareImage({ ...images[0], assetPath }, deps);
-    expect(platform.callsOf('share.shareFiles')[0][1]).toEqual([type]);
+    await shareImage({ ...first, assetPath }, deps);
+    expect(platform.callsOf('share.shareFiles')[0]?.[1]).toEqual([type]);
   });
 
   it('says when the picture went to the downloads', async () => {
     const { platform, deps } = setup();
     platform.shareFilesResult = 'downloaded';
-    await expect(shareImage(images[0], deps)).resolves.toBe('downloaded');
+    await expect(shareImage(first, deps)).resolves.toBe('downloaded');
   });
 
   it('drops the share when the viewer has closed while the picture loaded', async () => {
     const { platform, deps } = setup(() => false);
-    await expect(shareImage(images[0], deps)).resolves.toBe('dropped');
+    await expect(shareImage(first, deps)).resolves.toBe('dropped');
     expect(platform.content.written.size).toBe(0);
     expect(platform.callsOf('share.shareFiles')).toEqual([]);
   });
@@ -58,7 +60,7 @@ describe('shareImage', () => {
   ])('fails silently, printing the error, when %s', async (_name, arrange) => {
     const { platform, deps, printed } = setup();
     arrange(platform);
-    await expect(shareImage(images[0], deps)).resolves.toBe('failed');
+    await expect(shareImage(first, deps)).resolves.toBe('failed');
     expect(printed).toHaveLength(1);
     expect(platform.callsOf('share.shareFiles')).toEqual([]);
   });

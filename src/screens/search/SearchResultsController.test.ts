@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import type { ActivityConfig } from '../../config';
 import type { SearchRepository, SearchResult } from './ActivitySearchRepository';
 import { IDLE, SearchResultsController, type SearchResultsState } from './SearchResultsController';
+import { at } from '../../test/at';
 
 const result = (route: string): SearchResult => ({ activity: { route, title: route } as ActivityConfig });
 
@@ -11,7 +12,7 @@ function deferredRepository() {
   const repository: SearchRepository = {
     search: (query) => new Promise((resolve, reject) => pending.push({ query, resolve, reject })),
   };
-  return { repository, pending };
+  return { repository, request: (i: number) => at(pending, i, 'search request') };
 }
 
 function record(controller: SearchResultsController): SearchResultsState[] {
@@ -24,10 +25,10 @@ describe('SearchResultsController', () => {
   it('goes from searching with a progress indicator to the results', async () => {
     const controller = new SearchResultsController();
     const seen = record(controller);
-    const { repository, pending } = deferredRepository();
+    const { repository, request } = deferredRepository();
     const done = controller.search('gallery', repository);
     expect(controller.state.value).toEqual({ kind: 'searching', results: [], loading: true });
-    pending[0].resolve([result('/g1')]);
+    request(0).resolve([result('/g1')]);
     await done;
     expect(seen).toEqual([
       { kind: 'searching', results: [], loading: true },
@@ -38,9 +39,9 @@ describe('SearchResultsController', () => {
 
   it('keeps the previous rows under the progress indicator during the next search', async () => {
     const controller = new SearchResultsController();
-    const { repository, pending } = deferredRepository();
+    const { repository, request } = deferredRepository();
     const first = controller.search('photo', repository);
-    pending[0].resolve([result('/g1'), result('/g2')]);
+    request(0).resolve([result('/g1'), result('/g2')]);
     await first;
     void controller.search('gallery', repository);
     expect(controller.state.value).toEqual({ kind: 'searching', results: [result('/g1'), result('/g2')], loading: true });
@@ -77,12 +78,12 @@ describe('SearchResultsController', () => {
 
   it('fails with an empty list and keeps the last results for the next search', async () => {
     const controller = new SearchResultsController();
-    const { repository, pending } = deferredRepository();
+    const { repository, request } = deferredRepository();
     const first = controller.search('photo', repository);
-    pending[0].resolve([result('/g1')]);
+    request(0).resolve([result('/g1')]);
     await first;
     const second = controller.search('gallery', repository);
-    pending[1].reject(new Error('index broken'));
+    request(1).reject(new Error('index broken'));
     await second;
     expect(controller.state.value).toEqual({ kind: 'failed', results: [], loading: false });
     void controller.search('winter', repository);
@@ -91,18 +92,18 @@ describe('SearchResultsController', () => {
 
   it('drops an answer that arrives after a newer query or after the field was cleared', async () => {
     const controller = new SearchResultsController();
-    const { repository, pending } = deferredRepository();
+    const { repository, request } = deferredRepository();
     const slow = controller.search('ph', repository);
     const fast = controller.search('photo', repository);
-    pending[1].resolve([result('/new')]);
+    request(1).resolve([result('/new')]);
     await fast;
-    pending[0].resolve([result('/old')]);
+    request(0).resolve([result('/old')]);
     await slow;
     expect(controller.state.value.results).toEqual([result('/new')]);
 
     const cleared = controller.search('gallery', repository);
     await controller.search('', repository);
-    pending[2].resolve([result('/late')]);
+    request(2).resolve([result('/late')]);
     await cleared;
     expect(controller.state.value).toEqual(IDLE);
   });

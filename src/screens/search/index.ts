@@ -1,1 +1,1 @@
-export { useFrameSearch, type FrameSearch } from './useFrameSearch';
+export { useFrameSearch } from './useFrameSearch';

@@ -19,7 +19,7 @@ async function openViewer(startIndex: number) {
 describe('the image viewer', () => {
   it('says so when the picture cannot be loaded for the crop, and stays on the pictures', async () => {
     const { platform, gallery } = await openViewer(2);
-    expect(screen.getByRole('heading', { name: gallery.images[2].title })).toBeInTheDocument();
+    expect(screen.getByRole('heading', { name: gallery.images[2]?.title })).toBeInTheDocument();
     platform.content.assetFailure = new SocketError('offline');
     await userEvent.click(screen.getByRole('button', { name: 'SET AS WALLPAPER' }));
     expect(await screen.findByRole('alert')).toHaveTextContent(DOWNLOAD_FAILED);

@@ -11,6 +11,7 @@ import { UnityBannerUnit } from '../../ads/unity/UnityBannerUnit';
 import { BannerRegistry } from '../../ads/BannerRegistry';
 import { BannerSlot } from './BannerSlot';
 import type { BannerSlotKey } from '../../ads/AdUnit';
+import { at } from '../../test/at';
 
 function setup(registered = true) {
   const platform = new FakePlatform();
@@ -58,7 +59,7 @@ describe('BannerSlot', () => {
   it('places the chosen view centred, at its size', () => {
     const { platform, show } = setup();
     show(activity(['applovinBanner']));
-    const [view] = platform.appLovin.banners;
+    const view = at(platform.appLovin.banners, 0, 'banner');
     expect(view.options).toMatchObject({ adUnitId: '6c5dd8d5bd2be6a5', format: 'banner', autoRefresh: true });
     expect(view.attachedTo[0]).toHaveStyle({ width: '320px', height: '50px' });
     expect(screen.getByTestId('banner-slot')).toHaveStyle({ justifyContent: 'center' });
@@ -67,7 +68,7 @@ describe('BannerSlot', () => {
   it('redraws the frame around the same Facebook view 100 ms after it loaded', () => {
     const { platform, show } = setup();
     show(activity(['facebookBanner']));
-    const [view] = platform.facebookAds.banners;
+    const view = at(platform.facebookAds.banners, 0, 'banner');
     const options = view.options as FacebookBannerOptions;
     expect(options).toMatchObject({ width: 320, height: 50, keepAlive: true });
     act(() => options.listener('loaded', { placement_id: options.placementId }));
@@ -85,7 +86,7 @@ describe('BannerSlot', () => {
   it('logs the Unity banner outcome', () => {
     const { platform, show } = setup();
     show(activity(['unityBanner']));
-    const options = platform.unityAds.banners[0].options as UnityBannerOptions;
+    const options = at(platform.unityAds.banners, 0, 'banner').options as UnityBannerOptions;
     options.onLoad('Banner_Android');
     options.onFailed('Banner_Android', 'noFill', 'No fill');
     expect(platform.developerLines).toEqual(['Banner Ad Banner_Android loaded', 'Banner Ad Banner_Android failed: UnityAdsLoadError.noFill No fill']);
