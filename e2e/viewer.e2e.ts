@@ -29,9 +29,19 @@ async function swipe(page: Page, fromX: number, toX: number, { release = true } 
   return cdp;
 }
 
+/**
+ * Two taps at the screen's centre, sent together: awaited one by one, a busy machine can put more
+ * than the pager's double-tap window between them, and they count as two single taps.
+ */
 async function doubleTap(page: Page) {
-  await page.touchscreen.tap(180, 400);
-  await page.touchscreen.tap(180, 400);
+  const cdp = await page.context().newCDPSession(page);
+  const point = [{ x: 180, y: 400 }];
+  const tap = () => [
+    cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point }),
+    cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] }),
+  ];
+  await Promise.all([...tap(), ...tap()]);
+  await cdp.detach();
 }
 
 /** Two fingers moving towards each other. */

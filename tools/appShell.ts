@@ -117,7 +117,7 @@ export function renderAppShell(doc: ParsedAppConfigDocument): { style: string; h
   // The pictures start with the page, ahead of the script.
   const preloads = firstScreenPictures(config);
   // Every width the tiles may pick, as paths in the build.
-  const pictures = [...new Set(preloads.flatMap((p) => p.imagesrcset.split(',').map((c) => c.trim().split(/\s+/)[0].replace(/^\//, ''))))];
+  const pictures = [...new Set(preloads.flatMap((p) => p.imagesrcset.split(',').map((c) => (c.trim().split(/\s+/)[0] ?? '').replace(/^\//, ''))))];
   const head = preloads
     .map((p) => `<link rel="preload" as="image" imagesrcset="${p.imagesrcset}" imagesizes="${p.imagesizes}" fetchpriority="high">`)
     .join('\n    ');
