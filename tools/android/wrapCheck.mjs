@@ -15,7 +15,7 @@ const failures = [];
 const expect = (ok, message) => ok || failures.push(message);
 
 try {
-  execFileSync('npx', ['vite', 'build', '--outDir', env.WRAP_WEB_DIR, '--emptyOutDir', '--logLevel', 'warn'], { stdio: 'inherit' });
+  execFileSync('npx', ['vite', 'build', '--outDir', env.WRAP_WEB_DIR, '--emptyOutDir', '--logLevel', 'warn'], { stdio: 'inherit', env: { VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true', ...process.env } });
   const { androidDir } = wrapConfig(env);
   expect(androidDir === env.WRAP_ANDROID_DIR, `the wrap went to ${androidDir}`);
   wrap(env);
