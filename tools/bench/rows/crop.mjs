@@ -2,9 +2,8 @@
 // on screen, against a bare page that decodes, crops and encodes the same picture. The user's own
 // time in the location dialog is left out: the page picks "Home screen" the moment it shows.
 
-import { readFileSync } from 'node:fs';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { galleryImages } from '../viewerSteps.mjs';
 
 const GALLERY = 0;
 const PICTURE = 0;
@@ -41,9 +40,7 @@ function timeCrop({ buttonName, chooseRow }) {
 }
 
 export default async function measure({ appURL, floorURL, newPage, runs, median }) {
-  const appDocument = JSON.parse(readFileSync(path.resolve(fileURLToPath(new URL('../../..', import.meta.url)), process.env.APP_DIR ?? 'app', 'config.json'), 'utf8'));
-  const gallery = appDocument.activities.filter((a) => a.kind === 'gallery')[GALLERY];
-  const picture = gallery.images[PICTURE];
+  const picture = galleryImages(GALLERY)[PICTURE];
   const url = new URL(appURL);
   url.searchParams.set('adFill', 'none');
   const floor = new URL(floorURL('crop'));

@@ -2,17 +2,15 @@
 // button to "Wallpaper set", against a static page that decodes, crops and encodes the same
 // picture once. Each side counts its rise above what it held just before the press.
 
-import { readFileSync } from 'node:fs';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { MEMORY_RUNS, launchPhone } from '../phoneMemory.mjs';
+import { galleryImages } from '../viewerSteps.mjs';
 
 const GALLERY = 0;
 const PICTURE = 0;
 
 export default async function measure({ appURL, floorURL, launch, median }) {
-  const appDocument = JSON.parse(readFileSync(path.resolve(fileURLToPath(new URL('../../..', import.meta.url)), process.env.APP_DIR ?? 'app', 'config.json'), 'utf8'));
-  const picture = appDocument.activities.filter((a) => a.kind === 'gallery')[GALLERY].images[PICTURE];
+  const picture = galleryImages(GALLERY)[PICTURE];
   const url = new URL(appURL);
   url.searchParams.set('adFill', 'none');
   url.searchParams.set('apiLevel', '19');

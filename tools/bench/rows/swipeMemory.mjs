@@ -3,33 +3,12 @@
 // Unthrottled: memory does not depend on the network, and forty full pictures over a slow
 // phone connection would only make the run long.
 
-import { readFileSync } from 'node:fs';
-import path from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { galleryImages, swipe, viewerShown } from '../viewerSteps.mjs';
 
 const GALLERY = 0;
 
-async function swipe(cdp, fromX, toX) {
-  const y = 400;
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: fromX, y, id: 1 }] });
-  for (let i = 1; i <= 8; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: fromX + ((toX - fromX) * i) / 8, y, id: 1 }] });
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-}
-
-/** Waits until the viewer shows `title` with its full picture loaded. */
-async function shown(page, title) {
-  await page.waitForFunction((t) => {
-    const heading = document.querySelector('.image-viewer h1');
-    const img = document.querySelector('.swiper-slide-active img');
-    // Settled too: a swipe that starts while the last page is still sliding in is not a new swipe.
-    const settled = document.querySelector('.picture-pager-swiper')?.swiper?.animating === false;
-    return settled && heading?.textContent === t && img?.alt === t && img.complete && img.naturalWidth > 0;
-  }, title, { timeout: 30_000 });
-}
-
 export default async function measure({ appURL, newPage, runs, median }) {
-  const appDocument = JSON.parse(readFileSync(path.resolve(fileURLToPath(new URL('../../..', import.meta.url)), process.env.APP_DIR ?? 'app', 'config.json'), 'utf8'));
-  const images = appDocument.activities.filter((a) => a.kind === 'gallery')[GALLERY].images;
+  const images = galleryImages(GALLERY);
   const url = new URL(appURL);
   url.searchParams.set('adFill', 'none');
   const firstPeaks = [];
@@ -40,7 +19,7 @@ export default async function measure({ appURL, newPage, runs, median }) {
     await page.goto(url.href, { waitUntil: 'load' });
     await page.getByRole('list', { name: 'Dashboard tiles' }).getByRole('listitem').nth(GALLERY).getByRole('button').click();
     await page.getByRole('region', { name: 'Gallery page' }).getByRole('button', { name: images[0].title, exact: true }).click();
-    await shown(page, images[0].title);
+    await viewerShown(page, images[0].title);
     await cdp.send('HeapProfiler.enable');
     const heap = async () => (await cdp.send('Runtime.getHeapUsage')).usedSize;
     const pass = async (order, forward) => {
@@ -49,7 +28,7 @@ export default async function measure({ appURL, newPage, runs, median }) {
       let peak = await heap();
       for (const index of order) {
         await swipe(cdp, forward ? 320 : 40, forward ? 40 : 320);
-        await shown(page, images[index].title).catch((e) => { throw new Error(`picture ${index} did not show: ${e.message}`); });
+        await viewerShown(page, images[index].title).catch((e) => { throw new Error(`picture ${index} did not show: ${e.message}`); });
         peak = Math.max(peak, await heap());
       }
       return peak;

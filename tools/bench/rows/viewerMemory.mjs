@@ -2,37 +2,16 @@
 // leaves behind, against what one full picture takes decoded. Unthrottled: memory does not depend
 // on the network.
 
-import { readFileSync } from 'node:fs';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 import sharp from 'sharp';
 import { MEMORY_RUNS, launchPhone } from '../phoneMemory.mjs';
+import { appDir, galleryImages, swipe, viewerShown } from '../viewerSteps.mjs';
 
 const GALLERY = 0;
 const SWIPES = 20;
 
-async function swipe(cdp, fromX, toX) {
-  const y = 400;
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: fromX, y, id: 1 }] });
-  for (let i = 1; i <= 8; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: fromX + ((toX - fromX) * i) / 8, y, id: 1 }] });
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-}
-
-/** Waits until the viewer shows `title` with its picture decoded and the pager at rest. */
-async function shown(page, title) {
-  await page.waitForFunction((t) => {
-    const heading = document.querySelector('.image-viewer h1');
-    const slide = document.querySelector('.swiper-slide-active');
-    const img = slide?.querySelector('img');
-    const settled = document.querySelector('.picture-pager-swiper')?.swiper?.animating === false;
-    return settled && heading?.textContent === t && img?.alt === t && img.complete && img.naturalWidth > 0 && !slide.querySelector('.pager-status');
-  }, title, { timeout: 30_000 });
-}
-
 export default async function measure({ appURL, launch, median }) {
-  const root = fileURLToPath(new URL('../../..', import.meta.url));
-  const appDir = path.resolve(root, process.env.APP_DIR ?? 'app');
-  const images = JSON.parse(readFileSync(path.join(appDir, 'config.json'), 'utf8')).activities.filter((a) => a.kind === 'gallery')[GALLERY].images;
+  const images = galleryImages(GALLERY);
   const meta = await sharp(path.join(appDir, images[0].assetPath)).metadata();
   const fullMB = (meta.width * meta.height * 4) / 2 ** 20;
   // There to the last picture and back until SWIPES swipes are made.
@@ -56,13 +35,13 @@ export default async function measure({ appURL, launch, median }) {
       await page.goto(url.href, { waitUntil: 'load' });
       await page.getByRole('list', { name: 'Dashboard tiles' }).getByRole('listitem').nth(GALLERY).getByRole('button').click();
       await page.getByRole('region', { name: 'Gallery page' }).getByRole('button', { name: images[0].title, exact: true }).click();
-      await shown(page, images[0].title);
+      await viewerShown(page, images[0].title, { decoded: true });
       const start = await page.memory.settled();
       let at = 0;
       for (const index of order) {
         const forward = index > at;
         await swipe(cdp, forward ? 320 : 40, forward ? 40 : 320);
-        await shown(page, images[index].title).catch((e) => { throw new Error(`picture ${index} did not show: ${e.message}`); });
+        await viewerShown(page, images[index].title, { decoded: true }).catch((e) => { throw new Error(`picture ${index} did not show: ${e.message}`); });
         at = index;
       }
       await page.goBack();

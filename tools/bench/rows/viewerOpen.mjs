@@ -2,9 +2,8 @@
 // gone), against a static page that fetches, decodes and draws the same picture at the screen's
 // size, from its own navigation.
 
-import { readFileSync } from 'node:fs';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { galleryImages } from '../viewerSteps.mjs';
 
 const GALLERY = 0;
 const PICTURE = 2;
@@ -28,8 +27,7 @@ function timeOpen() {
 }
 
 export default async function measure({ appURL, floorURL, newPage, runs, median }) {
-  const appDocument = JSON.parse(readFileSync(path.resolve(fileURLToPath(new URL('../../..', import.meta.url)), process.env.APP_DIR ?? 'app', 'config.json'), 'utf8'));
-  const picture = appDocument.activities.filter((a) => a.kind === 'gallery')[GALLERY].images[PICTURE];
+  const picture = galleryImages(GALLERY)[PICTURE];
   const url = new URL(appURL);
   url.searchParams.set('adFill', 'none');
   url.searchParams.set('apiLevel', '19');
