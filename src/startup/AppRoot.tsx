@@ -22,11 +22,12 @@ const MessageHostView = lazyWithRetry(loadMessages);
 const Baseline = lazyWithRetry(() => loadThemeLayer().then((m) => ({ default: m.Baseline })));
 
 function prefetchScreens(services: AppServices) {
-  // The toolkit and its theme first: every layer over the first screen needs them.
+  // The toolkit and its theme first: every layer over the first screen needs them; then the
+  // galleries, the screen a tap on a tile opens.
   void loadThemeLayer();
+  void loadGallery();
   const idle = window.requestIdleCallback ?? ((cb: () => void) => setTimeout(cb, 200));
   idle(() => {
-    void loadGallery();
     void loadAbout();
     void loadMessages();
     void import('../screens/search/SearchField');

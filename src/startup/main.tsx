@@ -2,6 +2,7 @@
 import 'virtual:app-fonts.css';
 import '../theme/fonts.css';
 import './app.css';
+import { startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import { Capacitor } from '@capacitor/core';
 import document from 'app-config';
@@ -44,7 +45,10 @@ const run = (platform: Platform) => void start({
   engagementOptions: engagementOverridesFromBuild(),
   attachRoot: (services) => {
     window.document.title = services.config.appName;
-    createRoot(container).render(<AppRoot services={services} onFirstFrame={onFirstFrame} />);
+    // Rendered as a transition, React yields to the browser every few milliseconds: the first
+    // screen's render does not hold the main thread as one long task (the static frame shows meanwhile).
+    const root = createRoot(container);
+    startTransition(() => root.render(<AppRoot services={services} onFirstFrame={onFirstFrame} />));
   },
 });
 
