@@ -46,14 +46,17 @@ export interface AppBarViewProps {
   toolbarOpacity?: number;
   /** Laid over the bar (the search field). */
   overlay?: ReactNode;
+  /** Controls whose code is not in yet: their place is kept, but they are not shown or reachable. */
+  unready?: readonly ('drawer' | AppBarActionId)[];
 }
 
 export function defaultElevation(theme: AppTheme): number {
   return alphaOf(theme.primaryColor) === 0xff ? 4 : 0;
 }
 
-export function AppBarView({ title, theme, leading, onLeading, actions, onAction, elevation, style, toolbarOpacity, overlay }: AppBarViewProps) {
+export function AppBarView({ title, theme, leading, onLeading, actions, onAction, elevation, style, toolbarOpacity, overlay, unready }: AppBarViewProps) {
   const { buttons, overflow } = splitActions(actions);
+  const hidden = (id: 'drawer' | AppBarActionId) => (unready?.includes(id) ? { visibility: 'hidden' as const } : undefined);
   return (
     <header
       className="app-bar"
@@ -65,7 +68,7 @@ export function AppBarView({ title, theme, leading, onLeading, actions, onAction
       {/* Under an open search field the bar's own controls are out of reach, for touch and keyboard alike. */}
       <div className="app-bar-toolbar" inert={overlay ? true : undefined} aria-hidden={overlay ? true : undefined} style={{ opacity: toolbarOpacity }}>
         {leading === 'drawer' && (
-          <button type="button" className="bar-button bar-leading" aria-label="Open navigation menu" onClick={onLeading}>
+          <button type="button" className="bar-button bar-leading" aria-label="Open navigation menu" onClick={onLeading} style={hidden('drawer')}>
             {icon(PATHS.menu)}
           </button>
         )}
@@ -79,7 +82,7 @@ export function AppBarView({ title, theme, leading, onLeading, actions, onAction
         </h1>
         {buttons.map((a) => {
           const button = (
-            <button type="button" key={a.id} className="bar-button" aria-label={a.label} onClick={() => onAction(a.id)}>
+            <button type="button" key={a.id} className="bar-button" aria-label={a.label} onClick={() => onAction(a.id)} style={hidden(a.id)}>
               {ICONS[a.id]}
             </button>
           );

@@ -1,6 +1,7 @@
 import { Suspense, useCallback, useEffect, useLayoutEffect, useMemo } from 'react';
 import { DashboardScreen } from '../screens/dashboard/DashboardScreen';
 import { loadTooltipCode } from '../frames/ActionTooltip';
+import { LoadingScreenFrame } from '../frames/LoadingScreenFrame';
 import { LaunchNoticeGate } from '../views/engagement/LaunchNoticeGate';
 import { RatePromptHost } from '../views/engagement/RatePromptHost';
 import { ServicesProvider, type AppServices } from '../shell/AppServices';
@@ -58,7 +59,8 @@ export function AppRoot({ services, onFirstFrame }: AppRootProps) {
     if (a.kind === 'dashboard') return <DashboardScreen dashboard={a} />;
     return (
       <LoadBoundary variant="page">
-        <Suspense fallback={null}>
+        {/* The page opens at once with its header; the screen follows when its code is in. */}
+        <Suspense fallback={<LoadingScreenFrame activity={a} />}>
           <Themed>{a.kind === 'gallery' ? <GalleryScreen gallery={a} /> : <AboutScreen about={a} />}</Themed>
         </Suspense>
       </LoadBoundary>
