@@ -95,6 +95,8 @@ export default defineConfig(({ mode }) => {
       target: 'es2022',
       sourcemap: false,
       chunkSizeWarningLimit: 1200,
+      // Every browser the es2022 target reaches preloads modules itself.
+      modulePreload: { polyfill: false },
       // Fonts stay files the browser fetches per subset, never Base64 inside the stylesheet.
       assetsInlineLimit: (file: string) => (file.endsWith('.woff2') || file.endsWith('.woff') ? false : undefined),
     },

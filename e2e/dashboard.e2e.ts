@@ -68,6 +68,6 @@ test('scrolling the header away fades its toolbar, not the bar behind it', async
   const scroller = page.getByTestId('dashboard-scroll');
   await scroller.evaluate((el) => { el.scrollTop = 28; });
   const header = page.getByRole('region', { name: 'Dashboard page' }).locator('header');
-  await expect(header.locator('.MuiToolbar-root')).toHaveCSS('opacity', '0.5');
+  await expect(header.locator('.app-bar-toolbar')).toHaveCSS('opacity', '0.5');
   await expect(header).toHaveCSS('opacity', '1');
 });

@@ -25,7 +25,7 @@ export interface DashboardFrameProps {
 }
 
 export function DashboardFrame({ dashboard, search, children, initialScroll = 0, onScroll }: DashboardFrameProps) {
-  const { theme, leading, onLeading, onAction, drawer, wrap } = useFrame(dashboard, search);
+  const { theme, leading, onLeading, onAction, drawer } = useFrame(dashboard, search);
   const toolbar = dashboard.headerHeight;
   // Past the header nothing about it changes, so deeper scrolling re-renders nothing.
   const [offset, setOffset] = useState(Math.min(initialScroll, toolbar + 1));
@@ -44,7 +44,7 @@ export function DashboardFrame({ dashboard, search, children, initialScroll = 0,
   useEffect(() => {
     if (search.fieldOpen && scrollRef.current) scrollRef.current.scrollTop = 0;
   }, [search.fieldOpen]);
-  return wrap(
+  return (
     <section aria-label="Dashboard page" className="frame" style={{ background: argbToCss(theme.pageBackgroundColor) }}>
       <div
         className="frame-body dashboard-scroll"
@@ -74,6 +74,6 @@ export function DashboardFrame({ dashboard, search, children, initialScroll = 0,
         <BannerSlot activity={dashboard} />
       </div>
       {drawer}
-    </section>,
+    </section>
   );
 }

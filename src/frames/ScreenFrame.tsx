@@ -8,12 +8,15 @@ import { screenFrameActions } from './appBarActions';
 import { CrossFade } from './CrossFade';
 import type { FrameSearch } from './frameSearch';
 import { useFrame } from './useFrame';
+import { ThemeLayer } from '../shell/ThemeLayer';
 
 /** The frame of gallery and About screens: theme, app bar, drawer, content, banner slot, promo layer. */
 export function ScreenFrame({ activity, search, children }: { activity: GalleryConfig | AboutConfig; search: FrameSearch; children: ReactNode }) {
-  const { theme, leading, onLeading, onAction, drawer, wrap } = useFrame(activity, search);
+  const { theme, leading, onLeading, onAction, drawer } = useFrame(activity, search);
   const label = activity.kind === 'gallery' ? 'Gallery page' : 'About page';
-  return wrap(
+  // These screens load after the first frame, the toolkit with them.
+  return (
+    <ThemeLayer theme={theme}>
     <section aria-label={label} className="frame" style={{ background: argbToCss(theme.pageBackgroundColor) }}>
       <div className="frame-body">
         <AppBarView
@@ -34,6 +37,7 @@ export function ScreenFrame({ activity, search, children }: { activity: GalleryC
         <BannerSlot activity={activity} />
       </div>
       {drawer}
-    </section>,
+    </section>
+    </ThemeLayer>
   );
 }

@@ -7,7 +7,7 @@ import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
 import { argbToCss } from '../lib/colors';
-import { cssTextStyle } from '../theme/muiTheme';
+import { cssTextStyle } from '../theme/textStyle';
 import { accentOn, drawerTheme, type AppTheme } from '../config/themeModel';
 import type { ActivityConfig, DrawerConfig } from '../config';
 import { useBackLayer } from '../shell/useBackLayer';

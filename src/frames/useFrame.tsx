@@ -1,12 +1,10 @@
-import { Suspense, useCallback, useEffect, useMemo, useState } from 'react';
-import { ThemeProvider } from '@mui/material/styles';
+import { Suspense, useCallback, useEffect, useState } from 'react';
 import type { ReactNode } from 'react';
 import type { ActivityConfig } from '../config';
 import { shareApp } from '../engagement/links';
 import { useServices } from '../shell/AppServices';
 import { usePage } from '../shell/PageContext';
-import { toMuiTheme } from '../theme/muiTheme';
-import { appContainer } from '../shell/appContainer';
+import { Themed } from '../shell/Themed';
 import type { AppTheme } from '../config/themeModel';
 import { leadingControl, type AppBarActionId } from './appBarActions';
 import type { FrameSearch } from './frameSearch';
@@ -16,13 +14,12 @@ import { LoadBoundary } from '../shell/LoadBoundary';
 // The drawer is not on the first frame's path: its code loads when it is first opened.
 const SideDrawer = lazyWithRetry(() => import('./SideDrawer').then((m) => ({ default: m.SideDrawer })));
 
-/** What both frames share: theme, drawer, leading control, actions and the rate prompt check. */
+/** What both frames share: theme, drawer, leading control, actions and the rate prompt check (no toolkit: the dashboard's frame is on the first frame's path). */
 export function useFrame(activity: ActivityConfig, search: FrameSearch) {
   const services = useServices();
   const { config, navigator, hub, messages, platform, logger } = services;
   const page = usePage();
   const theme: AppTheme = activity.screenTheme ?? config.theme;
-  const muiTheme = useMemo(() => toMuiTheme(theme, services.direction, appContainer), [theme, services.direction]);
   const hasDrawer = activity.navigationMode === 'drawer';
   const [drawerOpen, setDrawerOpen] = useState(false);
   const [drawerUsed, setDrawerUsed] = useState(false);
@@ -55,6 +52,7 @@ export function useFrame(activity: ActivityConfig, search: FrameSearch) {
   const drawer: ReactNode = hasDrawer && drawerUsed ? (
     <LoadBoundary variant="layer">
     <Suspense fallback={null}>
+    <Themed theme={theme}>
     <SideDrawer
       open={drawerOpen}
       onClose={() => setDrawerOpen(false)}
@@ -64,10 +62,10 @@ export function useFrame(activity: ActivityConfig, search: FrameSearch) {
       onEntry={(a) => void hub.open(a, navigator)}
       onAbout={() => navigator.pushNamed('/about')}
     />
+    </Themed>
     </Suspense>
     </LoadBoundary>
   ) : null;
 
-  const wrap = (children: ReactNode) => <ThemeProvider theme={muiTheme}>{children}</ThemeProvider>;
-  return { theme, leading, onLeading, onAction, drawer, wrap };
+  return { theme, leading, onLeading, onAction, drawer };
 }

@@ -1,5 +1,4 @@
 import { Component, useContext, useEffect, type ReactNode } from 'react';
-import Button from '@mui/material/Button';
 import { retryFailedLoads } from '../lib/lazyWithRetry';
 import { PageContext } from './PageContext';
 import { useServices } from './AppServices';
@@ -47,8 +46,9 @@ function LoadFailure({ variant, error, onRetry }: { variant: Props['variant']; e
     <div role="alert" className={fillsPage ? 'load-failure' : 'load-failure load-failure-layer'}>
       <p>{LOAD_FAILURE_TEXT}</p>
       <div>
-        {fillsPage && page?.canPop ? <Button onClick={() => navigator.pop()}>Back</Button> : null}
-        <Button variant="contained" onClick={onRetry}>Try again</Button>
+        {/* Plain buttons: this stands in for code that did not load, the toolkit's among it. */}
+        {fillsPage && page?.canPop ? <button type="button" className="text-button" onClick={() => navigator.pop()}>Back</button> : null}
+        <button type="button" className="text-button contained" onClick={onRetry}>Try again</button>
       </div>
     </div>
   );

@@ -1,20 +1,16 @@
-import { Suspense, useCallback, useEffect, useLayoutEffect, useMemo, type ReactNode } from 'react';
-import { CacheProvider } from '@emotion/react';
-import { ThemeProvider } from '@mui/material/styles';
-import CssBaseline from '@mui/material/CssBaseline';
+import { Suspense, useCallback, useEffect, useLayoutEffect, useMemo } from 'react';
 import { DashboardScreen } from '../screens/dashboard/DashboardScreen';
 import { loadTooltipCode } from '../frames/ActionTooltip';
+import { LoadingScreenFrame } from '../frames/LoadingScreenFrame';
 import { LaunchNoticeGate } from '../views/engagement/LaunchNoticeGate';
 import { RatePromptHost } from '../views/engagement/RatePromptHost';
-import { toMuiTheme } from '../theme/muiTheme';
-import { appContainer } from '../shell/appContainer';
 import { ServicesProvider, type AppServices } from '../shell/AppServices';
 import { NavigatorView } from '../shell/NavigatorView';
 import { createRouteTable, entryForRoute } from '../shell/routeTable';
 import { lazyWithRetry } from '../lib/lazyWithRetry';
 import { LoadBoundary } from '../shell/LoadBoundary';
 import { supportedLocale } from '../shell/localeRule';
-import { createMirroredCache } from '../shell/mirroredStyles';
+import { loadThemeLayer, Themed } from '../shell/Themed';
 
 // Only the first screen's code is on the first frame's path; the other screens, snack bars and
 // dialogs load right after it, so they are there before the user can ask for them.
@@ -24,11 +20,15 @@ const loadMessages = () => import('../frames/MessageHostView').then((m) => ({ de
 const GalleryScreen = lazyWithRetry(loadGallery);
 const AboutScreen = lazyWithRetry(loadAbout);
 const MessageHostView = lazyWithRetry(loadMessages);
+const Baseline = lazyWithRetry(() => loadThemeLayer().then((m) => ({ default: m.Baseline })));
 
 function prefetchScreens(services: AppServices) {
+  // The toolkit and its theme first: every layer over the first screen needs them; then the
+  // galleries, the screen a tap on a tile opens.
+  void loadThemeLayer();
+  void loadGallery();
   const idle = window.requestIdleCallback ?? ((cb: () => void) => setTimeout(cb, 200));
   idle(() => {
-    void loadGallery();
     void loadAbout();
     void loadMessages();
     void import('../screens/search/SearchField');
@@ -46,24 +46,22 @@ export interface AppRootProps {
 export function AppRoot({ services, onFirstFrame }: AppRootProps) {
   const { config, navigator } = services;
   const table = useMemo(() => createRouteTable(config), [config]);
-  const theme = useMemo(() => toMuiTheme(config.theme, services.direction, appContainer), [config, services.direction]);
   // The toolkit's locale goes to the page, so layers drawn outside the root (drawer, dialogs,
-  // menus, snack bars) mirror too; the styles mirror through their own cache.
+  // menus, snack bars) mirror too; the toolkit's styles mirror through their own cache (ThemeLayer).
   const locale = useMemo(() => supportedLocale(services.platform.locales.preferredLocales()), [services]);
-  const mirroredCache = useMemo(() => (services.direction === 'rtl' ? createMirroredCache() : undefined), [services.direction]);
   useLayoutEffect(() => {
     document.documentElement.lang = locale.tag;
     document.documentElement.dir = services.direction;
   }, [locale, services.direction]);
-  const styles = (children: ReactNode) => (mirroredCache ? <CacheProvider value={mirroredCache}>{children}</CacheProvider> : children);
   const renderActivity = useCallback((route: string) => {
     const { entry } = entryForRoute(config, table, route);
     const a = entry.activity;
     if (a.kind === 'dashboard') return <DashboardScreen dashboard={a} />;
     return (
       <LoadBoundary variant="page">
-        <Suspense fallback={null}>
-          {a.kind === 'gallery' ? <GalleryScreen gallery={a} /> : <AboutScreen about={a} />}
+        {/* The page opens at once with its header; the screen follows when its code is in. */}
+        <Suspense fallback={<LoadingScreenFrame activity={a} />}>
+          <Themed>{a.kind === 'gallery' ? <GalleryScreen gallery={a} /> : <AboutScreen about={a} />}</Themed>
         </Suspense>
       </LoadBoundary>
     );
@@ -74,18 +72,17 @@ export function AppRoot({ services, onFirstFrame }: AppRootProps) {
       prefetchScreens(services);
     }));
   }, [onFirstFrame, services]);
-  return styles(
+  // The first screen is drawn without the toolkit; its theme and page styles (ThemeLayer) load
+  // right after the first frame, and every layer drawn with the toolkit waits for them.
+  return (
     <ServicesProvider services={services}>
-      <ThemeProvider theme={theme}>
-        <CssBaseline />
-        <div dir={services.direction} className="app-root">
-          <LaunchNoticeGate>
-            <NavigatorView navigator={navigator} renderActivity={renderActivity} />
-          </LaunchNoticeGate>
-          <RatePromptHost />
-          <LoadBoundary variant="layer"><Suspense fallback={null}><MessageHostView host={services.messages} /></Suspense></LoadBoundary>
-        </div>
-      </ThemeProvider>
-    </ServicesProvider>,
+      <div dir={services.direction} className="app-root">
+        <LaunchNoticeGate>
+          <NavigatorView navigator={navigator} renderActivity={renderActivity} />
+        </LaunchNoticeGate>
+        <RatePromptHost />
+        <LoadBoundary variant="layer"><Suspense fallback={null}><Themed><Baseline /><MessageHostView host={services.messages} /></Themed></Suspense></LoadBoundary>
+      </div>
+    </ServicesProvider>
   );
 }

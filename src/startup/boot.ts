@@ -13,4 +13,9 @@ function firstFramePictures(): Promise<void> {
   return Promise.race([Promise.all(each).then(() => undefined), new Promise<void>((resolve) => setTimeout(resolve, MAX_WAIT_MS))]);
 }
 
-void firstFramePictures().then(() => import('./main'));
+void firstFramePictures().then(() => {
+  // Both at once: the services start (and the ad set-up with them) while the screen tree's code
+  // is still arriving. A failed fetch here is retried, and reported, by main's own import.
+  import('./renderRoot').catch(() => {});
+  return import('./main');
+});

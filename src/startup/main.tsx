@@ -2,18 +2,20 @@
 import 'virtual:app-fonts.css';
 import '../theme/fonts.css';
 import './app.css';
-import { createRoot } from 'react-dom/client';
 import { Capacitor } from '@capacitor/core';
 import document from 'app-config';
 import type { Platform } from '../platform';
 import { createWebPlatform } from '../platform/web';
-import { AppRoot } from './AppRoot';
 import { start } from './start';
 import { registerServiceWorker } from './registerServiceWorker';
 import { handOverShellInput } from './shellHandover';
 import { crashOverridesFromBuild, engagementOverridesFromBuild, pingBaseFromBuild, withPingBase } from './testOverrides';
 
 const container = window.document.getElementById('root')!;
+
+// The screen tree's code (React's renderer, the root, the first screen) loads beside this module
+// (boot.ts asks for both at once), so its download and compile overlap the ad set-up.
+const loadScreenTree = () => import('./renderRoot');
 
 /**
  * The page draws the first screen's header before the script runs; the app's own frame replaces it,
@@ -42,9 +44,10 @@ const run = (platform: Platform) => void start({
   document: withPingBase(document, pingBaseFromBuild()),
   crashOverrides: crashOverridesFromBuild(),
   engagementOptions: engagementOverridesFromBuild(),
-  attachRoot: (services) => {
+  attachRoot: async (services) => {
+    const { renderRoot } = await loadScreenTree();
     window.document.title = services.config.appName;
-    createRoot(container).render(<AppRoot services={services} onFirstFrame={onFirstFrame} />);
+    renderRoot(container, services, onFirstFrame);
   },
 });
 

@@ -19,7 +19,7 @@ describe('start', () => {
     const ads = deferred();
     const order: string[] = [];
     const initAds = vi.fn(async () => { order.push('initAds'); await ads.promise; order.push('ads done'); });
-    const attachRoot = vi.fn(() => order.push('root'));
+    const attachRoot = vi.fn(() => { order.push('root'); });
     const app = await start({ platform, document: realParsedDocument(), initAds, attachRoot });
 
     // Step 5 has completed: crash reporting is live and the scope is set while the ads still run.

@@ -26,8 +26,8 @@ export interface StartOptions {
   crashOverrides?: CrashOverrides;
   engagementOptions?: EngagementOptions;
   initAds?: (config: AppConfig, services: AppServices) => Promise<void>;
-  /** Attaches the root of the screen tree. */
-  attachRoot: (services: AppServices) => void;
+  /** Attaches the root of the screen tree (once its code is in, when that loads on its own). */
+  attachRoot: (services: AppServices) => void | Promise<void>;
 }
 
 export interface StartedApp {
@@ -127,7 +127,7 @@ export async function start(options: StartOptions): Promise<StartedApp> {
       startAnalytics(platform.analytics, services.hub, preferences, logger).then(resolveAnalytics, () => resolveAnalytics(undefined));
       // The promo refresh and the rate prompt start with the first screen, once.
       startEngagement(services.engagement, logger);
-      options.attachRoot(services);
+      await options.attachRoot(services);
       timelineMark('root-attached');
     })();
   };

@@ -2,7 +2,8 @@ import { createTheme, type Theme, type TypographyVariantsOptions } from '@mui/ma
 import type { CSSProperties } from 'react';
 import { LARGE_CONTRAST, argbToCss, readableOn } from '../lib/colors';
 import { DEFAULT_FAMILY, cssFontFamily } from '../config/fontStyle';
-import { onColor, type AppTheme, type TextRole, type TextStyle } from '../config/themeModel';
+import { onColor, type AppTheme, type TextRole } from '../config/themeModel';
+import { cssTextStyle } from './textStyle';
 
 /** The 2018 type scale's roles as MUI's typography variants. */
 export const MUI_VARIANT: Partial<Record<TextRole, keyof TypographyVariantsOptions>> = {
@@ -21,16 +22,6 @@ export const MUI_VARIANT: Partial<Record<TextRole, keyof TypographyVariantsOptio
   labelSmall: 'overline',
 };
 
-export function cssTextStyle(style: TextStyle | undefined): CSSProperties {
-  if (!style) return {};
-  return {
-    fontFamily: style.fontFamily ? cssFontFamily(style.fontFamily) : undefined,
-    fontSize: style.fontSize,
-    fontWeight: style.fontWeight,
-    fontStyle: style.fontStyle,
-    color: style.color === undefined ? undefined : argbToCss(style.color),
-  };
-}
 
 /**
  * Maps an app theme onto an MUI theme; `direction` follows the locale rule. `container` is where

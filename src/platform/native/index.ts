@@ -1,7 +1,7 @@
 import type { Platform } from '../index';
 import { createWebCore } from '../web/webCore';
 import { createWebAssets } from '../web/webAssets';
-import { createWebCropper } from '../web/webCropper';
+import { createLazyCropper } from '../web/lazyCropper';
 import { mimeTypes } from '../mimeTypes';
 import { MemoryTempFiles } from '../web/webTempFiles';
 import { createWebEngagement } from '../web/engagement';
@@ -28,7 +28,7 @@ export function createNativePlatform(): Platform {
     files: createNativeTempFiles(),
     mime: mimeTypes,
     network: createNativeNetwork(),
-    cropper: createWebCropper(),
+    cropper: createLazyCropper(),
     wallpaper: createNativeWallpaper(),
     ...createNativeAds(),
     ...createWebEngagement(),

@@ -2,7 +2,7 @@ import type { ContentPlatform } from '../content';
 import type { SimulatedSettings } from './simulatedDevice';
 import { createSimulatedWallpaper } from './simulatedWallpaper';
 import { createWebAssets } from './webAssets';
-import { createWebCropper } from './webCropper';
+import { createLazyCropper } from './lazyCropper';
 import { createWebNetwork } from './webNetwork';
 import { mimeTypes } from '../mimeTypes';
 import type { MemoryTempFiles } from './webTempFiles';
@@ -18,7 +18,7 @@ export function createWebContent(simulated: SimulatedSettings, files: MemoryTemp
     files,
     mime: mimeTypes,
     network: createWebNetwork(),
-    cropper: createWebCropper(),
+    cropper: createLazyCropper(),
     wallpaper: wallpaper.channel,
     wallpaperPreview: wallpaper.preview,
   };

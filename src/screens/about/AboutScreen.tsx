@@ -6,7 +6,7 @@ import { ScreenFrame } from '../../frames';
 import { useFrameSearch } from '../search';
 import { argbToCss, withOpacity } from '../../lib/colors';
 import { useServices } from '../../shell/AppServices';
-import { cssTextStyle } from '../../theme/muiTheme';
+import { cssTextStyle } from '../../theme/textStyle';
 import { HUB_BUTTON_LABEL, versionLine } from './aboutTexts';
 
 export function AboutScreen({ about }: { about: AboutConfig }) {

@@ -1,7 +1,7 @@
 import { useCallback, useMemo, useRef } from 'react';
 import { resolveItems, type DashboardConfig, type DashboardItemTile } from '../../config';
 import { openExternalLink } from '../../engagement/links';
-import { DashboardFrame } from '../../frames';
+import { DashboardFrame } from '../../frames/DashboardFrame';
 import { useFrameSearch } from '../search';
 import { useServices } from '../../shell/AppServices';
 import { usePage } from '../../shell/PageContext';

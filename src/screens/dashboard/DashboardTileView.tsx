@@ -1,8 +1,7 @@
 import { useId, type CSSProperties } from 'react';
-import ButtonBase from '@mui/material/ButtonBase';
 import type { DashboardTile, EdgeInsets } from '../../config';
 import { argbToCss } from '../../lib/colors';
-import { cssTextStyle } from '../../theme/muiTheme';
+import { cssTextStyle } from '../../theme/textStyle';
 import { TILE_SIZES, TILE_WIDTHS } from '../gallery/pictureSources';
 import { SizedPicture } from '../gallery/SizedPicture';
 
@@ -33,11 +32,12 @@ export function DashboardTileView({ tile, mainAxisCells, onTap, countLabel, eage
           isolation: 'isolate', transform: 'translateZ(0)',
         }}
       >
-        <ButtonBase
+        {/* A plain button: the tiles are on the first frame's path, ahead of the toolkit (src/startup/app.css). */}
+        <button
+          type="button"
+          className="tile-button"
           onClick={onTap}
           aria-describedby={countLabel ? countId : undefined}
-          style={{ position: 'absolute', inset: 0, display: 'block', textAlign: 'start', borderRadius: 0 }}
-          sx={{ '& .MuiTouchRipple-child': { borderRadius: 0 } }}
         >
           <SizedPicture
             assetPath={tile.image}
@@ -58,7 +58,7 @@ export function DashboardTileView({ tile, mainAxisCells, onTap, countLabel, eage
               <span style={{ ...cssTextStyle(tile.subtitleStyle), lineHeight: 1.2, marginTop: 2.5, textShadow: '0 1px 3px rgba(0, 0, 0, 0.35)' }}>{tile.subtitle}</span>
             )}
           </span>
-        </ButtonBase>
+        </button>
       </div>
       {countLabel && (
         <>

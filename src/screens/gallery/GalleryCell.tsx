@@ -70,6 +70,8 @@ export const GalleryCell = memo(function GalleryCell({ image, index, eager, erro
           squares={CELL_SQUARES}
           sizes={CELL_SIZES}
           eager={eager}
+          // The cells in view go first; the rest load lazily as they scroll near.
+          highPriority={eager}
           timingName="gallery-cell"
           onLoad={() => setStatus('loaded')}
           onError={() => setStatus('failed')}

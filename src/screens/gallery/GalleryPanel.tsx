@@ -2,7 +2,7 @@ import Button from '@mui/material/Button';
 import Paper from '@mui/material/Paper';
 import { useId } from 'react';
 import { argbToCss } from '../../lib/colors';
-import { cssTextStyle } from '../../theme/muiTheme';
+import { cssTextStyle } from '../../theme/textStyle';
 import type { AppTheme } from '../../config/themeModel';
 
 export interface GalleryPanelProps {

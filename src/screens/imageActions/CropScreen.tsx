@@ -11,7 +11,7 @@ import { argbToCss } from '../../lib/colors';
 import { pictureSize } from '../../lib/pictureSize';
 import { FaIcon } from '../../frames';
 import { defaultElevation } from '../../frames/AppBarView';
-import { cssTextStyle } from '../../theme/muiTheme';
+import { cssTextStyle } from '../../theme/textStyle';
 import type { AppTheme } from '../../config/themeModel';
 import { useBackLayer } from '../../shell/useBackLayer';
 import { useObjectUrl } from './useObjectUrl';

@@ -9,7 +9,7 @@ import LockIcon from '@mui/icons-material/Lock';
 import SmartphoneIcon from '@mui/icons-material/Smartphone';
 import type { ReactNode } from 'react';
 import { argbToCss } from '../../lib/colors';
-import { cssTextStyle } from '../../theme/muiTheme';
+import { cssTextStyle } from '../../theme/textStyle';
 import { accentOn, type AppTheme } from '../../config/themeModel';
 import { useBackLayer } from '../../shell/useBackLayer';
 import type { WallpaperLocation } from './wallpaperLocation';

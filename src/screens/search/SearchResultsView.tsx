@@ -5,7 +5,7 @@ import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 import type { CSSProperties, PointerEvent } from 'react';
 import type { ActivityConfig } from '../../config';
-import { cssTextStyle } from '../../theme/muiTheme';
+import { cssTextStyle } from '../../theme/textStyle';
 import type { AppTheme } from '../../config/themeModel';
 import type { SearchResultsState } from './SearchResultsController';
 import { resultTitle } from './searchRules';

@@ -9,6 +9,7 @@ import { SearchFieldController } from './SearchFieldController';
 import { SearchResultsController } from './SearchResultsController';
 import { lazyWithRetry } from '../../lib/lazyWithRetry';
 import { LoadBoundary } from '../../shell/LoadBoundary';
+import { Themed } from '../../shell/Themed';
 
 // The field and the results only appear once the user searches; their code loads then.
 const SearchField = lazyWithRetry(() => import('./SearchField').then((m) => ({ default: m.SearchField })));
@@ -53,11 +54,12 @@ export function useFrameSearch(activity: ActivityConfig): FrameSearch {
   const onOpenResult = useCallback((a: ActivityConfig) => { void hub.open(a, navigator); }, [hub, navigator]);
 
   const fieldLayer = fieldState.kind === 'open'
-    ? <LoadBoundary variant="layer"><Suspense fallback={null}><SearchField field={field} theme={theme} text={text} onTextChange={setText} onSubmit={submit} /></Suspense></LoadBoundary>
+    ? <LoadBoundary variant="layer"><Suspense fallback={null}><Themed theme={theme}><SearchField field={field} theme={theme} text={text} onTextChange={setText} onSubmit={submit} /></Themed></Suspense></LoadBoundary>
     : null;
   const resultsView = resultsState.kind === 'idle' ? null : (
     <LoadBoundary variant="layer">
     <Suspense fallback={null}>
+    <Themed theme={theme}>
     <SearchResultsView
       state={resultsState}
       layout={activity.kind === 'dashboard' ? 'dashboard' : 'screen'}
@@ -65,6 +67,7 @@ export function useFrameSearch(activity: ActivityConfig): FrameSearch {
       onOpen={onOpenResult}
       onBackgroundTap={() => fieldState.focus.unfocus()}
     />
+    </Themed>
     </Suspense>
     </LoadBoundary>
   );

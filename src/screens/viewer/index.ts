@@ -4,6 +4,7 @@ import type { CustomPageContent } from '../../shell/routeTable';
 import { ViewerPlaceholder } from './ViewerPlaceholder';
 import { lazyWithRetry } from '../../lib/lazyWithRetry';
 import { LoadBoundary } from '../../shell/LoadBoundary';
+import { Themed } from '../../shell/Themed';
 
 export { HERO_TAG_ATTRIBUTE } from './useHeroFlight';
 
@@ -31,7 +32,8 @@ export function viewerRoute(params: ViewerParams): { content: CustomPageContent 
     content: {
       kind: 'custom',
       render: () => createElement(LoadBoundary, { variant: 'page' },
-        createElement(Suspense, { fallback: createElement(ViewerPlaceholder, { gallery: params.gallery }) }, createElement(ImageViewer, params))),
+        createElement(Suspense, { fallback: null }, createElement(Themed, null,
+          createElement(Suspense, { fallback: createElement(ViewerPlaceholder, { gallery: params.gallery }) }, createElement(ImageViewer, params))))),
     },
   };
 }

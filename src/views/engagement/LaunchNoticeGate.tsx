@@ -7,6 +7,7 @@ import { LaunchNoticeController } from '../../engagement/LaunchNoticeController'
 import { LayerBoundary } from './LayerBoundary';
 import { lazyWithRetry } from '../../lib/lazyWithRetry';
 import { LoadBoundary } from '../../shell/LoadBoundary';
+import { Themed } from '../../shell/Themed';
 
 // Shown once per installation: the dialog and its HTML sanitiser load only when due.
 const LaunchNoticeDialog = lazyWithRetry(() => import('./LaunchNoticeDialog').then((m) => ({ default: m.LaunchNoticeDialog })));
@@ -44,7 +45,7 @@ export function LaunchNoticeGate({ notice, children }: { notice?: LaunchNoticeCo
         <LayerBoundary resetKey={state.notice} onError={(e) => void platform.crashReporter.captureException(e)}>
           <LoadBoundary variant="layer">
             <Suspense fallback={null}>
-              <LaunchNoticeDialog notice={state.notice} open={open} onOk={close} onBack={close} onLink={(href) => controller.openLink(href)} />
+              <Themed><LaunchNoticeDialog notice={state.notice} open={open} onOk={close} onBack={close} onLink={(href) => controller.openLink(href)} /></Themed>
             </Suspense>
           </LoadBoundary>
         </LayerBoundary>

@@ -4,7 +4,7 @@ import IconButton from '@mui/material/IconButton';
 import CloseIcon from '@mui/icons-material/Close';
 import { argbToCss } from '../../lib/colors';
 import { fontStyle } from '../../config/fontStyle';
-import { cssTextStyle } from '../../theme/muiTheme';
+import { cssTextStyle } from '../../theme/textStyle';
 import type { GamificationBanner, GamificationIcon } from '../../engagement/gamification';
 
 /** A promo text style; an unknown family throws, and the promo is not drawn. */

@@ -4,6 +4,7 @@ import { useServices } from '../../shell/AppServices';
 import type { RatePromptService } from '../../engagement/RatePromptService';
 import { lazyWithRetry } from '../../lib/lazyWithRetry';
 import { LoadBoundary } from '../../shell/LoadBoundary';
+import { Themed } from '../../shell/Themed';
 
 // Most starts never show the prompt: its dialog loads when first wanted.
 const RatePromptDialog = lazyWithRetry(() => import('./RatePromptDialog').then((m) => ({ default: m.RatePromptDialog })));
@@ -18,5 +19,5 @@ function RatePromptSlot({ service }: { service: RatePromptService }) {
   const { open } = useHolder(service.dialog);
   const [wanted, setWanted] = useState(false);
   if (open && !wanted) setWanted(true);
-  return wanted ? <LoadBoundary variant="layer"><Suspense fallback={null}><RatePromptDialog service={service} /></Suspense></LoadBoundary> : null;
+  return wanted ? <LoadBoundary variant="layer"><Suspense fallback={null}><Themed><RatePromptDialog service={service} /></Themed></Suspense></LoadBoundary> : null;
 }

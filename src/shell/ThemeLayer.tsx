@@ -1,0 +1,33 @@
+import type { ReactNode } from 'react';
+import { CacheProvider, type EmotionCache } from '@emotion/react';
+import { ThemeProvider, type Theme } from '@mui/material/styles';
+import CssBaseline from '@mui/material/CssBaseline';
+import type { AppTheme } from '../config/themeModel';
+import { toMuiTheme } from '../theme/muiTheme';
+import { appContainer } from './appContainer';
+import { useServices } from './AppServices';
+import { createMirroredCache } from './mirroredStyles';
+
+// Every layer of a theme shares one toolkit theme, built once.
+const built = new WeakMap<AppTheme, Partial<Record<'ltr' | 'rtl', Theme>>>();
+function muiThemeFor(theme: AppTheme, direction: 'ltr' | 'rtl'): Theme {
+  const byDirection = built.get(theme) ?? {};
+  built.set(theme, byDirection);
+  return (byDirection[direction] ??= toMuiTheme(theme, direction, appContainer));
+}
+
+let mirrored: EmotionCache | undefined;
+
+/** The toolkit's theme for `theme` (the app's own by default); right-to-left styles mirror. */
+export function ThemeLayer({ theme, children }: { theme?: AppTheme; children?: ReactNode }) {
+  const { config, direction } = useServices();
+  const content = <ThemeProvider theme={muiThemeFor(theme ?? config.theme, direction)}>{children}</ThemeProvider>;
+  if (direction !== 'rtl') return content;
+  mirrored ??= createMirroredCache();
+  return <CacheProvider value={mirrored}>{content}</CacheProvider>;
+}
+
+/** The toolkit's page styles (body colours and type), placed once under the root's ThemeLayer. */
+export function Baseline() {
+  return <CssBaseline />;
+}
