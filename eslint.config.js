@@ -35,14 +35,28 @@ const layerZones = Object.entries(LAYERS).map(([layer, allowed]) => ({
 
 /** Services and the layers below them draw nothing; the simulated SDKs draw their own ad screens. */
 const NO_REACT = {
-  patterns: [{
-    regex: '^(react|react-dom|react-[a-z-]+|@testing-library/react)(/.*)?$|^@(mui|emotion)/',
-    message: 'No React below the shell: a service or the platform has no views (they go to src/views).',
-  }],
+  patterns: [
+    {
+      regex: '^(react|react-dom|react-[a-z-]+|@testing-library/react)(/.*)?$|^@(mui|emotion)/',
+      message: 'No React below the shell: a service or the platform has no views (they go to src/views).',
+    },
+  ],
 };
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'dist-e2e/**', 'dist-e2e-second/**', 'fixtures/*/downloaded_assets/**', 'bench-results/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', 'android/**'] },
+  {
+    ignores: [
+      'dist/**',
+      'dist-e2e/**',
+      'dist-e2e-second/**',
+      'fixtures/*/downloaded_assets/**',
+      'bench-results/**',
+      'node_modules/**',
+      'test-results/**',
+      'playwright-report/**',
+      'android/**',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
@@ -71,13 +85,20 @@ export default tseslint.config(
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'error',
       'import-x/no-cycle': ['error', { ignoreExternal: true }],
-      'import-x/no-restricted-paths': ['error', {
-        zones: [
-          ...layerZones,
-          { target: './src/platform/fake', from: './src/platform/web', message: 'The fake platform stands on its own; shared rules live in src/platform.' },
-          { target: './src/frames', from: './src/screens', message: 'A frame gets its screen\'s search and content as props.' },
-        ],
-      }],
+      'import-x/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            ...layerZones,
+            {
+              target: './src/platform/fake',
+              from: './src/platform/web',
+              message: 'The fake platform stands on its own; shared rules live in src/platform.',
+            },
+            { target: './src/frames', from: './src/screens', message: "A frame gets its screen's search and content as props." },
+          ],
+        },
+      ],
     },
   },
   {
@@ -92,13 +113,17 @@ export default tseslint.config(
     // The platform implements the three log outputs and the logger writes them; tests read them.
     ignores: ['src/platform/logger.ts', 'src/platform/{web,fake,native}/**', 'src/**/*.test.{ts,tsx}', 'src/test/**'],
     rules: {
-      'no-restricted-syntax': ['error', ...[
-        'MemberExpression[property.name=/^(debugLog|debugPrint|developerLog)$/]',
-        'ObjectPattern > Property[key.name=/^(debugLog|debugPrint|developerLog)$/]',
-      ].map((selector) => ({
-        selector,
-        message: 'Log through the logger (AppServices.logger, or the Logger a service is given): logger.for(place).console|printer|developer.info(…).',
-      }))],
+      'no-restricted-syntax': [
+        'error',
+        ...[
+          'MemberExpression[property.name=/^(debugLog|debugPrint|developerLog)$/]',
+          'ObjectPattern > Property[key.name=/^(debugLog|debugPrint|developerLog)$/]',
+        ].map((selector) => ({
+          selector,
+          message:
+            'Log through the logger (AppServices.logger, or the Logger a service is given): logger.for(place).console|printer|developer.info(…).',
+        })),
+      ],
     },
   },
   {

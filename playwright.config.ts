@@ -63,7 +63,7 @@ export default defineConfig({
     },
     {
       command: `npx vite preview --outDir ${OUT_DIR} --port ${PORT} --strictPort --bypass-lock`,
-      env: { VITE_CONFIG_NATIVE_IGNORE_WARNING: "true" },
+      env: { VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true' },
       url: `http://127.0.0.1:${PORT}/`,
       reuseExistingServer: false,
       timeout: 60_000,

@@ -30,7 +30,12 @@ function appConfigModule(file: string, validated: ParsedAppConfigDocument): Plug
   };
 }
 
-function appPage(doc: ParsedAppConfigDocument, shell: ReturnType<typeof renderAppShell>, csp: (scriptHashes: string[]) => string, themeColor: string): Plugin {
+function appPage(
+  doc: ParsedAppConfigDocument,
+  shell: ReturnType<typeof renderAppShell>,
+  csp: (scriptHashes: string[]) => string,
+  themeColor: string,
+): Plugin {
   const summary = summarize(doc);
   // The page's own inline scripts run under the policy by their hashes, so they must be hashed as written here.
   const hash = (script: string) => `'sha256-${createHash('sha256').update(script).digest('base64')}'`;
@@ -74,8 +79,10 @@ export default defineConfig(({ mode }) => {
   // Builder services set for this build (npm start's local ones, or any others) join the page policy.
   const services = [env.VITE_PING_BASE, env.VITE_CRASH_DSN].filter((u): u is string => !!u).map((u) => new URL(u).origin);
   // A test build may talk to the local crash ingest and builder service on loopback.
-  const extraConnect = env.VITE_TEST_BUILD === '1' ? ['http://127.0.0.1:*', 'https://127.0.0.1:*', 'http://localhost:*', 'https://localhost:*'] : [];
-  const csp = (scriptHashes: string[]) => contentSecurityPolicy(summary, [...services, ...extraConnect], { analytics: !!analytics, scriptHashes });
+  const extraConnect =
+    env.VITE_TEST_BUILD === '1' ? ['http://127.0.0.1:*', 'https://127.0.0.1:*', 'http://localhost:*', 'https://localhost:*'] : [];
+  const csp = (scriptHashes: string[]) =>
+    contentSecurityPolicy(summary, [...services, ...extraConnect], { analytics: !!analytics, scriptHashes });
   return {
     plugins: [
       bundleBudget(path.resolve('tools/bundle-budget.json')),
@@ -84,11 +91,15 @@ export default defineConfig(({ mode }) => {
       appPage(doc, shell, csp, identity.themeColor),
       appFonts(() => doc),
       appAssets({ appDir: dir, appId: doc.appId }),
-      pwa({ identity, firstScreenPictures: shell.pictures, lang: /<html lang="([^"]+)"/.exec(readFileSync('index.html', 'utf8'))?.[1] ?? 'en' }),
+      pwa({
+        identity,
+        firstScreenPictures: shell.pictures,
+        lang: /<html lang="([^"]+)"/.exec(readFileSync('index.html', 'utf8'))?.[1] ?? 'en',
+      }),
     ],
     define: {
       // The app folder's web analytics options (firebase.json); none: analytics stays off.
-      'import.meta.env.VITE_FIREBASE_OPTIONS': JSON.stringify(analytics ? JSON.stringify(analytics) : env.VITE_FIREBASE_OPTIONS ?? ''),
+      'import.meta.env.VITE_FIREBASE_OPTIONS': JSON.stringify(analytics ? JSON.stringify(analytics) : (env.VITE_FIREBASE_OPTIONS ?? '')),
     },
     build: {
       outDir: process.env.E2E_OUT_DIR ?? (env.VITE_TEST_BUILD === '1' ? 'dist-e2e' : 'dist'),

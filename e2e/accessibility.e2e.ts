@@ -12,7 +12,10 @@ const documentColours = new Set(
   [...JSON.stringify(appDocument).matchAll(/0x[0-9A-Fa-f]{2}([0-9A-Fa-f]{6})/g)].map(([, rgb = '']) => `#${rgb.toLowerCase()}`),
 );
 
-interface ContrastData { fgColor?: string; bgColor?: string }
+interface ContrastData {
+  fgColor?: string;
+  bgColor?: string;
+}
 
 async function expectNoSeriousFindings(page: Page) {
   const { violations } = await new AxeBuilder({ page }).analyze();
@@ -20,11 +23,13 @@ async function expectNoSeriousFindings(page: Page) {
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
     .map((v) => ({
       id: v.id,
-      nodes: v.nodes.filter((n) => {
-        if (v.id !== 'color-contrast') return true;
-        const data = (n.any[0]?.data ?? {}) as ContrastData;
-        return !(data.fgColor && data.bgColor && documentColours.has(data.fgColor) && documentColours.has(data.bgColor));
-      }).map((n) => `${n.target.join(' ')}: ${n.failureSummary ?? ''}`),
+      nodes: v.nodes
+        .filter((n) => {
+          if (v.id !== 'color-contrast') return true;
+          const data = (n.any[0]?.data ?? {}) as ContrastData;
+          return !(data.fgColor && data.bgColor && documentColours.has(data.fgColor) && documentColours.has(data.bgColor));
+        })
+        .map((n) => `${n.target.join(' ')}: ${n.failureSummary ?? ''}`),
     }))
     .filter((v) => v.nodes.length > 0);
   expect(findings).toEqual([]);
@@ -32,7 +37,9 @@ async function expectNoSeriousFindings(page: Page) {
 
 const openGallery = async (page: Page) => {
   await page.getByRole('list', { name: 'Dashboard tiles' }).getByRole('listitem').nth(1).getByRole('button').click();
-  await expect(page.getByRole('region', { name: 'Gallery page' }).getByRole('button', { name: firstOfEight.title, exact: true })).toBeVisible();
+  await expect(
+    page.getByRole('region', { name: 'Gallery page' }).getByRole('button', { name: firstOfEight.title, exact: true }),
+  ).toBeVisible();
 };
 const openViewer = async (page: Page) => {
   await openGallery(page);
@@ -42,27 +49,39 @@ const openViewer = async (page: Page) => {
 
 const screens: [string, (page: Page) => Promise<void>][] = [
   ['the dashboard', async () => {}],
-  ['the drawer', async (page) => {
-    await page.getByRole('button', { name: 'Open navigation menu' }).click();
-    await expect(page.getByRole('navigation', { name: 'Navigation menu' })).toBeVisible();
-  }],
-  ['the search results', async (page) => {
-    await page.getByRole('region', { name: 'Dashboard page' }).getByRole('button', { name: 'Search', exact: true }).click();
-    await page.getByRole('searchbox', { name: 'Search' }).fill('gallery');
-    await page.getByRole('button', { name: 'Submit search' }).click();
-    await expect(page.getByRole('list', { name: 'Search results' })).toBeVisible();
-  }],
+  [
+    'the drawer',
+    async (page) => {
+      await page.getByRole('button', { name: 'Open navigation menu' }).click();
+      await expect(page.getByRole('navigation', { name: 'Navigation menu' })).toBeVisible();
+    },
+  ],
+  [
+    'the search results',
+    async (page) => {
+      await page.getByRole('region', { name: 'Dashboard page' }).getByRole('button', { name: 'Search', exact: true }).click();
+      await page.getByRole('searchbox', { name: 'Search' }).fill('gallery');
+      await page.getByRole('button', { name: 'Submit search' }).click();
+      await expect(page.getByRole('list', { name: 'Search results' })).toBeVisible();
+    },
+  ],
   ['a gallery', openGallery],
   ['the viewer', openViewer],
-  ['the crop editor', async (page) => {
-    await openViewer(page);
-    await page.getByRole('button', { name: 'SET AS WALLPAPER' }).click();
-    await expect(page.getByRole('button', { name: 'Crop and set as wallpaper' })).toBeEnabled();
-  }],
-  ['the About screen', async (page) => {
-    await page.getByRole('region', { name: 'Dashboard page' }).getByRole('button', { name: 'About', exact: true }).click();
-    await expect(page.getByRole('region', { name: 'About page' })).toBeVisible();
-  }],
+  [
+    'the crop editor',
+    async (page) => {
+      await openViewer(page);
+      await page.getByRole('button', { name: 'SET AS WALLPAPER' }).click();
+      await expect(page.getByRole('button', { name: 'Crop and set as wallpaper' })).toBeEnabled();
+    },
+  ],
+  [
+    'the About screen',
+    async (page) => {
+      await page.getByRole('region', { name: 'Dashboard page' }).getByRole('button', { name: 'About', exact: true }).click();
+      await expect(page.getByRole('region', { name: 'About page' })).toBeVisible();
+    },
+  ],
 ];
 
 for (const [name, show] of screens) {

@@ -61,7 +61,9 @@ test.describe('the Unity test interstitial before the first gallery', () => {
 test('galleries show an AppLovin test banner, the dashboard a Facebook one, About none', async ({ page }) => {
   await openWithAds(page, { adFillUnity: 'none' });
   const banner = page.getByRole('button', { name: /test banner$/ });
-  await expect(page.getByRole('region', { name: 'Dashboard page' }).getByRole('button', { name: /test banner$/ })).toHaveAccessibleName('Facebook test banner');
+  await expect(page.getByRole('region', { name: 'Dashboard page' }).getByRole('button', { name: /test banner$/ })).toHaveAccessibleName(
+    'Facebook test banner',
+  );
   const box = await page.getByRole('button', { name: 'Facebook test banner' }).boundingBox();
   expect([box?.width, box?.height]).toEqual([320, 50]);
 

@@ -28,11 +28,17 @@ test('the dashboard shows its tiles in order, with titles, picture counts and th
 
 test('tiles draw sized thumbnails, never the full pictures', async ({ page }) => {
   const full: string[] = [];
-  page.on('request', (r) => { if (new URL(r.url()).pathname.startsWith('/downloaded_assets/')) full.push(r.url()); });
+  page.on('request', (r) => {
+    if (new URL(r.url()).pathname.startsWith('/downloaded_assets/')) full.push(r.url());
+  });
   await openApp(page);
   const pictures = page.getByRole('list', { name: 'Dashboard tiles' }).locator('img');
   await expect(pictures).toHaveCount(4);
-  await expect.poll(() => pictures.evaluateAll((imgs) => imgs.every((i) => (i as HTMLImageElement).complete && (i as HTMLImageElement).naturalWidth > 0))).toBe(true);
+  await expect
+    .poll(() =>
+      pictures.evaluateAll((imgs) => imgs.every((i) => (i as HTMLImageElement).complete && (i as HTMLImageElement).naturalWidth > 0)),
+    )
+    .toBe(true);
   const sources = await pictures.evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).currentSrc));
   for (const src of sources) expect(src).toMatch(/\/thumbs\/downloaded_assets\/.+\.w(720|1080)\.webp$/);
   expect(full).toEqual([]);
@@ -41,7 +47,9 @@ test('tiles draw sized thumbnails, never the full pictures', async ({ page }) =>
 test('a gallery tile opens its grid; back returns to the dashboard where it was scrolled', async ({ page }) => {
   await openApp(page);
   const scroller = page.getByTestId('dashboard-scroll');
-  await scroller.evaluate((el) => { el.scrollTop = 200; });
+  await scroller.evaluate((el) => {
+    el.scrollTop = 200;
+  });
   const eight = at(galleries, 1, 'gallery');
   await page.getByRole('button', { name: eight.title }).click();
   const gallery = page.getByRole('region', { name: 'Gallery page' });
@@ -66,7 +74,9 @@ test('the link card opens the store search page outside the app and leaves the s
 test('scrolling the header away fades its toolbar, not the bar behind it', async ({ page }) => {
   await openApp(page);
   const scroller = page.getByTestId('dashboard-scroll');
-  await scroller.evaluate((el) => { el.scrollTop = 28; });
+  await scroller.evaluate((el) => {
+    el.scrollTop = 28;
+  });
   const header = page.getByRole('region', { name: 'Dashboard page' }).locator('header');
   await expect(header.locator('.app-bar-toolbar')).toHaveCSS('opacity', '0.5');
   await expect(header).toHaveCSS('opacity', '1');

@@ -135,10 +135,22 @@ test.describe('promo', () => {
 
   function promoQuery(url: string) {
     const record = {
-      type: 'banner', isEnabled: true, activityPaths: [GALLERY.route],
-      title: 'New cards', text: 'Fresh winter pictures every week', buttonText: 'Look', url,
-      titleColor: '2773FF', textColor: '000000', themeColor: 'FFFFFF', buttonColor: '00C64F', buttonTextColor: 'FFFFFF',
-      titleFonts: 'Roboto', titleSize: 18, textFonts: 'Roboto', textSize: 14,
+      type: 'banner',
+      isEnabled: true,
+      activityPaths: [GALLERY.route],
+      title: 'New cards',
+      text: 'Fresh winter pictures every week',
+      buttonText: 'Look',
+      url,
+      titleColor: '2773FF',
+      textColor: '000000',
+      themeColor: 'FFFFFF',
+      buttonColor: '00C64F',
+      buttonTextColor: 'FFFFFF',
+      titleFonts: 'Roboto',
+      titleSize: 18,
+      textFonts: 'Roboto',
+      textSize: 14,
     };
     return { promo: Buffer.from(JSON.stringify(record)).toString('base64'), promoPeriodMs: '400' };
   }
@@ -179,12 +191,27 @@ test.describe('promo', () => {
   const huge = 'Зимняя распродажа открыток '.repeat(20);
 
   test('a banner with outsized texts stays a card on the screen, 100 below the top, and closes', async ({ page }) => {
-    await openReturning(page, encode({
-      type: 'banner', isEnabled: true, activityPaths: [GALLERY.route],
-      title: huge, text: huge, buttonText: huge, url: 'https://promo.example/',
-      titleColor: '2773FF', textColor: '000000', themeColor: 'FFFFFF', buttonColor: '00C64F', buttonTextColor: 'FFFFFF',
-      titleFonts: 'Roboto', titleSize: 5000, textFonts: 'Roboto', textSize: 900,
-    }));
+    await openReturning(
+      page,
+      encode({
+        type: 'banner',
+        isEnabled: true,
+        activityPaths: [GALLERY.route],
+        title: huge,
+        text: huge,
+        buttonText: huge,
+        url: 'https://promo.example/',
+        titleColor: '2773FF',
+        textColor: '000000',
+        themeColor: 'FFFFFF',
+        buttonColor: '00C64F',
+        buttonTextColor: 'FFFFFF',
+        titleFonts: 'Roboto',
+        titleSize: 5000,
+        textFonts: 'Roboto',
+        textSize: 900,
+      }),
+    );
     await openFromDrawer(page, GALLERY.title);
     const banner = page.getByRole('complementary', { name: 'Promotion' });
     const card = (await banner.boundingBox())!;
@@ -198,11 +225,23 @@ test.describe('promo', () => {
 
   test('an icon with a long title keeps its tile on the screen, in a row as wide as the screen', async ({ page }) => {
     await page.route('https://promo.example/**', (route) => route.fulfill({ contentType: 'text/html', body: '<h1>Winter sale</h1>' }));
-    await openReturning(page, encode({
-      type: 'icon', isEnabled: true, activityPaths: [GALLERY.route],
-      title: huge, imageUrl: 'https://promo.example/icon.png', url: 'https://promo.example/page.html', location: 'right',
-      titleColor: '000000', iconColor: '2773FF', themeColor: 'FFFFFF', titleFonts: 'Roboto', titleSize: 300,
-    }));
+    await openReturning(
+      page,
+      encode({
+        type: 'icon',
+        isEnabled: true,
+        activityPaths: [GALLERY.route],
+        title: huge,
+        imageUrl: 'https://promo.example/icon.png',
+        url: 'https://promo.example/page.html',
+        location: 'right',
+        titleColor: '000000',
+        iconColor: '2773FF',
+        themeColor: 'FFFFFF',
+        titleFonts: 'Roboto',
+        titleSize: 300,
+      }),
+    );
     await openFromDrawer(page, GALLERY.title);
     const promo = page.getByRole('complementary', { name: 'Promotion' });
     expect((await promo.boundingBox())!.width).toBe(360);

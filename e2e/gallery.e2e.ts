@@ -19,13 +19,16 @@ async function drag(page: Page, x: number, fromY: number, toY: number) {
   const cdp = await page.context().newCDPSession(page);
   const point = (y: number) => [{ x, y, id: 1 }];
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(fromY) });
-  for (let i = 1; i <= 10; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(fromY + ((toY - fromY) * i) / 10) });
+  for (let i = 1; i <= 10; i++)
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(fromY + ((toY - fromY) * i) / 10) });
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
 test('the grid has two columns of square cells 4 apart, each named after its picture', async ({ page }) => {
   const full: string[] = [];
-  page.on('request', (r) => { if (new URL(r.url()).pathname.startsWith('/downloaded_assets/')) full.push(r.url()); });
+  page.on('request', (r) => {
+    if (new URL(r.url()).pathname.startsWith('/downloaded_assets/')) full.push(r.url());
+  });
   const screen = await openGallery(page, 1);
   const cells = screen.getByRole('list', { name: 'Pictures' }).getByRole('button');
   await expect(cells).toHaveCount(8);
@@ -56,7 +59,9 @@ test('a cell opens the viewer on that picture', async ({ page }) => {
 
 test('pulling down at the top refreshes and keeps the pictures; scrolling to the end changes nothing', async ({ page }) => {
   const logged: string[] = [];
-  page.on('console', (m) => { if (m.text() === 'onPaginationTriggered') logged.push(m.text()); });
+  page.on('console', (m) => {
+    if (m.text() === 'onPaginationTriggered') logged.push(m.text());
+  });
   const screen = await openGallery(page, 0);
   const cells = screen.getByRole('list', { name: 'Pictures' }).getByRole('button');
   await expect(cells).toHaveCount(20);
@@ -78,7 +83,9 @@ test('a pull that starts below the top scrolls instead of refreshing', async ({ 
   const grid = screen.getByTestId('gallery-grid');
   // The grid has settled (its first pictures are in) and really starts 300 down.
   await expect(screen.getByRole('list', { name: 'Pictures' }).getByRole('button').first().locator('img')).toHaveCSS('opacity', '1');
-  await grid.evaluate((el) => { el.scrollTop = 300; });
+  await grid.evaluate((el) => {
+    el.scrollTop = 300;
+  });
   await expect.poll(() => grid.evaluate((el) => el.scrollTop)).toBe(300);
   const box = (await grid.boundingBox())!;
   await drag(page, box.x + box.width / 2, box.y + 100, box.y + 250);
@@ -91,12 +98,15 @@ test('rotating the phone loads the gallery again and keeps the place in the grid
   const screen = await openGallery(page, 0);
   const grid = screen.getByTestId('gallery-grid');
   await expect(screen.getByRole('list', { name: 'Pictures' }).getByRole('button')).toHaveCount(20);
-  await grid.evaluate((el) => { el.scrollTop = 400; });
+  await grid.evaluate((el) => {
+    el.scrollTop = 400;
+  });
   await page.evaluate(() => {
     const w = window as unknown as { spinnerSeen: boolean };
     w.spinnerSeen = false;
-    new MutationObserver(() => { if (document.querySelector('[aria-label="Loading pictures"]')) w.spinnerSeen = true; })
-      .observe(document.body, { childList: true, subtree: true });
+    new MutationObserver(() => {
+      if (document.querySelector('[aria-label="Loading pictures"]')) w.spinnerSeen = true;
+    }).observe(document.body, { childList: true, subtree: true });
   });
   await page.setViewportSize({ width: 800, height: 360 });
   await expect.poll(() => page.evaluate(() => (window as unknown as { spinnerSeen: boolean }).spinnerSeen)).toBe(true);
@@ -105,19 +115,27 @@ test('rotating the phone loads the gallery again and keeps the place in the grid
 });
 
 for (const [how, bringBack] of [
-  ['a pull to refresh', async (page: Page) => {
-    const box = (await page.getByTestId('gallery-grid').boundingBox())!;
-    await drag(page, box.x + box.width / 2, box.y + 20, box.y + 260);
-  }],
-  ['the connection coming back', async (page: Page) => {
-    await page.context().setOffline(true);
-    await page.context().setOffline(false);
-  }],
+  [
+    'a pull to refresh',
+    async (page: Page) => {
+      const box = (await page.getByTestId('gallery-grid').boundingBox())!;
+      await drag(page, box.x + box.width / 2, box.y + 20, box.y + 260);
+    },
+  ],
+  [
+    'the connection coming back',
+    async (page: Page) => {
+      await page.context().setOffline(true);
+      await page.context().setOffline(false);
+    },
+  ],
 ] as const) {
   test(`pictures that failed to load come back after ${how}`, async ({ page, consoleErrors }) => {
     let online = false;
     await openApp(page);
-    await page.route(/\/(thumbs|downloaded_assets)\//, (route) => (online || route.request().resourceType() !== 'image' ? route.continue() : route.abort('internetdisconnected')));
+    await page.route(/\/(thumbs|downloaded_assets)\//, (route) =>
+      online || route.request().resourceType() !== 'image' ? route.continue() : route.abort('internetdisconnected'),
+    );
     await page.getByRole('list', { name: 'Dashboard tiles' }).getByRole('listitem').nth(2).getByRole('button').click();
     const screen = page.getByRole('region', { name: 'Gallery page' });
     const cells = screen.getByRole('list', { name: 'Pictures' }).getByRole('button');

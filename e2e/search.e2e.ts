@@ -62,7 +62,10 @@ test('back closes the open search field first, and the tile grid returns', async
   await expect(field).toBeHidden();
   await expect(page.getByRole('list', { name: 'Dashboard tiles' })).toBeVisible();
   // The field's history step went with it: back now leaves nothing half-open behind.
-  await page.getByRole('button', { name: at(galleries, 0, 'gallery').title }).first().click();
+  await page
+    .getByRole('button', { name: at(galleries, 0, 'gallery').title })
+    .first()
+    .click();
   await expect(page.getByRole('region', { name: 'Gallery page' })).toBeVisible();
   await page.goBack();
   await expect(page.getByRole('list', { name: 'Dashboard tiles' })).toBeVisible();

@@ -71,7 +71,9 @@ test.describe('on a screen too short for the whole entry list', () => {
     const list = drawer.locator('.always-scrollbar');
     await page.getByRole('button', { name: 'Open navigation menu' }).click();
     await expect(drawer.getByText('Header Title')).toBeVisible();
-    await list.evaluate((el) => { el.scrollTop = 40; });
+    await list.evaluate((el) => {
+      el.scrollTop = 40;
+    });
     await page.goBack();
     await expect(drawer).toBeHidden();
     await page.getByRole('button', { name: 'Open navigation menu' }).click();
@@ -95,13 +97,15 @@ test('About opens from the drawer and from the app bar, without an About action 
 test('Share hands the share sheet the store link and subject', async ({ page }) => {
   await page.addInitScript(() => {
     (window as unknown as { shared: unknown[] }).shared = [];
-    navigator.share = async (data) => { (window as unknown as { shared: unknown[] }).shared.push(data); };
+    navigator.share = async (data) => {
+      (window as unknown as { shared: unknown[] }).shared.push(data);
+    };
   });
   await openApp(page);
   await page.getByRole('region', { name: 'Dashboard page' }).getByRole('button', { name: 'Share', exact: true }).click();
-  await expect.poll(() => page.evaluate(() => (window as unknown as { shared: unknown[] }).shared)).toEqual([
-    { title: 'Check out Зимоглав on Google Play!', text: `https://play.google.com/store/apps/details?id=${document.appId}` },
-  ]);
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { shared: unknown[] }).shared))
+    .toEqual([{ title: 'Check out Зимоглав on Google Play!', text: `https://play.google.com/store/apps/details?id=${document.appId}` }]);
 });
 
 test('without a share sheet the link is copied and the user is told', async ({ page, context }) => {
@@ -128,19 +132,31 @@ test('a crash report carries the release, the user id, the four tags and the log
   const marker = `e2e-crash-${Date.now()}-${Math.random()}`;
   await openApp(page, { query: { crashSampleRate: '1' } });
   page.removeAllListeners('pageerror');
-  await page.evaluate((m) => { setTimeout(() => { throw new Error(m); }); }, marker);
-  const event = await expect.poll(async () => {
-    const events: { exception?: { values: { value: string }[] } }[] = await (await request.get(`${ingest}/events`)).json();
-    return events.find((e) => e.exception?.values.some((v) => v.value === marker));
-  }, { timeout: 10_000 }).toBeTruthy().then(async () => {
-    // eslint-disable-next-line @typescript-eslint/no-explicit-any -- the ingest's stored JSON, read loosely
-    const events: Record<string, any>[] = await (await request.get(`${ingest}/events`)).json();
-    return events.find((e) => e.exception?.values.some((v: { value: string }) => v.value === marker))!;
-  });
+  await page.evaluate((m) => {
+    setTimeout(() => {
+      throw new Error(m);
+    });
+  }, marker);
+  const event = await expect
+    .poll(
+      async () => {
+        const events: { exception?: { values: { value: string }[] } }[] = await (await request.get(`${ingest}/events`)).json();
+        return events.find((e) => e.exception?.values.some((v) => v.value === marker));
+      },
+      { timeout: 10_000 },
+    )
+    .toBeTruthy()
+    .then(async () => {
+      // eslint-disable-next-line @typescript-eslint/no-explicit-any -- the ingest's stored JSON, read loosely
+      const events: Record<string, any>[] = await (await request.get(`${ingest}/events`)).json();
+      return events.find((e) => e.exception?.values.some((v: { value: string }) => v.value === marker))!;
+    });
   expect(event.release).toBe(`${document.appId}+2.3.2+1102@2.69.1`);
   expect(event.user).toEqual({ id: document.crashReporting.userId });
   expect(event.tags).toEqual({ builderVersion: '2.69.1', appId: document.appId, appVersion: '2.3.2', versionCode: '1102' });
-  expect(event.breadcrumbs).toContainEqual(expect.objectContaining({ category: 'initAds', level: 'info', message: 'GDPR dialog value is false' }));
+  expect(event.breadcrumbs).toContainEqual(
+    expect.objectContaining({ category: 'initAds', level: 'info', message: 'GDPR dialog value is false' }),
+  );
 });
 
 test.describe('offline', () => {
@@ -172,7 +188,10 @@ test.describe('on a Hebrew phone', () => {
 
   test('the page takes the locale and everything mirrors, layers outside the root too; the texts stay', async ({ page }) => {
     await openApp(page);
-    expect(await page.evaluate(() => [window.document.documentElement.lang, window.document.documentElement.dir])).toEqual(['he-IL', 'rtl']);
+    expect(await page.evaluate(() => [window.document.documentElement.lang, window.document.documentElement.dir])).toEqual([
+      'he-IL',
+      'rtl',
+    ]);
     const dashboard = page.getByRole('region', { name: 'Dashboard page' });
     // The menu button leads on the right, and the toolkit's own paddings follow.
     const menuButton = (await dashboard.getByRole('button', { name: 'Open navigation menu' }).boundingBox())!;

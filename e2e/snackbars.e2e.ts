@@ -3,7 +3,11 @@ import appDocument from '../app/config.json' with { type: 'json' };
 import { expect, openApp, test } from './fixtures';
 import { at } from '../src/test/at';
 
-const gallery = at(appDocument.activities.filter((a) => a.kind === 'gallery') as unknown as { images: { title: string }[] }[], 1, 'gallery');
+const gallery = at(
+  appDocument.activities.filter((a) => a.kind === 'gallery') as unknown as { images: { title: string }[] }[],
+  1,
+  'gallery',
+);
 
 /** The snack bar stands wholly above what it must leave visible. */
 async function expectAbove(snackBar: Locator, kept: Locator) {
@@ -32,11 +36,17 @@ const cases: { name: string; show: (page: Page) => Promise<{ snackBar: Locator; 
     show: async (page) => {
       await openApp(page);
       await page.getByRole('list', { name: 'Dashboard tiles' }).getByRole('listitem').nth(1).getByRole('button').click();
-      await page.getByRole('region', { name: 'Gallery page' }).getByRole('button', { name: at(gallery.images, 0, 'picture').title, exact: true }).click();
+      await page
+        .getByRole('region', { name: 'Gallery page' })
+        .getByRole('button', { name: at(gallery.images, 0, 'picture').title, exact: true })
+        .click();
       await page.getByRole('button', { name: 'SET AS WALLPAPER' }).click();
       await page.getByRole('button', { name: 'Crop and set as wallpaper' }).click();
       await page.getByRole('dialog', { name: 'Set wallpaper' }).getByRole('button', { name: 'Home screen' }).click();
-      return { snackBar: page.getByRole('status').filter({ hasText: 'Wallpaper set' }), kept: page.getByRole('button', { name: 'SET AS WALLPAPER' }) };
+      return {
+        snackBar: page.getByRole('status').filter({ hasText: 'Wallpaper set' }),
+        kept: page.getByRole('button', { name: 'SET AS WALLPAPER' }),
+      };
     },
   },
 ];

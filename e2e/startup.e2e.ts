@@ -10,9 +10,13 @@ const firstGallery = appDocument.activities.find((a) => a.kind === 'gallery') as
  * frame is all there is while the test acts.
  */
 async function openHeldBack(page: Page, query: Record<string, string> = {}): Promise<() => void> {
-  await page.addInitScript(() => { localStorage.setItem('CapacitorStorage.launchNoticeShown', 'true'); });
+  await page.addInitScript(() => {
+    localStorage.setItem('CapacitorStorage.launchNoticeShown', 'true');
+  });
   let release!: () => void;
-  const released = new Promise<void>((r) => { release = r; });
+  const released = new Promise<void>((r) => {
+    release = r;
+  });
   // Only the app's own code waits; the page's small entry module runs at once.
   await page.route(/\/assets\/main-[^/]*\.js$/, async (route) => {
     await released;
@@ -61,7 +65,9 @@ test('errors thrown and promises rejected before the crash reporter has loaded a
   // Right after the page's own first scripts, long before the app's code runs.
   await page.addInitScript((m) => {
     document.addEventListener('DOMContentLoaded', () => {
-      setTimeout(() => { throw new Error(`${m} thrown`); });
+      setTimeout(() => {
+        throw new Error(`${m} thrown`);
+      });
       void Promise.reject(new Error(`${m} rejected`));
     });
   }, marker);
@@ -69,10 +75,13 @@ test('errors thrown and promises rejected before the crash reporter has loaded a
   release();
   await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
   const reported = async () => {
-    const events: { exception?: { values: { value: string }[] }; tags?: Record<string, string> }[] = await (await request.get(`${ingest}/events`)).json();
+    const events: { exception?: { values: { value: string }[] }; tags?: Record<string, string> }[] = await (
+      await request.get(`${ingest}/events`)
+    ).json();
     return events.filter((e) => e.exception?.values.some((v) => v.value.startsWith(marker)));
   };
-  await expect.poll(async () => (await reported()).map((e) => e.exception!.values.at(-1)!.value).sort(), { timeout: 15_000 })
+  await expect
+    .poll(async () => (await reported()).map((e) => e.exception!.values.at(-1)!.value).sort(), { timeout: 15_000 })
     .toEqual([`${marker} rejected`, `${marker} thrown`]);
   for (const event of await reported()) expect(event.tags).toMatchObject({ appId: appDocument.appId, versionCode: '1102' });
 });

@@ -29,7 +29,10 @@ async function answerPings(request: APIRequestContext, tag: string, answer: obje
   expect((await request.post(`${BUILDER}/__admin/answer?tag=${tag}`, { data: answer })).status()).toBe(204);
 }
 
-for (const [device, query] of [['a current phone', {}], ['API level 19, which shows no ads', { apiLevel: '19' }]] as const) {
+for (const [device, query] of [
+  ['a current phone', {}],
+  ['API level 19, which shows no ads', { apiLevel: '19' }],
+] as const) {
   test(`the launch ping reaches the builder service on ${device}`, async ({ page, request, tag }) => {
     await openApp(page, { query });
     await expect.poll(async () => (await recorded(request, tag, '/v3/ping/')).length).toBeGreaterThan(0);

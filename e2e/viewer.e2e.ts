@@ -3,7 +3,10 @@ import type { Page } from '@playwright/test';
 import appDocument from '../app/config.json' with { type: 'json' };
 import { at } from '../src/test/at';
 
-interface Picture { title: string; assetPath: string }
+interface Picture {
+  title: string;
+  assetPath: string;
+}
 const galleries = appDocument.activities.filter((a) => a.kind === 'gallery') as unknown as { title: string; images: Picture[] }[];
 const eight = at(galleries, 1, 'gallery');
 const pictureAt = (index: number) => at(eight.images, index, 'picture');
@@ -24,7 +27,8 @@ async function swipe(page: Page, fromX: number, toX: number, { release = true } 
   const cdp = await page.context().newCDPSession(page);
   const y = 400;
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: fromX, y, id: 1 }] });
-  for (let i = 1; i <= 12; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: fromX + ((toX - fromX) * i) / 12, y, id: 1 }] });
+  for (let i = 1; i <= 12; i++)
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: fromX + ((toX - fromX) * i) / 12, y, id: 1 }] });
   if (release) await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   return cdp;
 }
@@ -47,7 +51,10 @@ async function doubleTap(page: Page) {
 /** Two fingers moving towards each other. */
 async function pinchIn(page: Page) {
   const cdp = await page.context().newCDPSession(page);
-  const fingers = (gap: number) => [{ x: 180 - gap / 2, y: 400, id: 1 }, { x: 180 + gap / 2, y: 400, id: 2 }];
+  const fingers = (gap: number) => [
+    { x: 180 - gap / 2, y: 400, id: 1 },
+    { x: 180 + gap / 2, y: 400, id: 2 },
+  ];
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: fingers(200) });
   for (let gap = 180; gap >= 40; gap -= 20) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: fingers(gap) });
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
@@ -64,7 +71,8 @@ async function pictureShown(page: Page) {
 
 const pictureWidth = async (page: Page) => (await activePicture(page).boundingBox())!.width;
 
-const shownFrom = (page: Page) => activePicture(page).evaluate((img: HTMLImageElement) => img.complete && `${new URL(img.currentSrc).pathname} ${img.naturalWidth}`);
+const shownFrom = (page: Page) =>
+  activePicture(page).evaluate((img: HTMLImageElement) => img.complete && `${new URL(img.currentSrc).pathname} ${img.naturalWidth}`);
 const variantOf = (p: Picture) => `/thumbs/${p.assetPath.replace(/\.jpg$/, '')}.w1080.webp 1080`;
 
 test('a cell opens the viewer on the screen-sized picture with its title; swiping turns the page and the title', async ({ page }) => {
@@ -112,9 +120,13 @@ test('the zoom button fills the screen, hides the controls and blackens the back
   await expect(body).toHaveCSS('background-color', themeBackground);
 });
 
-test('zooming past what the screen-sized picture holds swaps the full picture in; the next page starts screen-sized again', async ({ page }) => {
+test('zooming past what the screen-sized picture holds swaps the full picture in; the next page starts screen-sized again', async ({
+  page,
+}) => {
   const full: string[] = [];
-  page.on('request', (r) => { if (new URL(r.url()).pathname.startsWith('/downloaded_assets/')) full.push(new URL(r.url()).pathname); });
+  page.on('request', (r) => {
+    if (new URL(r.url()).pathname.startsWith('/downloaded_assets/')) full.push(new URL(r.url()).pathname);
+  });
   await openApp(page);
   await openViewer(page, 3);
   await expect.poll(() => shownFrom(page)).toBe(variantOf(pictureAt(3)));
@@ -125,7 +137,10 @@ test('zooming past what the screen-sized picture holds swaps the full picture in
   expect(full).toEqual([]);
   // Twice covering does not.
   const cdp = await page.context().newCDPSession(page);
-  const fingers = (gap: number) => [{ x: 180 - gap / 2, y: 400, id: 1 }, { x: 180 + gap / 2, y: 400, id: 2 }];
+  const fingers = (gap: number) => [
+    { x: 180 - gap / 2, y: 400, id: 1 },
+    { x: 180 + gap / 2, y: 400, id: 2 },
+  ];
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: fingers(60) });
   for (let gap = 70; gap <= 180; gap += 10) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: fingers(gap) });
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
@@ -167,10 +182,11 @@ test('share hands the shown picture to the share sheet under its asset file name
     Object.assign(navigator, {
       canShare: (data: ShareData) => Boolean(data.files?.length),
       // The sheet stays open until the test closes it.
-      share: (data: ShareData) => new Promise<void>((resolve) => {
-        for (const f of data.files ?? []) shared.push({ name: f.name, type: f.type, size: f.size });
-        (window as unknown as { __closeSheet: () => void }).__closeSheet = resolve;
-      }),
+      share: (data: ShareData) =>
+        new Promise<void>((resolve) => {
+          for (const f of data.files ?? []) shared.push({ name: f.name, type: f.type, size: f.size });
+          (window as unknown as { __closeSheet: () => void }).__closeSheet = resolve;
+        }),
     });
   });
   await openApp(page);
@@ -200,20 +216,27 @@ test('a viewer whose code failed to arrive says so, and its retry opens the pict
   await page.route(/\/assets\/ImageViewer-[^/]*\.js$/, (route) => (offline ? route.abort('internetdisconnected') : route.continue()));
   await openApp(page);
   await page.getByRole('list', { name: 'Dashboard tiles' }).getByRole('listitem').nth(1).getByRole('button').click();
-  await page.getByRole('region', { name: 'Gallery page' }).getByRole('button', { name: pictureAt(2).title, exact: true }).click();
+  await page
+    .getByRole('region', { name: 'Gallery page' })
+    .getByRole('button', { name: pictureAt(2).title, exact: true })
+    .click();
   const failure = page.getByRole('alert');
   await expect(failure).toContainText('could not be loaded');
   offline = false;
   await failure.getByRole('button', { name: 'Try again' }).click();
   await expect(viewerTitle(page)).toHaveText(pictureAt(2).title);
   // The refused requests and the caught failure are what this test is about.
-  consoleErrors.splice(0, consoleErrors.length, ...consoleErrors.filter((e) => !/ImageViewer|Failed to load resource|dynamically imported module/.test(e)));
+  consoleErrors.splice(
+    0,
+    consoleErrors.length,
+    ...consoleErrors.filter((e) => !/ImageViewer|Failed to load resource|dynamically imported module/.test(e)),
+  );
 });
 
 test.describe('in a desktop window', () => {
   test.use({ viewport: { width: 1366, height: 768 }, isMobile: false, hasTouch: false });
 
-  test('the viewer\'s dialogs and their backdrop stay in the app\'s column', async ({ page }) => {
+  test("the viewer's dialogs and their backdrop stay in the app's column", async ({ page }) => {
     await openApp(page);
     await openViewer(page, 3);
     await page.getByRole('button', { name: 'SET AS WALLPAPER' }).click();

@@ -3,15 +3,27 @@ import type { Page } from '@playwright/test';
 import appDocument from '../app/config.json' with { type: 'json' };
 import { at } from '../src/test/at';
 
-const gallery = at(appDocument.activities.filter((a) => a.kind === 'gallery') as unknown as { images: { title: string }[] }[], 1, 'gallery');
+const gallery = at(
+  appDocument.activities.filter((a) => a.kind === 'gallery') as unknown as { images: { title: string }[] }[],
+  1,
+  'gallery',
+);
 
-interface WallpaperCall { method: string; filePath: string; wallpaperLocation: number }
-const wallpaperCalls = (page: Page) => page.evaluate(() => (window as unknown as { __simulatedWallpaper: { calls: WallpaperCall[] } }).__simulatedWallpaper.calls);
+interface WallpaperCall {
+  method: string;
+  filePath: string;
+  wallpaperLocation: number;
+}
+const wallpaperCalls = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __simulatedWallpaper: { calls: WallpaperCall[] } }).__simulatedWallpaper.calls);
 
 async function openCrop(page: Page, query: Record<string, string> = {}, index = 0) {
   await openApp(page, { query });
   await page.getByRole('list', { name: 'Dashboard tiles' }).getByRole('listitem').nth(1).getByRole('button').click();
-  await page.getByRole('region', { name: 'Gallery page' }).getByRole('button', { name: at(gallery.images, index, 'picture').title, exact: true }).click();
+  await page
+    .getByRole('region', { name: 'Gallery page' })
+    .getByRole('button', { name: at(gallery.images, index, 'picture').title, exact: true })
+    .click();
   await page.getByRole('button', { name: 'SET AS WALLPAPER' }).click();
   await expect(page.getByRole('button', { name: 'Crop and set as wallpaper' })).toBeEnabled();
 }
@@ -40,7 +52,12 @@ test('crop and "Both" set the full-resolution crop on the home screen, then the 
   // The frame has the screen's shape and one handle.
   await expect(page.getByRole('slider', { name: 'Crop frame size' })).toBeVisible();
   // The editor shows the screen-sized picture; only the crop decodes the full one.
-  expect(await page.getByRole('group', { name: 'Crop the picture' }).locator('img').evaluate((img: HTMLImageElement) => img.currentSrc)).toMatch(/\.w1080\.webp$/);
+  expect(
+    await page
+      .getByRole('group', { name: 'Crop the picture' })
+      .locator('img')
+      .evaluate((img: HTMLImageElement) => img.currentSrc),
+  ).toMatch(/\.w1080\.webp$/);
   await cropTo(page, 'Both');
   await expect(page.getByText('Wallpaper set')).toBeVisible();
   expect(await wallpaperCalls(page)).toEqual([
@@ -84,7 +101,9 @@ for (const [reply, row, text] of [
   });
 }
 
-test('closing the crop (button or back) returns to the same picture; closing the dialog (tap outside or back) sets nothing', async ({ page }) => {
+test('closing the crop (button or back) returns to the same picture; closing the dialog (tap outside or back) sets nothing', async ({
+  page,
+}) => {
   await openCrop(page, {}, 4);
   await page.getByRole('button', { name: 'Close' }).click();
   await expect(page.locator('.image-viewer').getByRole('heading')).toHaveText(at(gallery.images, 4, 'picture').title);

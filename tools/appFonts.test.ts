@@ -5,12 +5,22 @@ import second from '../fixtures/second-app/config.json';
 import { parseAppConfigDocument } from '../src/config/parseDocument';
 import { fontFaceCss, matchWeight, planFonts } from './appFonts';
 
-const faces = (doc: unknown) => planFonts(parseAppConfigDocument(doc)).map((f) => `${f.family} ${f.weight} ${f.style} ${f.subset}`).sort();
+const faces = (doc: unknown) =>
+  planFonts(parseAppConfigDocument(doc))
+    .map((f) => `${f.family} ${f.weight} ${f.style} ${f.subset}`)
+    .sort();
 
 describe('the fonts of an app', () => {
   it('bundles the families and weights its styles name, in the subsets of its texts', () => {
     const planned = faces(second);
-    expect(planned).toEqual(expect.arrayContaining(['Montserrat 600 normal cyrillic', 'Montserrat 700 normal latin', 'Open Sans 600 normal cyrillic', 'Open Sans 400 normal latin']));
+    expect(planned).toEqual(
+      expect.arrayContaining([
+        'Montserrat 600 normal cyrillic',
+        'Montserrat 700 normal latin',
+        'Open Sans 600 normal cyrillic',
+        'Open Sans 400 normal latin',
+      ]),
+    );
     expect(planned.filter((f) => /greek|vietnamese|-ext|symbols|math/.test(f))).toEqual([]);
     expect(planned.some((f) => f.startsWith('Lato'))).toBe(false);
   });
@@ -23,7 +33,14 @@ describe('the fonts of an app', () => {
 
   it('leaves a Latin-only app without Cyrillic faces', () => {
     const doc = structuredClone(first) as any;
-    const latin = (v: unknown): unknown => (typeof v === 'string' ? v.replace(/[\u0080-\uffff]/g, 'a') : Array.isArray(v) ? v.map(latin) : v && typeof v === 'object' ? Object.fromEntries(Object.entries(v).map(([k, x]) => [k, latin(x)])) : v);
+    const latin = (v: unknown): unknown =>
+      typeof v === 'string'
+        ? v.replace(/[\u0080-\uffff]/g, 'a')
+        : Array.isArray(v)
+          ? v.map(latin)
+          : v && typeof v === 'object'
+            ? Object.fromEntries(Object.entries(v).map(([k, x]) => [k, latin(x)]))
+            : v;
     const plain = latin(doc) as any;
     plain.launchNotice.body = Buffer.from('<p>Hello</p>').toString('base64');
     expect(faces(plain).filter((f) => f.endsWith('cyrillic'))).toEqual([]);

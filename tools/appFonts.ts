@@ -13,7 +13,11 @@ const require = createRequire(import.meta.url);
 export const FALLBACK_FAMILY = 'Roboto';
 
 type FaceStyle = 'normal' | 'italic';
-interface Want { family: string; weight: number; style: FaceStyle }
+interface Want {
+  family: string;
+  weight: number;
+  style: FaceStyle;
+}
 
 /** Weights the screens set on top of the document's styles (drawer and search rows, gallery panel). */
 const SCREEN_WEIGHTS = [400, 500];
@@ -60,7 +64,11 @@ export function documentTexts(doc: ParsedAppConfigDocument): string {
   return parts.join('\n');
 }
 
-interface Face { subset: string; ranges: [number, number][]; file: string }
+interface Face {
+  subset: string;
+  ranges: [number, number][];
+  file: string;
+}
 
 function parseRanges(text: string): [number, number][] {
   return text.split(',').map((part) => {
@@ -77,7 +85,9 @@ function packageDir(family: string): string {
   try {
     return path.dirname(require.resolve(`${name}/package.json`));
   } catch {
-    throw new FontError(`The app's text styles name the font family "${family}", but the package ${name} is not installed: add it to the dependencies (npm install ${name}).`);
+    throw new FontError(
+      `The app's text styles name the font family "${family}", but the package ${name} is not installed: add it to the dependencies (npm install ${name}).`,
+    );
   }
 }
 
@@ -103,7 +113,7 @@ export function matchWeight(wanted: number, available: readonly number[]): numbe
     const upTo500 = heavier.filter((w) => w <= 500);
     return upTo500[0] ?? lighter[0] ?? heavier[0];
   }
-  return wanted > 500 ? heavier[0] ?? lighter[0] : lighter[0] ?? heavier[0];
+  return wanted > 500 ? (heavier[0] ?? lighter[0]) : (lighter[0] ?? heavier[0]);
 }
 
 function facesOf(dir: string, slug: string, weight: number, style: FaceStyle): Face[] {
@@ -121,7 +131,15 @@ function facesOf(dir: string, slug: string, weight: number, style: FaceStyle): F
 
 const covers = (face: Face, code: number) => face.ranges.some(([lo, hi]) => code >= lo && code <= hi);
 
-export interface FontFace { family: string; weight: number; style: FaceStyle; subset: string; file: string; packageName: string; unicodeRange: string }
+export interface FontFace {
+  family: string;
+  weight: number;
+  style: FaceStyle;
+  subset: string;
+  file: string;
+  packageName: string;
+  unicodeRange: string;
+}
 
 /** The faces to bundle for a document: only subsets holding a character of its texts (Latin always). */
 export function planFonts(doc: ParsedAppConfigDocument): FontFace[] {
@@ -138,7 +156,8 @@ export function planFonts(doc: ParsedAppConfigDocument): FontFace[] {
     const available = weightsOf(dir, want.style);
     const fallbackStyle = available.length ? want.style : 'normal';
     const weight = matchWeight(want.weight, available.length ? available : weightsOf(dir, 'normal'));
-    if (weight === undefined) throw new FontError(`The font package @fontsource/${slugOf(want.family)} has no faces for the family "${want.family}".`);
+    if (weight === undefined)
+      throw new FontError(`The font package @fontsource/${slugOf(want.family)} has no faces for the family "${want.family}".`);
     const key = `${want.family}|${weight}|${fallbackStyle}`;
     if (seen.has(key)) continue;
     seen.add(key);
@@ -149,28 +168,39 @@ export function planFonts(doc: ParsedAppConfigDocument): FontFace[] {
       if (face.subset !== 'latin' && used.length === 0) continue;
       for (const c of used) uncovered.delete(c);
       out.set(`${key}|${face.subset}`, {
-        family: want.family, weight, style: fallbackStyle, subset: face.subset, file: face.file,
+        family: want.family,
+        weight,
+        style: fallbackStyle,
+        subset: face.subset,
+        file: face.file,
         packageName: `@fontsource/${slugOf(want.family)}`,
-        unicodeRange: face.ranges.map(([lo, hi]) => (lo === hi ? `U+${lo.toString(16).toUpperCase()}` : `U+${lo.toString(16).toUpperCase()}-${hi.toString(16).toUpperCase()}`)).join(','),
+        unicodeRange: face.ranges
+          .map(([lo, hi]) =>
+            lo === hi ? `U+${lo.toString(16).toUpperCase()}` : `U+${lo.toString(16).toUpperCase()}-${hi.toString(16).toUpperCase()}`,
+          )
+          .join(','),
       });
     }
     // Characters this family cannot draw (Cyrillic in Lato) are drawn by the fallback at the same weight.
     const letters = [...uncovered].filter((c) => c > 0x7f && /\p{L}/u.test(String.fromCodePoint(c)));
-    if (letters.length && want.family !== FALLBACK_FAMILY) pending.push({ family: FALLBACK_FAMILY, weight: want.weight, style: want.style });
+    if (letters.length && want.family !== FALLBACK_FAMILY)
+      pending.push({ family: FALLBACK_FAMILY, weight: want.weight, style: want.style });
   }
   return [...out.values()];
 }
 
 export function fontFaceCss(faces: readonly FontFace[]): string {
   return faces
-    .map((f) => `@font-face {
+    .map(
+      (f) => `@font-face {
   font-family: '${f.family}';
   font-style: ${f.style};
   font-weight: ${f.weight};
   font-display: swap;
   src: url('${f.packageName}/files/${f.file}') format('woff2');
   unicode-range: ${f.unicodeRange};
-}`)
+}`,
+    )
     .join('\n');
 }
 

@@ -14,7 +14,11 @@ describe('the web app identity', () => {
     const id = appIdentity(doc, path.join('/nonexistent', 'app'));
     expect([id.name, id.shortName, id.themeColor, id.background]).toEqual(['Морские дали', 'Морские дали', '#1e2a33', '#0e151b']);
     const icons = await id.icons();
-    expect(icons.map((i) => [i.size, i.purpose])).toEqual([[192, 'any'], [512, 'any'], [512, 'maskable']]);
+    expect(icons.map((i) => [i.size, i.purpose])).toEqual([
+      [192, 'any'],
+      [512, 'any'],
+      [512, 'maskable'],
+    ]);
     const { width, height, format } = await sharp(at(icons, 0, 'icon').png).metadata();
     expect([width, height, format]).toEqual([192, 192, 'png']);
   });

@@ -60,7 +60,13 @@ async function drawIcon(doc: ParsedAppConfigDocument, picture: string | undefine
   } else {
     const ink = argbToCss(readableOn(s.primary | 0xff000000, [s.onPrimary], 3) | 0xff000000);
     const initial = escapeXml([...doc.appName][0]?.toUpperCase() ?? '');
-    face = await sharp(Buffer.from(`<svg xmlns="http://www.w3.org/2000/svg" width="${inner}" height="${inner}"><rect width="100%" height="100%" fill="${background}"/><text x="50%" y="50%" dy="0.35em" text-anchor="middle" font-family="sans-serif" font-weight="700" font-size="${inner * 0.55}" fill="${ink}">${initial}</text></svg>`)).png().toBuffer();
+    face = await sharp(
+      Buffer.from(
+        `<svg xmlns="http://www.w3.org/2000/svg" width="${inner}" height="${inner}"><rect width="100%" height="100%" fill="${background}"/><text x="50%" y="50%" dy="0.35em" text-anchor="middle" font-family="sans-serif" font-weight="700" font-size="${inner * 0.55}" fill="${ink}">${initial}</text></svg>`,
+      ),
+    )
+      .png()
+      .toBuffer();
   }
   const offset = Math.round((size - inner) / 2);
   return sharp({ create: { width: size, height: size, channels: 4, background } })

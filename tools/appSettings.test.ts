@@ -15,7 +15,8 @@ afterAll(() => dirs.forEach((d) => rmSync(d, { recursive: true, force: true })))
 function appFolder(files: Record<string, unknown>): string {
   const dir = mkdtempSync(path.join(os.tmpdir(), 'app-doc-'));
   dirs.push(dir);
-  for (const [name, content] of Object.entries(files)) writeFileSync(path.join(dir, name), typeof content === 'string' ? content : JSON.stringify(content));
+  for (const [name, content] of Object.entries(files))
+    writeFileSync(path.join(dir, name), typeof content === 'string' ? content : JSON.stringify(content));
   return dir;
 }
 
@@ -27,7 +28,10 @@ describe('the build of a broken app folder', () => {
     const dir = appFolder({ 'config.json': doc });
     const failure = await run('npx', ['vite', 'build', '--outDir', path.join(dir, 'out')], {
       env: { ...process.env, APP_DIR: dir, VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true' },
-    }).then(() => undefined, (e: { code: number; stderr: string }) => e);
+    }).then(
+      () => undefined,
+      (e: { code: number; stderr: string }) => e,
+    );
     expect(failure?.code).toBe(1);
     expect(failure?.stderr).toContain('theme.colorScheme.background: missing');
     expect(failure?.stderr).not.toMatch(/\n\s+at /);

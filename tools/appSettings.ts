@@ -80,13 +80,15 @@ export function readAnalyticsOptions(dir: string): Record<string, string> | unde
   } catch (error) {
     throw new AppDocumentError(`${file} is not JSON: ${(error as Error).message}`);
   }
-  if (!options || typeof options !== 'object' || Array.isArray(options)) throw new AppDocumentError(`${file}: expected an object of Firebase web options`);
+  if (!options || typeof options !== 'object' || Array.isArray(options))
+    throw new AppDocumentError(`${file}: expected an object of Firebase web options`);
   const record = options as Record<string, unknown>;
   for (const [key, value] of Object.entries(record)) {
     if (typeof value !== 'string') throw new AppDocumentError(`${file}: ${key}: expected a text, got ${JSON.stringify(value)}`);
   }
   const absent = ANALYTICS_FIELDS.filter((k) => !record[k]);
-  if (absent.length) throw new AppDocumentError(`${file}: missing ${absent.join(', ')} (web analytics needs ${ANALYTICS_FIELDS.join(', ')})`);
+  if (absent.length)
+    throw new AppDocumentError(`${file}: missing ${absent.join(', ')} (web analytics needs ${ANALYTICS_FIELDS.join(', ')})`);
   return record as Record<string, string>;
 }
 
@@ -95,7 +97,11 @@ export function readAnalyticsOptions(dir: string): Record<string, string> | unde
  * records, whose pictures and pages may be on any https host (the page's reachability is probed).
  * With analytics on, its tag script and collection hosts too.
  */
-export function contentSecurityPolicy(summary: AppDocumentSummary, extraConnect: readonly string[], { analytics = false, scriptHashes = [] as readonly string[] } = {}): string {
+export function contentSecurityPolicy(
+  summary: AppDocumentSummary,
+  extraConnect: readonly string[],
+  { analytics = false, scriptHashes = [] as readonly string[] } = {},
+): string {
   const connect = ["'self'", summary.pingOrigin, summary.crashOrigin, 'https:', ...extraConnect];
   return [
     "default-src 'self'",

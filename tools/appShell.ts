@@ -85,7 +85,14 @@ export const EARLY_ERRORS_SCRIPT = `(function () {
   };
 })();`;
 
-export function renderAppShell(doc: ParsedAppConfigDocument): { style: string; html: string; head: string; script: string; headScript: string; pictures: string[] } {
+export function renderAppShell(doc: ParsedAppConfigDocument): {
+  style: string;
+  html: string;
+  head: string;
+  script: string;
+  headScript: string;
+  pictures: string[];
+} {
   const first = doc.activities.find((a) => a.route === doc.initialRoute);
   if (!first) throw new Error('The initial route names no activity');
   const config = buildConfigGraph(doc);
@@ -96,9 +103,12 @@ export function renderAppShell(doc: ParsedAppConfigDocument): { style: string; h
   const titleFont = `${title?.fontStyle === 'italic' ? 'italic ' : ''}${title?.fontWeight ?? 500} ${title?.fontSize ?? 20}px/1.3 ${cssFontFamily(title?.fontFamily).replace(/"/g, "'")}`;
   const background = argbToCss(theme.pageBackgroundColor);
   // Labelled as the app's own header buttons, which act on a tap recorded here.
-  const icon = (name: string, label: string) => `<span class="shell-btn" data-tap-action="${label}"><svg viewBox="0 0 24 24" aria-hidden="true"><path d="${iconPath(name)}"/></svg></span>`;
+  const icon = (name: string, label: string) =>
+    `<span class="shell-btn" data-tap-action="${label}"><svg viewBox="0 0 24 24" aria-hidden="true"><path d="${iconPath(name)}"/></svg></span>`;
   const leading = first.navigationMode === 'drawer' ? icon('Menu', 'Open navigation menu') : '';
-  const actions = [first.searchType !== 'none' ? icon('Search', 'Search') : '', icon('Share', 'Share'), icon('InfoOutlined', 'About')].join('');
+  const actions = [first.searchType !== 'none' ? icon('Search', 'Search') : '', icon('Share', 'Share'), icon('InfoOutlined', 'About')].join(
+    '',
+  );
   const style = `
 #app-shell { position: fixed; inset: 0; z-index: 10000; background: ${background}; transition: opacity 120ms linear; -webkit-tap-highlight-color: transparent; }
 #app-shell.gone { opacity: 0; pointer-events: none; }
@@ -117,7 +127,9 @@ export function renderAppShell(doc: ParsedAppConfigDocument): { style: string; h
   // The pictures start with the page, ahead of the script.
   const preloads = firstScreenPictures(config);
   // Every width the tiles may pick, as paths in the build.
-  const pictures = [...new Set(preloads.flatMap((p) => p.imagesrcset.split(',').map((c) => (c.trim().split(/\s+/)[0] ?? '').replace(/^\//, ''))))];
+  const pictures = [
+    ...new Set(preloads.flatMap((p) => p.imagesrcset.split(',').map((c) => (c.trim().split(/\s+/)[0] ?? '').replace(/^\//, '')))),
+  ];
   const head = preloads
     .map((p) => `<link rel="preload" as="image" imagesrcset="${p.imagesrcset}" imagesizes="${p.imagesizes}" fetchpriority="high">`)
     .join('\n    ');

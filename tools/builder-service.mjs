@@ -42,11 +42,29 @@ export function makeCertificate() {
   try {
     const key = path.join(dir, 'key.pem');
     const cert = path.join(dir, 'cert.pem');
-    execFileSync('openssl', [
-      'req', '-x509', '-newkey', 'ec', '-pkeyopt', 'ec_paramgen_curve:prime256v1', '-nodes',
-      '-keyout', key, '-out', cert, '-days', '1', '-subj', '/CN=127.0.0.1',
-      '-addext', 'subjectAltName=IP:127.0.0.1,DNS:localhost',
-    ], { stdio: 'ignore' });
+    execFileSync(
+      'openssl',
+      [
+        'req',
+        '-x509',
+        '-newkey',
+        'ec',
+        '-pkeyopt',
+        'ec_paramgen_curve:prime256v1',
+        '-nodes',
+        '-keyout',
+        key,
+        '-out',
+        cert,
+        '-days',
+        '1',
+        '-subj',
+        '/CN=127.0.0.1',
+        '-addext',
+        'subjectAltName=IP:127.0.0.1,DNS:localhost',
+      ],
+      { stdio: 'ignore' },
+    );
     return { key: readFileSync(key), cert: readFileSync(cert) };
   } finally {
     rmSync(dir, { recursive: true, force: true });
@@ -77,12 +95,18 @@ export function createBuilderService({ token, secure = true, certificate = secur
   const json = (res, status, value) => res.writeHead(status, { ...cors, 'Content-Type': 'application/json' }).end(JSON.stringify(value));
 
   const handle = async (req, res) => {
-    if (req.method === 'OPTIONS') { res.writeHead(204, cors).end(); return; }
+    if (req.method === 'OPTIONS') {
+      res.writeHead(204, cors).end();
+      return;
+    }
     const url = new URL(req.url, 'https://127.0.0.1');
     const tag = url.searchParams.get('tag') ?? undefined;
     const route = `${req.method} ${url.pathname}`;
 
-    if (route === 'GET /health') { res.writeHead(200, cors).end('ok'); return; }
+    if (route === 'GET /health') {
+      res.writeHead(200, cors).end('ok');
+      return;
+    }
     if (route === 'GET /__admin/requests') {
       json(res, 200, tag === undefined ? requests : requests.filter((r) => r.tag === tag));
       return;
@@ -140,5 +164,7 @@ if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.me
   const appDir = path.resolve(process.env.APP_DIR ?? 'app');
   const token = option('token') ?? JSON.parse(readFileSync(path.join(appDir, 'config.json'), 'utf8')).pingService.token;
   const secure = !process.argv.includes('--http');
-  createBuilderService({ token, secure }).listen(port, '127.0.0.1', () => console.log(`builder service on ${secure ? 'https' : 'http'}://127.0.0.1:${port}`));
+  createBuilderService({ token, secure }).listen(port, '127.0.0.1', () =>
+    console.log(`builder service on ${secure ? 'https' : 'http'}://127.0.0.1:${port}`),
+  );
 }

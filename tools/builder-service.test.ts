@@ -18,7 +18,9 @@ function request(method: string, url: string, options: { userAgent?: string; bod
   return new Promise<{ status: number; body: string }>((resolve, reject) => {
     const req = https.request(url, { method, rejectUnauthorized: false, headers: { 'User-Agent': options.userAgent ?? 'node' } }, (res) => {
       let body = '';
-      res.on('data', (c) => { body += c; });
+      res.on('data', (c) => {
+        body += c;
+      });
       res.on('end', () => resolve({ status: res.statusCode ?? 0, body }));
     });
     req.on('error', reject);
@@ -72,8 +74,16 @@ describe('builder service over plain http (npm start)', () => {
     const address = `http://127.0.0.1:${(plain.address() as AddressInfo).port}`;
     try {
       const platform = new FakeCorePlatform();
-      platform.httpHandler = async (url) => { const res = await fetch(url); return { status: res.status, body: await res.text() }; };
-      const client = new TelemetryClient({ applyRemoteSettings: () => {} }, { baseAddress: address, appKey, token, enabled: true }, platform, createLogger(platform));
+      platform.httpHandler = async (url) => {
+        const res = await fetch(url);
+        return { status: res.status, body: await res.text() };
+      };
+      const client = new TelemetryClient(
+        { applyRemoteSettings: () => {} },
+        { baseAddress: address, appKey, token, enabled: true },
+        platform,
+        createLogger(platform),
+      );
       await client.ping();
       await client.reportAdEvent('applovin');
       const recorded = await (await fetch(`${address}/__admin/requests`)).json();
@@ -88,7 +98,9 @@ describe('builder service over plain http (npm start)', () => {
 describe('signatureValid', () => {
   const t = '1700000000000';
   let good = '';
-  beforeAll(async () => { good = await eventSignature(token, eventMessage(appKey, Number(t), 'applovin', 'i')); });
+  beforeAll(async () => {
+    good = await eventSignature(token, eventMessage(appKey, Number(t), 'applovin', 'i'));
+  });
 
   it.each<[string, (signature: string) => Record<string, string | undefined>, string, boolean]>([
     ['the app signature', () => ({}), token, true],
@@ -98,8 +110,9 @@ describe('signatureValid', () => {
     ['a padded signature', (s) => ({ _s: `${s}=` }), token, false],
     ['another token', () => ({}), 'ffffffff', false],
   ])('%s', (_name, change, key, valid) => {
-    const query = Object.entries({ _v: '3', a: appKey, n: 'applovin', e: 'i', t, _s: good, ...change(good) })
-      .filter((e): e is [string, string] => e[1] !== undefined);
+    const query = Object.entries({ _v: '3', a: appKey, n: 'applovin', e: 'i', t, _s: good, ...change(good) }).filter(
+      (e): e is [string, string] => e[1] !== undefined,
+    );
     expect(signatureValid(query, key)).toBe(valid);
   });
 });

@@ -2,7 +2,14 @@ import { describe, expect, it } from 'vitest';
 import { chunksBeforeTappable, grownModules } from './bundleBudget';
 
 const chunk = (fileName: string, over: { isEntry?: boolean; imports?: string[]; dynamicImports?: string[] } = {}) => ({
-  type: 'chunk' as const, fileName, code: '', modules: {}, isEntry: false, imports: [], dynamicImports: [], ...over,
+  type: 'chunk' as const,
+  fileName,
+  code: '',
+  modules: {},
+  isEntry: false,
+  imports: [],
+  dynamicImports: [],
+  ...over,
 });
 
 describe('the bundle budget', () => {
@@ -15,7 +22,11 @@ describe('the bundle budget', () => {
       'grid.js': chunk('grid.js'),
       'main.css': { type: 'asset' as const },
     };
-    expect(chunksBeforeTappable(bundle).map((c) => c.fileName).sort()).toEqual(['index.js', 'main.js', 'react.js']);
+    expect(
+      chunksBeforeTappable(bundle)
+        .map((c) => c.fileName)
+        .sort(),
+    ).toEqual(['index.js', 'main.js', 'react.js']);
   });
 
   it('names new modules and those that grew, largest growth first, and leaves small changes out', () => {

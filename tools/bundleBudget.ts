@@ -28,7 +28,11 @@ const gz = (text: string) => gzipSync(text, { level: 9 }).length;
 
 /** The entry chunk, what it imports, and the chunks it loads at once, with their static imports. */
 export function chunksBeforeTappable(bundle: Record<string, ChunkLike | { type: 'asset' }>): ChunkLike[] {
-  const chunks = new Map(Object.values(bundle).filter((c): c is ChunkLike => c.type === 'chunk').map((c) => [c.fileName, c]));
+  const chunks = new Map(
+    Object.values(bundle)
+      .filter((c): c is ChunkLike => c.type === 'chunk')
+      .map((c) => [c.fileName, c]),
+  );
   const entry = [...chunks.values()].find((c) => c.isEntry);
   if (!entry) return [];
   const seen = new Set<string>();
@@ -49,7 +53,11 @@ function moduleName(id: string, root: string): string {
 }
 
 /** Modules that grew (or are new) against the recorded sizes, largest growth first. */
-export function grownModules(now: Record<string, number>, recorded: Record<string, number>, minBytes = 256): { name: string; was: number; now: number }[] {
+export function grownModules(
+  now: Record<string, number>,
+  recorded: Record<string, number>,
+  minBytes = 256,
+): { name: string; was: number; now: number }[] {
   return Object.entries(now)
     .map(([name, bytes]) => ({ name, was: recorded[name] ?? 0, now: bytes }))
     .filter((m) => m.now - m.was >= minBytes)
@@ -85,12 +93,18 @@ export function bundleBudget(file: string): Plugin {
         this.info(summary);
         return;
       }
-      const grown = grownModules(modules, budget.modules).slice(0, 15)
+      const grown = grownModules(modules, budget.modules)
+        .slice(0, 15)
         .map((m) => `  ${m.name}: ${(m.was / 1024).toFixed(1)} -> ${(m.now / 1024).toFixed(1)} KB`);
-      const largest = Object.entries(modules).sort(([, a], [, b]) => b - a).slice(0, 10).map(([name, bytes]) => `  ${name}: ${(bytes / 1024).toFixed(1)} KB`);
-      this.error(grown.length
-        ? `${summary} is over budget. Modules that grew against ${path.relative(root, file)}:\n${grown.join('\n')}`
-        : `${summary} is over budget; no module grew against ${path.relative(root, file)}. The largest:\n${largest.join('\n')}`);
+      const largest = Object.entries(modules)
+        .sort(([, a], [, b]) => b - a)
+        .slice(0, 10)
+        .map(([name, bytes]) => `  ${name}: ${(bytes / 1024).toFixed(1)} KB`);
+      this.error(
+        grown.length
+          ? `${summary} is over budget. Modules that grew against ${path.relative(root, file)}:\n${grown.join('\n')}`
+          : `${summary} is over budget; no module grew against ${path.relative(root, file)}. The largest:\n${largest.join('\n')}`,
+      );
     },
   };
 }

@@ -22,10 +22,12 @@ function found() {
 }
 
 if (!found()) {
-  console.error([
-    process.env.CHROMIUM_PATH ? `CHROMIUM_PATH (${process.env.CHROMIUM_PATH}) is not an executable.` : 'Chromium was not found on PATH.',
-    'The browser tests need it. On Debian or Ubuntu: sudo apt-get install chromium',
-    'or point CHROMIUM_PATH at a Chromium binary.',
-  ].join('\n'));
+  console.error(
+    [
+      process.env.CHROMIUM_PATH ? `CHROMIUM_PATH (${process.env.CHROMIUM_PATH}) is not an executable.` : 'Chromium was not found on PATH.',
+      'The browser tests need it. On Debian or Ubuntu: sudo apt-get install chromium',
+      'or point CHROMIUM_PATH at a Chromium binary.',
+    ].join('\n'),
+  );
   process.exit(1);
 }

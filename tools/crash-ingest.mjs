@@ -8,7 +8,7 @@ import http from 'node:http';
 import { gunzipSync } from 'node:zlib';
 
 const portArg = process.argv.indexOf('--port');
-const port = Number(portArg > 0 ? process.argv[portArg + 1] : process.env.PORT ?? 4318);
+const port = Number(portArg > 0 ? process.argv[portArg + 1] : (process.env.PORT ?? 4318));
 let events = [];
 
 /** An envelope is newline-separated JSON: a header, then item header and payload pairs. */
@@ -32,14 +32,24 @@ const cors = {
 };
 
 const server = http.createServer((req, res) => {
-  if (req.method === 'OPTIONS') { res.writeHead(204, cors).end(); return; }
+  if (req.method === 'OPTIONS') {
+    res.writeHead(204, cors).end();
+    return;
+  }
   const url = new URL(req.url, `http://${req.headers.host}`);
-  if (req.method === 'GET' && url.pathname === '/health') { res.writeHead(200, cors).end('ok'); return; }
+  if (req.method === 'GET' && url.pathname === '/health') {
+    res.writeHead(200, cors).end('ok');
+    return;
+  }
   if (req.method === 'GET' && url.pathname === '/events') {
     res.writeHead(200, { ...cors, 'Content-Type': 'application/json' }).end(JSON.stringify(events));
     return;
   }
-  if (req.method === 'POST' && url.pathname === '/reset') { events = []; res.writeHead(204, cors).end(); return; }
+  if (req.method === 'POST' && url.pathname === '/reset') {
+    events = [];
+    res.writeHead(204, cors).end();
+    return;
+  }
   if (req.method === 'POST' && /^\/api\/\d+\/envelope\/?$/.test(url.pathname)) {
     const chunks = [];
     req.on('data', (c) => chunks.push(c));

@@ -31,8 +31,14 @@ const run = (args) => {
 const stop = () => {
   for (const child of children) child.kill('SIGTERM');
 };
-process.on('SIGINT', () => { stop(); process.exit(130); });
-process.on('SIGTERM', () => { stop(); process.exit(143); });
+process.on('SIGINT', () => {
+  stop();
+  process.exit(130);
+});
+process.on('SIGTERM', () => {
+  stop();
+  process.exit(143);
+});
 
 // Vite's note about extension-less imports in the build's own config is expected here.
 const env = { VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true', ...process.env };
@@ -54,4 +60,7 @@ if (build.status !== 0) {
 }
 const preview = spawn(process.execPath, [vite, 'preview', '--port', port, '--open', 'false'], { stdio: 'inherit', env });
 children.push(preview);
-preview.on('exit', (code) => { stop(); process.exit(code ?? 0); });
+preview.on('exit', (code) => {
+  stop();
+  process.exit(code ?? 0);
+});

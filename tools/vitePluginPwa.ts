@@ -64,12 +64,14 @@ export async function pwa(options: PwaOptions): Promise<PluginOption[]> {
         cleanupOutdatedCaches: true,
         clientsClaim: true,
         skipWaiting: true,
-        runtimeCaching: [{
-          // Pictures never change under the same name.
-          urlPattern: ({ url, sameOrigin }) => sameOrigin && /\/(downloaded_assets|thumbs)\//.test(url.pathname),
-          handler: 'CacheFirst',
-          options: { cacheName: 'pictures', cacheableResponse: { statuses: [200] } },
-        }],
+        runtimeCaching: [
+          {
+            // Pictures never change under the same name.
+            urlPattern: ({ url, sameOrigin }) => sameOrigin && /\/(downloaded_assets|thumbs)\//.test(url.pathname),
+            handler: 'CacheFirst',
+            options: { cacheName: 'pictures', cacheableResponse: { statuses: [200] } },
+          },
+        ],
       },
     }),
   ];

@@ -35,7 +35,9 @@ async function familyOf(target: Locator): Promise<string> {
 /** The faces the page has loaded, as "Family weight". */
 async function loadedFaces(page: Page): Promise<string[]> {
   await page.evaluate(() => document.fonts.ready);
-  return page.evaluate(() => [...document.fonts].filter((f) => f.status === 'loaded').map((f) => `${f.family.replace(/"/g, '')} ${f.weight}`));
+  return page.evaluate(() =>
+    [...document.fonts].filter((f) => f.status === 'loaded').map((f) => `${f.family.replace(/"/g, '')} ${f.weight}`),
+  );
 }
 
 test('shows its own dashboard: its tiles, counts and dark colours, read in its own fonts', async ({ page }) => {
@@ -97,7 +99,7 @@ function ownMarks(doc: typeof first | typeof second): string[] {
   const marks = new Set<string>([doc.appName, doc.appId, doc.launchNotice.title, doc.ratePrompt.message, doc.pingService.appKey]);
   for (const a of doc.activities) {
     if (a.route !== '/about') marks.add(a.route.slice(1));
-    for (const img of ('images' in a ? a.images ?? [] : [])) marks.add(path.basename(img.assetPath, path.extname(img.assetPath)));
+    for (const img of 'images' in a ? (a.images ?? []) : []) marks.add(path.basename(img.assetPath, path.extname(img.assetPath)));
     if ('publisherName' in a && a.publisherName) marks.add(a.publisherName);
     if ('hubAddress' in a && a.hubAddress) marks.add(a.hubAddress);
     for (const [key, tile] of Object.entries(a.tiles)) {
@@ -117,9 +119,17 @@ function filesOf(dir: string): string[] {
 
 test.describe('the two builds', () => {
   const dists = { first: process.env.E2E_OUT_DIR ?? 'dist-e2e', second: process.env.E2E_SECOND_OUT_DIR ?? 'dist-e2e-second' };
-  for (const [name, dist, own, other] of [['second', dists.second, second, first], ['first', dists.first, first, second]] as const) {
+  for (const [name, dist, own, other] of [
+    ['second', dists.second, second, first],
+    ['first', dists.first, first, second],
+  ] as const) {
     test(`no file of the ${name} app's build holds a name, route, picture or text of the other`, () => {
-      const marks = ownMarks(other).flatMap((m) => [m, JSON.stringify(m).slice(1, -1).replace(/[^\x20-\x7e]/g, (c) => `\\u${c.charCodeAt(0).toString(16).padStart(4, '0')}`)]);
+      const marks = ownMarks(other).flatMap((m) => [
+        m,
+        JSON.stringify(m)
+          .slice(1, -1)
+          .replace(/[^\x20-\x7e]/g, (c) => `\\u${c.charCodeAt(0).toString(16).padStart(4, '0')}`),
+      ]);
       const found: string[] = [];
       const files = filesOf(dist);
       expect(files.length).toBeGreaterThan(10);

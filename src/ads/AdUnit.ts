@@ -58,7 +58,9 @@ export function detailsText(details: unknown): string {
   if (details === null || details === undefined) return 'null';
   if (Array.isArray(details)) return `[${details.map(detailsText).join(', ')}]`;
   if (typeof details === 'object') {
-    return `{${Object.entries(details as Record<string, unknown>).map(([k, v]) => `${k}: ${detailsText(v)}`).join(', ')}}`;
+    return `{${Object.entries(details as Record<string, unknown>)
+      .map(([k, v]) => `${k}: ${detailsText(v)}`)
+      .join(', ')}}`;
   }
   return String(details);
 }

@@ -14,7 +14,14 @@ const FB = '8549472389870129_3010929690903674';
 const PLACEMENT = 'Interstitial_Android';
 
 function screen(keys: InterstitialSlotKey[], extra: Partial<ActivityConfig> = {}): ActivityConfig {
-  return { route: '/photogallery_1731402215_d3858e30d8', showInterstitials: true, interstitialNetworks: keys, showBanner: false, bannerNetworks: [], ...extra } as ActivityConfig;
+  return {
+    route: '/photogallery_1731402215_d3858e30d8',
+    showInterstitials: true,
+    interstitialNetworks: keys,
+    showBanner: false,
+    bannerNetworks: [],
+    ...extra,
+  } as ActivityConfig;
 }
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
@@ -159,7 +166,11 @@ describe('InterstitialScheduler', () => {
     type Ending = (p: FakePlatform) => void;
     const cases: [string, 'applovin' | 'facebook' | 'unity', Ending][] = [
       ['AppLovin hidden', 'applovin', (p) => p.appLovin.listener!.onHidden(maxAd(AL))],
-      ['AppLovin display failed', 'applovin', (p) => p.appLovin.listener!.onDisplayFailed(maxAd(AL), { code: -23, message: '', waterfall: {} })],
+      [
+        'AppLovin display failed',
+        'applovin',
+        (p) => p.appLovin.listener!.onDisplayFailed(maxAd(AL), { code: -23, message: '', waterfall: {} }),
+      ],
       ['Facebook dismissed', 'facebook', (p) => p.facebookAds.emit('dismissed')],
       ['Facebook error after the show request', 'facebook', (p) => p.facebookAds.emit('error', { error_code: 2001 })],
       ['Unity skipped', 'unity', (p) => p.unityAds.lastShow!.onSkipped(PLACEMENT)],
@@ -178,8 +189,20 @@ describe('InterstitialScheduler', () => {
     });
 
     it.each([
-      ['AppLovin says the ad is gone', 'applovinInterstitial', (p: FakePlatform) => { p.appLovin.sdkReady = false; }],
-      ['the Facebook show call fails', 'facebookInterstitial', (p: FakePlatform) => { p.facebookAds.failCalls = true; }],
+      [
+        'AppLovin says the ad is gone',
+        'applovinInterstitial',
+        (p: FakePlatform) => {
+          p.appLovin.sdkReady = false;
+        },
+      ],
+      [
+        'the Facebook show call fails',
+        'facebookInterstitial',
+        (p: FakePlatform) => {
+          p.facebookAds.failCalls = true;
+        },
+      ],
     ] as const)('when %s', async (_, key, breakIt) => {
       const { platform, loaded, open } = setup();
       loaded.applovin();

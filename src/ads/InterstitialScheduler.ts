@@ -29,7 +29,10 @@ export class InterstitialScheduler implements InterstitialOwner {
   /** The ping service's client, connected once it exists. */
   remote: RemoteAdSwitch | undefined;
 
-  constructor(private readonly clock: Pick<Clock, 'now'>, initialIntervalMs: number) {
+  constructor(
+    private readonly clock: Pick<Clock, 'now'>,
+    initialIntervalMs: number,
+  ) {
     this.minIntervalMs = initialIntervalMs;
   }
 

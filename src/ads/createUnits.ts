@@ -13,16 +13,22 @@ import { UnityInterstitialUnit } from './unity/UnityInterstitialUnit';
 
 export function createInterstitialUnit(deps: AdsDeps, record: InterstitialUnitRecord): InterstitialUnit {
   switch (record.kind) {
-    case 'applovinInterstitial': return new AppLovinInterstitialUnit(deps, record.adUnitId, record.sdkKey);
-    case 'facebookInterstitial': return new FacebookInterstitialUnit(deps, record.placementId);
-    case 'unityInterstitial': return new UnityInterstitialUnit(deps, record.gameId, record.placementId);
+    case 'applovinInterstitial':
+      return new AppLovinInterstitialUnit(deps, record.adUnitId, record.sdkKey);
+    case 'facebookInterstitial':
+      return new FacebookInterstitialUnit(deps, record.placementId);
+    case 'unityInterstitial':
+      return new UnityInterstitialUnit(deps, record.gameId, record.placementId);
   }
 }
 
 export function createBannerUnit(deps: AdsDeps, record: BannerUnitRecord): BannerUnit {
   switch (record.kind) {
-    case 'applovinBanner': return new AppLovinBannerUnit(deps, record.adUnitId, record.sdkKey);
-    case 'facebookBanner': return new FacebookBannerUnit(deps, record.placementId);
-    case 'unityBanner': return new UnityBannerUnit(deps, record.gameId, record.placementId);
+    case 'applovinBanner':
+      return new AppLovinBannerUnit(deps, record.adUnitId, record.sdkKey);
+    case 'facebookBanner':
+      return new FacebookBannerUnit(deps, record.placementId);
+    case 'unityBanner':
+      return new UnityBannerUnit(deps, record.gameId, record.placementId);
   }
 }

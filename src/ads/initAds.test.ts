@@ -16,18 +16,33 @@ function setup(edit: (doc: any) => void = () => {}) {
   const platform = new FakePlatform();
   platform.appLovin.holdInitialize = true;
   const hub = new NavigationHub(async () => {});
-  const services = { config, platform, logger: createLogger(platform), hub, advertising: createAdvertisingServices() } as unknown as AppServices;
+  const services = {
+    config,
+    platform,
+    logger: createLogger(platform),
+    hub,
+    advertising: createAdvertisingServices(),
+  } as unknown as AppServices;
   const run = () => initAds(config, services);
   return { config, platform, hub, ads: services.advertising, run };
 }
 
 function pings(platform: FakePlatform) {
-  return platform.callsOf('http.get').map(([url]) => String(url)).filter((url) => url.includes('/v3/ping/'));
+  return platform
+    .callsOf('http.get')
+    .map(([url]) => String(url))
+    .filter((url) => url.includes('/v3/ping/'));
 }
 
 function sdkTouched(platform: FakePlatform) {
-  return platform.appLovin.initializeCalls.length + platform.appLovin.loadCalls.length + platform.unityAds.initializeCalls.length
-    + platform.unityAds.loads.length + platform.facebookAds.loads.length + platform.adConsent.asked;
+  return (
+    platform.appLovin.initializeCalls.length +
+    platform.appLovin.loadCalls.length +
+    platform.unityAds.initializeCalls.length +
+    platform.unityAds.loads.length +
+    platform.facebookAds.loads.length +
+    platform.adConsent.asked
+  );
 }
 
 describe('initAds', () => {
@@ -42,7 +57,10 @@ describe('initAds', () => {
     await done;
 
     expect(platform.debugLines.filter((l) => l.startsWith(':::') || l.includes('::'))).toEqual([
-      ':::AppLovin adapters:::', 'AppLovin::{version: 13.0}', ':::AppLovin adapters:::', 'Mintegral::ready',
+      ':::AppLovin adapters:::',
+      'AppLovin::{version: 13.0}',
+      ':::AppLovin adapters:::',
+      'Mintegral::ready',
     ]);
     expect(platform.adConsent.asked).toBe(1);
     expect(platform.appLovin.initializeCalls).toHaveLength(1); // both AppLovin kinds share one start
@@ -83,7 +101,9 @@ describe('initAds', () => {
   });
 
   it('without interstitial units keeps the scheduler for the ping service but never asks it', async () => {
-    const { platform, hub, ads, run } = setup((doc) => { doc.interstitialUnits = []; });
+    const { platform, hub, ads, run } = setup((doc) => {
+      doc.interstitialUnits = [];
+    });
     const done = run();
     await flush();
     platform.appLovin.finishInitialize();
@@ -114,7 +134,9 @@ describe('initAds', () => {
   it('waits at most three seconds for AppLovin', async () => {
     const { platform, hub, run } = setup();
     let finished = false;
-    const done = run().then(() => { finished = true; });
+    const done = run().then(() => {
+      finished = true;
+    });
     await flush();
     platform.clockControl.advance(2_999);
     await flush();
@@ -138,7 +160,9 @@ describe('initAds', () => {
   it('reports a failing step with its hint, skips the remaining steps and completes', async () => {
     const { platform, ads, run } = setup();
     const failure = new Error('unity bridge missing');
-    platform.unityAds.initialize = () => { throw failure; };
+    platform.unityAds.initialize = () => {
+      throw failure;
+    };
     const done = run();
     await flush();
     platform.appLovin.finishInitialize();

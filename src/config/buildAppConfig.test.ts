@@ -79,8 +79,20 @@ describe('resolveItems', () => {
   });
 
   it.each([
-    ['an activity that does not exist', (doc: any) => { doc.activities[3].items[0].activityPath = '/photogallery_1000000000_0000000000'; }, /names no activity/],
-    ['a tile key the activity lacks', (doc: any) => { doc.activities[3].items[1].tileKey = 'linkcard_1000000000_0000000000'; }, /No tile/],
+    [
+      'an activity that does not exist',
+      (doc: any) => {
+        doc.activities[3].items[0].activityPath = '/photogallery_1000000000_0000000000';
+      },
+      /names no activity/,
+    ],
+    [
+      'a tile key the activity lacks',
+      (doc: any) => {
+        doc.activities[3].items[1].tileKey = 'linkcard_1000000000_0000000000';
+      },
+      /No tile/,
+    ],
   ])('stops with a programming error on %s', (_name, breakIt, message) => {
     // Past validation (which names these itself): the graph is built from an altered parsed document.
     const doc = realParsedDocument();
@@ -100,13 +112,30 @@ describe('resolveItems', () => {
 
 describe('validation', () => {
   it.each([
-    ['a colour', (doc: any) => { doc.theme.colorScheme.primary = '#108E39'; }, 'theme.colorScheme.primary'],
-    ['a route path', (doc: any) => { doc.activities[0].route = 'photogallery'; }, 'activities[0].route'],
-    ['a missing field', (doc: any) => { delete doc.pingService.token; }, 'pingService.token'],
+    [
+      'a colour',
+      (doc: any) => {
+        doc.theme.colorScheme.primary = '#108E39';
+      },
+      'theme.colorScheme.primary',
+    ],
+    [
+      'a route path',
+      (doc: any) => {
+        doc.activities[0].route = 'photogallery';
+      },
+      'activities[0].route',
+    ],
+    [
+      'a missing field',
+      (doc: any) => {
+        delete doc.pingService.token;
+      },
+      'pingService.token',
+    ],
   ])('names the field of a broken %s', (_name, breakIt, field) => {
     const doc = realDocument();
     breakIt(doc);
     expect(() => buildAppConfig(doc)).toThrow(field);
   });
-
 });

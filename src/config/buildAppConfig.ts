@@ -1,7 +1,13 @@
 import { buildAppTheme, buildScreenTheme } from './themeModel';
 import type { ParsedAppConfigDocument } from './schema';
 import type {
-  ActivityConfig, ActivityEntry, AppConfig, DashboardItemTile, DrawerConfig, EdgeInsets, GalleryTile,
+  ActivityConfig,
+  ActivityEntry,
+  AppConfig,
+  DashboardItemTile,
+  DrawerConfig,
+  EdgeInsets,
+  GalleryTile,
   ScreenKind,
 } from './types';
 
@@ -59,7 +65,8 @@ export function buildConfigGraph(doc: ParsedAppConfigDocument): AppConfig {
     for (const [key, t] of Object.entries(tileDocs)) {
       const margin = insets(t.margin);
       if (t.kind === 'galleryItem') {
-        if (activity.kind !== 'gallery') throw new ConfigError(`A gallery tile "${key}" belongs to a non-gallery activity ${activity.route}`);
+        if (activity.kind !== 'gallery')
+          throw new ConfigError(`A gallery tile "${key}" belongs to a non-gallery activity ${activity.route}`);
         const { kind: _kind, margin: _margin, ...look } = t;
         const tile: GalleryTile = { ...look, margin, kind: 'gallery', gallery: activity };
         tiles.set(key, { kind: 'galleryItem', tile, countLabel: String(activity.images.length), labelMargin: margin });

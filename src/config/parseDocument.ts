@@ -23,8 +23,13 @@ function describeValue(value: unknown): string {
 }
 
 const TYPE_NAMES: Record<string, string> = {
-  string: 'a text', number: 'a number', int: 'a whole number', boolean: 'true or false', object: 'an object',
-  array: 'a list', tuple: 'a list',
+  string: 'a text',
+  number: 'a number',
+  int: 'a whole number',
+  boolean: 'true or false',
+  object: 'an object',
+  array: 'a list',
+  tuple: 'a list',
 };
 
 /** One line per problem: where it is and what was expected there. */

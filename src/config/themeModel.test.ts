@@ -5,9 +5,18 @@ import { buildScreenTheme, drawerTheme, themeFromScheme, type ColorScheme } from
 import { toMuiTheme } from '../theme/muiTheme';
 
 const light: ColorScheme = {
-  brightness: 'light', primary: 0xff108e39, onPrimary: 0xffffffff, primaryContainer: 0xff15473a, secondary: 0xff265795,
-  onSecondary: 0xff000000, error: 0xffb00020, onError: 0xffffffff, background: 0xfff1f7f5, onBackground: 0xff000000,
-  surface: 0xffb5daea, onSurface: 0xff000000,
+  brightness: 'light',
+  primary: 0xff108e39,
+  onPrimary: 0xffffffff,
+  primaryContainer: 0xff15473a,
+  secondary: 0xff265795,
+  onSecondary: 0xff000000,
+  error: 0xffb00020,
+  onError: 0xffffffff,
+  background: 0xfff1f7f5,
+  onBackground: 0xff000000,
+  surface: 0xffb5daea,
+  onSurface: 0xff000000,
 };
 
 describe('themeFromScheme', () => {
@@ -36,7 +45,13 @@ describe('the app theme', () => {
   const theme = realConfig().theme;
 
   it('recolours every style but keeps its size and weight, and leaves unset roles unset', () => {
-    expect(theme.textTheme.titleMedium).toEqual({ fontFamily: 'Roboto', fontSize: 16, fontWeight: 300, fontStyle: 'normal', color: 0xff000000 });
+    expect(theme.textTheme.titleMedium).toEqual({
+      fontFamily: 'Roboto',
+      fontSize: 16,
+      fontWeight: 300,
+      fontStyle: 'normal',
+      color: 0xff000000,
+    });
     expect(theme.primaryTextTheme.headlineSmall?.color).toBe(theme.onPrimarySurfaceColor);
     expect(theme.textTheme.headlineLarge).toBeUndefined();
     expect(theme.textTheme.labelMedium).toBeUndefined();

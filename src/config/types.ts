@@ -20,8 +20,9 @@ type Frozen<T> = T extends (...args: never[]) => unknown
       ? { readonly [K in keyof T]: Frozen<T[K]> }
       : T;
 
-type ActivityOf<K extends DocActivity['kind']> =
-  Frozen<Omit<Extract<DocActivity, { kind: K }>, 'tiles' | 'screenTheme'>> & { readonly screenTheme?: AppTheme };
+type ActivityOf<K extends DocActivity['kind']> = Frozen<Omit<Extract<DocActivity, { kind: K }>, 'tiles' | 'screenTheme'>> & {
+  readonly screenTheme?: AppTheme;
+};
 
 export type IconRef = Frozen<DocActivity['icon']>;
 

@@ -63,7 +63,9 @@ export function createEngagementServices(setup: EngagementSetup, options: Engage
  */
 export function startEngagement(engagement: EngagementServices, logger: Logger): void {
   engagement.gamification?.start();
-  engagement.ratePrompt?.init().catch((error: unknown) => logger.for('RatePromptService').developer.error(`RatePromptService: init failed: ${String(error)}`));
+  engagement.ratePrompt
+    ?.init()
+    .catch((error: unknown) => logger.for('RatePromptService').developer.error(`RatePromptService: init failed: ${String(error)}`));
 }
 
 /** Stops the promo refresh. */

@@ -6,9 +6,18 @@ import type { GamificationConfig } from './gamification';
 import { parseGamificationRecord } from './gamificationRecord';
 import { SAMPLE_BANNER_RECORD } from './GamificationMockClient';
 
-const record = (over: object = {}): GamificationConfig => parseGamificationRecord({ ...SAMPLE_BANNER_RECORD, activityPaths: ['/g'], ...over });
+const record = (over: object = {}): GamificationConfig =>
+  parseGamificationRecord({ ...SAMPLE_BANNER_RECORD, activityPaths: ['/g'], ...over });
 
-function setup(answers: (GamificationConfig | undefined | Error)[], scheduler: (PromoPathsTarget & { promoActivityPaths: readonly string[] }) | undefined = { promoActivityPaths: ['/stale'], setPromoRoutes(routes) { this.promoActivityPaths = routes; } }) {
+function setup(
+  answers: (GamificationConfig | undefined | Error)[],
+  scheduler: (PromoPathsTarget & { promoActivityPaths: readonly string[] }) | undefined = {
+    promoActivityPaths: ['/stale'],
+    setPromoRoutes(routes) {
+      this.promoActivityPaths = routes;
+    },
+  },
+) {
   const workers = new FakeBackgroundWorkers();
   const errors: unknown[] = [];
   const getConfig = vi.fn(async () => {
@@ -16,7 +25,12 @@ function setup(answers: (GamificationConfig | undefined | Error)[], scheduler: (
     if (next instanceof Error) throw next;
     return next;
   });
-  const controller = new GamificationController({ repository: { getConfig }, scheduler: () => scheduler, workers, onRefreshError: (e) => errors.push(e) });
+  const controller = new GamificationController({
+    repository: { getConfig },
+    scheduler: () => scheduler,
+    workers,
+    onRefreshError: (e) => errors.push(e),
+  });
   const published: string[] = [];
   controller.state.subscribe((s) => published.push(s.kind));
   controller.start();

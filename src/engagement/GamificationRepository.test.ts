@@ -12,14 +12,20 @@ const UUID_V1 = /^[0-9a-f]{8}-[0-9a-f]{4}-1[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f
 function setup(client: PromoHttpClient = new GamificationMockClient()) {
   const platform = new FakeCorePlatform();
   const sent: PromoRequest[] = [];
-  const recording: PromoHttpClient = { send: (r) => { sent.push(r); return client.send(r); } };
-  const repository = (store = platform) => new GamificationRepository({
-    packageName: 'com.zentavo.dev482917.app5930264',
-    projectId: '4172093',
-    client: recording,
-    preferences: createPreferences(store.preferences, createLogger(store)),
-    logger: createLogger(platform),
-  });
+  const recording: PromoHttpClient = {
+    send: (r) => {
+      sent.push(r);
+      return client.send(r);
+    },
+  };
+  const repository = (store = platform) =>
+    new GamificationRepository({
+      packageName: 'com.zentavo.dev482917.app5930264',
+      projectId: '4172093',
+      client: recording,
+      preferences: createPreferences(store.preferences, createLogger(store)),
+      logger: createLogger(platform),
+    });
   return { platform, sent, repository };
 }
 
@@ -53,11 +59,17 @@ describe('GamificationRepository', () => {
   it('asks for the bare path with exactly the three headers and reads the sample banner', async () => {
     const { platform, sent, repository } = setup();
     const config = await repository().getConfig();
-    expect(sent).toEqual([{
-      method: 'GET',
-      url: '/gamification_banner',
-      headers: { packageName: 'com.zentavo.dev482917.app5930264', projectId: '4172093', uuid: platform.stored[SettingsKeys.installId]?.slice(1, -1) },
-    }]);
+    expect(sent).toEqual([
+      {
+        method: 'GET',
+        url: '/gamification_banner',
+        headers: {
+          packageName: 'com.zentavo.dev482917.app5930264',
+          projectId: '4172093',
+          uuid: platform.stored[SettingsKeys.installId]?.slice(1, -1),
+        },
+      },
+    ]);
     expect(sent[0]?.headers.uuid).toMatch(UUID_V1);
     expect(config).toMatchObject({ isEnabled: true, type: 'banner', activityPaths: [] });
   });
@@ -73,7 +85,10 @@ describe('GamificationRepository', () => {
     expect(platform.callsOf('preferences.write')).toHaveLength(1);
   });
 
-  it.each([['a number', '42'], ['a boolean', 'true']])('makes and stores a new install id over %s stored under its key', async (_name, raw) => {
+  it.each([
+    ['a number', '42'],
+    ['a boolean', 'true'],
+  ])('makes and stores a new install id over %s stored under its key', async (_name, raw) => {
     const { platform, sent, repository } = setup();
     platform.stored = { [SettingsKeys.installId]: raw };
     await repository().getConfig();
@@ -96,7 +111,11 @@ describe('GamificationRepository', () => {
   });
 
   it('gives nothing when the transport fails', async () => {
-    const { platform, repository } = setup({ send: async () => { throw new Error('offline'); } });
+    const { platform, repository } = setup({
+      send: async () => {
+        throw new Error('offline');
+      },
+    });
     expect(await repository().getConfig()).toBeUndefined();
     expect(platform.developerLines).toEqual(['GamificationRepository.getConfig() error: offline']);
   });

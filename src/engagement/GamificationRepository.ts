@@ -31,7 +31,9 @@ export class GamificationRepository {
       if (response.status !== 200) throw new Error(response.reasonPhrase);
       return parseGamificationRecord(JSON.parse(decodeBody(response)));
     } catch (error) {
-      logger.for('GamificationRepository').developer.warn(`GamificationRepository.getConfig() error: ${error instanceof Error ? error.message : String(error)}`);
+      logger
+        .for('GamificationRepository')
+        .developer.warn(`GamificationRepository.getConfig() error: ${error instanceof Error ? error.message : String(error)}`);
       return undefined;
     }
   }

@@ -9,7 +9,12 @@ import { decodeBase64Utf8, noticeHtml } from './noticeHtml';
 const notice = { title: 'Важно', body: btoa('x') };
 
 function start(platform: FakeCorePlatform) {
-  const controller = new LaunchNoticeController(notice, createPreferences(platform.preferences, createLogger(platform)), createLogger(platform), platform.links);
+  const controller = new LaunchNoticeController(
+    notice,
+    createPreferences(platform.preferences, createLogger(platform)),
+    createLogger(platform),
+    platform.links,
+  );
   return controller;
 }
 
@@ -68,7 +73,9 @@ describe('noticeHtml', () => {
   });
 
   it('removes scripts and handlers and keeps links', () => {
-    const body = btoa('<p onclick="x()">Hi<script>alert(1)</script><img src=x onerror="alert(2)"><a href="https://e.com">e</a><iframe src="https://e.com"></iframe></p>');
+    const body = btoa(
+      '<p onclick="x()">Hi<script>alert(1)</script><img src=x onerror="alert(2)"><a href="https://e.com">e</a><iframe src="https://e.com"></iframe></p>',
+    );
     const html = noticeHtml(body);
     expect(html).not.toMatch(/script|onerror|onclick|iframe/);
     expect(html).toContain('<a href="https://e.com">e</a>');

@@ -6,9 +6,7 @@ import { SettingsKeys, type SettingsStore } from '../settings/SettingsStore';
 import { isDefaultHandlerLink } from './webLink';
 
 export type LaunchNoticeState =
-  | { readonly kind: 'pending' }
-  | { readonly kind: 'due'; readonly notice: LaunchNoticeConfig }
-  | { readonly kind: 'done' };
+  { readonly kind: 'pending' } | { readonly kind: 'due'; readonly notice: LaunchNoticeConfig } | { readonly kind: 'done' };
 
 /** Decides whether the one-time notice is shown and remembers that it was. */
 export class LaunchNoticeController {
@@ -27,7 +25,9 @@ export class LaunchNoticeController {
   /** A link tapped in the notice opens with the platform's default handler (web, mail, phone); others do nothing. */
   openLink(href: string): void {
     if (!isDefaultHandlerLink(href)) return;
-    this.links?.openWithDefaultHandler(href).catch((error: unknown) => this.log.developer.warn(`LaunchNotice: could not open ${href}: ${String(error)}`));
+    this.links
+      ?.openWithDefaultHandler(href)
+      .catch((error: unknown) => this.log.developer.warn(`LaunchNotice: could not open ${href}: ${String(error)}`));
   }
 
   async loadNotice(): Promise<void> {

@@ -29,7 +29,9 @@ function device() {
   };
   const stored = () => ({ ...platform.stored });
   const writes = () => platform.callsOf('preferences.write').map(([key]) => key);
-  const setNow = (at: number) => { now = at; };
+  const setNow = (at: number) => {
+    now = at;
+  };
   return { platform, store, startApp, stored, writes, setNow, initErrors };
 }
 

@@ -23,7 +23,10 @@ interface RatePromptRule {
 
 class MinimumDaysRule implements RatePromptRule {
   minimumDate = 0;
-  constructor(private readonly minimumDays: number, private readonly reminderDays: number) {}
+  constructor(
+    private readonly minimumDays: number,
+    private readonly reminderDays: number,
+  ) {}
   read(store: SettingsStore, now: number) {
     this.minimumDate = store.get(SettingsKeys.rateMinimumDate) ?? now + this.minimumDays * DAY_MS;
   }

@@ -41,8 +41,6 @@ export type GamificationConfig =
   | (PromoCommon & { readonly type: 'banner'; readonly content: GamificationBanner })
   | (PromoCommon & { readonly type: 'icon'; readonly content: GamificationIcon });
 
-export type GamificationState =
-  | { readonly kind: 'none' }
-  | { readonly kind: 'loaded'; readonly config: GamificationConfig };
+export type GamificationState = { readonly kind: 'none' } | { readonly kind: 'loaded'; readonly config: GamificationConfig };
 
 export const NO_PROMO: GamificationState = Object.freeze({ kind: 'none' });

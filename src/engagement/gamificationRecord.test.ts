@@ -33,9 +33,19 @@ describe('parseGamificationRecord', () => {
       type: 'banner',
       activityPaths: ['/a', '7'],
       content: {
-        title: 'Title', text: 'Some text', url: SAMPLE_BANNER_RECORD.url, buttonText: 'Some button text',
-        titleColor: 0xff2773ff, textColor: 0xff000000, themeColor: 0xffffffff, buttonColor: 0xff00c64f,
-        buttonTextColor: 0xffffffff, titleFonts: 'Roboto', titleSize: 18, textFonts: 'Roboto', textSize: 14,
+        title: 'Title',
+        text: 'Some text',
+        url: SAMPLE_BANNER_RECORD.url,
+        buttonText: 'Some button text',
+        titleColor: 0xff2773ff,
+        textColor: 0xff000000,
+        themeColor: 0xffffffff,
+        buttonColor: 0xff00c64f,
+        buttonTextColor: 0xffffffff,
+        titleFonts: 'Roboto',
+        titleSize: 18,
+        textFonts: 'Roboto',
+        textSize: 14,
       },
     });
   });

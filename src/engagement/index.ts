@@ -1,2 +1,8 @@
-export { createEngagementServices, disposeEngagement, startEngagement, type EngagementOptions, type EngagementServices } from './EngagementServices';
+export {
+  createEngagementServices,
+  disposeEngagement,
+  startEngagement,
+  type EngagementOptions,
+  type EngagementServices,
+} from './EngagementServices';
 export { FixedPromoClient } from './GamificationMockClient';

@@ -17,9 +17,13 @@ describe('links and app sharing', () => {
     const platform = new FakeCorePlatform();
     const config = realConfig();
     await shareApp(platform.share, config);
-    expect(platform.callsOf('share.shareText')).toEqual([[{
-      text: `https://play.google.com/store/apps/details?id=${config.appId}`,
-      subject: 'Check out Зимоглав on Google Play!',
-    }]]);
+    expect(platform.callsOf('share.shareText')).toEqual([
+      [
+        {
+          text: `https://play.google.com/store/apps/details?id=${config.appId}`,
+          subject: 'Check out Зимоглав on Google Play!',
+        },
+      ],
+    ]);
   });
 });

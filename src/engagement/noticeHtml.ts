@@ -15,4 +15,3 @@ export function noticeHtml(base64: string): string {
     FORBID_ATTR: ['style'],
   });
 }
-

@@ -10,7 +10,12 @@ const LONG_PRESS_MS = 700;
 const TOUCH_LINGER_MS = 1500;
 
 type Handler<E> = ((event: E) => void) | undefined;
-const chain = <E,>(own: (event: E) => void, theirs: Handler<E>) => (event: E) => { theirs?.(event); own(event); };
+const chain =
+  <E,>(own: (event: E) => void, theirs: Handler<E>) =>
+  (event: E) => {
+    theirs?.(event);
+    own(event);
+  };
 
 /**
  * MUI's tooltip brings a positioning engine the first frame does not need, so its code loads after
@@ -43,7 +48,9 @@ export function ActionTooltip({ title, children }: { title: string; children: Re
     ref: setAnchor,
     onMouseEnter: chain(() => later(true, HOVER_DELAY_MS), p.onMouseEnter),
     onMouseLeave: chain(() => now(false), p.onMouseLeave),
-    onFocus: chain((e: FocusEvent<HTMLElement>) => { if (e.currentTarget.matches(':focus-visible')) now(true); }, p.onFocus),
+    onFocus: chain((e: FocusEvent<HTMLElement>) => {
+      if (e.currentTarget.matches(':focus-visible')) now(true);
+    }, p.onFocus),
     onBlur: chain(() => now(false), p.onBlur),
     onTouchStart: chain(() => later(true, LONG_PRESS_MS), p.onTouchStart),
     onTouchEnd: chain(() => (open ? later(false, TOUCH_LINGER_MS) : now(false)), p.onTouchEnd),

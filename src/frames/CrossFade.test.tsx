@@ -18,7 +18,9 @@ describe('CrossFade', () => {
     expect(screen.getByText('results').parentElement).toHaveAttribute('data-visible', 'false');
     expect(screen.getByText('results').parentElement).toHaveAttribute('inert');
     expect(screen.getByText('tiles').parentElement).toHaveAttribute('data-visible', 'true');
-    act(() => { vi.advanceTimersByTime(300); });
+    act(() => {
+      vi.advanceTimersByTime(300);
+    });
     expect(screen.queryByText('results')).toBeNull();
   });
 });

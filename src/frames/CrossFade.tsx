@@ -20,7 +20,9 @@ export function CrossFade({ first, second }: { first: ReactNode; second: ReactNo
   const drawnSecond = showSecond ? second : leaving;
   return (
     <div style={{ display: 'grid', alignItems: 'start', justifyItems: 'stretch', height: '100%' }}>
-      <div className="cross-fade-layer" data-visible={!showSecond} aria-hidden={showSecond || undefined} inert={showSecond || undefined}>{first}</div>
+      <div className="cross-fade-layer" data-visible={!showSecond} aria-hidden={showSecond || undefined} inert={showSecond || undefined}>
+        {first}
+      </div>
       {drawnSecond !== null && (
         <div
           className="cross-fade-layer cross-fade-second"

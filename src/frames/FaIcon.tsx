@@ -6,7 +6,17 @@ export function FaIcon({ icon, size = 20, color, style }: { icon: IconRef; size?
   return (
     <span
       aria-hidden="true"
-      style={{ fontFamily: icon.fontFamily, fontWeight: 900, fontSize: size, lineHeight: 1, color, display: 'inline-block', width: size + 5, textAlign: 'center', ...style }}
+      style={{
+        fontFamily: icon.fontFamily,
+        fontWeight: 900,
+        fontSize: size,
+        lineHeight: 1,
+        color,
+        display: 'inline-block',
+        width: size + 5,
+        textAlign: 'center',
+        ...style,
+      }}
     >
       {String.fromCodePoint(icon.codePoint)}
     </span>

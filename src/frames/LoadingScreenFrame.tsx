@@ -16,15 +16,24 @@ export function LoadingScreenFrame({ activity }: { activity: GalleryConfig | Abo
   const page = usePage();
   const theme = activity.screenTheme ?? config.theme;
   const leading = leadingControl(activity.navigationMode, activity.navigationMode === 'drawer', page.canPop);
-  const onAction = (id: AppBarActionId) => { if (id === 'about') navigator.pushNamed('/about'); };
+  const onAction = (id: AppBarActionId) => {
+    if (id === 'about') navigator.pushNamed('/about');
+  };
   return (
-    <section aria-label={activity.kind === 'gallery' ? 'Gallery page' : 'About page'} aria-busy="true" className="frame" style={{ background: argbToCss(theme.pageBackgroundColor) }}>
+    <section
+      aria-label={activity.kind === 'gallery' ? 'Gallery page' : 'About page'}
+      aria-busy="true"
+      className="frame"
+      style={{ background: argbToCss(theme.pageBackgroundColor) }}
+    >
       <div className="frame-body">
         <AppBarView
           title={activity.title}
           theme={theme}
           leading={leading}
-          onLeading={() => { if (leading === 'back') navigator.pop(); }}
+          onLeading={() => {
+            if (leading === 'back') navigator.pop();
+          }}
           actions={screenFrameActions(activity)}
           onAction={onAction}
           unready={['drawer', 'search']}

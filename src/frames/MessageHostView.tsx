@@ -51,7 +51,9 @@ export function MessageHostView({ host }: { host: MessageHost }) {
   const [dragY, setDragY] = useState(0);
   if (!message) return null;
   const swipe = {
-    onTouchStart: (e: TouchEvent) => { startY.current = e.touches[0]?.clientY ?? null; },
+    onTouchStart: (e: TouchEvent) => {
+      startY.current = e.touches[0]?.clientY ?? null;
+    },
     onTouchMove: (e: TouchEvent) => {
       const touch = e.touches[0];
       if (startY.current !== null && touch) setDragY(Math.max(0, touch.clientY - startY.current));
@@ -62,17 +64,20 @@ export function MessageHostView({ host }: { host: MessageHost }) {
       setDragY(0);
     },
   };
-  const colors = message.kind === 'error'
-    ? { background: theme.palette.error.main, color: theme.palette.error.contrastText }
-    : message.kind === 'success'
-      ? { background: theme.palette.primary.main, color: theme.palette.primary.contrastText }
-      : {};
+  const colors =
+    message.kind === 'error'
+      ? { background: theme.palette.error.main, color: theme.palette.error.contrastText }
+      : message.kind === 'success'
+        ? { background: theme.palette.primary.main, color: theme.palette.primary.contrastText }
+        : {};
   return (
     <Snackbar
       key={message.id}
       open
       autoHideDuration={message.durationMs}
-      onClose={(_e, reason) => { if (reason !== 'clickaway') host.dismiss(message.id); }}
+      onClose={(_e, reason) => {
+        if (reason !== 'clickaway') host.dismiss(message.id);
+      }}
       anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
       sx={{ bottom: `${bottomInset + 8}px !important` }}
     >
@@ -80,13 +85,28 @@ export function MessageHostView({ host }: { host: MessageHost }) {
         {...swipe}
         role={message.kind === 'error' ? 'alert' : 'status'}
         message={message.text}
-        style={{ ...colors, borderRadius: 0, width: '100%', transform: dragY ? `translateY(${dragY}px)` : undefined, opacity: dragY ? Math.max(0.2, 1 - dragY / 120) : undefined }}
+        style={{
+          ...colors,
+          borderRadius: 0,
+          width: '100%',
+          transform: dragY ? `translateY(${dragY}px)` : undefined,
+          opacity: dragY ? Math.max(0.2, 1 - dragY / 120) : undefined,
+        }}
         sx={{ '& .MuiSnackbarContent-message': { ...theme.typography.subtitle1, color: 'inherit' } }}
-        action={message.action && (
-          <Button color="inherit" size="small" onClick={() => { message.action!.onPress(); host.dismiss(message.id); }}>
-            {message.action.label}
-          </Button>
-        )}
+        action={
+          message.action && (
+            <Button
+              color="inherit"
+              size="small"
+              onClick={() => {
+                message.action!.onPress();
+                host.dismiss(message.id);
+              }}
+            >
+              {message.action.label}
+            </Button>
+          )
+        }
       />
     </Snackbar>
   );

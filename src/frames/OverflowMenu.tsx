@@ -24,7 +24,14 @@ export function OverflowMenu({ actions, onAction }: { actions: readonly AppBarAc
         transformOrigin={{ vertical: 'top', horizontal: 'right' }}
       >
         {actions.map((a) => (
-          <MenuItem key={a.id} sx={{ minHeight: 48 }} onClick={() => { close(); onAction(a.id); }}>
+          <MenuItem
+            key={a.id}
+            sx={{ minHeight: 48 }}
+            onClick={() => {
+              close();
+              onAction(a.id);
+            }}
+          >
             <ListItemText primary={a.label} />
           </MenuItem>
         ))}
@@ -32,4 +39,3 @@ export function OverflowMenu({ actions, onAction }: { actions: readonly AppBarAc
     </>
   );
 }
-

@@ -32,21 +32,37 @@ export function SideDrawer({ open, onClose, drawer, viewState, surroundingTheme,
   const scheme = theme.colorScheme;
   // The list is drawn anew at each showing (the drawer's portal mounts it after the open state is
   // committed), so its position is put back as the element arrives.
-  const restoreScroll = useCallback((list: HTMLDivElement | null) => {
-    if (list) list.scrollTop = viewState.scrollOffset;
-  }, [viewState]);
+  const restoreScroll = useCallback(
+    (list: HTMLDivElement | null) => {
+      if (list) list.scrollTop = viewState.scrollOffset;
+    },
+    [viewState],
+  );
   const iconColor = argbToCss(theme.iconTheme?.color ?? scheme.onBackground);
   return (
     <Drawer
       open={open}
       onClose={onClose}
-      slotProps={{ paper: { 'aria-label': 'Navigation menu', sx: { width: 'min(304px, 85vw)', display: 'flex', flexDirection: 'column', backgroundColor: argbToCss(theme.canvasColor) } } }}
+      slotProps={{
+        paper: {
+          'aria-label': 'Navigation menu',
+          sx: { width: 'min(304px, 85vw)', display: 'flex', flexDirection: 'column', backgroundColor: argbToCss(theme.canvasColor) },
+        },
+      }}
     >
       <nav aria-label="Navigation menu" style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
         <header
           style={{
-            background: argbToCss(theme.primaryColor), marginBottom: 8, padding: '16px 16px 8px 16px', paddingTop: 'calc(16px + env(safe-area-inset-top))',
-            minHeight: 160, boxSizing: 'border-box', display: 'flex', flexDirection: 'column', justifyContent: 'flex-end', transition: 'all 250ms cubic-bezier(0.4, 0, 0.2, 1)',
+            background: argbToCss(theme.primaryColor),
+            marginBottom: 8,
+            padding: '16px 16px 8px 16px',
+            paddingTop: 'calc(16px + env(safe-area-inset-top))',
+            minHeight: 160,
+            boxSizing: 'border-box',
+            display: 'flex',
+            flexDirection: 'column',
+            justifyContent: 'flex-end',
+            transition: 'all 250ms cubic-bezier(0.4, 0, 0.2, 1)',
           }}
         >
           <div style={{ ...cssTextStyle(theme.primaryTextTheme.headlineSmall) }}>{drawer.headerTitle}</div>
@@ -56,22 +72,44 @@ export function SideDrawer({ open, onClose, drawer, viewState, surroundingTheme,
           ref={restoreScroll}
           className="always-scrollbar"
           style={{ flex: 1, overflowY: 'scroll' }}
-          onScroll={(e) => { viewState.scrollOffset = e.currentTarget.scrollTop; }}
+          onScroll={(e) => {
+            viewState.scrollOffset = e.currentTarget.scrollTop;
+          }}
         >
           <List disablePadding>
             {drawer.entries.map((entry, i) =>
               entry.kind === 'divider' ? (
                 <li key={`d${i}`} style={{ listStyle: 'none', height: entry.height, display: 'flex', alignItems: 'center' }}>
-                  <div role="separator" style={{ marginInlineStart: entry.indent, borderTop: `${entry.thickness}px solid ${argbToCss(theme.dividerStyle!.color)}`, flex: 1 }} />
+                  <div
+                    role="separator"
+                    style={{
+                      marginInlineStart: entry.indent,
+                      borderTop: `${entry.thickness}px solid ${argbToCss(theme.dividerStyle!.color)}`,
+                      flex: 1,
+                    }}
+                  />
                 </li>
               ) : (
                 <ListItem key={entry.activity.route} disablePadding>
-                <ListItemButton onClick={() => { close(); onEntry(entry.activity); }}>
-                  <ListItemIcon sx={{ minWidth: (theme.iconTheme?.size ?? 24) + 5 + 27 }}>
-                    <FaIcon icon={entry.activity.icon} size={theme.iconTheme?.size} color={iconColor} style={{ opacity: theme.iconTheme?.opacity }} />
-                  </ListItemIcon>
-                  <ListItemText primary={entry.activity.title} slotProps={{ primary: { style: cssTextStyle(theme.textTheme.titleMedium) } }} />
-                </ListItemButton>
+                  <ListItemButton
+                    onClick={() => {
+                      close();
+                      onEntry(entry.activity);
+                    }}
+                  >
+                    <ListItemIcon sx={{ minWidth: (theme.iconTheme?.size ?? 24) + 5 + 27 }}>
+                      <FaIcon
+                        icon={entry.activity.icon}
+                        size={theme.iconTheme?.size}
+                        color={iconColor}
+                        style={{ opacity: theme.iconTheme?.opacity }}
+                      />
+                    </ListItemIcon>
+                    <ListItemText
+                      primary={entry.activity.title}
+                      slotProps={{ primary: { style: cssTextStyle(theme.textTheme.titleMedium) } }}
+                    />
+                  </ListItemButton>
                 </ListItem>
               ),
             )}
@@ -80,12 +118,22 @@ export function SideDrawer({ open, onClose, drawer, viewState, surroundingTheme,
         <hr style={{ margin: 0, border: 0, borderTop: `0.4px solid ${argbToCss(scheme.onBackground)}` }} />
         <List disablePadding sx={{ pb: 'env(safe-area-inset-bottom)' }}>
           <ListItem disablePadding>
-          <ListItemButton onClick={() => { close(); onAbout(); }}>
-            <ListItemIcon sx={{ minWidth: 52 }}>
-              <InfoOutlinedIcon style={{ color: argbToCss(accentOn(scheme, theme.canvasColor, scheme.primaryContainer ?? scheme.primary)), fontSize: theme.iconTheme?.size ?? 24 }} />
-            </ListItemIcon>
-            <ListItemText primary="About" slotProps={{ primary: { style: cssTextStyle(theme.textTheme.titleMedium) } }} />
-          </ListItemButton>
+            <ListItemButton
+              onClick={() => {
+                close();
+                onAbout();
+              }}
+            >
+              <ListItemIcon sx={{ minWidth: 52 }}>
+                <InfoOutlinedIcon
+                  style={{
+                    color: argbToCss(accentOn(scheme, theme.canvasColor, scheme.primaryContainer ?? scheme.primary)),
+                    fontSize: theme.iconTheme?.size ?? 24,
+                  }}
+                />
+              </ListItemIcon>
+              <ListItemText primary="About" slotProps={{ primary: { style: cssTextStyle(theme.textTheme.titleMedium) } }} />
+            </ListItemButton>
           </ListItem>
         </List>
       </nav>

@@ -8,8 +8,16 @@ describe('app bar rules', () => {
   it.each([
     [[], [], []],
     [[1, 2, 3], [1, 2, 3], []],
-    [[1, 2, 3, 4], [1, 2], [3, 4]],
-    [[1, 2, 3, 4, 5], [1, 2], [3, 4, 5]],
+    [
+      [1, 2, 3, 4],
+      [1, 2],
+      [3, 4],
+    ],
+    [
+      [1, 2, 3, 4, 5],
+      [1, 2],
+      [3, 4, 5],
+    ],
   ])('%j: buttons %j, overflow %j', (actions, buttons, overflow) => {
     expect(splitActions(actions)).toEqual({ buttons, overflow });
   });
@@ -32,7 +40,12 @@ describe('app bar rules', () => {
     expect(leadingControl(mode, drawer, canPop)).toBe(expected);
   });
 
-  it.each([[0, 1], [28, 0.5], [56, 0], [300, 0]])('header at scroll %i has opacity %d', (offset, opacity) => {
+  it.each([
+    [0, 1],
+    [28, 0.5],
+    [56, 0],
+    [300, 0],
+  ])('header at scroll %i has opacity %d', (offset, opacity) => {
     expect(headerOpacity(offset, 56)).toBe(opacity);
   });
 });

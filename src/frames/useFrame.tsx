@@ -30,42 +30,47 @@ export function useFrame(activity: ActivityConfig, search: FrameSearch) {
     if (page.isTop) services.ratePrompt.maybeShow();
   });
 
-  const onAction = useCallback((id: AppBarActionId) => {
-    if (id === 'search') search.open();
-    else if (id === 'about') navigator.pushNamed('/about');
-    else {
-      shareApp(platform.share, config).then(
-        (how) => { if (how === 'copied') messages.show({ text: 'Link copied to the clipboard' }); },
-        (error: unknown) => logger.for('useFrame').developer.error(`Share failed: ${String(error)}`),
-      );
-    }
-  }, [search, navigator, platform, logger, config, messages]);
+  const onAction = useCallback(
+    (id: AppBarActionId) => {
+      if (id === 'search') search.open();
+      else if (id === 'about') navigator.pushNamed('/about');
+      else {
+        shareApp(platform.share, config).then(
+          (how) => {
+            if (how === 'copied') messages.show({ text: 'Link copied to the clipboard' });
+          },
+          (error: unknown) => logger.for('useFrame').developer.error(`Share failed: ${String(error)}`),
+        );
+      }
+    },
+    [search, navigator, platform, logger, config, messages],
+  );
 
   const onLeading = useCallback(() => {
     if (leading === 'drawer') {
       setDrawerUsed(true);
       setDrawerOpen(true);
-    }
-    else if (leading === 'back') navigator.pop();
+    } else if (leading === 'back') navigator.pop();
   }, [leading, navigator]);
 
-  const drawer: ReactNode = hasDrawer && drawerUsed ? (
-    <LoadBoundary variant="layer">
-    <Suspense fallback={null}>
-    <Themed theme={theme}>
-    <SideDrawer
-      open={drawerOpen}
-      onClose={() => setDrawerOpen(false)}
-      drawer={config.drawer}
-      viewState={services.drawer}
-      surroundingTheme={theme}
-      onEntry={(a) => void hub.open(a, navigator)}
-      onAbout={() => navigator.pushNamed('/about')}
-    />
-    </Themed>
-    </Suspense>
-    </LoadBoundary>
-  ) : null;
+  const drawer: ReactNode =
+    hasDrawer && drawerUsed ? (
+      <LoadBoundary variant="layer">
+        <Suspense fallback={null}>
+          <Themed theme={theme}>
+            <SideDrawer
+              open={drawerOpen}
+              onClose={() => setDrawerOpen(false)}
+              drawer={config.drawer}
+              viewState={services.drawer}
+              surroundingTheme={theme}
+              onEntry={(a) => void hub.open(a, navigator)}
+              onAbout={() => navigator.pushNamed('/about')}
+            />
+          </Themed>
+        </Suspense>
+      </LoadBoundary>
+    ) : null;
 
   return { theme, leading, onLeading, onAction, drawer };
 }

@@ -14,20 +14,25 @@ export class LateFeature {
   /** Calls `listener` once the feature is ready; returns the cancel. */
   whenReady(listener: () => void): () => void {
     this.waiting.add(listener);
-    return () => { this.waiting.delete(listener); };
+    return () => {
+      this.waiting.delete(listener);
+    };
   }
 
   /** Loads the feature's code once, then tells everyone waiting. */
   enable(load: () => Promise<unknown>): void {
     if (this.requested) return;
     this.requested = true;
-    load().then(() => {
-      this.ready = true;
-      for (const listener of [...this.waiting]) listener();
-      this.waiting.clear();
-    }, () => {
-      // Views stay as they are without it; the next call tries again.
-      this.requested = false;
-    });
+    load().then(
+      () => {
+        this.ready = true;
+        for (const listener of [...this.waiting]) listener();
+        this.waiting.clear();
+      },
+      () => {
+        // Views stay as they are without it; the next call tries again.
+        this.requested = false;
+      },
+    );
   }
 }

@@ -38,8 +38,17 @@ describe('contrast', () => {
 describe('a dark scheme', () => {
   // The bar is the surface; the document pairs it with a text colour meant for the primary.
   const dark: ColorScheme = {
-    brightness: 'dark', primary: 0xff4fc3f7, onPrimary: 0xff002233, secondary: 0xffffb74d, onSecondary: 0xff2b1700,
-    error: 0xffcf6679, onError: BLACK, background: 0xff0e151b, onBackground: 0xffe3eef4, surface: 0xff1e2a33, onSurface: 0xff002233,
+    brightness: 'dark',
+    primary: 0xff4fc3f7,
+    onPrimary: 0xff002233,
+    secondary: 0xffffb74d,
+    onSecondary: 0xff2b1700,
+    error: 0xffcf6679,
+    onError: BLACK,
+    background: 0xff0e151b,
+    onBackground: 0xffe3eef4,
+    surface: 0xff1e2a33,
+    onSurface: 0xff002233,
   };
 
   it('gives the bar a text colour that reads on it, and accents that show on the background', () => {

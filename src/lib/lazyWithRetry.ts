@@ -8,10 +8,13 @@ const failedLoaders = new Set<() => void>();
  */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- any props, as React.lazy takes them
 export function lazyWithRetry<T extends ComponentType<any>>(load: () => Promise<{ default: T }>): ComponentType<ComponentProps<T>> {
-  const make = () => lazy(() => load().catch((error: unknown) => {
-    failedLoaders.add(renew);
-    throw error;
-  }));
+  const make = () =>
+    lazy(() =>
+      load().catch((error: unknown) => {
+        failedLoaders.add(renew);
+        throw error;
+      }),
+    );
   let current = make();
   function renew() {
     current = make();

@@ -14,7 +14,13 @@ describe('pictureSize', () => {
     ['PNG', () => picture(1440, 3120).png().toBuffer()],
     ['lossy WebP', () => picture(1440, 3120).webp().toBuffer()],
     ['lossless WebP', () => picture(1440, 3120).webp({ lossless: true }).toBuffer()],
-    ['WebP with alpha', () => sharp({ create: { width: 1440, height: 3120, channels: 4, background: '#48a8' } }).webp().toBuffer()],
+    [
+      'WebP with alpha',
+      () =>
+        sharp({ create: { width: 1440, height: 3120, channels: 4, background: '#48a8' } })
+          .webp()
+          .toBuffer(),
+    ],
   ])('%s', async (_kind, make) => {
     expect(pictureSize(new Uint8Array(await make()))).toEqual({ width: 1440, height: 3120 });
   });

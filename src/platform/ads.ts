@@ -101,8 +101,15 @@ export interface FacebookAudienceNetwork {
 export type UnityAdsInitializationError = 'internalError' | 'invalidArgument' | 'adBlockerDetected' | 'unknown';
 export type UnityAdsLoadError = 'initializeFailed' | 'internalError' | 'invalidArgument' | 'noFill' | 'timeout' | 'unknown';
 export type UnityAdsShowError =
-  | 'notInitialized' | 'notReady' | 'videoPlayerError' | 'invalidArgument' | 'noConnection'
-  | 'alreadyShowing' | 'internalError' | 'timeout' | 'unknown';
+  | 'notInitialized'
+  | 'notReady'
+  | 'videoPlayerError'
+  | 'invalidArgument'
+  | 'noConnection'
+  | 'alreadyShowing'
+  | 'internalError'
+  | 'timeout'
+  | 'unknown';
 
 export interface UnityInitializeOptions {
   gameId: string;

@@ -30,7 +30,9 @@ describe('logger', () => {
     expect(platform.printed).toEqual([]);
     expect(platform.logBreadcrumbs).toEqual([{ category: 'GalleryController', level: 'error', message: 'Error: bad asset list' }]);
 
-    platform.crashReporter.addBreadcrumb = () => { throw new Error('reporter gone'); };
+    platform.crashReporter.addBreadcrumb = () => {
+      throw new Error('reporter gone');
+    };
     expect(() => log.console.warn('TypeError: Failed to fetch')).not.toThrow();
     expect(platform.debugLines).toEqual(['TypeError: Failed to fetch']);
   });

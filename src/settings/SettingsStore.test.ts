@@ -21,7 +21,13 @@ describe('SettingsStore', () => {
   });
 
   it('reads stored values by their keys, and absent keys as their defaults', async () => {
-    const { store, platform } = await storeWith({ launchNoticeShown: 'true', rateApp_launches: '3', gamification_uuid: '"abc"', rateApp_minimumDate: '1700000000000', other: '{' });
+    const { store, platform } = await storeWith({
+      launchNoticeShown: 'true',
+      rateApp_launches: '3',
+      gamification_uuid: '"abc"',
+      rateApp_minimumDate: '1700000000000',
+      other: '{',
+    });
     expect(store.get(SettingsKeys.launchNoticeShown)).toBe(true);
     expect(store.get(SettingsKeys.rateLaunches)).toBe(3);
     expect(store.get(SettingsKeys.installId)).toBe('abc');

@@ -32,5 +32,7 @@ export function decodeSetting(key: SettingKey, raw: string): { value: Settings[S
     return { error: 'not JSON' };
   }
   const parsed = settingsSchema[key].safeParse(json);
-  return parsed.success ? { value: parsed.data } : { error: `not a ${parsed.error.issues[0]?.code === 'invalid_type' ? parsed.error.issues[0].expected : 'valid value'}` };
+  return parsed.success
+    ? { value: parsed.data }
+    : { error: `not a ${parsed.error.issues[0]?.code === 'invalid_type' ? parsed.error.issues[0].expected : 'valid value'}` };
 }

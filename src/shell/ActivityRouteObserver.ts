@@ -7,7 +7,10 @@ export class ActivityRouteObserver implements NavigatorObserver {
   private readonly byRoute = new Map<string, ActivityConfig>();
   private lastName: string | undefined;
 
-  constructor(config: AppConfig, private readonly hub: NavigationHub) {
+  constructor(
+    config: AppConfig,
+    private readonly hub: NavigationHub,
+  ) {
     for (const e of config.activities) this.byRoute.set(e.activity.route, e.activity);
   }
 

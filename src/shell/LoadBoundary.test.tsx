@@ -29,14 +29,20 @@ function show(load: () => Promise<{ default: typeof Part }>, variant: 'page' | '
   const services = { platform, logger: createLogger(platform), navigator: { pop: () => true } } as unknown as AppServices;
   render(
     <ServicesProvider services={services}>
-      <LoadBoundary variant={variant}><Suspense fallback={null}><Lazy /></Suspense></LoadBoundary>
+      <LoadBoundary variant={variant}>
+        <Suspense fallback={null}>
+          <Lazy />
+        </Suspense>
+      </LoadBoundary>
     </ServicesProvider>,
   );
 }
 
 describe('LoadBoundary with lazyWithRetry', () => {
   // React reports every error a boundary catches on the console; here they are the point.
-  beforeEach(() => { vi.spyOn(console, 'error').mockImplementation(() => {}); });
+  beforeEach(() => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+  });
 
   it.each(['page', 'layer'] as const)('shows a failed load as a message whose retry loads again (%s)', async (variant) => {
     const { calls, load } = flakyLoader(2);

@@ -34,7 +34,9 @@ function LoadFailure({ variant, error, onRetry }: { variant: Props['variant']; e
   const { navigator, logger } = useServices();
   const page = useContext(PageContext);
   useEffect(() => {
-    logger.for('LoadBoundary').developer.warn(`Could not load a part of the app: ${error instanceof Error ? error.message : String(error)}`);
+    logger
+      .for('LoadBoundary')
+      .developer.warn(`Could not load a part of the app: ${error instanceof Error ? error.message : String(error)}`);
   }, [logger, error]);
   // Coming back online is as good as the button.
   useEffect(() => {
@@ -47,8 +49,14 @@ function LoadFailure({ variant, error, onRetry }: { variant: Props['variant']; e
       <p>{LOAD_FAILURE_TEXT}</p>
       <div>
         {/* Plain buttons: this stands in for code that did not load, the toolkit's among it. */}
-        {fillsPage && page?.canPop ? <button type="button" className="text-button" onClick={() => navigator.pop()}>Back</button> : null}
-        <button type="button" className="text-button contained" onClick={onRetry}>Try again</button>
+        {fillsPage && page?.canPop ? (
+          <button type="button" className="text-button" onClick={() => navigator.pop()}>
+            Back
+          </button>
+        ) : null}
+        <button type="button" className="text-button contained" onClick={onRetry}>
+          Try again
+        </button>
       </div>
     </div>
   );

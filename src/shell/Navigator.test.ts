@@ -12,12 +12,32 @@ function setUp() {
   const platform = new FakeCorePlatform();
   const hub = new NavigationHub(vi.fn(async () => {}));
   const routes = new Set(config.activities.map((e) => e.activity.route));
-  const navigator = new Navigator(platform.back, (n) => routes.has(n), config.initialRoute, (route) => ({ kind: 'activity', route }));
+  const navigator = new Navigator(
+    platform.back,
+    (n) => routes.has(n),
+    config.initialRoute,
+    (route) => ({ kind: 'activity', route }),
+  );
   const observer = new ActivityRouteObserver(config, hub);
   navigator.addObserver(observer);
   const dispatched: string[] = [];
-  hub.addListener({ beforeOpen: async (a) => { dispatched.push(a.route); return false; }, opened: () => {} });
-  return { config, platform, hub, navigator, observer, dispatched, gallery: at(galleries(config), 0, 'gallery'), dashboard: dashboardOf(config) };
+  hub.addListener({
+    beforeOpen: async (a) => {
+      dispatched.push(a.route);
+      return false;
+    },
+    opened: () => {},
+  });
+  return {
+    config,
+    platform,
+    hub,
+    navigator,
+    observer,
+    dispatched,
+    gallery: at(galleries(config), 0, 'gallery'),
+    dashboard: dashboardOf(config),
+  };
 }
 
 const names = (n: Navigator) => n.pages.value.map((p) => p.name ?? '(unnamed)');
@@ -89,8 +109,17 @@ describe('Navigator and back', () => {
   it('starts on the first screen after a reload deep in the stack', () => {
     const { config } = setUp();
     const platform = new FakeCorePlatform();
-    platform.backChannel.entries = [{ path: 'a', depth: 0 }, { path: 'b', depth: 1 }, { path: 'c', depth: 2 }];
-    const navigator = new Navigator(platform.back, () => true, config.initialRoute, (route) => ({ kind: 'activity', route }));
+    platform.backChannel.entries = [
+      { path: 'a', depth: 0 },
+      { path: 'b', depth: 1 },
+      { path: 'c', depth: 2 },
+    ];
+    const navigator = new Navigator(
+      platform.back,
+      () => true,
+      config.initialRoute,
+      (route) => ({ kind: 'activity', route }),
+    );
     expect(names(navigator)).toEqual([config.initialRoute]);
     expect(platform.backChannel.currentPath).toBe(config.initialRoute);
     platform.backChannel.pressBack();
@@ -104,10 +133,19 @@ describe('Navigator observers', () => {
     const pushes: [string | undefined, string | undefined][] = [];
     const observer = { didPush: (route: { name?: string }, previous?: { name?: string }) => pushes.push([route.name, previous?.name]) };
     const platform = new FakeCorePlatform();
-    const navigator = new Navigator(platform.back, () => true, config.initialRoute, (route) => ({ kind: 'activity', route }), [observer]);
+    const navigator = new Navigator(
+      platform.back,
+      () => true,
+      config.initialRoute,
+      (route) => ({ kind: 'activity', route }),
+      [observer],
+    );
     const { route } = at(galleries(config), 0, 'gallery');
     navigator.pushNamed(route);
-    expect(pushes).toEqual([[config.initialRoute, undefined], [route, config.initialRoute]]);
+    expect(pushes).toEqual([
+      [config.initialRoute, undefined],
+      [route, config.initialRoute],
+    ]);
   });
 });
 

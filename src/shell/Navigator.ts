@@ -59,7 +59,14 @@ export class Navigator {
     this.observers.push(...observers);
     const base = back.currentDepth();
     this.baseDepth = base;
-    const first: Entry = { id: this.nextId++, kind: 'page', name: initialRoute, path: initialRoute, content: contentFor(initialRoute), depth: base };
+    const first: Entry = {
+      id: this.nextId++,
+      kind: 'page',
+      name: initialRoute,
+      path: initialRoute,
+      content: contentFor(initialRoute),
+      depth: base,
+    };
     this.entries.push(first);
     for (const o of this.observers) o.didPush?.(first, undefined);
     // A reload starts again on the first screen, whatever address it was reloaded on.

@@ -9,7 +9,17 @@ export interface NavigatorViewProps {
   renderActivity: (route: string) => ReactNode;
 }
 
-function Page({ route, index, count, renderActivity }: { route: PageRoute; index: number; count: number; renderActivity: (route: string) => ReactNode }) {
+function Page({
+  route,
+  index,
+  count,
+  renderActivity,
+}: {
+  route: PageRoute;
+  index: number;
+  count: number;
+  renderActivity: (route: string) => ReactNode;
+}) {
   const isTop = index === count - 1;
   const info = useMemo<PageInfo>(() => ({ route, isTop, canPop: index > 0 }), [route, isTop, index]);
   const content = route.content as PageContent;

@@ -2,7 +2,10 @@ import createCache, { type EmotionCache, type StylisElement } from '@emotion/cac
 
 // Right-to-left layouts mirror the toolkit's styles: sides swap, as do the second and fourth
 // values of four-sided shorthands and the corners of border-radius.
-const SIDES: [string, string][] = [['left', 'right'], ['Left', 'Right']];
+const SIDES: [string, string][] = [
+  ['left', 'right'],
+  ['Left', 'Right'],
+];
 
 function swapSides(text: string): string {
   return text.replace(/left|right|Left|Right/g, (side) => {
@@ -16,7 +19,16 @@ function swapSides(text: string): string {
 
 const SIDED_PROPERTY = /(^|-)(left|right)(-|$)/;
 const SIDE_VALUES = new Set(['float', 'clear', 'text-align', 'justify-self']);
-const FOUR_SIDED = new Set(['margin', 'padding', 'border-width', 'border-style', 'border-color', 'inset', 'scroll-margin', 'scroll-padding']);
+const FOUR_SIDED = new Set([
+  'margin',
+  'padding',
+  'border-width',
+  'border-style',
+  'border-color',
+  'inset',
+  'scroll-margin',
+  'scroll-padding',
+]);
 
 function mirrorValue(property: string, value: string): string {
   const important = /\s*!important\s*$/.exec(value);

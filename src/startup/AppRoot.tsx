@@ -53,24 +53,29 @@ export function AppRoot({ services, onFirstFrame }: AppRootProps) {
     document.documentElement.lang = locale.tag;
     document.documentElement.dir = services.direction;
   }, [locale, services.direction]);
-  const renderActivity = useCallback((route: string) => {
-    const { entry } = entryForRoute(config, table, route);
-    const a = entry.activity;
-    if (a.kind === 'dashboard') return <DashboardScreen dashboard={a} />;
-    return (
-      <LoadBoundary variant="page">
-        {/* The page opens at once with its header; the screen follows when its code is in. */}
-        <Suspense fallback={<LoadingScreenFrame activity={a} />}>
-          <Themed>{a.kind === 'gallery' ? <GalleryScreen gallery={a} /> : <AboutScreen about={a} />}</Themed>
-        </Suspense>
-      </LoadBoundary>
-    );
-  }, [config, table]);
+  const renderActivity = useCallback(
+    (route: string) => {
+      const { entry } = entryForRoute(config, table, route);
+      const a = entry.activity;
+      if (a.kind === 'dashboard') return <DashboardScreen dashboard={a} />;
+      return (
+        <LoadBoundary variant="page">
+          {/* The page opens at once with its header; the screen follows when its code is in. */}
+          <Suspense fallback={<LoadingScreenFrame activity={a} />}>
+            <Themed>{a.kind === 'gallery' ? <GalleryScreen gallery={a} /> : <AboutScreen about={a} />}</Themed>
+          </Suspense>
+        </LoadBoundary>
+      );
+    },
+    [config, table],
+  );
   useEffect(() => {
-    requestAnimationFrame(() => requestAnimationFrame(() => {
-      onFirstFrame?.();
-      prefetchScreens(services);
-    }));
+    requestAnimationFrame(() =>
+      requestAnimationFrame(() => {
+        onFirstFrame?.();
+        prefetchScreens(services);
+      }),
+    );
   }, [onFirstFrame, services]);
   // The first screen is drawn without the toolkit; its theme and page styles (ThemeLayer) load
   // right after the first frame, and every layer drawn with the toolkit waits for them.
@@ -81,7 +86,14 @@ export function AppRoot({ services, onFirstFrame }: AppRootProps) {
           <NavigatorView navigator={navigator} renderActivity={renderActivity} />
         </LaunchNoticeGate>
         <RatePromptHost />
-        <LoadBoundary variant="layer"><Suspense fallback={null}><Themed><Baseline /><MessageHostView host={services.messages} /></Themed></Suspense></LoadBoundary>
+        <LoadBoundary variant="layer">
+          <Suspense fallback={null}>
+            <Themed>
+              <Baseline />
+              <MessageHostView host={services.messages} />
+            </Themed>
+          </Suspense>
+        </LoadBoundary>
       </div>
     </ServicesProvider>
   );

@@ -6,10 +6,14 @@ const MAX_WAIT_MS = 1200;
 
 function firstFramePictures(): Promise<void> {
   const pictures = [...document.querySelectorAll<HTMLImageElement>('#app-shell img')];
-  const each = pictures.map((img) => (img.complete ? Promise.resolve() : new Promise<void>((resolve) => {
-    img.addEventListener('load', () => resolve(), { once: true });
-    img.addEventListener('error', () => resolve(), { once: true });
-  })));
+  const each = pictures.map((img) =>
+    img.complete
+      ? Promise.resolve()
+      : new Promise<void>((resolve) => {
+          img.addEventListener('load', () => resolve(), { once: true });
+          img.addEventListener('error', () => resolve(), { once: true });
+        }),
+  );
   return Promise.race([Promise.all(each).then(() => undefined), new Promise<void>((resolve) => setTimeout(resolve, MAX_WAIT_MS))]);
 }
 

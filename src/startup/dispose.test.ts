@@ -17,14 +17,36 @@ const pings = (p: FakePlatform) => p.callsOf('http.get').filter(([url]) => Strin
 
 // Each row: a probe that makes a live service act, and what it reads on a live and on a disposed app.
 const cases: [string, (p: FakePlatform, s: AppServices) => number, number, number][] = [
-  ['the ping chain timer', (p) => { p.clockControl.advance(30 * 60 * 1000); return pings(p); }, 2, 1],
-  ['the ping client\'s lifecycle listener', (p) => { p.setLifecycle('paused'); p.setLifecycle('resumed'); return pings(p); }, 2, 1],
+  [
+    'the ping chain timer',
+    (p) => {
+      p.clockControl.advance(30 * 60 * 1000);
+      return pings(p);
+    },
+    2,
+    1,
+  ],
+  [
+    "the ping client's lifecycle listener",
+    (p) => {
+      p.setLifecycle('paused');
+      p.setLifecycle('resumed');
+      return pings(p);
+    },
+    2,
+    1,
+  ],
   ['the promo refresh ticker', (p) => p.backgroundWorkers.running.length, 1, 0],
-  ['the navigator\'s back listener', (p, s) => {
-    s.navigator.pushNamed(at(s.config.activities, 1, 'activity').activity.route);
-    p.back.pressBack();
-    return s.navigator.pages.value.length;
-  }, 1, 2],
+  [
+    "the navigator's back listener",
+    (p, s) => {
+      s.navigator.pushNamed(at(s.config.activities, 1, 'activity').activity.route);
+      p.back.pressBack();
+      return s.navigator.pages.value.length;
+    },
+    1,
+    2,
+  ],
 ];
 
 describe('disposing the services', () => {

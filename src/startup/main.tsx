@@ -39,17 +39,18 @@ const onFirstFrame = () => {
   if (!native) registerServiceWorker();
 };
 
-const run = (platform: Platform) => void start({
-  platform,
-  document: withPingBase(document, pingBaseFromBuild()),
-  crashOverrides: crashOverridesFromBuild(),
-  engagementOptions: engagementOverridesFromBuild(),
-  attachRoot: async (services) => {
-    const { renderRoot } = await loadScreenTree();
-    window.document.title = services.config.appName;
-    renderRoot(container, services, onFirstFrame);
-  },
-});
+const run = (platform: Platform) =>
+  void start({
+    platform,
+    document: withPingBase(document, pingBaseFromBuild()),
+    crashOverrides: crashOverridesFromBuild(),
+    engagementOptions: engagementOverridesFromBuild(),
+    attachRoot: async (services) => {
+      const { renderRoot } = await loadScreenTree();
+      window.document.title = services.config.appName;
+      renderRoot(container, services, onFirstFrame);
+    },
+  });
 
 // The native platform is loaded only inside the wrap, so the web's first chunk does not carry it.
 if (native) void import('../platform/native').then((m) => run(m.createNativePlatform()));

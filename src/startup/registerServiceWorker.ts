@@ -9,11 +9,18 @@ const AFTER_FIRST_FRAME_MS = 3000;
 export function registerServiceWorker(): void {
   if (!import.meta.env.PROD || !('serviceWorker' in navigator)) return;
   const idle = window.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 200));
-  setTimeout(() => idle(() => {
-    void import('workbox-window')
-      .then(({ Workbox }) => new Workbox('./sw.js').register())
-      .catch(() => {
-        // Not installable here (private mode, a browser without workers): the app runs online only.
-      });
-  }, { timeout: 3000 }), AFTER_FIRST_FRAME_MS);
+  setTimeout(
+    () =>
+      idle(
+        () => {
+          void import('workbox-window')
+            .then(({ Workbox }) => new Workbox('./sw.js').register())
+            .catch(() => {
+              // Not installable here (private mode, a browser without workers): the app runs online only.
+            });
+        },
+        { timeout: 3000 },
+      ),
+    AFTER_FIRST_FRAME_MS,
+  );
 }

@@ -31,9 +31,16 @@ function whenPresent<T extends Element>(root: HTMLElement, find: () => T | null,
   return new Promise((resolve) => {
     const observer = new MutationObserver(() => {
       const el = find();
-      if (el) { observer.disconnect(); clearTimeout(timer); resolve(el); }
+      if (el) {
+        observer.disconnect();
+        clearTimeout(timer);
+        resolve(el);
+      }
     });
-    const timer = setTimeout(() => { observer.disconnect(); resolve(null); }, ms);
+    const timer = setTimeout(() => {
+      observer.disconnect();
+      resolve(null);
+    }, ms);
     observer.observe(root, { childList: true, subtree: true });
   });
 }

@@ -7,7 +7,9 @@ import { at } from '../test/at';
 
 function deferred() {
   let resolve!: () => void;
-  const promise = new Promise<void>((r) => { resolve = r; });
+  const promise = new Promise<void>((r) => {
+    resolve = r;
+  });
   return { promise, resolve };
 }
 
@@ -18,17 +20,30 @@ describe('start', () => {
     const platform = createFakePlatform();
     const ads = deferred();
     const order: string[] = [];
-    const initAds = vi.fn(async () => { order.push('initAds'); await ads.promise; order.push('ads done'); });
-    const attachRoot = vi.fn(() => { order.push('root'); });
+    const initAds = vi.fn(async () => {
+      order.push('initAds');
+      await ads.promise;
+      order.push('ads done');
+    });
+    const attachRoot = vi.fn(() => {
+      order.push('root');
+    });
     const app = await start({ platform, document: realParsedDocument(), initAds, attachRoot });
 
     // Step 5 has completed: crash reporting is live and the scope is set while the ads still run.
     expect(names(platform).slice(0, 2)).toEqual(['preferences.readAll', 'crash.init']);
     expect(platform.callsOf('crash.setUser')).toEqual([[app.config.crashReporting.userId]]);
     expect(platform.callsOf('crash.setTag')).toEqual([
-      ['builderVersion', '2.69.1'], ['appId', app.config.appId], ['appVersion', '2.3.2'], ['versionCode', '1102'],
+      ['builderVersion', '2.69.1'],
+      ['appId', app.config.appId],
+      ['appVersion', '2.3.2'],
+      ['versionCode', '1102'],
     ]);
-    expect(platform.callsOf('crash.init')[0]?.[0]).toEqual({ dsn: app.config.crashReporting.dsn, release: `${app.config.appId}+2.3.2+1102@2.69.1`, sampleRate: 0.1 });
+    expect(platform.callsOf('crash.init')[0]?.[0]).toEqual({
+      dsn: app.config.crashReporting.dsn,
+      release: `${app.config.appId}+2.3.2+1102@2.69.1`,
+      sampleRate: 0.1,
+    });
     expect(order).toEqual(['initAds']);
     expect(platform.callsOf('analytics.initialize')).toHaveLength(0);
 
@@ -49,7 +64,14 @@ describe('start', () => {
   it('still shows the first screen when the ad set-up throws', async () => {
     const platform = createFakePlatform();
     const attachRoot = vi.fn();
-    const app = await start({ platform, document: realParsedDocument(), initAds: async () => { throw new Error('ads broke'); }, attachRoot });
+    const app = await start({
+      platform,
+      document: realParsedDocument(),
+      initAds: async () => {
+        throw new Error('ads broke');
+      },
+      attachRoot,
+    });
     await app.rootAttached;
     expect(attachRoot).toHaveBeenCalledOnce();
   });
@@ -59,15 +81,19 @@ describe('start', () => {
     platform.stored = { FIREBASE_ANALYTICS_ENABLED: 'false' };
     const scheduler = { beforeOpen: async () => false, opened: () => {} };
     const app = await start({
-      platform, document: realParsedDocument(), attachRoot: () => {},
-      initAds: async (_c, services: AppServices) => { services.hub.addListener(scheduler); },
+      platform,
+      document: realParsedDocument(),
+      attachRoot: () => {},
+      initAds: async (_c, services: AppServices) => {
+        services.hub.addListener(scheduler);
+      },
     });
     const listener = await app.analytics;
     expect(app.services.hub.listenerList).toEqual([scheduler, listener]);
     expect(listener?.enabled).toBe(false);
   });
 
-  it('hands the services one logger: the ad set-up\'s line reaches its output and the breadcrumbs', async () => {
+  it("hands the services one logger: the ad set-up's line reaches its output and the breadcrumbs", async () => {
     const platform = createFakePlatform();
     const app = await start({ platform, document: realParsedDocument(), attachRoot: () => {} });
     await app.rootAttached;
@@ -80,7 +106,9 @@ describe('start', () => {
     platform.analytics.configured = false;
     const app = await start({ platform, document: realParsedDocument(), attachRoot: () => {} });
     expect(await app.analytics).toBeUndefined();
-    expect(platform.developerLines).toEqual(['Analytics is off: this build has no web analytics options (firebase.json in the app folder)']);
+    expect(platform.developerLines).toEqual([
+      'Analytics is off: this build has no web analytics options (firebase.json in the app folder)',
+    ]);
     expect(platform.calls.map((c) => c.name)).not.toContain('analytics.initialize');
   });
 

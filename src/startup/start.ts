@@ -16,7 +16,11 @@ import { OrientationObserver } from '../shell/OrientationObserver';
 import { createRouteTable, type ActivityPageContent } from '../shell/routeTable';
 import { startAnalytics, type AnalyticsListener } from '../telemetry/analytics';
 import {
-  CrashBreadcrumbObserver, crashReportOptions, initCrashReporting, setCrashScope, type CrashOverrides,
+  CrashBreadcrumbObserver,
+  crashReportOptions,
+  initCrashReporting,
+  setCrashScope,
+  type CrashOverrides,
 } from '../telemetry/crashReporting';
 
 export interface StartOptions {
@@ -40,7 +44,13 @@ export interface StartedApp {
   analytics: Promise<AnalyticsListener | undefined>;
 }
 
-function createServices(platform: Platform, logger: Logger, config: AppConfig, preferences: AppServices['preferences'], engagementOptions?: EngagementOptions): AppServices {
+function createServices(
+  platform: Platform,
+  logger: Logger,
+  config: AppConfig,
+  preferences: AppServices['preferences'],
+  engagementOptions?: EngagementOptions,
+): AppServices {
   const hub = new NavigationHub((error, hint) => platform.crashReporter.captureException(error, hint));
   const table = createRouteTable(config);
   const navigator = new Navigator(
@@ -48,17 +58,24 @@ function createServices(platform: Platform, logger: Logger, config: AppConfig, p
     (name) => table.has(name),
     config.initialRoute,
     (route): ActivityPageContent => ({ kind: 'activity', route }),
-    [new OrientationObserver(platform.orientation), new CrashBreadcrumbObserver(platform.crashReporter), new ActivityRouteObserver(config, hub)],
+    [
+      new OrientationObserver(platform.orientation),
+      new CrashBreadcrumbObserver(platform.crashReporter),
+      new ActivityRouteObserver(config, hub),
+    ],
   );
   const advertising = createAdvertisingServices();
-  const engagement = createEngagementServices({
-    config,
-    platform,
-    preferences,
-    // Absent when ads are off (old devices, a failed ad set-up): nothing to hold back then.
-    scheduler: () => advertising.telemetry?.scheduler,
-    logger,
-  }, engagementOptions);
+  const engagement = createEngagementServices(
+    {
+      config,
+      platform,
+      preferences,
+      // Absent when ads are off (old devices, a failed ad set-up): nothing to hold back then.
+      scheduler: () => advertising.telemetry?.scheduler,
+      logger,
+    },
+    engagementOptions,
+  );
   return {
     config,
     platform,
@@ -111,7 +128,9 @@ export async function start(options: StartOptions): Promise<StartedApp> {
   let services!: AppServices;
   let rootAttached!: Promise<void>;
   let resolveAnalytics!: (l: AnalyticsListener | undefined) => void;
-  const analytics = new Promise<AnalyticsListener | undefined>((r) => { resolveAnalytics = r; });
+  const analytics = new Promise<AnalyticsListener | undefined>((r) => {
+    resolveAnalytics = r;
+  });
 
   const appRunner = () => {
     services = createServices(platform, logger, config, preferences, options.engagementOptions);

@@ -20,7 +20,12 @@ const settle = () => new Promise((r) => setTimeout(r, 0));
 function setup(options: { config?: PingServiceConfig; answer?: (url: string) => Promise<HttpResponse> } = {}) {
   const platform = new FakeCorePlatform();
   platform.httpHandler = options.answer ?? (async () => ({ status: 200, body: '{}' }));
-  const scheduler = { minIntervalMs: 120000, applyRemoteSettings(s: { minIntervalMs: number }) { this.minIntervalMs = s.minIntervalMs; } };
+  const scheduler = {
+    minIntervalMs: 120000,
+    applyRemoteSettings(s: { minIntervalMs: number }) {
+      this.minIntervalMs = s.minIntervalMs;
+    },
+  };
   const client = new TelemetryClient(scheduler, options.config ?? config, platform, createLogger(platform));
   const requests = () => platform.callsOf('http.get').map(([url]) => new URL(url as string));
   const pings = () => requests().filter((u) => u.pathname === '/v3/ping/');
@@ -76,7 +81,12 @@ describe('TelemetryClient ping chain', () => {
 
   it('does not restart the chain when a ping answers after the app went to the background', async () => {
     let answer!: (r: HttpResponse) => void;
-    const { platform, clock, client } = setup({ answer: () => new Promise((r) => { answer = r; }) });
+    const { platform, clock, client } = setup({
+      answer: () =>
+        new Promise((r) => {
+          answer = r;
+        }),
+    });
     platform.setLifecycle('paused');
     answer({ status: 200, body: '{}' });
     await settle();
@@ -86,7 +96,12 @@ describe('TelemetryClient ping chain', () => {
 
   it('lets the answer that arrives last win when a resume ping overlaps one in flight', async () => {
     const answers: ((r: HttpResponse) => void)[] = [];
-    const { platform, client } = setup({ answer: () => new Promise((r) => { answers.push(r); }) });
+    const { platform, client } = setup({
+      answer: () =>
+        new Promise((r) => {
+          answers.push(r);
+        }),
+    });
     platform.setLifecycle('resumed');
     at(answers, 1, 'ping answer')({ status: 200, body: '{"isEnabled": false}' });
     await settle();
@@ -111,13 +126,29 @@ describe('TelemetryClient ping answers', () => {
     const published: number[] = [];
     client.splashDelays.subscribe((d) => published.push(d));
     await settle();
-    expect({ adsEnabled: client.adsEnabled, minIntervalMs: scheduler.minIntervalMs, published }).toEqual({ adsEnabled, minIntervalMs, published: splashes });
+    expect({ adsEnabled: client.adsEnabled, minIntervalMs: scheduler.minIntervalMs, published }).toEqual({
+      adsEnabled,
+      minIntervalMs,
+      published: splashes,
+    });
   });
 
   it.each([
-    ['a wrong type after a valid flag', answering(200, '{"isEnabled": false, "interstitialDelay": "60"}'), /TypeError.*interstitialDelay/, false],
+    [
+      'a wrong type after a valid flag',
+      answering(200, '{"isEnabled": false, "interstitialDelay": "60"}'),
+      /TypeError.*interstitialDelay/,
+      false,
+    ],
     ['a body that is not JSON', answering(502, '<html>Bad gateway</html>'), /SyntaxError/, true],
-    ['no network', async () => { throw new TypeError('Failed to fetch'); }, /^TypeError: Failed to fetch$/, true],
+    [
+      'no network',
+      async () => {
+        throw new TypeError('Failed to fetch');
+      },
+      /^TypeError: Failed to fetch$/,
+      true,
+    ],
   ])('logs %s, keeps what was applied and keeps the chain going', async (_name, answer, logged, adsEnabled) => {
     const { platform, client, scheduler, clock, flags } = setup({ answer });
     await settle();
@@ -131,27 +162,37 @@ describe('TelemetryClient ping answers', () => {
 });
 
 describe('TelemetryClient event reports', () => {
-  it.each(['unity', 'applovin'] as const)('signs a %s report over a:t:n:e with the token, which is never sent or logged', async (network) => {
-    const { platform, client, requests } = setup();
-    await settle();
-    platform.clockControl.time = 1_700_000_123_456;
-    await client.reportAdEvent(network);
+  it.each(['unity', 'applovin'] as const)(
+    'signs a %s report over a:t:n:e with the token, which is never sent or logged',
+    async (network) => {
+      const { platform, client, requests } = setup();
+      await settle();
+      platform.clockControl.time = 1_700_000_123_456;
+      await client.reportAdEvent(network);
 
-    const report = requests().find((u) => u.pathname === '/v3/event/')!;
-    const expected = createHmac('sha1', config.token).update(`${config.appKey}:1700000123456:${network}:i`).digest('base64url');
-    expect(report.origin).toBe('https://ping.example.test:8443');
-    expect([...report.searchParams]).toEqual([
-      ['_v', '3'], ['a', config.appKey], ['n', network], ['e', 'i'], ['t', '1700000123456'], ['_s', expected],
-    ]);
-    expect(platform.debugLines).toContain(`Report url -> ${report}`);
-    const everything = [...platform.debugLines, ...platform.developerLines, ...requests().map(String)].join('\n');
-    expect(everything).not.toContain(config.token);
-  });
+      const report = requests().find((u) => u.pathname === '/v3/event/')!;
+      const expected = createHmac('sha1', config.token).update(`${config.appKey}:1700000123456:${network}:i`).digest('base64url');
+      expect(report.origin).toBe('https://ping.example.test:8443');
+      expect([...report.searchParams]).toEqual([
+        ['_v', '3'],
+        ['a', config.appKey],
+        ['n', network],
+        ['e', 'i'],
+        ['t', '1700000123456'],
+        ['_s', expected],
+      ]);
+      expect(platform.debugLines).toContain(`Report url -> ${report}`);
+      const everything = [...platform.debugLines, ...platform.developerLines, ...requests().map(String)].join('\n');
+      expect(everything).not.toContain(config.token);
+    },
+  );
 
   it('logs a failed report and does not retry', async () => {
     const { platform, client, requests } = setup();
     await settle();
-    platform.httpHandler = async () => { throw new TypeError('Failed to fetch'); };
+    platform.httpHandler = async () => {
+      throw new TypeError('Failed to fetch');
+    };
     await expect(client.reportAdEvent('unity')).resolves.toBeUndefined();
     expect(platform.debugLines.at(-1)).toBe('TypeError: Failed to fetch');
     expect(requests().filter((u) => u.pathname === '/v3/event/')).toHaveLength(1);

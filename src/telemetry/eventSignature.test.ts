@@ -13,9 +13,11 @@ describe('base64UrlUnpadded', () => {
   });
 
   it('agrees with Node for any bytes', () => {
-    fc.assert(fc.property(fc.uint8Array({ maxLength: 64 }), (bytes) => {
-      expect(base64UrlUnpadded(bytes)).toBe(Buffer.from(bytes).toString('base64url'));
-    }));
+    fc.assert(
+      fc.property(fc.uint8Array({ maxLength: 64 }), (bytes) => {
+        expect(base64UrlUnpadded(bytes)).toBe(Buffer.from(bytes).toString('base64url'));
+      }),
+    );
   });
 });
 

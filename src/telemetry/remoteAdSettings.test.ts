@@ -14,15 +14,22 @@ describe('readRemoteAdSettings', () => {
     ['half a splash pair', { splashDelayMin: 3 }, []],
     ['a splash pair with a null end', { splashDelayMin: 3, splashDelayMax: null }, []],
     ['nulls and unknown fields', { isEnabled: null, interstitialDelay: null, banner: 'x' }, []],
-    ['every field, applied in order', { splashDelayMax: 2, splashDelayMin: 2, interstitialDelay: 60000, isEnabled: true },
-      [enabled(true), interval(60000), splash(2)]],
+    [
+      'every field, applied in order',
+      { splashDelayMax: 2, splashDelayMin: 2, interstitialDelay: 60000, isEnabled: true },
+      [enabled(true), interval(60000), splash(2)],
+    ],
   ])('%s', (_name, answer, changes) => {
     expect(readRemoteAdSettings(answer)).toEqual({ changes });
   });
 
   it.each<[string, unknown, RemoteAdChange[], RegExp]>([
-    ['an interval as text keeps the flag before it and drops the splash pair',
-      { isEnabled: false, interstitialDelay: '60', splashDelayMin: 1, splashDelayMax: 1 }, [enabled(false)], /interstitialDelay/],
+    [
+      'an interval as text keeps the flag before it and drops the splash pair',
+      { isEnabled: false, interstitialDelay: '60', splashDelayMin: 1, splashDelayMax: 1 },
+      [enabled(false)],
+      /interstitialDelay/,
+    ],
     ['a flag as text stops at once', { isEnabled: 'false', interstitialDelay: 5 }, [], /isEnabled/],
     ['a fractional interval', { interstitialDelay: 1.5 }, [], /interstitialDelay/],
     ['a splash bound as text', { interstitialDelay: 5, splashDelayMin: 1, splashDelayMax: '2' }, [interval(5)], /splashDelayMax/],
@@ -36,7 +43,11 @@ describe('readRemoteAdSettings', () => {
     expect(read.error?.message).toMatch(message);
   });
 
-  it.each([[0, 1], [0.5, 3], [0.9999, 5]])('draws the splash delay from both ends of the range (random %d gives %d)', (r, value) => {
+  it.each([
+    [0, 1],
+    [0.5, 3],
+    [0.9999, 5],
+  ])('draws the splash delay from both ends of the range (random %d gives %d)', (r, value) => {
     expect(readRemoteAdSettings({ splashDelayMin: 1, splashDelayMax: 5 }, () => r).changes).toEqual([splash(value)]);
   });
 });

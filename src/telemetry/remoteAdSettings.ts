@@ -2,9 +2,7 @@
 
 /** One effect of an answer, in the order the answer's fields are applied. */
 export type RemoteAdChange =
-  | { kind: 'adsEnabled'; value: boolean }
-  | { kind: 'minIntervalMs'; value: number }
-  | { kind: 'splashDelay'; value: number };
+  { kind: 'adsEnabled'; value: boolean } | { kind: 'minIntervalMs'; value: number } | { kind: 'splashDelay'; value: number };
 
 export interface ReadRemoteAdSettings {
   /** What to apply, in order; everything before a faulty field. */

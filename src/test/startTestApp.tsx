@@ -14,7 +14,10 @@ export async function startTestApp() {
     platform,
     document: realParsedDocument(),
     initAds: async () => {},
-    attachRoot: (s) => { services = s; render(<AppRoot services={s} />); },
+    attachRoot: (s) => {
+      services = s;
+      render(<AppRoot services={s} />);
+    },
   });
   await act(() => app.rootAttached);
   return { platform, services };

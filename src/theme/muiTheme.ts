@@ -22,7 +22,6 @@ export const MUI_VARIANT: Partial<Record<TextRole, keyof TypographyVariantsOptio
   labelSmall: 'overline',
 };
 
-
 /**
  * Maps an app theme onto an MUI theme; `direction` follows the locale rule. `container` is where
  * dialogs, drawers and menus are placed (the app's own box, so they stay inside it on a desktop).
@@ -37,7 +36,11 @@ export function toMuiTheme(theme: AppTheme, direction: 'ltr' | 'rtl' = 'ltr', co
   }
   // Buttons, progress and switches stand on the dialog and page background, not on the bar: their
   // colour is the first of the scheme's accents that shows there (3:1, as controls need).
-  const accent = readableOn(theme.dialogBackgroundColor, [theme.primaryColor, s.primary, s.secondary, s.primaryContainer ?? s.primary, s.onBackground], LARGE_CONTRAST);
+  const accent = readableOn(
+    theme.dialogBackgroundColor,
+    [theme.primaryColor, s.primary, s.secondary, s.primaryContainer ?? s.primary, s.onBackground],
+    LARGE_CONTRAST,
+  );
   const onAccent = accent === theme.primaryColor ? theme.onPrimarySurfaceColor : onColor(s, accent, s.onPrimary);
   const family = theme.textTheme.bodyMedium?.fontFamily ?? theme.textTheme.bodyLarge?.fontFamily ?? DEFAULT_FAMILY;
   return createTheme({

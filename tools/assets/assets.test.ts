@@ -104,7 +104,9 @@ describe('makeThumbnails', () => {
     const assetPath = 'downloaded_assets/t/stripes.png';
     await mkdir(path.join(dir, 'downloaded_assets/t'), { recursive: true });
     // Red top third, green middle, blue bottom: the square must be all green.
-    const band = (r: number, g: number, b: number) => ({ create: { width: 300, height: 300, channels: 3 as const, background: { r, g, b } } });
+    const band = (r: number, g: number, b: number) => ({
+      create: { width: 300, height: 300, channels: 3 as const, background: { r, g, b } },
+    });
     const bands = await Promise.all([band(255, 0, 0), band(0, 255, 0), band(0, 0, 255)].map((b) => sharp(b).png().toBuffer()));
     await sharp({ create: { width: 300, height: 900, channels: 3, background: '#000' } })
       .composite(bands.map((input, i) => ({ input, top: i * 300, left: 0 })))

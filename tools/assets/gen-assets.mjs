@@ -54,16 +54,12 @@ function mix(a, b, t) {
 const polyline = (pts) => pts.map(([x, y], i) => `${i ? 'L' : 'M'}${n(x)},${n(y)}`).join('');
 
 function vGradient(id, stops, y1, y2) {
-  const s = stops
-    .map(([off, color, op = 1]) => `<stop offset="${off}" stop-color="${color}" stop-opacity="${op}"/>`)
-    .join('');
+  const s = stops.map(([off, color, op = 1]) => `<stop offset="${off}" stop-color="${color}" stop-opacity="${op}"/>`).join('');
   return `<linearGradient id="${id}" gradientUnits="userSpaceOnUse" x1="0" y1="${n(y1)}" x2="0" y2="${n(y2)}">${s}</linearGradient>`;
 }
 
 function radial(id, stops) {
-  const s = stops
-    .map(([off, color, op = 1]) => `<stop offset="${off}" stop-color="${color}" stop-opacity="${op}"/>`)
-    .join('');
+  const s = stops.map(([off, color, op = 1]) => `<stop offset="${off}" stop-color="${color}" stop-opacity="${op}"/>`).join('');
   return `<radialGradient id="${id}">${s}</radialGradient>`;
 }
 
@@ -101,33 +97,63 @@ class Canvas {
 const PALETTES = {
   night: {
     sky: ['#060c22', '#122149', '#29416f', '#4b6a98'],
-    glow: '#a9c2ee', snowHi: '#e4edff', snowLo: '#7f96c0', tree: '#0a1427', haze: '#3a5684',
-    stars: 1, light: 'moon',
+    glow: '#a9c2ee',
+    snowHi: '#e4edff',
+    snowLo: '#7f96c0',
+    tree: '#0a1427',
+    haze: '#3a5684',
+    stars: 1,
+    light: 'moon',
   },
   aurora: {
     sky: ['#030716', '#091834', '#0f304c', '#1d4a60'],
-    glow: '#7dffcb', snowHi: '#d6eef0', snowLo: '#6a8ba0', tree: '#05111b', haze: '#234e68',
-    stars: 1, light: 'aurora',
+    glow: '#7dffcb',
+    snowHi: '#d6eef0',
+    snowLo: '#6a8ba0',
+    tree: '#05111b',
+    haze: '#234e68',
+    stars: 1,
+    light: 'aurora',
   },
   bluehour: {
     sky: ['#0e1c44', '#2b4888', '#6e92cd', '#bccff0'],
-    glow: '#dfe8ff', snowHi: '#f1f5ff', snowLo: '#9bb0d8', tree: '#16223e', haze: '#7f99c9',
-    stars: 0.45, light: 'moon',
+    glow: '#dfe8ff',
+    snowHi: '#f1f5ff',
+    snowLo: '#9bb0d8',
+    tree: '#16223e',
+    haze: '#7f99c9',
+    stars: 0.45,
+    light: 'moon',
   },
   dawn: {
     sky: ['#26336a', '#7a69a6', '#e59a8c', '#ffd6a6'],
-    glow: '#ffe3b9', snowHi: '#fff5f1', snowLo: '#b2a3cb', tree: '#282541', haze: '#c89fb5',
-    stars: 0.15, light: 'sun',
+    glow: '#ffe3b9',
+    snowHi: '#fff5f1',
+    snowLo: '#b2a3cb',
+    tree: '#282541',
+    haze: '#c89fb5',
+    stars: 0.15,
+    light: 'sun',
   },
   sunset: {
     sky: ['#1a1137', '#532f6e', '#c7567a', '#f6b16c'],
-    glow: '#ffd28c', snowHi: '#ffeae5', snowLo: '#a289b2', tree: '#1d132f', haze: '#a76a8c',
-    stars: 0.3, light: 'sun',
+    glow: '#ffd28c',
+    snowHi: '#ffeae5',
+    snowLo: '#a289b2',
+    tree: '#1d132f',
+    haze: '#a76a8c',
+    stars: 0.3,
+    light: 'sun',
   },
   overcast: {
     sky: ['#7c96b7', '#a8bcd5', '#d2ddea', '#edf2f8'],
-    glow: '#ffffff', snowHi: '#fbfdff', snowLo: '#bfcddf', tree: '#33455a', haze: '#b6c6d9',
-    stars: 0, light: 'none',
+    glow: '#ffffff',
+    snowHi: '#fbfdff',
+    snowLo: '#bfcddf',
+    tree: '#33455a',
+    haze: '#b6c6d9',
+    stars: 0,
+    light: 'none',
   },
 };
 const SCENE_PALETTES = ['night', 'aurora', 'bluehour', 'dawn', 'sunset', 'overcast'];
@@ -137,13 +163,26 @@ const SCENE_PALETTES = ['night', 'aurora', 'bluehour', 'dawn', 'sunset', 'overca
 function sky(c, pal) {
   const id = c.id('sky');
   const [a, b, d, e] = pal.sky;
-  c.def(vGradient(id, [[0, a], [0.38, b], [0.62, d], [0.82, e], [1, e]], 0, c.H * 0.75));
+  c.def(
+    vGradient(
+      id,
+      [
+        [0, a],
+        [0.38, b],
+        [0.62, d],
+        [0.82, e],
+        [1, e],
+      ],
+      0,
+      c.H * 0.75,
+    ),
+  );
   c.add(`<rect width="${c.W}" height="${c.H}" fill="url(#${id})"/>`);
 }
 
 function stars(c, r, pal, horizonY) {
   if (!pal.stars) return;
-  const count = Math.round(r.int(220, 420) * pal.stars * (c.W * horizonY) / (1440 * 1900));
+  const count = Math.round((r.int(220, 420) * pal.stars * (c.W * horizonY)) / (1440 * 1900));
   let dots = '';
   for (let i = 0; i < count; i++) {
     const y = horizonY * Math.pow(r.next(), 1.4);
@@ -154,7 +193,13 @@ function stars(c, r, pal, horizonY) {
   c.add(dots);
   // A handful of bright stars with a soft halo and diffraction cross.
   const halo = c.id('halo');
-  c.def(radial(halo, [[0, '#ffffff', 0.9], [0.25, '#dfe9ff', 0.35], [1, '#dfe9ff', 0]]));
+  c.def(
+    radial(halo, [
+      [0, '#ffffff', 0.9],
+      [0.25, '#dfe9ff', 0.35],
+      [1, '#dfe9ff', 0],
+    ]),
+  );
   const bright = Math.round(r.int(5, 12) * pal.stars);
   for (let i = 0; i < bright; i++) {
     const x = r.float(0, c.W);
@@ -172,7 +217,13 @@ function moon(c, r, pal, horizonY) {
   const x = r.float(0.18, 0.82) * c.W;
   const y = r.float(0.22, 0.6) * horizonY;
   const glow = c.id('mglow');
-  c.def(radial(glow, [[0, pal.glow, 0.5], [0.2, pal.glow, 0.2], [1, pal.glow, 0]]));
+  c.def(
+    radial(glow, [
+      [0, pal.glow, 0.5],
+      [0.2, pal.glow, 0.2],
+      [1, pal.glow, 0],
+    ]),
+  );
   c.add(`<circle cx="${n(x)}" cy="${n(y)}" r="${n(R * 7)}" fill="url(#${glow})"/>`);
   const face = c.id('mface');
   c.def(
@@ -200,7 +251,14 @@ function sun(c, r, pal, horizonY) {
   const x = r.float(0.25, 0.75) * c.W;
   const y = horizonY - r.float(0.02, 0.1) * c.H;
   const glow = c.id('sglow');
-  c.def(radial(glow, [[0, '#fff6df', 0.95], [0.08, pal.glow, 0.75], [0.35, pal.glow, 0.25], [1, pal.glow, 0]]));
+  c.def(
+    radial(glow, [
+      [0, '#fff6df', 0.95],
+      [0.08, pal.glow, 0.75],
+      [0.35, pal.glow, 0.25],
+      [1, pal.glow, 0],
+    ]),
+  );
   c.add(`<circle cx="${n(x)}" cy="${n(y)}" r="${n(c.W * r.float(0.55, 0.8))}" fill="url(#${glow})"/>`);
   c.add(`<circle cx="${n(x)}" cy="${n(y)}" r="${n(r.float(45, 75) * c.u)}" fill="#fff4dc" fill-opacity="0.92"/>`);
 }
@@ -266,7 +324,17 @@ function mountains(c, r, pal, horizonY) {
     const bottom = mix(pal.snowLo, pal.haze, 0.6 - depth * 0.25);
     const g = c.id('mtn');
     const minY = Math.min(...pts.map((p) => p[1]));
-    c.def(vGradient(g, [[0, top], [1, bottom]], minY, baseY));
+    c.def(
+      vGradient(
+        g,
+        [
+          [0, top],
+          [1, bottom],
+        ],
+        minY,
+        baseY,
+      ),
+    );
     c.add(`<path d="${polyline(pts)}L${c.W + 20},${n(baseY)}L-20,${n(baseY)}Z" fill="url(#${g})"/>`);
     // Shade the lee face of each major peak so the range reads as lit from the left.
     const win = 18;
@@ -286,14 +354,24 @@ function mountains(c, r, pal, horizonY) {
       shade += `${polyline(pts.slice(i, j + 1))}L${n(foot[0])},${n(foot[1])}Z`;
     });
     const sg = c.id('mshade');
-    c.def(vGradient(sg, [[0, pal.tree, 0.3 + 0.1 * depth], [1, pal.tree, 0]], minY, baseY));
+    c.def(
+      vGradient(
+        sg,
+        [
+          [0, pal.tree, 0.3 + 0.1 * depth],
+          [1, pal.tree, 0],
+        ],
+        minY,
+        baseY,
+      ),
+    );
     c.add(`<path d="${shade}" fill="url(#${sg})"/>`);
   }
 }
 
 function hillProfile(r, c, baseY, amp) {
   const waves = [0, 1, 2].map((i) => ({
-    a: amp * r.float(0.4, 1) / (i + 1),
+    a: (amp * r.float(0.4, 1)) / (i + 1),
     f: (r.float(0.6, 1.6) * (i + 1) * Math.PI * 2) / c.W,
     p: r.float(0, 6.28),
   }));
@@ -388,10 +466,23 @@ function hills(c, r, pal, horizonY, opts = {}) {
     const g = c.id('hill');
     const hi = mix(pal.snowHi, pal.haze, L.haze);
     const lo = mix(pal.snowLo, pal.haze, L.haze * 0.7);
-    c.def(vGradient(g, [[0, hi], [0.35, mix(hi, lo, 0.45)], [1, lo]], L.y - L.amp * 1.5, Math.min(c.H, L.y + c.H * 0.25)));
+    c.def(
+      vGradient(
+        g,
+        [
+          [0, hi],
+          [0.35, mix(hi, lo, 0.45)],
+          [1, lo],
+        ],
+        L.y - L.amp * 1.5,
+        Math.min(c.H, L.y + c.H * 0.25),
+      ),
+    );
     c.add(`<path d="${hillPath(c, yAt)}" fill="url(#${g})"/>`);
     // Lit rim where the slope catches the sky.
-    c.add(`<path d="${hillPath(c, (x) => yAt(x) + 3 * c.u)}" fill="none" stroke="${mix(hi, '#ffffff', 0.6)}" stroke-opacity="0.35" stroke-width="${n(5 * c.u)}"/>`);
+    c.add(
+      `<path d="${hillPath(c, (x) => yAt(x) + 3 * c.u)}" fill="none" stroke="${mix(hi, '#ffffff', 0.6)}" stroke-opacity="0.35" stroke-width="${n(5 * c.u)}"/>`,
+    );
     if (k === 1 && opts.cabin) cabin(c, r, pal, yAt);
     if (!opts.noTrees) treeLine(c, r, pal, yAt, L.trees, L.haze);
   });
@@ -399,9 +490,30 @@ function hills(c, r, pal, horizonY, opts = {}) {
   const dy = horizonY + c.H * r.float(0.3, 0.36);
   const dAt = hillProfile(r, c, dy, c.H * 0.015);
   const dg = c.id('drift');
-  c.def(vGradient(dg, [[0, pal.snowHi], [0.5, mix(pal.snowHi, pal.snowLo, 0.35)], [1, mix(pal.snowHi, pal.snowLo, 0.6)]], dy - c.H * 0.03, c.H));
+  c.def(
+    vGradient(
+      dg,
+      [
+        [0, pal.snowHi],
+        [0.5, mix(pal.snowHi, pal.snowLo, 0.35)],
+        [1, mix(pal.snowHi, pal.snowLo, 0.6)],
+      ],
+      dy - c.H * 0.03,
+      c.H,
+    ),
+  );
   const sh = c.id('dshadow');
-  c.def(vGradient(sh, [[0, pal.snowLo, 0], [1, pal.snowLo, 0.55]], dy - c.H * 0.06, dy));
+  c.def(
+    vGradient(
+      sh,
+      [
+        [0, pal.snowLo, 0],
+        [1, pal.snowLo, 0.55],
+      ],
+      dy - c.H * 0.06,
+      dy,
+    ),
+  );
   c.add(`<path d="${hillPath(c, (x) => dAt(x) - c.H * 0.06)}" fill="url(#${sh})"/>`);
   c.add(`<path d="${hillPath(c, dAt)}" fill="url(#${dg})"/>`);
   return profiles;
@@ -415,7 +527,13 @@ function cabin(c, r, pal, yAt) {
   const y = yAt(x) + 10 * s;
   const wood = mix('#4a2f22', pal.haze, 0.25);
   const glow = c.id('win');
-  c.def(radial(glow, [[0, '#ffd27a', 0.8], [0.4, '#ffb347', 0.3], [1, '#ffb347', 0]]));
+  c.def(
+    radial(glow, [
+      [0, '#ffd27a', 0.8],
+      [0.4, '#ffb347', 0.3],
+      [1, '#ffb347', 0],
+    ]),
+  );
   c.add(
     `<circle cx="${n(x)}" cy="${n(y - h * 0.4)}" r="${n(w * 0.9)}" fill="url(#${glow})"/>` +
       `<rect x="${n(x - w / 2)}" y="${n(y - h)}" width="${n(w)}" height="${n(h)}" fill="${wood}"/>` +
@@ -425,20 +543,35 @@ function cabin(c, r, pal, yAt) {
   );
   for (const dx of [-0.28, 0.12]) {
     c.add(`<rect x="${n(x + dx * w)}" y="${n(y - h * 0.72)}" width="${n(w * 0.18)}" height="${n(h * 0.34)}" fill="#ffcf73"/>`);
-    c.add(`<path d="M${n(x + (dx + 0.09) * w)},${n(y - h * 0.72)}v${n(h * 0.34)}M${n(x + dx * w)},${n(y - h * 0.55)}h${n(w * 0.18)}" stroke="${wood}" stroke-width="${n(3 * s)}"/>`);
+    c.add(
+      `<path d="M${n(x + (dx + 0.09) * w)},${n(y - h * 0.72)}v${n(h * 0.34)}M${n(x + dx * w)},${n(y - h * 0.55)}h${n(w * 0.18)}" stroke="${wood}" stroke-width="${n(3 * s)}"/>`,
+    );
   }
-  c.add(`<path d="M${n(x - w * 0.7)},${n(y + 4 * s)}Q${n(x)},${n(y - h * 0.25)} ${n(x + w * 0.7)},${n(y + 4 * s)}Z" fill="${pal.snowHi}"/>`);
+  c.add(
+    `<path d="M${n(x - w * 0.7)},${n(y + 4 * s)}Q${n(x)},${n(y - h * 0.25)} ${n(x + w * 0.7)},${n(y + 4 * s)}Z" fill="${pal.snowHi}"/>`,
+  );
 }
 
 function lake(c, r, pal, horizonY) {
   const y = horizonY + c.H * 0.04;
   const h = c.H * r.float(0.05, 0.08);
   const g = c.id('lake');
-  c.def(vGradient(g, [[0, pal.sky[3]], [0.6, pal.sky[2]], [1, mix(pal.sky[1], pal.snowLo, 0.4)]], y, y + h));
+  c.def(
+    vGradient(
+      g,
+      [
+        [0, pal.sky[3]],
+        [0.6, pal.sky[2]],
+        [1, mix(pal.sky[1], pal.snowLo, 0.4)],
+      ],
+      y,
+      y + h,
+    ),
+  );
   const pts = [];
-  for (let x = -10; x <= c.W + 10; x += 20 * c.u) pts.push([x, y + Math.sin(x / c.W * 7 + 1) * 6 * c.u]);
+  for (let x = -10; x <= c.W + 10; x += 20 * c.u) pts.push([x, y + Math.sin((x / c.W) * 7 + 1) * 6 * c.u]);
   const bottom = [];
-  for (let x = c.W + 10; x >= -10; x -= 20 * c.u) bottom.push([x, y + h + Math.sin(x / c.W * 5) * h * 0.3]);
+  for (let x = c.W + 10; x >= -10; x -= 20 * c.u) bottom.push([x, y + h + Math.sin((x / c.W) * 5) * h * 0.3]);
   c.add(`<path d="${polyline(pts)}${polyline(bottom).replace('M', 'L')}Z" fill="url(#${g})" fill-opacity="0.9"/>`);
   let glints = '';
   for (let i = 0; i < 40; i++) {
@@ -451,7 +584,7 @@ function lake(c, r, pal, horizonY) {
 
 function sparkles(c, r, fromY) {
   let s = '';
-  const count = Math.round(r.int(120, 260) * (c.W * (c.H - fromY)) / (1440 * 800));
+  const count = Math.round((r.int(120, 260) * (c.W * (c.H - fromY))) / (1440 * 800));
   for (let i = 0; i < count; i++) {
     s += `<circle cx="${n(r.float(0, c.W))}" cy="${n(r.float(fromY, c.H))}" r="${n(r.float(0.8, 2.4) * c.u)}" fill="#ffffff" fill-opacity="${n(r.float(0.3, 0.9) * 100) / 100}"/>`;
   }
@@ -461,7 +594,13 @@ function sparkles(c, r, fromY) {
 function snowfall(c, r, heaviness) {
   const area = (c.W * c.H) / (1440 * 3120);
   const soft = c.id('flake');
-  c.def(radial(soft, [[0, '#ffffff', 0.95], [0.45, '#ffffff', 0.6], [1, '#ffffff', 0]]));
+  c.def(
+    radial(soft, [
+      [0, '#ffffff', 0.95],
+      [0.45, '#ffffff', 0.6],
+      [1, '#ffffff', 0],
+    ]),
+  );
   const layers = [
     { count: 500, lo: 1.2, hi: 2.6, op: [0.35, 0.7], soft: false },
     { count: 260, lo: 2.8, hi: 5.5, op: [0.5, 0.9], soft: false },
@@ -547,7 +686,12 @@ function frame(c, color = '#e9cf8a') {
 
 function frameCorners(c, r, color) {
   const m = 46 * c.u;
-  for (const [x, y] of [[m, m], [c.W - m, m], [m, c.H - m], [c.W - m, c.H - m]]) {
+  for (const [x, y] of [
+    [m, m],
+    [c.W - m, m],
+    [m, c.H - m],
+    [c.W - m, c.H - m],
+  ]) {
     snowflake(c, r, x, y, 42 * c.u, { color, opacity: 0.95, width: 4 * c.u });
   }
 }
@@ -556,7 +700,14 @@ function bokeh(c, r, colors, count) {
   const area = (c.W * c.H) / (1440 * 3120);
   const grads = colors.map((col) => {
     const id = c.id('bok');
-    c.def(radial(id, [[0, col, 0.5], [0.75, col, 0.35], [0.92, col, 0.5], [1, col, 0]]));
+    c.def(
+      radial(id, [
+        [0, col, 0.5],
+        [0.75, col, 0.35],
+        [0.92, col, 0.5],
+        [1, col, 0],
+      ]),
+    );
     return id;
   });
   let s = '';
@@ -572,7 +723,8 @@ function bauble(c, r, x, y, R, color, hangFrom) {
     `<radialGradient id="${g}" cx="0.35" cy="0.32" r="0.75"><stop offset="0" stop-color="${mix(color, '#ffffff', 0.55)}"/><stop offset="0.45" stop-color="${color}"/><stop offset="1" stop-color="${mix(color, '#000000', 0.55)}"/></radialGradient>`,
   );
   let s = '';
-  if (hangFrom !== undefined) s += `<path d="M${n(x)},${n(hangFrom)}V${n(y - R)}" stroke="#d9c48c" stroke-opacity="0.8" stroke-width="${n(2.5 * c.u)}"/>`;
+  if (hangFrom !== undefined)
+    s += `<path d="M${n(x)},${n(hangFrom)}V${n(y - R)}" stroke="#d9c48c" stroke-opacity="0.8" stroke-width="${n(2.5 * c.u)}"/>`;
   s += `<rect x="${n(x - R * 0.22)}" y="${n(y - R * 1.12)}" width="${n(R * 0.44)}" height="${n(R * 0.22)}" rx="${n(R * 0.05)}" fill="#d8b760"/>`;
   s += `<circle cx="${n(x)}" cy="${n(y)}" r="${n(R)}" fill="url(#${g})"/>`;
   if (R > 30 * c.u) {
@@ -588,10 +740,18 @@ const BAUBLE_COLORS = ['#c8283c', '#d9a534', '#2f6fc4', '#b8c3cf', '#8a3fb8', '#
 function glowLights(c, r, points, colors) {
   const grads = colors.map((col) => {
     const id = c.id('lamp');
-    c.def(radial(id, [[0, '#ffffff', 1], [0.2, col, 0.9], [1, col, 0]]));
+    c.def(
+      radial(id, [
+        [0, '#ffffff', 1],
+        [0.2, col, 0.9],
+        [1, col, 0],
+      ]),
+    );
     return id;
   });
-  c.add(points.map(([x, y]) => `<circle cx="${n(x)}" cy="${n(y)}" r="${n(r.float(12, 20) * c.u)}" fill="url(#${r.pick(grads)})"/>`).join(''));
+  c.add(
+    points.map(([x, y]) => `<circle cx="${n(x)}" cy="${n(y)}" r="${n(r.float(12, 20) * c.u)}" fill="url(#${r.pick(grads)})"/>`).join(''),
+  );
 }
 
 function starShape(cx, cy, R) {
@@ -616,10 +776,25 @@ function cardTree(c, r) {
   const baseY = yAt(x);
   const h = Math.min(c.H * 0.52, c.W * 1.25);
   const glow = c.id('tglow');
-  c.def(radial(glow, [[0, '#ffd98f', 0.45], [1, '#ffd98f', 0]]));
+  c.def(
+    radial(glow, [
+      [0, '#ffd98f', 0.45],
+      [1, '#ffd98f', 0],
+    ]),
+  );
   c.add(`<circle cx="${n(x)}" cy="${n(baseY - h * 0.45)}" r="${n(h * 0.7)}" fill="url(#${glow})"/>`);
   const g = c.id('ground');
-  c.def(vGradient(g, [[0, pal.snowHi], [1, pal.snowLo]], baseY - 40 * c.u, c.H));
+  c.def(
+    vGradient(
+      g,
+      [
+        [0, pal.snowHi],
+        [1, pal.snowLo],
+      ],
+      baseY - 40 * c.u,
+      c.H,
+    ),
+  );
   c.add(`<path d="${hillPath(c, yAt)}" fill="url(#${g})"/>`);
   const tree = pine(c, r, x, baseY + 10 * c.u, h, '#17462f', '#f4f8ff', 0.35);
   // Garland lights sag across each tier, baubles hang from the tips.
@@ -634,11 +809,23 @@ function cardTree(c, r) {
   glowLights(c, r, lights, ['#ffcf6b', '#ff7b7b', '#7fc6ff']);
   for (const t of tree.tiers) {
     for (const side of [-1, 1]) {
-      bauble(c, r, x + side * t.hw * r.float(0.55, 0.8), t.yb + t.th * 0.02, r.float(16, 30) * c.u * (t.hw / (h * 0.3)) + 12 * c.u, r.pick(BAUBLE_COLORS));
+      bauble(
+        c,
+        r,
+        x + side * t.hw * r.float(0.55, 0.8),
+        t.yb + t.th * 0.02,
+        r.float(16, 30) * c.u * (t.hw / (h * 0.3)) + 12 * c.u,
+        r.pick(BAUBLE_COLORS),
+      );
     }
   }
   const starGlow = c.id('sglow');
-  c.def(radial(starGlow, [[0, '#fff3c4', 0.9], [1, '#ffd36b', 0]]));
+  c.def(
+    radial(starGlow, [
+      [0, '#fff3c4', 0.9],
+      [1, '#ffd36b', 0],
+    ]),
+  );
   c.add(`<circle cx="${n(x)}" cy="${n(tree.top)}" r="${n(110 * c.u)}" fill="url(#${starGlow})"/>`);
   c.add(`<path d="${starShape(x, tree.top, 48 * c.u)}" fill="#ffd95e" stroke="#fff1b8" stroke-width="${n(3 * c.u)}"/>`);
   for (let i = 0; i < r.int(2, 4); i++) {
@@ -659,9 +846,24 @@ function cardTree(c, r) {
 }
 
 function cardBaubles(c, r) {
-  const bg = r.pick([['#3b0a14', '#7d1826', '#b8343a'], ['#071a3a', '#123e7a', '#2f6db3'], ['#0c2a1f', '#17523a', '#2d7d57']]);
+  const bg = r.pick([
+    ['#3b0a14', '#7d1826', '#b8343a'],
+    ['#071a3a', '#123e7a', '#2f6db3'],
+    ['#0c2a1f', '#17523a', '#2d7d57'],
+  ]);
   const g = c.id('bg');
-  c.def(vGradient(g, [[0, bg[0]], [0.55, bg[1]], [1, bg[2]]], 0, c.H));
+  c.def(
+    vGradient(
+      g,
+      [
+        [0, bg[0]],
+        [0.55, bg[1]],
+        [1, bg[2]],
+      ],
+      0,
+      c.H,
+    ),
+  );
   c.add(`<rect width="${c.W}" height="${c.H}" fill="url(#${g})"/>`);
   bokeh(c, r, ['#ffd68a', '#ffffff', '#ffb36b'], 60);
   // Fir garland along the top edge: needles as short strokes off a few boughs.
@@ -682,7 +884,9 @@ function cardBaubles(c, r) {
       }
     }
   }
-  shades.forEach((col, i) => c.add(`<path d="${paths[i].join('')}" stroke="${col}" stroke-width="${n(3.2 * c.u)}" stroke-linecap="round"/>`));
+  shades.forEach((col, i) =>
+    c.add(`<path d="${paths[i].join('')}" stroke="${col}" stroke-width="${n(3.2 * c.u)}" stroke-linecap="round"/>`),
+  );
   const count = r.int(3, 5);
   for (let i = 0; i < count; i++) {
     const x = ((i + 0.5) / count + r.float(-0.06, 0.06)) * c.W;
@@ -698,9 +902,24 @@ function cardBaubles(c, r) {
 }
 
 function cardSnowflake(c, r) {
-  const bg = r.pick([['#0b2d5b', '#2f6fb6', '#9fd0f2'], ['#21144a', '#4a3d9c', '#a9b6f0'], ['#0a3a4a', '#1f7f95', '#a8e6ef']]);
+  const bg = r.pick([
+    ['#0b2d5b', '#2f6fb6', '#9fd0f2'],
+    ['#21144a', '#4a3d9c', '#a9b6f0'],
+    ['#0a3a4a', '#1f7f95', '#a8e6ef'],
+  ]);
   const g = c.id('bg');
-  c.def(vGradient(g, [[0, bg[0]], [0.6, bg[1]], [1, bg[2]]], 0, c.H));
+  c.def(
+    vGradient(
+      g,
+      [
+        [0, bg[0]],
+        [0.6, bg[1]],
+        [1, bg[2]],
+      ],
+      0,
+      c.H,
+    ),
+  );
   c.add(`<rect width="${c.W}" height="${c.H}" fill="url(#${g})"/>`);
   bokeh(c, r, ['#ffffff', '#cfe8ff'], 45);
   const big = Math.min(c.W, c.H) * r.float(0.3, 0.38);
@@ -737,7 +956,12 @@ function frostWindow(c, r) {
     [midX + bar / 2, midY + bar / 2, c.W - edge, c.H - edge],
   ];
   const frost = c.id('frost');
-  c.def(radial(frost, [[0, '#ffffff', 0.5], [1, '#ffffff', 0]]));
+  c.def(
+    radial(frost, [
+      [0, '#ffffff', 0.5],
+      [1, '#ffffff', 0],
+    ]),
+  );
   const lines = [[], [], []];
   const grow = (x, y, ang, len, depth) => {
     const x2 = x + Math.cos(ang) * len;
@@ -755,24 +979,34 @@ function frostWindow(c, r) {
     grow(x2, y2, ang + r.float(-0.4, 0.4), len * 0.45, depth - 1);
   };
   for (const [x0, y0, x1, y1] of panes) {
-    for (const [cx, cy] of [[x0, y0], [x1, y0], [x0, y1], [x1, y1]]) {
+    for (const [cx, cy] of [
+      [x0, y0],
+      [x1, y0],
+      [x0, y1],
+      [x1, y1],
+    ]) {
       c.add(`<circle cx="${n(cx)}" cy="${n(cy)}" r="${n((x1 - x0) * 0.7)}" fill="url(#${frost})"/>`);
       const toward = Math.atan2((y0 + y1) / 2 - cy, (x0 + x1) / 2 - cx);
       for (let k = 0; k < r.int(3, 5); k++) grow(cx, cy, toward + r.float(-0.7, 0.7), r.float(0.18, 0.32) * (x1 - x0), 3);
     }
     for (let k = 0; k < r.int(4, 7); k++) grow(r.float(x0, x1), y1, -Math.PI / 2 + r.float(-0.5, 0.5), r.float(0.12, 0.25) * (x1 - x0), 3);
   }
-  [4, 2.4, 1.3].forEach((w, i) => c.add(`<path d="${lines[2 - i].join('')}" stroke="#f4f9ff" stroke-opacity="${[0.7, 0.55, 0.45][i]}" stroke-width="${n(w * c.u)}" stroke-linecap="round"/>`));
+  [4, 2.4, 1.3].forEach((w, i) =>
+    c.add(
+      `<path d="${lines[2 - i].join('')}" stroke="#f4f9ff" stroke-opacity="${[0.7, 0.55, 0.45][i]}" stroke-width="${n(w * c.u)}" stroke-linecap="round"/>`,
+    ),
+  );
   // Wooden frame over the pane edges; snow settles on the lower sills.
   const wood = c.id('wood');
-  c.def(`<linearGradient id="${wood}" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#5a3a26"/><stop offset="0.5" stop-color="#3f2819"/><stop offset="1" stop-color="#2c1b11"/></linearGradient>`);
-  const fr =
-    `M0,0H${c.W}V${c.H}H0Z` +
-    panes.map(([x0, y0, x1, y1]) => `M${n(x0)},${n(y0)}V${n(y1)}H${n(x1)}V${n(y0)}Z`).join('');
+  c.def(
+    `<linearGradient id="${wood}" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#5a3a26"/><stop offset="0.5" stop-color="#3f2819"/><stop offset="1" stop-color="#2c1b11"/></linearGradient>`,
+  );
+  const fr = `M0,0H${c.W}V${c.H}H0Z` + panes.map(([x0, y0, x1, y1]) => `M${n(x0)},${n(y0)}V${n(y1)}H${n(x1)}V${n(y0)}Z`).join('');
   c.add(`<path d="${fr}" fill="url(#${wood})" fill-rule="evenodd"/>`);
   for (const [x0, , x1, y1] of panes) {
     const pts = [];
-    for (let x = x0; x <= x1; x += 12 * c.u) pts.push([x, y1 - r.float(0.5, 1) * (18 + 22 * Math.sin(((x - x0) / (x1 - x0)) * Math.PI)) * c.u]);
+    for (let x = x0; x <= x1; x += 12 * c.u)
+      pts.push([x, y1 - r.float(0.5, 1) * (18 + 22 * Math.sin(((x - x0) / (x1 - x0)) * Math.PI)) * c.u]);
     pts.push([x1, y1]);
     c.add(`<path d="M${n(x0)},${n(y1)}${polyline(pts).replace('M', 'L')}Z" fill="#f2f6fb"/>`);
   }
@@ -782,7 +1016,19 @@ function frostWindow(c, r) {
 function linkCardPattern(c, r) {
   const g = c.id('bg');
   // Light wintry top, deepening toward the bottom where white captions sit.
-  c.def(vGradient(g, [[0, '#e3f3fb'], [0.45, '#b5daea'], [0.75, '#6fa9cc'], [1, '#3f7eab']], 0, c.H));
+  c.def(
+    vGradient(
+      g,
+      [
+        [0, '#e3f3fb'],
+        [0.45, '#b5daea'],
+        [0.75, '#6fa9cc'],
+        [1, '#3f7eab'],
+      ],
+      0,
+      c.H,
+    ),
+  );
   c.add(`<rect width="${c.W}" height="${c.H}" fill="url(#${g})"/>`);
   bokeh(c, r, ['#ffffff'], 120);
   const cell = 150 * c.u * 1.6;
@@ -797,7 +1043,17 @@ function linkCardPattern(c, r) {
     }
   }
   const shade = c.id('shade');
-  c.def(vGradient(shade, [[0, '#1d4e78', 0], [1, '#1d4e78', 0.45]], c.H * 0.5, c.H));
+  c.def(
+    vGradient(
+      shade,
+      [
+        [0, '#1d4e78', 0],
+        [1, '#1d4e78', 0.45],
+      ],
+      c.H * 0.5,
+      c.H,
+    ),
+  );
   c.add(`<rect y="${n(c.H * 0.5)}" width="${c.W}" height="${n(c.H * 0.5)}" fill="url(#${shade})"/>`);
 }
 
@@ -968,7 +1224,9 @@ if (isCli) {
   generateAssets({ appDir, ifMissing: process.argv.includes('--if-missing'), scale })
     .then(({ total, written, skipped, bytes, ms }) => {
       const mb = (bytes / 1048576).toFixed(1);
-      console.log(`gen-assets: ${total} pictures in ${appDir}/ — ${written} written (${mb} MB), ${skipped} kept, ${(ms / 1000).toFixed(1)}s`);
+      console.log(
+        `gen-assets: ${total} pictures in ${appDir}/ — ${written} written (${mb} MB), ${skipped} kept, ${(ms / 1000).toFixed(1)}s`,
+      );
     })
     .catch((err) => {
       console.error(err instanceof Error ? err.message : err);

@@ -1,6 +1,16 @@
 import { describe, expect, it } from 'vitest';
-import { SQUARE_SIZES as APP_SQUARES, THUMB_WIDTHS as APP_WIDTHS, squareThumbUrl as appSquareUrl, thumbUrl as appThumbUrl } from '../../src/lib/thumbPath';
-import { SQUARE_SIZES as TOOL_SQUARES, THUMB_WIDTHS as TOOL_WIDTHS, squareThumbUrl as toolSquareUrl, thumbUrl as toolThumbUrl } from './thumbPath.mjs';
+import {
+  SQUARE_SIZES as APP_SQUARES,
+  THUMB_WIDTHS as APP_WIDTHS,
+  squareThumbUrl as appSquareUrl,
+  thumbUrl as appThumbUrl,
+} from '../../src/lib/thumbPath';
+import {
+  SQUARE_SIZES as TOOL_SQUARES,
+  THUMB_WIDTHS as TOOL_WIDTHS,
+  squareThumbUrl as toolSquareUrl,
+  thumbUrl as toolThumbUrl,
+} from './thumbPath.mjs';
 
 // App code builds URLs with the TypeScript copy while the build writes files with
 // the .mjs copy; both must agree or srcset entries 404.

@@ -93,7 +93,9 @@ if (isCli) {
   const started = Date.now();
   makeThumbnails(appDir, outDir)
     .then(({ sources, written, skipped }) => {
-      console.log(`thumbnails: ${sources} pictures → ${outDir}/thumbs — ${written} written, ${skipped} up to date, ${((Date.now() - started) / 1000).toFixed(1)}s`);
+      console.log(
+        `thumbnails: ${sources} pictures → ${outDir}/thumbs — ${written} written, ${skipped} up to date, ${((Date.now() - started) / 1000).toFixed(1)}s`,
+      );
     })
     .catch((err) => {
       console.error(err instanceof Error ? err.message : err);

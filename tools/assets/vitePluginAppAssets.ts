@@ -40,7 +40,8 @@ export async function appPictureFiles(appRoot: string, thumbRoot: string): Promi
     const dir = path.join(thumbRoot, 'thumbs', path.dirname(stem));
     const base = `${path.basename(stem)}.`;
     const names = await readdir(dir).catch(() => [] as string[]);
-    for (const name of names) if (name.startsWith(base) && !name.endsWith('.tmp')) files.push(path.posix.join('thumbs', path.posix.dirname(stem), name));
+    for (const name of names)
+      if (name.startsWith(base) && !name.endsWith('.tmp')) files.push(path.posix.join('thumbs', path.posix.dirname(stem), name));
   }
   return files;
 }
@@ -72,45 +73,47 @@ export function appAssets({ appDir = 'app', appId, cacheDir = 'node_modules/.cac
 
   // The dev server answers 404 for a missing picture rather than letting the SPA
   // fallback hand an <img> the index page; preview may still find it in dist/.
-  const serve = (missing: 'notFound' | 'next'): Connect.NextHandleFunction => (req, res, next) => {
-    if (req.method !== 'GET' && req.method !== 'HEAD') return next();
-    let url: string;
-    try {
-      url = decodeURIComponent((req.url ?? '').split('?')[0] ?? '');
-    } catch {
-      return next();
-    }
-    const base = config.base.startsWith('/') ? config.base : '/';
-    if (base !== '/' && url.startsWith(base)) url = `/${url.slice(base.length)}`;
-    const routes: Array<[string, string]> = [
-      ['/downloaded_assets/', path.join(appRoot, 'downloaded_assets')],
-      ['/thumbs/', path.join(thumbRoot, 'thumbs')],
-    ];
-    const route = routes.find(([prefix]) => url.startsWith(prefix));
-    if (!route) return next();
-    const [prefix, dir] = route;
-    const file = path.resolve(dir, url.slice(prefix.length));
-    const type = CONTENT_TYPES[path.extname(file).toLowerCase()];
-    if (!type || !file.startsWith(dir + path.sep)) return next();
-    // Requests that race the first generation wait for it instead of 404ing.
-    Promise.resolve(ready)
-      .catch(() => undefined)
-      .then(() => stat(file))
-      .then((info) => {
-        if (!info.isFile()) throw new Error('not a file');
-        res.statusCode = 200;
-        res.setHeader('Content-Type', type);
-        res.setHeader('Content-Length', info.size);
-        res.setHeader('Cache-Control', IMMUTABLE);
-        if (req.method === 'HEAD') return res.end();
-        createReadStream(file).on('error', next).pipe(res);
-      })
-      .catch(() => {
-        if (missing === 'next') return next();
-        res.statusCode = 404;
-        res.end();
-      });
-  };
+  const serve =
+    (missing: 'notFound' | 'next'): Connect.NextHandleFunction =>
+    (req, res, next) => {
+      if (req.method !== 'GET' && req.method !== 'HEAD') return next();
+      let url: string;
+      try {
+        url = decodeURIComponent((req.url ?? '').split('?')[0] ?? '');
+      } catch {
+        return next();
+      }
+      const base = config.base.startsWith('/') ? config.base : '/';
+      if (base !== '/' && url.startsWith(base)) url = `/${url.slice(base.length)}`;
+      const routes: Array<[string, string]> = [
+        ['/downloaded_assets/', path.join(appRoot, 'downloaded_assets')],
+        ['/thumbs/', path.join(thumbRoot, 'thumbs')],
+      ];
+      const route = routes.find(([prefix]) => url.startsWith(prefix));
+      if (!route) return next();
+      const [prefix, dir] = route;
+      const file = path.resolve(dir, url.slice(prefix.length));
+      const type = CONTENT_TYPES[path.extname(file).toLowerCase()];
+      if (!type || !file.startsWith(dir + path.sep)) return next();
+      // Requests that race the first generation wait for it instead of 404ing.
+      Promise.resolve(ready)
+        .catch(() => undefined)
+        .then(() => stat(file))
+        .then((info) => {
+          if (!info.isFile()) throw new Error('not a file');
+          res.statusCode = 200;
+          res.setHeader('Content-Type', type);
+          res.setHeader('Content-Length', info.size);
+          res.setHeader('Cache-Control', IMMUTABLE);
+          if (req.method === 'HEAD') return res.end();
+          createReadStream(file).on('error', next).pipe(res);
+        })
+        .catch(() => {
+          if (missing === 'next') return next();
+          res.statusCode = 404;
+          res.end();
+        });
+    };
 
   return {
     name: 'app-assets',

@@ -31,10 +31,22 @@ export function median(values) {
 
 async function main() {
   if (!process.env.BENCH_SKIP_BUILD && !process.env.BENCH_DIST) {
-    execSync('npx vite build --logLevel warn', { cwd: projectRoot, stdio: 'inherit', env: { ...process.env, VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true' } });
+    execSync('npx vite build --logLevel warn', {
+      cwd: projectRoot,
+      stdio: 'inherit',
+      env: { ...process.env, VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true' },
+    });
   }
   const { server, origin } = await startServer({ root: distDir, floors: path.join(here, 'floors') });
-  const baseArgs = ['--disable-background-networking', '--disable-component-update', '--no-first-run', '--disable-sync', '--disable-quic', '--enable-precise-memory-info', '--js-flags=--expose-gc'];
+  const baseArgs = [
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--no-first-run',
+    '--disable-sync',
+    '--disable-quic',
+    '--enable-precise-memory-info',
+    '--js-flags=--expose-gc',
+  ];
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: baseArgs });
   /** A browser of the row's own, for flags that hold for the whole browser (a true device scale, say). */
   const launch = (args = []) => chromium.launch({ executablePath: chromiumPath(), args: [...baseArgs, ...args] });
@@ -44,10 +56,29 @@ async function main() {
    * 'installed' (phone CPU, files local) or 'none'. A page opened in `context` shares its storage
    * and service worker (a repeat visit).
    */
-  async function newPage({ throttle = true, profile = throttle ? 'web' : 'none', context: shared, serviceWorkers = 'allow', initScript } = {}) {
-    const context = shared ?? await browser.newContext({ viewport: { width: 360, height: 800 }, deviceScaleFactor: 2.625, isMobile: true, hasTouch: true, serviceWorkers });
+  async function newPage({
+    throttle = true,
+    profile = throttle ? 'web' : 'none',
+    context: shared,
+    serviceWorkers = 'allow',
+    initScript,
+  } = {}) {
+    const context =
+      shared ??
+      (await browser.newContext({
+        viewport: { width: 360, height: 800 },
+        deviceScaleFactor: 2.625,
+        isMobile: true,
+        hasTouch: true,
+        serviceWorkers,
+      }));
     // A returning user: the one-time notice is not part of what a start costs.
-    if (!shared) await context.addInitScript(() => { try { localStorage.setItem('CapacitorStorage.launchNoticeShown', 'true'); } catch {} });
+    if (!shared)
+      await context.addInitScript(() => {
+        try {
+          localStorage.setItem('CapacitorStorage.launchNoticeShown', 'true');
+        } catch {}
+      });
     if (initScript && !shared) await context.addInitScript(initScript);
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
@@ -56,18 +87,36 @@ async function main() {
     if (profile !== 'none') await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLING.cpu });
     if (profile === 'web') {
       await cdp.send('Network.emulateNetworkConditions', {
-        offline: false, latency: THROTTLING.latency, downloadThroughput: THROTTLING.downloadBps, uploadThroughput: THROTTLING.uploadBps,
+        offline: false,
+        latency: THROTTLING.latency,
+        downloadThroughput: THROTTLING.downloadBps,
+        uploadThroughput: THROTTLING.uploadBps,
       });
     }
     page.cdp = cdp;
     const close = page.close.bind(page);
-    page.close = async ({ keepContext = false } = {}) => { await close(); if (!keepContext) await context.close(); };
+    page.close = async ({ keepContext = false } = {}) => {
+      await close();
+      if (!keepContext) await context.close();
+    };
     return page;
   }
 
-  const ctx = { browser, launch, appURL: `${origin}/`, origin, floorURL: (name) => `${origin}/__floor/${name}.html`, newPage, runs, median, distDir };
+  const ctx = {
+    browser,
+    launch,
+    appURL: `${origin}/`,
+    origin,
+    floorURL: (name) => `${origin}/__floor/${name}.html`,
+    newPage,
+    runs,
+    median,
+    distDir,
+  };
   const rows = [];
-  const modules = readdirSync(path.join(here, 'rows')).filter((f) => f.endsWith('.mjs')).sort();
+  const modules = readdirSync(path.join(here, 'rows'))
+    .filter((f) => f.endsWith('.mjs'))
+    .sort();
   for (const file of modules) {
     if (only.length && !only.some((o) => file.includes(o))) continue;
     const started = Date.now();
@@ -87,7 +136,9 @@ async function main() {
   const fmt = (v, digits = 0) => (typeof v === 'number' && Number.isFinite(v) ? v.toFixed(digits) : '—');
   console.log('\n| row | value | floor | ratio | target |\n|---|---|---|---|---|');
   for (const r of rows) {
-    console.log(`| ${r.name} | ${fmt(r.value, r.digits ?? (r.unit === 'KB' ? 1 : 0))} ${r.unit} | ${r.floor === undefined ? '' : `${fmt(r.floor, r.digits ?? 0)} ${r.unit}`} | ${r.ratio === undefined ? '' : fmt(r.ratio, 2)} | ${r.target ?? ''} |`);
+    console.log(
+      `| ${r.name} | ${fmt(r.value, r.digits ?? (r.unit === 'KB' ? 1 : 0))} ${r.unit} | ${r.floor === undefined ? '' : `${fmt(r.floor, r.digits ?? 0)} ${r.unit}`} | ${r.ratio === undefined ? '' : fmt(r.ratio, 2)} | ${r.target ?? ''} |`,
+    );
   }
   mkdirSync(path.join(projectRoot, 'bench-results'), { recursive: true });
   const out = path.join(projectRoot, 'bench-results', 'bench.json');

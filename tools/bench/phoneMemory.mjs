@@ -41,8 +41,18 @@ export async function launchPhone(launch) {
   }
 
   async function newPage() {
-    const context = await browser.newContext({ viewport: { width: 360, height: 800 }, deviceScaleFactor: DEVICE_SCALE, isMobile: true, hasTouch: true, serviceWorkers: 'block' });
-    await context.addInitScript(() => { try { localStorage.setItem('CapacitorStorage.launchNoticeShown', 'true'); } catch {} });
+    const context = await browser.newContext({
+      viewport: { width: 360, height: 800 },
+      deviceScaleFactor: DEVICE_SCALE,
+      isMobile: true,
+      hasTouch: true,
+      serviceWorkers: 'block',
+    });
+    await context.addInitScript(() => {
+      try {
+        localStorage.setItem('CapacitorStorage.launchNoticeShown', 'true');
+      } catch {}
+    });
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Network.enable');
@@ -66,7 +76,9 @@ export async function launchPhone(launch) {
         } catch {
           reset = false; // not allowed here: the samples alone tell the peak
         }
-        const timer = setInterval(() => { sampled = Math.max(sampled, status(pid).rss); }, 10);
+        const timer = setInterval(() => {
+          sampled = Math.max(sampled, status(pid).rss);
+        }, 10);
         return () => {
           clearInterval(timer);
           const { rss, peak } = status(pid);
@@ -77,7 +89,10 @@ export async function launchPhone(launch) {
     page.cdp = cdp;
     page.memory = memory;
     const close = page.close.bind(page);
-    page.close = async () => { await close(); await context.close(); };
+    page.close = async () => {
+      await close();
+      await context.close();
+    };
     return page;
   }
 

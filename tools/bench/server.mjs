@@ -5,8 +5,16 @@ import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 const TYPES = {
-  '.html': 'text/html; charset=utf-8', '.js': 'text/javascript', '.css': 'text/css', '.json': 'application/json',
-  '.woff2': 'font/woff2', '.woff': 'font/woff', '.jpg': 'image/jpeg', '.png': 'image/png', '.webp': 'image/webp', '.svg': 'image/svg+xml',
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+  '.json': 'application/json',
+  '.woff2': 'font/woff2',
+  '.woff': 'font/woff',
+  '.jpg': 'image/jpeg',
+  '.png': 'image/png',
+  '.webp': 'image/webp',
+  '.svg': 'image/svg+xml',
 };
 const COMPRESS = new Set(['.html', '.js', '.css', '.json', '.svg']);
 
@@ -21,7 +29,10 @@ export function startServer({ root, floors, port = 0 }) {
       else file = path.join(root, decodeURIComponent(url.pathname));
       if (!file.startsWith(root) && !file.startsWith(floors)) throw new Error('outside');
       let info = await stat(file).catch(() => undefined);
-      if (!info || info.isDirectory()) { file = path.join(root, 'index.html'); info = await stat(file); }
+      if (!info || info.isDirectory()) {
+        file = path.join(root, 'index.html');
+        info = await stat(file);
+      }
       const ext = path.extname(file);
       let body = await readFile(file);
       const headers = { 'Content-Type': TYPES[ext] ?? 'application/octet-stream', 'Cache-Control': 'no-store' };
@@ -35,5 +46,7 @@ export function startServer({ root, floors, port = 0 }) {
       res.writeHead(404).end();
     }
   });
-  return new Promise((resolve) => server.listen(port, '127.0.0.1', () => resolve({ server, origin: `http://127.0.0.1:${server.address().port}` })));
+  return new Promise((resolve) =>
+    server.listen(port, '127.0.0.1', () => resolve({ server, origin: `http://127.0.0.1:${server.address().port}` })),
+  );
 }

@@ -16,7 +16,8 @@ export function galleryImages(index) {
 export async function swipe(cdp, fromX, toX) {
   const y = 400;
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: fromX, y, id: 1 }] });
-  for (let i = 1; i <= 8; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: fromX + ((toX - fromX) * i) / 8, y, id: 1 }] });
+  for (let i = 1; i <= 8; i++)
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: fromX + ((toX - fromX) * i) / 8, y, id: 1 }] });
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
@@ -26,11 +27,22 @@ export async function swipe(cdp, fromX, toX) {
  * page's stand-in to go.
  */
 export async function viewerShown(page, title, { decoded = false } = {}) {
-  await page.waitForFunction(({ t, decoded }) => {
-    const heading = document.querySelector('.image-viewer h1');
-    const slide = document.querySelector('.swiper-slide-active');
-    const img = slide?.querySelector('img');
-    const settled = document.querySelector('.picture-pager-swiper')?.swiper?.animating === false;
-    return settled && heading?.textContent === t && img?.alt === t && img.complete && img.naturalWidth > 0 && (!decoded || !slide.querySelector('.pager-status'));
-  }, { t: title, decoded }, { timeout: 30_000 });
+  await page.waitForFunction(
+    ({ t, decoded }) => {
+      const heading = document.querySelector('.image-viewer h1');
+      const slide = document.querySelector('.swiper-slide-active');
+      const img = slide?.querySelector('img');
+      const settled = document.querySelector('.picture-pager-swiper')?.swiper?.animating === false;
+      return (
+        settled &&
+        heading?.textContent === t &&
+        img?.alt === t &&
+        img.complete &&
+        img.naturalWidth > 0 &&
+        (!decoded || !slide.querySelector('.pager-status'))
+      );
+    },
+    { t: title, decoded },
+    { timeout: 30_000 },
+  );
 }

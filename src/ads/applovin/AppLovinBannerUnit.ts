@@ -10,7 +10,11 @@ export class AppLovinBannerUnit extends BannerUnit {
   readonly slotKey = 'applovinBanner';
   override readonly needsSdkStart = true;
 
-  constructor(deps: AdsDeps, readonly adUnitId: string, readonly sdkKey: string) {
+  constructor(
+    deps: AdsDeps,
+    readonly adUnitId: string,
+    readonly sdkKey: string,
+  ) {
     super(deps);
   }
 

@@ -14,7 +14,11 @@ export class AppLovinInterstitialUnit extends InterstitialUnit {
   override readonly needsSdkStart = true;
   retryAttempt = 0;
 
-  constructor(deps: AdsDeps, readonly adUnitId: string, readonly sdkKey: string) {
+  constructor(
+    deps: AdsDeps,
+    readonly adUnitId: string,
+    readonly sdkKey: string,
+  ) {
     super(deps);
   }
 

@@ -6,7 +6,10 @@ export class FacebookBannerUnit extends BannerUnit {
   readonly networkName = 'facebook';
   readonly slotKey = 'facebookBanner';
 
-  constructor(deps: AdsDeps, readonly placementId: string) {
+  constructor(
+    deps: AdsDeps,
+    readonly placementId: string,
+  ) {
     super(deps);
   }
 

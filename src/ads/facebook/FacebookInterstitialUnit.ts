@@ -12,7 +12,10 @@ export class FacebookInterstitialUnit extends InterstitialUnit {
   /** Between the show request and the end of the ad. */
   private showing = false;
 
-  constructor(deps: AdsDeps, readonly placementId: string) {
+  constructor(
+    deps: AdsDeps,
+    readonly placementId: string,
+  ) {
     super(deps);
   }
 
@@ -25,11 +28,13 @@ export class FacebookInterstitialUnit extends InterstitialUnit {
     if (this.deps.clock.now() < this.lastErrorAtMs + FACEBOOK_ERROR_PAUSE_MS) return;
     this.loading = true;
     this.loaded = false;
-    this.deps.facebookAds.loadInterstitial(this.placementId, (event, details) => this.onEvent(event, details)).catch((error: unknown) => {
-      // A broken call counts as an error: idle again, and paused like after an error event.
-      this.callFailed(error);
-      this.lastErrorAtMs = this.deps.clock.now();
-    });
+    this.deps.facebookAds
+      .loadInterstitial(this.placementId, (event, details) => this.onEvent(event, details))
+      .catch((error: unknown) => {
+        // A broken call counts as an error: idle again, and paused like after an error event.
+        this.callFailed(error);
+        this.lastErrorAtMs = this.deps.clock.now();
+      });
   }
 
   private onEvent(event: FacebookInterstitialEvent, details: FacebookEventDetails): void {

@@ -9,7 +9,11 @@ export class UnityBannerUnit extends BannerUnit {
   readonly networkName = 'unity';
   readonly slotKey = 'unityBanner';
 
-  constructor(deps: AdsDeps, readonly gameId: string, readonly placementId: string) {
+  constructor(
+    deps: AdsDeps,
+    readonly gameId: string,
+    readonly placementId: string,
+  ) {
     super(deps);
   }
 

@@ -29,7 +29,10 @@ describe('UnityInterstitialUnit', () => {
     const initialize = at(platform.unityAds.initializeCalls, 0, 'initialize call');
     initialize.onComplete();
     initialize.onFailed('adBlockerDetected', 'blocked');
-    expect(platform.developerLines).toEqual(['Initialization Complete', 'Initialization Failed: UnityAdsInitializationError.adBlockerDetected blocked']);
+    expect(platform.developerLines).toEqual([
+      'Initialization Complete',
+      'Initialization Failed: UnityAdsInitializationError.adBlockerDetected blocked',
+    ]);
   });
 
   it.each([

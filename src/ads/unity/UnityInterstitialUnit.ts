@@ -7,7 +7,11 @@ export class UnityInterstitialUnit extends InterstitialUnit {
   readonly networkName = 'unity';
   readonly slotKey = 'unityInterstitial';
 
-  constructor(deps: AdsDeps, readonly gameId: string, readonly placementId: string) {
+  constructor(
+    deps: AdsDeps,
+    readonly gameId: string,
+    readonly placementId: string,
+  ) {
     super(deps);
   }
 
@@ -20,17 +24,19 @@ export class UnityInterstitialUnit extends InterstitialUnit {
   load(): void {
     this.loading = true;
     this.loaded = false;
-    this.deps.unityAds.load(this.placementId, {
-      onComplete: () => {
-        this.loaded = true;
-        this.loading = false;
-      },
-      // Silent: the next readiness check loads again.
-      onFailed: () => {
-        this.loading = false;
-        this.loaded = false;
-      },
-    }).catch((e: unknown) => this.callFailed(e));
+    this.deps.unityAds
+      .load(this.placementId, {
+        onComplete: () => {
+          this.loaded = true;
+          this.loading = false;
+        },
+        // Silent: the next readiness check loads again.
+        onFailed: () => {
+          this.loading = false;
+          this.loaded = false;
+        },
+      })
+      .catch((e: unknown) => this.callFailed(e));
   }
 
   private showFailed(placementId: string, kind: UnityAdsShowError | 'unknown', message: string): void {

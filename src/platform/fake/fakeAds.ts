@@ -1,17 +1,35 @@
 import type {
-  AdConsent, AdView, AppLovinMax, FacebookAudienceNetwork, FacebookBannerOptions, FacebookEventDetails,
-  FacebookInterstitialEvent, MaxAd, MaxBannerOptions, MaxInterstitialListener, UnityAds, UnityBannerOptions,
-  UnityInitializeOptions, UnityLoadHandlers, UnityShowHandlers,
+  AdConsent,
+  AdView,
+  AppLovinMax,
+  FacebookAudienceNetwork,
+  FacebookBannerOptions,
+  FacebookEventDetails,
+  FacebookInterstitialEvent,
+  MaxAd,
+  MaxBannerOptions,
+  MaxInterstitialListener,
+  UnityAds,
+  UnityBannerOptions,
+  UnityInitializeOptions,
+  UnityLoadHandlers,
+  UnityShowHandlers,
 } from '../ads';
 
 /** A banner view that records where it was attached and draws nothing. */
 export class FakeAdView implements AdView {
   readonly attachedTo: HTMLElement[] = [];
   detached = 0;
-  constructor(readonly width: number, readonly height: number, readonly options: unknown) {}
+  constructor(
+    readonly width: number,
+    readonly height: number,
+    readonly options: unknown,
+  ) {}
   attach(container: HTMLElement) {
     this.attachedTo.push(container);
-    return () => { this.detached++; };
+    return () => {
+      this.detached++;
+    };
   }
 }
 
@@ -38,7 +56,9 @@ export class FakeAppLovin implements AppLovinMax {
   initialize(sdkKey: string) {
     this.initializeCalls.push(sdkKey);
     if (!this.holdInitialize) return Promise.resolve(undefined);
-    return new Promise<Record<string, unknown> | undefined>((resolve, reject) => { this.settleInit = { resolve, reject }; });
+    return new Promise<Record<string, unknown> | undefined>((resolve, reject) => {
+      this.settleInit = { resolve, reject };
+    });
   }
   finishInitialize(adapters?: Record<string, unknown>) {
     this.settleInit?.resolve(adapters);

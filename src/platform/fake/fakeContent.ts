@@ -1,5 +1,13 @@
 import type {
-  AssetBundle, ConnectionKind, ContentPlatform, ImageCropper, MethodChannel, MimeTypes, NetworkState, PixelRect, TempFiles,
+  AssetBundle,
+  ConnectionKind,
+  ContentPlatform,
+  ImageCropper,
+  MethodChannel,
+  MimeTypes,
+  NetworkState,
+  PixelRect,
+  TempFiles,
 } from '../content';
 import { lookupMimeType } from '../mimeTypes';
 

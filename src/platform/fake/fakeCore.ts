@@ -1,5 +1,12 @@
 import type {
-  BackChannel, CaptureHint, CorePlatform, CrashReportOptions, DeviceOrientation, HttpResponse, LifecycleState, LogBreadcrumb,
+  BackChannel,
+  CaptureHint,
+  CorePlatform,
+  CrashReportOptions,
+  DeviceOrientation,
+  HttpResponse,
+  LifecycleState,
+  LogBreadcrumb,
   TextShare,
 } from '../core';
 
@@ -111,7 +118,10 @@ export class FakeCorePlatform implements CorePlatform {
   shareResult: 'shared' | 'copied' = 'shared';
   shareFilesResult: 'shared' | 'downloaded' = 'shared';
   analyticsFailure: Error | undefined;
-  httpHandler: (url: string, headers?: Readonly<Record<string, string>>) => Promise<HttpResponse> = async () => ({ status: 200, body: '{}' });
+  httpHandler: (url: string, headers?: Readonly<Record<string, string>>) => Promise<HttpResponse> = async () => ({
+    status: 200,
+    body: '{}',
+  });
   readonly debugLines: string[] = [];
   readonly developerLines: string[] = [];
   readonly printed: string[] = [];

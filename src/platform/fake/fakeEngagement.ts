@@ -1,5 +1,11 @@
 import type {
-  BackgroundWorkers, StoreLauncher, StoreLaunchResult, WebViewEvents, WebViewHandle, WebViews, WorkerHandle,
+  BackgroundWorkers,
+  StoreLauncher,
+  StoreLaunchResult,
+  WebViewEvents,
+  WebViewHandle,
+  WebViews,
+  WorkerHandle,
 } from '../engagement';
 
 export class FakeStoreLauncher implements StoreLauncher {
@@ -26,10 +32,16 @@ export class FakeBackgroundWorkers implements BackgroundWorkers {
     const ticker: FakeTicker = {
       tickRateMs,
       running: true,
-      tick: () => { if (ticker.running) onTick(); },
+      tick: () => {
+        if (ticker.running) onTick();
+      },
     };
     this.tickers.push(ticker);
-    return { terminate: () => { ticker.running = false; } };
+    return {
+      terminate: () => {
+        ticker.running = false;
+      },
+    };
   }
 
   get running(): FakeTicker[] {
@@ -64,13 +76,21 @@ export class FakeWebViews implements WebViews {
       handlers: new Map(),
       assets: [],
       disposed: false,
-      callHandler: (name, ...args) => { if (!view.disposed) view.handlers.get(name)?.(args); },
+      callHandler: (name, ...args) => {
+        if (!view.disposed) view.handlers.get(name)?.(args);
+      },
     };
     this.views.push(view);
     return {
-      addScriptHandler: (name, callback) => { view.handlers.set(name, callback); },
-      loadAsset: (path) => { view.assets.push(path); },
-      dispose: () => { view.disposed = true; },
+      addScriptHandler: (name, callback) => {
+        view.handlers.set(name, callback);
+      },
+      loadAsset: (path) => {
+        view.assets.push(path);
+      },
+      dispose: () => {
+        view.disposed = true;
+      },
     };
   }
 

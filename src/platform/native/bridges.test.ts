@@ -17,11 +17,21 @@ import type { UnityAdsPlugin } from './bridges/unityAds';
 function fakePlugin<T>(answers: Record<string, unknown> = {}) {
   const listeners = new Map<string, (event: unknown) => void>();
   const calls: [string, unknown][] = [];
-  const plugin = new Proxy({}, {
-    get: (_t, name: string) => name === 'addListener'
-      ? async (event: string, listener: (e: unknown) => void) => { listeners.set(event, listener); return { remove: async () => {} }; }
-      : async (options: unknown) => { calls.push([name, options]); return answers[name] ?? {}; },
-  }) as T;
+  const plugin = new Proxy(
+    {},
+    {
+      get: (_t, name: string) =>
+        name === 'addListener'
+          ? async (event: string, listener: (e: unknown) => void) => {
+              listeners.set(event, listener);
+              return { remove: async () => {} };
+            }
+          : async (options: unknown) => {
+              calls.push([name, options]);
+              return answers[name] ?? {};
+            },
+    },
+  ) as T;
   return { plugin, calls, emit: (event: string, payload: unknown) => listeners.get(event)!(payload) };
 }
 
@@ -37,14 +47,20 @@ describe('wallpaper bridge', () => {
   });
 
   it.each([
-    ['1', 1], ['0', 0], ['-1', -1], ['none', undefined], ['text', 'done'],
+    ['1', 1],
+    ['0', 0],
+    ['-1', -1],
+    ['none', undefined],
+    ['text', 'done'],
   ])('the web side answers as the simulated service does (%s)', async (wallpaperReply, reply) => {
     const files = new MemoryTempFiles();
     await files.write('/cache/cropped_image.jpg', Uint8Array.of(1, 2, 3));
     const urls = { createObjectURL: () => 'blob:x', revokeObjectURL: () => {} };
     const web = new WallpaperWeb(createSimulatedWallpaper(files, { wallpaperReply }, urls).channel);
     const channel = createNativeWallpaper(web);
-    await expect(channel.invokeMethod(WALLPAPER_METHOD, { filePath: '/cache/cropped_image.jpg', wallpaperLocation: 1 })).resolves.toBe(reply);
+    await expect(channel.invokeMethod(WALLPAPER_METHOD, { filePath: '/cache/cropped_image.jpg', wallpaperLocation: 1 })).resolves.toBe(
+      reply,
+    );
   });
 
   it('the web side fails as the simulated service does', async () => {
@@ -55,7 +71,10 @@ describe('wallpaper bridge', () => {
 
 describe('ad bridges', () => {
   it('AppLovin: calls carry their arguments, events reach the current listener', async () => {
-    const { plugin, calls, emit } = fakePlugin<AppLovinMaxPlugin>({ initialize: { adapters: { A: 1 } }, isInterstitialReady: { ready: true } });
+    const { plugin, calls, emit } = fakePlugin<AppLovinMaxPlugin>({
+      initialize: { adapters: { A: 1 } },
+      isInterstitialReady: { ready: true },
+    });
     const sdk = bridgedAppLovin(plugin);
     await expect(sdk.initialize('k'.repeat(86))).resolves.toEqual({ A: 1 });
     await expect(sdk.isInterstitialReady('u1')).resolves.toBe(true);
@@ -66,10 +85,17 @@ describe('ad bridges', () => {
       ['showInterstitial', { adUnitId: 'u1', placement: undefined, customData: undefined }],
     ]);
     const seen: string[] = [];
-    const record = (name: string) => (...args: unknown[]) => seen.push(`${name} ${JSON.stringify(args.at(-1))}`);
+    const record =
+      (name: string) =>
+      (...args: unknown[]) =>
+        seen.push(`${name} ${JSON.stringify(args.at(-1))}`);
     sdk.setInterstitialListener({
-      onLoaded: record('loaded'), onLoadFailed: record('loadFailed'), onDisplayed: record('displayed'),
-      onDisplayFailed: record('displayFailed'), onClicked: record('clicked'), onHidden: record('hidden'),
+      onLoaded: record('loaded'),
+      onLoadFailed: record('loadFailed'),
+      onDisplayed: record('displayed'),
+      onDisplayFailed: record('displayFailed'),
+      onClicked: record('clicked'),
+      onHidden: record('hidden'),
     });
     emit('interstitial', { type: 'loadFailed', adUnitId: 'u1', error: { code: 204, message: 'No Fill', waterfall: {} } });
     emit('interstitial', { type: 'hidden', ad });
@@ -109,7 +135,9 @@ describe('ad bridges', () => {
   it('a banner view lays the native banner over its slot and takes it away on detach', async () => {
     const { plugin, calls } = fakePlugin<AppLovinMaxPlugin>();
     const view = bridgedAppLovin(plugin).bannerView({
-      adUnitId: 'b1', format: 'banner', autoRefresh: true,
+      adUnitId: 'b1',
+      format: 'banner',
+      autoRefresh: true,
       listener: { onLoaded() {}, onLoadFailed() {}, onClicked() {}, onExpanded() {}, onCollapsed() {} },
     });
     const slot = document.createElement('div');
@@ -125,7 +153,7 @@ describe('ad bridges', () => {
   });
 });
 
-describe('the ad plugins\' web side is the simulation', () => {
+describe("the ad plugins' web side is the simulation", () => {
   beforeEach(() => {
     vi.useFakeTimers();
     (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
@@ -134,20 +162,29 @@ describe('the ad plugins\' web side is the simulation', () => {
     vi.useRealTimers();
     document.body.replaceChildren();
   });
-  const settle = () => act(async () => { await vi.advanceTimersByTimeAsync(1000); });
+  const settle = () =>
+    act(async () => {
+      await vi.advanceTimersByTimeAsync(1000);
+    });
 
   it('AppLovin through the bridge: a loaded test interstitial shows and reports being hidden', async () => {
     const plugins = createSimulatedAdPlugins(createSimulatedAds(readAdSimulation({})));
     const sdk = bridgedAppLovin(plugins.appLovin);
     const events: string[] = [];
     sdk.setInterstitialListener({
-      onLoaded: () => events.push('loaded'), onLoadFailed: () => events.push('loadFailed'), onDisplayed: () => events.push('displayed'),
-      onDisplayFailed: () => events.push('displayFailed'), onClicked: () => events.push('clicked'), onHidden: () => events.push('hidden'),
+      onLoaded: () => events.push('loaded'),
+      onLoadFailed: () => events.push('loadFailed'),
+      onDisplayed: () => events.push('displayed'),
+      onDisplayFailed: () => events.push('displayFailed'),
+      onClicked: () => events.push('clicked'),
+      onHidden: () => events.push('hidden'),
     });
     await sdk.loadInterstitial('u1');
     await settle();
     await expect(sdk.isInterstitialReady('u1')).resolves.toBe(true);
-    await act(async () => { await sdk.showInterstitial('u1'); });
+    await act(async () => {
+      await sdk.showInterstitial('u1');
+    });
     await act(async () => screen.getByRole('button', { name: 'Close ad' }).click());
     await settle();
     expect(events).toEqual(['loaded', 'displayed', 'hidden']);

@@ -1,9 +1,23 @@
 // The ad SDKs as the app uses them, over the wrap's ad plugins: callbacks become the plugins'
 // events and back, banner views become native views laid over their slots.
 import type {
-  AdConsent, AdsPlatform, AdView, AppLovinMax, FacebookAudienceNetwork, FacebookBannerEvent, FacebookEventDetails,
-  FacebookInterstitialEvent, MaxBannerListener, MaxInterstitialListener, UnityAds, UnityAdsInitializationError,
-  UnityAdsLoadError, UnityAdsShowError, UnityBannerOptions, UnityLoadHandlers, UnityShowHandlers,
+  AdConsent,
+  AdsPlatform,
+  AdView,
+  AppLovinMax,
+  FacebookAudienceNetwork,
+  FacebookBannerEvent,
+  FacebookEventDetails,
+  FacebookInterstitialEvent,
+  MaxBannerListener,
+  MaxInterstitialListener,
+  UnityAds,
+  UnityAdsInitializationError,
+  UnityAdsLoadError,
+  UnityAdsShowError,
+  UnityBannerOptions,
+  UnityLoadHandlers,
+  UnityShowHandlers,
 } from '../ads';
 import { AppLovinMaxBridge, type AppLovinMaxPlugin } from './bridges/appLovinMax';
 import type { BannerBridge } from './bridges/banners';
@@ -13,7 +27,15 @@ import { UnityAdsBridge, type UnityAdsPlugin } from './bridges/unityAds';
 const initializationErrors = ['internalError', 'invalidArgument', 'adBlockerDetected', 'unknown'] as const;
 const loadErrors = ['initializeFailed', 'internalError', 'invalidArgument', 'noFill', 'timeout', 'unknown'] as const;
 const showErrors = [
-  'notInitialized', 'notReady', 'videoPlayerError', 'invalidArgument', 'noConnection', 'alreadyShowing', 'internalError', 'timeout', 'unknown',
+  'notInitialized',
+  'notReady',
+  'videoPlayerError',
+  'invalidArgument',
+  'noConnection',
+  'alreadyShowing',
+  'internalError',
+  'timeout',
+  'unknown',
 ] as const;
 
 /** An error kind the app does not know counts as unknown. */
@@ -28,7 +50,13 @@ const newId = (prefix: string) => `${prefix}-${++serial}`;
  * A banner view that keeps its slot empty and has the plugin lay the native banner over it,
  * following the slot when the layout moves it.
  */
-export function overlaidBannerView(bridge: BannerBridge, bannerId: string, size: { width: number; height: number }, create: () => Promise<void>, onRemoved: () => void): AdView {
+export function overlaidBannerView(
+  bridge: BannerBridge,
+  bannerId: string,
+  size: { width: number; height: number },
+  create: () => Promise<void>,
+  onRemoved: () => void,
+): AdView {
   return {
     ...size,
     attach(container) {
@@ -36,7 +64,9 @@ export function overlaidBannerView(bridge: BannerBridge, bannerId: string, size:
       const place = () => {
         if (removed) return;
         const r = container.getBoundingClientRect();
-        void bridge.placeBanner({ bannerId, x: r.left, y: r.top, width: r.width || size.width, height: r.height || size.height }).catch(() => {});
+        void bridge
+          .placeBanner({ bannerId, x: r.left, y: r.top, width: r.width || size.width, height: r.height || size.height })
+          .catch(() => {});
       };
       const created = create().then(place, () => {});
       const observer = typeof ResizeObserver === 'function' ? new ResizeObserver(place) : undefined;
@@ -59,23 +89,34 @@ export function bridgedAppLovin(plugin: AppLovinMaxPlugin): AppLovinMax {
   void plugin.addListener('interstitial', (e) => {
     if (!listener) return;
     switch (e.type) {
-      case 'loaded': return listener.onLoaded(e.ad);
-      case 'loadFailed': return listener.onLoadFailed(e.adUnitId, e.error);
-      case 'displayed': return listener.onDisplayed(e.ad);
-      case 'displayFailed': return listener.onDisplayFailed(e.ad, e.error);
-      case 'clicked': return listener.onClicked(e.ad);
-      case 'hidden': return listener.onHidden(e.ad);
+      case 'loaded':
+        return listener.onLoaded(e.ad);
+      case 'loadFailed':
+        return listener.onLoadFailed(e.adUnitId, e.error);
+      case 'displayed':
+        return listener.onDisplayed(e.ad);
+      case 'displayFailed':
+        return listener.onDisplayFailed(e.ad, e.error);
+      case 'clicked':
+        return listener.onClicked(e.ad);
+      case 'hidden':
+        return listener.onHidden(e.ad);
     }
   });
   void plugin.addListener('banner', (e) => {
     const banner = banners.get(e.bannerId);
     if (!banner) return;
     switch (e.type) {
-      case 'loaded': return banner.onLoaded(e.ad);
-      case 'loadFailed': return banner.onLoadFailed(e.adUnitId, e.error);
-      case 'clicked': return banner.onClicked(e.ad);
-      case 'expanded': return banner.onExpanded(e.ad);
-      case 'collapsed': return banner.onCollapsed(e.ad);
+      case 'loaded':
+        return banner.onLoaded(e.ad);
+      case 'loadFailed':
+        return banner.onLoadFailed(e.adUnitId, e.error);
+      case 'clicked':
+        return banner.onClicked(e.ad);
+      case 'expanded':
+        return banner.onExpanded(e.ad);
+      case 'collapsed':
+        return banner.onCollapsed(e.ad);
     }
   });
   return {
@@ -90,10 +131,16 @@ export function bridgedAppLovin(plugin: AppLovinMaxPlugin): AppLovinMax {
     showInterstitial: (adUnitId, placement, customData) => plugin.showInterstitial({ adUnitId, placement, customData }),
     bannerView({ adUnitId, format, autoRefresh, listener: bannerListener }) {
       const bannerId = newId('applovin');
-      return overlaidBannerView(plugin, bannerId, { width: 320, height: 50 }, async () => {
-        banners.set(bannerId, bannerListener);
-        await plugin.createBanner({ bannerId, adUnitId, format, autoRefresh });
-      }, () => banners.delete(bannerId));
+      return overlaidBannerView(
+        plugin,
+        bannerId,
+        { width: 320, height: 50 },
+        async () => {
+          banners.set(bannerId, bannerListener);
+          await plugin.createBanner({ bannerId, adUnitId, format, autoRefresh });
+        },
+        () => banners.delete(bannerId),
+      );
     },
   };
 }
@@ -114,10 +161,16 @@ export function bridgedFacebook(plugin: FacebookAudienceNetworkPlugin): Facebook
     },
     bannerView({ placementId, width, height, keepAlive, listener: bannerListener }) {
       const bannerId = newId('facebook');
-      return overlaidBannerView(plugin, bannerId, { width, height }, async () => {
-        banners.set(bannerId, bannerListener);
-        await plugin.createBanner({ bannerId, placementId, width, height, keepAlive });
-      }, () => banners.delete(bannerId));
+      return overlaidBannerView(
+        plugin,
+        bannerId,
+        { width, height },
+        async () => {
+          banners.set(bannerId, bannerListener);
+          await plugin.createBanner({ bannerId, placementId, width, height, keepAlive });
+        },
+        () => banners.delete(bannerId),
+      );
     },
   };
 }
@@ -144,11 +197,16 @@ export function bridgedUnity(plugin: UnityAdsPlugin): UnityAds {
     // Each of these ends the ad; nothing more comes for the request.
     if (e.type === 'skipped' || e.type === 'complete' || e.type === 'failed') shows.delete(e.requestId);
     switch (e.type) {
-      case 'start': return handlers.onStart(e.placementId);
-      case 'click': return handlers.onClick(e.placementId);
-      case 'skipped': return handlers.onSkipped(e.placementId);
-      case 'complete': return handlers.onComplete(e.placementId);
-      case 'failed': return handlers.onFailed(e.placementId, errorKind<UnityAdsShowError>(showErrors, e.error), e.message);
+      case 'start':
+        return handlers.onStart(e.placementId);
+      case 'click':
+        return handlers.onClick(e.placementId);
+      case 'skipped':
+        return handlers.onSkipped(e.placementId);
+      case 'complete':
+        return handlers.onComplete(e.placementId);
+      case 'failed':
+        return handlers.onFailed(e.placementId, errorKind<UnityAdsShowError>(showErrors, e.error), e.message);
     }
   });
   void plugin.addListener('banner', (e) => {
@@ -186,10 +244,16 @@ export function bridgedUnity(plugin: UnityAdsPlugin): UnityAds {
     bannerView(options) {
       const { placementId, width, height } = options;
       const bannerId = newId('unity');
-      return overlaidBannerView(plugin, bannerId, { width, height }, async () => {
-        banners.set(bannerId, options);
-        await plugin.createBanner({ bannerId, placementId, width, height });
-      }, () => banners.delete(bannerId));
+      return overlaidBannerView(
+        plugin,
+        bannerId,
+        { width, height },
+        async () => {
+          banners.set(bannerId, options);
+          await plugin.createBanner({ bannerId, placementId, width, height });
+        },
+        () => banners.delete(bannerId),
+      );
     },
   };
 }
@@ -199,7 +263,9 @@ const consent: AdConsent = { personalisedAdsAllowed: async () => false };
 
 export function createNativeAds(
   plugins: { appLovin: AppLovinMaxPlugin; facebook: FacebookAudienceNetworkPlugin; unity: UnityAdsPlugin } = {
-    appLovin: AppLovinMaxBridge, facebook: FacebookAudienceNetworkBridge, unity: UnityAdsBridge,
+    appLovin: AppLovinMaxBridge,
+    facebook: FacebookAudienceNetworkBridge,
+    unity: UnityAdsBridge,
   },
 ): AdsPlatform {
   return {

@@ -7,7 +7,13 @@ const plugins = vi.hoisted(() => {
     emit: (name: string, event: unknown) => listeners.get(name)?.forEach((l) => l(event)),
     addListener: (name: string, listener: (event: unknown) => void) => {
       listeners.set(name, [...(listeners.get(name) ?? []), listener]);
-      return Promise.resolve({ remove: async () => listeners.set(name, (listeners.get(name) ?? []).filter((l) => l !== listener)) });
+      return Promise.resolve({
+        remove: async () =>
+          listeners.set(
+            name,
+            (listeners.get(name) ?? []).filter((l) => l !== listener),
+          ),
+      });
     },
   };
 });

@@ -5,7 +5,11 @@ vi.mock('@capacitor/network', () => ({
   Network: {
     addListener: vi.fn(async (_name: string, listener: (status: unknown) => void) => {
       network.listener = listener;
-      return { remove: async () => { network.removed++; } };
+      return {
+        remove: async () => {
+          network.removed++;
+        },
+      };
     }),
   },
 }));
@@ -36,7 +40,10 @@ describe('native network state', () => {
   });
 
   it('looks a host up with a probe request; an unreachable host is a socket error', async () => {
-    const fetchImpl = vi.fn<typeof fetch>().mockResolvedValueOnce(new Response(null)).mockRejectedValueOnce(new TypeError('Failed to fetch'));
+    const fetchImpl = vi
+      .fn<typeof fetch>()
+      .mockResolvedValueOnce(new Response(null))
+      .mockRejectedValueOnce(new TypeError('Failed to fetch'));
     const state = createNativeNetwork(Network, fetchImpl);
     await expect(state.lookup('example.com')).resolves.toHaveLength(1);
     expect(fetchImpl.mock.calls[0]?.[0]).toBe('https://example.com/');

@@ -6,14 +6,21 @@ import { createWebNetwork } from '../web/webNetwork';
 export function nativeConnectionKind(status: Pick<ConnectionStatus, 'connected' | 'connectionType'>): ConnectionKind {
   if (!status.connected) return 'none';
   switch (status.connectionType) {
-    case 'wifi': return 'wifi';
-    case 'cellular': return 'mobile';
-    case 'none': return 'none';
-    default: return 'other';
+    case 'wifi':
+      return 'wifi';
+    case 'cellular':
+      return 'mobile';
+    case 'none':
+      return 'none';
+    default:
+      return 'other';
   }
 }
 
-export function createNativeNetwork(network: Pick<typeof Network, 'addListener'> = Network, fetchImpl: typeof fetch = (i, init) => fetch(i, init)): NetworkState {
+export function createNativeNetwork(
+  network: Pick<typeof Network, 'addListener'> = Network,
+  fetchImpl: typeof fetch = (i, init) => fetch(i, init),
+): NetworkState {
   // The probe look-up is the same request from the web view.
   const { lookup } = createWebNetwork({ fetch: fetchImpl, addStatusListener: () => Promise.resolve({ remove: async () => {} }) });
   return {

@@ -18,7 +18,9 @@ export function afterFirstFrame(): Promise<void> {
       idle(() => resolve(), { timeout: IDLE_WAIT_MS });
     }
     try {
-      observer = new PerformanceObserver((list) => { if (list.getEntriesByName('first-screen-drawn').length) done(); });
+      observer = new PerformanceObserver((list) => {
+        if (list.getEntriesByName('first-screen-drawn').length) done();
+      });
       observer.observe({ type: 'mark', buffered: true });
     } catch {
       // No mark timing: the wait above still ends.

@@ -21,10 +21,7 @@ export function createFirebaseAnalytics(_simulated: SimulatedSettings): Analytic
       if (!options) throw new Error('No Firebase options in this build');
       // Loaded only after the first frame, so the SDK stays off the first screen's critical path.
       await afterFirstFrame();
-      const [{ initializeApp }, { getAnalytics, isSupported }] = await Promise.all([
-        import('firebase/app'),
-        import('firebase/analytics'),
-      ]);
+      const [{ initializeApp }, { getAnalytics, isSupported }] = await Promise.all([import('firebase/app'), import('firebase/analytics')]);
       const app = initializeApp(options);
       if (!(await isSupported())) throw new Error('Analytics is not supported in this browser');
       getAnalytics(app);

@@ -4,16 +4,24 @@ import type { ImageCropper } from '../content';
 export function createLazyCropper(): ImageCropper {
   let made: Promise<ImageCropper> | undefined;
   const get = () => {
-    made ??= import('./webCropper').then((m) => m.createWebCropper(), (error: unknown) => {
-      // A dropped connection: the next crop tries again.
-      made = undefined;
-      throw error;
-    });
+    made ??= import('./webCropper').then(
+      (m) => m.createWebCropper(),
+      (error: unknown) => {
+        // A dropped connection: the next crop tries again.
+        made = undefined;
+        throw error;
+      },
+    );
     return made;
   };
   return {
     prepare() {
-      get().then((cropper) => cropper.prepare(), () => { /* the crop itself reports the failure */ });
+      get().then(
+        (cropper) => cropper.prepare(),
+        () => {
+          /* the crop itself reports the failure */
+        },
+      );
     },
     crop: (encoded, rect) => get().then((cropper) => cropper.crop(encoded, rect)),
   };

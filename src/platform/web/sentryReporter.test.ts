@@ -8,33 +8,54 @@ const OPTIONS = { dsn: 'https://k@example.invalid/1', release: 'r', sampleRate: 
 function fakeSdk() {
   const log: string[] = [];
   const sdk: SentrySdkReporter = {
-    init: async () => { log.push('init'); },
-    setUser: (id) => { log.push(`user ${id}`); },
-    setTag: (k, v) => { log.push(`tag ${k}=${v}`); },
-    captureException: async (e) => { log.push(`capture ${(e as Error).message}`); },
-    captureUncaught: (e, kind) => { log.push(`${kind} ${e instanceof Error ? e.message : String(e)}`); },
-    navigationBreadcrumb: (from, to) => { log.push(`crumb ${from}>${to}`); },
-    addBreadcrumb: ({ category, message }) => { log.push(`log ${category}: ${message}`); },
+    init: async () => {
+      log.push('init');
+    },
+    setUser: (id) => {
+      log.push(`user ${id}`);
+    },
+    setTag: (k, v) => {
+      log.push(`tag ${k}=${v}`);
+    },
+    captureException: async (e) => {
+      log.push(`capture ${(e as Error).message}`);
+    },
+    captureUncaught: (e, kind) => {
+      log.push(`${kind} ${e instanceof Error ? e.message : String(e)}`);
+    },
+    navigationBreadcrumb: (from, to) => {
+      log.push(`crumb ${from}>${to}`);
+    },
+    addBreadcrumb: ({ category, message }) => {
+      log.push(`log ${category}: ${message}`);
+    },
   };
   return { log, sdk };
 }
 
 function deferred() {
   let resolve!: () => void;
-  const promise = new Promise<void>((r) => { resolve = r; });
+  const promise = new Promise<void>((r) => {
+    resolve = r;
+  });
   return { promise, resolve };
 }
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
-afterEach(() => { delete window.appEarlyErrors; });
+afterEach(() => {
+  delete window.appEarlyErrors;
+});
 
 describe('the crash reporter stand-in', () => {
   it('keeps everything until the SDK loads, then hands it over with the scope first', async () => {
     window.appEarlyErrors = { take: () => [{ kind: 'error', error: new Error('before any module') }] };
     const { log, sdk } = fakeSdk();
     const frame = deferred();
-    const reporter = createSentryReporter(async () => ({ createSentrySdkReporter: () => sdk }), () => frame.promise);
+    const reporter = createSentryReporter(
+      async () => ({ createSentrySdkReporter: () => sdk }),
+      () => frame.promise,
+    );
     await reporter.init(OPTIONS);
     reporter.navigationBreadcrumb('/a', '/b');
     reporter.addBreadcrumb({ category: 'ads', level: 'info', message: 'no fill' });
@@ -49,7 +70,17 @@ describe('the crash reporter stand-in', () => {
 
     frame.resolve();
     await captured;
-    expect(log).toEqual(['init', 'user 7', 'tag appId=x', 'error before any module', 'crumb /a>/b', 'log ads: no fill', 'capture handled', 'error uncaught', 'rejection rejected']);
+    expect(log).toEqual([
+      'init',
+      'user 7',
+      'tag appId=x',
+      'error before any module',
+      'crumb /a>/b',
+      'log ads: no fill',
+      'capture handled',
+      'error uncaught',
+      'rejection rejected',
+    ]);
 
     // From now on the SDK's own hooks report: the stand-in's are off, and calls go straight through.
     window.addEventListener('error', (e) => e.preventDefault(), { once: true });
@@ -59,7 +90,10 @@ describe('the crash reporter stand-in', () => {
   });
 
   it('lets nobody wait when the SDK cannot load', async () => {
-    const reporter = createSentryReporter(() => Promise.reject(new Error('offline')), () => Promise.resolve());
+    const reporter = createSentryReporter(
+      () => Promise.reject(new Error('offline')),
+      () => Promise.resolve(),
+    );
     const original = console.warn;
     console.warn = () => {};
     try {
@@ -105,7 +139,10 @@ describe('Sentry reporter', () => {
   ])('sends identical errors as separate reports, sampled at $sampleRate', async ({ sampleRate, errors, min, max }) => {
     vi.spyOn(Math, 'random').mockImplementation(seededRandom(7));
     const { sent, transport } = countingTransport();
-    const reporter = createSentryReporter(async () => ({ createSentrySdkReporter: () => createSentrySdkReporter(transport as never) }), () => Promise.resolve());
+    const reporter = createSentryReporter(
+      async () => ({ createSentrySdkReporter: () => createSentrySdkReporter(transport as never) }),
+      () => Promise.resolve(),
+    );
     await reporter.init({ dsn: 'https://0123456789abcdef0123456789abcdef@ingest.example.com/42', release: 'r', sampleRate });
     for (let i = 1; i < errors; i++) void reporter.captureException(new Error('the same failure'));
     // The last capture waits for the hand-over of everything before it.

@@ -23,7 +23,10 @@ type Call = (sdk: SentrySdkReporter) => void;
  * take over. Nothing is lost in between: the stand-in's hooks come off in the same turn as the
  * SDK's go on.
  */
-export function createSentryReporter(loadSdk: () => Promise<{ createSentrySdkReporter(): SentrySdkReporter }> = () => import('./sentrySdk'), whenToLoad: () => Promise<void> = afterFirstFrame): CrashReporter {
+export function createSentryReporter(
+  loadSdk: () => Promise<{ createSentrySdkReporter(): SentrySdkReporter }> = () => import('./sentrySdk'),
+  whenToLoad: () => Promise<void> = afterFirstFrame,
+): CrashReporter {
   const scope: Call[] = [];
   const calls: Call[] = [];
   let sdk: SentrySdkReporter | undefined;
@@ -31,16 +34,23 @@ export function createSentryReporter(loadSdk: () => Promise<{ createSentrySdkRep
   let unavailable = false;
   const waiting = new Set<() => void>();
 
-  const early = typeof window !== 'undefined' ? window.appEarlyErrors?.take() ?? [] : [];
+  const early = typeof window !== 'undefined' ? (window.appEarlyErrors?.take() ?? []) : [];
   for (const e of early) calls.push((s) => s.captureUncaught(e.error, e.kind));
-  const onError = (event: ErrorEvent) => { calls.push((s) => s.captureUncaught(event.error ?? event.message, 'error')); };
-  const onRejection = (event: PromiseRejectionEvent) => { calls.push((s) => s.captureUncaught(event.reason, 'rejection')); };
+  const onError = (event: ErrorEvent) => {
+    calls.push((s) => s.captureUncaught(event.error ?? event.message, 'error'));
+  };
+  const onRejection = (event: PromiseRejectionEvent) => {
+    calls.push((s) => s.captureUncaught(event.reason, 'rejection'));
+  };
   if (typeof window !== 'undefined') {
     window.addEventListener('error', onError);
     window.addEventListener('unhandledrejection', onRejection);
   }
 
-  const later = (call: Call, into = calls) => { if (sdk) call(sdk); else if (!unavailable) into.push(call); };
+  const later = (call: Call, into = calls) => {
+    if (sdk) call(sdk);
+    else if (!unavailable) into.push(call);
+  };
 
   return {
     async init(options: CrashReportOptions) {
@@ -63,18 +73,31 @@ export function createSentryReporter(loadSdk: () => Promise<{ createSentrySdkRep
       });
       // The app goes on at once; the stand-in already catches what the SDK will report.
     },
-    setUser(id) { later((s) => s.setUser(id), scope); },
-    setTag(key, value) { later((s) => s.setTag(key, value), scope); },
-    navigationBreadcrumb(from, to) { later((s) => s.navigationBreadcrumb(from, to)); },
+    setUser(id) {
+      later((s) => s.setUser(id), scope);
+    },
+    setTag(key, value) {
+      later((s) => s.setTag(key, value), scope);
+    },
+    navigationBreadcrumb(from, to) {
+      later((s) => s.navigationBreadcrumb(from, to));
+    },
     captureException(error, hint) {
       if (sdk) return sdk.captureException(error, hint);
       if (unavailable) return Promise.resolve();
       return new Promise<void>((resolve) => {
         waiting.add(resolve);
-        calls.push((s) => { void s.captureException(error, hint).then(resolve, resolve).finally(() => waiting.delete(resolve)); });
+        calls.push((s) => {
+          void s
+            .captureException(error, hint)
+            .then(resolve, resolve)
+            .finally(() => waiting.delete(resolve));
+        });
       });
     },
     // In order with the rest, so a report carries the lines logged before it.
-    addBreadcrumb(crumb) { later((s) => s.addBreadcrumb(crumb)); },
+    addBreadcrumb(crumb) {
+      later((s) => s.addBreadcrumb(crumb));
+    },
   };
 }

@@ -1,6 +1,13 @@
 import {
-  BrowserClient, breadcrumbsIntegration, browserApiErrorsIntegration, defaultStackParser,
-  getCurrentScope, globalHandlersIntegration, httpContextIntegration, linkedErrorsIntegration, makeFetchTransport,
+  BrowserClient,
+  breadcrumbsIntegration,
+  browserApiErrorsIntegration,
+  defaultStackParser,
+  getCurrentScope,
+  globalHandlersIntegration,
+  httpContextIntegration,
+  linkedErrorsIntegration,
+  makeFetchTransport,
 } from '@sentry/react';
 import type { CrashReporter } from '../core';
 
@@ -14,7 +21,9 @@ export interface SentrySdkReporter extends CrashReporter {
  * init() pulls every default integration into the script. Loaded behind the stand-in in
  * sentryReporter.ts.
  */
-export function createSentrySdkReporter(transport: ConstructorParameters<typeof BrowserClient>[0]['transport'] = makeFetchTransport): SentrySdkReporter {
+export function createSentrySdkReporter(
+  transport: ConstructorParameters<typeof BrowserClient>[0]['transport'] = makeFetchTransport,
+): SentrySdkReporter {
   let client: BrowserClient | undefined;
   return {
     async init({ dsn, release, sampleRate }) {
@@ -48,7 +57,9 @@ export function createSentrySdkReporter(transport: ConstructorParameters<typeof 
       await client?.flush(2000);
     },
     captureUncaught(error, kind) {
-      getCurrentScope().captureException(error, { mechanism: { type: kind === 'error' ? 'onerror' : 'onunhandledrejection', handled: false } });
+      getCurrentScope().captureException(error, {
+        mechanism: { type: kind === 'error' ? 'onerror' : 'onunhandledrejection', handled: false },
+      });
     },
     navigationBreadcrumb(from, to) {
       getCurrentScope().addBreadcrumb({ category: 'navigation', data: { from, to } });

@@ -6,7 +6,12 @@ function setup(wallpaperReply?: string) {
   const files = new MemoryTempFiles();
   let nextUrl = 1;
   const revoked: string[] = [];
-  const urls = { createObjectURL: () => `blob:${nextUrl++}`, revokeObjectURL: (u: string) => { revoked.push(u); } };
+  const urls = {
+    createObjectURL: () => `blob:${nextUrl++}`,
+    revokeObjectURL: (u: string) => {
+      revoked.push(u);
+    },
+  };
   const service = createSimulatedWallpaper(files, wallpaperReply === undefined ? {} : { wallpaperReply }, urls);
   return { files, service, revoked };
 }

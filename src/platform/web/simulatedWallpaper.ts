@@ -11,23 +11,25 @@ export const WALLPAPER_METHOD = 'setWallpaperFromFile';
 
 /** What a platform channel raises when the platform side fails. */
 export class PlatformError extends Error {
-  constructor(readonly code: string, message: string) {
+  constructor(
+    readonly code: string,
+    message: string,
+  ) {
     super(`PlatformException(${code}, ${message})`);
     this.name = 'PlatformError';
   }
 }
 
-export type WallpaperReply =
-  | { kind: 'number'; value: number }
-  | { kind: 'nothing' }
-  | { kind: 'error' }
-  | { kind: 'text' };
+export type WallpaperReply = { kind: 'number'; value: number } | { kind: 'nothing' } | { kind: 'error' } | { kind: 'text' };
 
 /** The service's usual answer: the picture was set. */
 const SET_REPLY: WallpaperReply = { kind: 'number', value: 1 };
 
 export function parseWallpaperReplies(setting: string | undefined): WallpaperReply[] {
-  const parts = (setting ?? '').split(',').map((p) => p.trim()).filter((p) => p !== '');
+  const parts = (setting ?? '')
+    .split(',')
+    .map((p) => p.trim())
+    .filter((p) => p !== '');
   const replies = parts.map((part): WallpaperReply => {
     if (part === 'none') return { kind: 'nothing' };
     if (part === 'error') return { kind: 'error' };
@@ -53,7 +55,11 @@ export interface SimulatedWallpaper {
   readonly calls: readonly WallpaperCall[];
 }
 
-export function createSimulatedWallpaper(files: TempFiles, settings: SimulatedSettings, urls: Pick<typeof URL, 'createObjectURL' | 'revokeObjectURL'> = URL): SimulatedWallpaper {
+export function createSimulatedWallpaper(
+  files: TempFiles,
+  settings: SimulatedSettings,
+  urls: Pick<typeof URL, 'createObjectURL' | 'revokeObjectURL'> = URL,
+): SimulatedWallpaper {
   const replies = parseWallpaperReplies(settings.wallpaperReply);
   const calls: WallpaperCall[] = [];
   const shown: Partial<Record<WallpaperScreen, string>> = {};

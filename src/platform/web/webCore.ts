@@ -1,7 +1,18 @@
 import { Preferences } from '@capacitor/preferences';
 import type {
-  AppLifecycle, BackChannel, Clock, CorePlatform, DeviceInfo, HttpClient, LifecycleState,
-  LinkLauncher, LocaleSource, Logs, OrientationControl, PreferencesStore, ShareSheet,
+  AppLifecycle,
+  BackChannel,
+  Clock,
+  CorePlatform,
+  DeviceInfo,
+  HttpClient,
+  LifecycleState,
+  LinkLauncher,
+  LocaleSource,
+  Logs,
+  OrientationControl,
+  PreferencesStore,
+  ShareSheet,
 } from '../core';
 import { numberSetting, type SimulatedSettings } from './simulatedDevice';
 import { createSentryReporter } from './sentryReporter';
@@ -50,13 +61,21 @@ const orientation: OrientationControl = {
     // Browsers only allow locking in full screen; an app that may rotate freely needs no lock.
     const so = screen.orientation as ScreenOrientation & { unlock?: () => void };
     if (allowed.length === 4) {
-      try { so?.unlock?.(); } catch { /* not in full screen: nothing is locked anyway */ }
+      try {
+        so?.unlock?.();
+      } catch {
+        /* not in full screen: nothing is locked anyway */
+      }
     }
   },
 };
 
 /** Marks the history entries this app runtime made, so foreign ones are told apart. */
-interface AppHistoryState { appRuntime: true; depth: number; guard?: true }
+interface AppHistoryState {
+  appRuntime: true;
+  depth: number;
+  guard?: true;
+}
 
 function isAppState(state: unknown): state is AppHistoryState {
   return typeof state === 'object' && state !== null && (state as AppHistoryState).appRuntime === true;

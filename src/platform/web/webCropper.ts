@@ -3,8 +3,12 @@ import { blobOf } from './blobOf';
 import { JPEG_QUALITY, clampRect, cropOffscreen, type CropAnswer, type CropRequest } from './cropEncoding';
 
 function canCropInWorker(): boolean {
-  return typeof Worker !== 'undefined' && typeof OffscreenCanvas !== 'undefined' && typeof createImageBitmap === 'function'
-    && typeof OffscreenCanvas.prototype.convertToBlob === 'function';
+  return (
+    typeof Worker !== 'undefined' &&
+    typeof OffscreenCanvas !== 'undefined' &&
+    typeof createImageBitmap === 'function' &&
+    typeof OffscreenCanvas.prototype.convertToBlob === 'function'
+  );
 }
 
 /** The main thread's way, for browsers whose workers cannot draw. */

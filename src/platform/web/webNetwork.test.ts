@@ -18,7 +18,10 @@ describe('web network state', () => {
   function network(fetchImpl: NetworkDeps['fetch']) {
     const urls: string[] = [];
     const deps: NetworkDeps = {
-      fetch: (input, init) => { urls.push(String(input)); return fetchImpl(input, init); },
+      fetch: (input, init) => {
+        urls.push(String(input));
+        return fetchImpl(input, init);
+      },
       addStatusListener: async () => ({ remove: async () => {} }),
     };
     return { net: createWebNetwork(deps), urls };
@@ -33,7 +36,9 @@ describe('web network state', () => {
   });
 
   it('fails as a socket error when the host cannot be reached', async () => {
-    const { net } = network(async () => { throw new TypeError('Failed to fetch'); });
+    const { net } = network(async () => {
+      throw new TypeError('Failed to fetch');
+    });
     await expect(net.lookup('example.com')).rejects.toBeInstanceOf(SocketError);
   });
 
@@ -46,7 +51,13 @@ describe('web network state', () => {
 
 describe('web assets', () => {
   it.each<[string, typeof fetch, unknown]>([
-    ['no answer', async () => { throw new TypeError('Failed to fetch'); }, SocketError],
+    [
+      'no answer',
+      async () => {
+        throw new TypeError('Failed to fetch');
+      },
+      SocketError,
+    ],
     ['a 404', async () => new Response('', { status: 404 }), Error],
   ])('a load with %s fails', async (_name, fetchImpl, kind) => {
     const load = createWebAssets(fetchImpl).load('downloaded_assets/a/file_1.jpg');

@@ -10,12 +10,16 @@ const HOST_NAME = /^(?=.{1,253}$)([a-z0-9]([a-z0-9-]{0,61}[a-z0-9])?)(\.[a-z0-9]
 export function connectionKind(status: Pick<ConnectionStatus, 'connected' | 'connectionType'>): ConnectionKind {
   if (!status.connected) return 'none';
   switch (status.connectionType) {
-    case 'wifi': return 'wifi';
-    case 'cellular': return 'mobile';
-    case 'none': return 'none';
+    case 'wifi':
+      return 'wifi';
+    case 'cellular':
+      return 'mobile';
+    case 'none':
+      return 'none';
     // Browsers without the Network Information API only say "online": a connection of some
     // usable kind, which for the app's purposes is Wi-Fi.
-    default: return 'wifi';
+    default:
+      return 'wifi';
   }
 }
 
@@ -45,7 +49,12 @@ export function createWebNetwork(deps: NetworkDeps = defaultDeps): NetworkState 
       if (!HOST_NAME.test(host)) throw new Error(`Not a host name: ${host}`);
       try {
         // An opaque answer is enough: any answer at all means the host resolved and was reached.
-        await deps.fetch(`https://${host}/`, { mode: 'no-cors', cache: 'no-store', credentials: 'omit', signal: AbortSignal.timeout(PROBE_TIMEOUT_MS) });
+        await deps.fetch(`https://${host}/`, {
+          mode: 'no-cors',
+          cache: 'no-store',
+          credentials: 'omit',
+          signal: AbortSignal.timeout(PROBE_TIMEOUT_MS),
+        });
       } catch (error) {
         throw new SocketError(`Failed host lookup: '${host}'`, { cause: error });
       }

@@ -23,7 +23,15 @@ describe('shareTempFiles', () => {
   it.each<[string, Partial<FileShareDeps['navigator']>]>([
     ['there is no share sheet', {}],
     ['the sheet takes no files', { share: async () => {}, canShare: () => false }],
-    ['the tap has expired', { share: async () => { throw new DOMException('no activation', 'NotAllowedError'); }, canShare: () => true }],
+    [
+      'the tap has expired',
+      {
+        share: async () => {
+          throw new DOMException('no activation', 'NotAllowedError');
+        },
+        canShare: () => true,
+      },
+    ],
   ])('saves to the downloads when %s', async (_name, nav) => {
     const { deps, downloaded } = await setup(nav);
     await expect(shareTempFiles(['/cache/file_1.jpg'], ['image/jpeg'], deps)).resolves.toBe('downloaded');
@@ -31,7 +39,12 @@ describe('shareTempFiles', () => {
   });
 
   it('takes the user closing the sheet as done', async () => {
-    const { deps } = await setup({ share: async () => { throw new DOMException('closed', 'AbortError'); }, canShare: () => true });
+    const { deps } = await setup({
+      share: async () => {
+        throw new DOMException('closed', 'AbortError');
+      },
+      canShare: () => true,
+    });
     await expect(shareTempFiles(['/cache/file_1.jpg'], ['image/jpeg'], deps)).resolves.toBe('shared');
   });
 

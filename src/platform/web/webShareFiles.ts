@@ -36,7 +36,9 @@ export async function shareTempFiles(
   deps: FileShareDeps,
 ): Promise<FileShareOutcome> {
   if (paths.length !== mimeTypes.length) throw new Error('One MIME type per path is needed');
-  const files = await Promise.all(paths.map(async (path, i) => new File([blobOf(await deps.files.read(path))], baseName(path), { type: mimeTypes[i] })));
+  const files = await Promise.all(
+    paths.map(async (path, i) => new File([blobOf(await deps.files.read(path))], baseName(path), { type: mimeTypes[i] })),
+  );
   const nav = deps.navigator;
   if (typeof nav.share === 'function' && typeof nav.canShare === 'function' && nav.canShare({ files })) {
     try {

@@ -33,7 +33,11 @@ export function AboutContent({ about }: { about: AboutConfig }) {
   const padded: CSSProperties = { padding: '0 16px 16px', margin: 0, textAlign: 'center', maxWidth: '100%', overflowWrap: 'anywhere' };
   return (
     <div style={{ height: '100%', background: 'transparent', display: 'flex', flexDirection: 'column' }}>
-      <div className="always-scrollbar" data-testid="about-scroll" style={{ flex: 1, minHeight: 0, overflowY: 'scroll', overflowX: 'hidden' }}>
+      <div
+        className="always-scrollbar"
+        data-testid="about-scroll"
+        style={{ flex: 1, minHeight: 0, overflowY: 'scroll', overflowX: 'hidden' }}
+      >
         <div style={{ minHeight: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
           {gap(32)}
           <p style={{ ...cssTextStyle(text.labelSmall), margin: 0, textAlign: 'center', letterSpacing: 1.5 }}>{versionLine(config)}</p>
@@ -53,7 +57,10 @@ export function AboutContent({ about }: { about: AboutConfig }) {
               backgroundColor: argbToCss(withOpacity(scheme.secondary, 0.25)),
               padding: '20px 40px',
               flex: 'none',
-              '&:hover': { backgroundColor: argbToCss(withOpacity(scheme.secondary, 0.35)), border: `1px solid ${argbToCss(scheme.secondary)}` },
+              '&:hover': {
+                backgroundColor: argbToCss(withOpacity(scheme.secondary, 0.35)),
+                border: `1px solid ${argbToCss(scheme.secondary)}`,
+              },
             }}
           >
             {HUB_BUTTON_LABEL}

@@ -5,13 +5,22 @@ import { galleries, realConfig } from '../../test/appConfig';
 import { startTestApp } from '../../test/startTestApp';
 import { at } from '../../test/at';
 
-const link = realConfig().activities.find((e) => e.activity.kind === 'dashboard')!.tiles.values().next().value as { title: string; address: string };
+const link = realConfig()
+  .activities.find((e) => e.activity.kind === 'dashboard')!
+  .tiles.values()
+  .next().value as { title: string; address: string };
 
 describe('DashboardScreen', () => {
   it('a gallery tile pushes its gallery through the hub', async () => {
     const { services } = await startTestApp();
     const opened: string[] = [];
-    services.hub.addListener({ beforeOpen: async (a) => { opened.push(a.route); return false; }, opened: () => {} });
+    services.hub.addListener({
+      beforeOpen: async (a) => {
+        opened.push(a.route);
+        return false;
+      },
+      opened: () => {},
+    });
     const target = at(galleries(services.config), 2, 'gallery');
     await userEvent.click(screen.getByRole('button', { name: target.title }));
     expect(opened).toEqual([target.route]);

@@ -23,16 +23,21 @@ export function DashboardScreen({ dashboard }: { dashboard: DashboardConfig }) {
   const eager = useMemo(() => onFirstScreen(items), [items]);
   const opening = useRef(false);
 
-  const onTap = useCallback((item: DashboardItemTile) => {
-    if (item.kind === 'linkCard') {
-      // A failure (no app can open it) goes to the top-level error handler; the screen stays.
-      void openExternalLink(platform.links, item.address);
-      return;
-    }
-    if (opening.current) return;
-    opening.current = true;
-    hub.open(item.tile.gallery, navigator).finally(() => { opening.current = false; });
-  }, [hub, navigator, platform]);
+  const onTap = useCallback(
+    (item: DashboardItemTile) => {
+      if (item.kind === 'linkCard') {
+        // A failure (no app can open it) goes to the top-level error handler; the screen stays.
+        void openExternalLink(platform.links, item.address);
+        return;
+      }
+      if (opening.current) return;
+      opening.current = true;
+      hub.open(item.tile.gallery, navigator).finally(() => {
+        opening.current = false;
+      });
+    },
+    [hub, navigator, platform],
+  );
 
   return (
     <DashboardFrame

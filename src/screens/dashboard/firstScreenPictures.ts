@@ -42,7 +42,8 @@ function textCss(style: TextStyle): string {
   return `font:${style.fontStyle === 'italic' ? 'italic ' : ''}${style.fontWeight ?? 400} ${style.fontSize ?? 14}px/1.2 ${cssFontFamily(style.fontFamily).replace(/"/g, "'")};${color}`;
 }
 
-const rgba = (argb: number) => `rgba(${(argb >>> 16) & 0xff}, ${(argb >>> 8) & 0xff}, ${argb & 0xff}, ${(((argb >>> 24) & 0xff) / 255).toFixed(3)})`;
+const rgba = (argb: number) =>
+  `rgba(${(argb >>> 16) & 0xff}, ${(argb >>> 8) & 0xff}, ${argb & 0xff}, ${(((argb >>> 24) & 0xff) / 255).toFixed(3)})`;
 
 /**
  * The first screen's tiles as static markup, for the page's first frame: the pictures then load
@@ -54,7 +55,10 @@ export function dashboardFirstFrame(config: AppConfig, scope = '#app-shell'): { 
     const tile = tileLook(item);
     const { left, top, right, bottom } = tile.margin;
     const picture = `<img alt="" src="${thumbUrl(tile.image, TILE_WIDTHS[0])}" srcset="${thumbSrcSet(tile.image, TILE_WIDTHS)}" sizes="${TILE_SIZES}" fetchpriority="high" decoding="async" elementtiming="dashboard-tile">`;
-    const subtitle = tile.subtitle === undefined ? '' : `<span style="${textCss(tile.subtitleStyle)};margin-top:2.5px">${escapeHtml(tile.subtitle)}</span>`;
+    const subtitle =
+      tile.subtitle === undefined
+        ? ''
+        : `<span style="${textCss(tile.subtitleStyle)};margin-top:2.5px">${escapeHtml(tile.subtitle)}</span>`;
     const caption = `<span class="tile-caption" style="background:${rgba(tile.contentColor)}"><span style="${textCss(tile.titleStyle)}">${escapeHtml(tile.title)}</span>${subtitle}</span>`;
     const card = `<div class="tile-card" style="inset:${top}px ${right}px ${bottom}px ${left}px;border-radius:${tile.shape.radius}px;background:${rgba(tile.backgroundColor)}">${picture}${caption}</div>`;
     return `<li style="aspect-ratio:2/${tileCells(item).mainAxisCells}">${card}</li>`;

@@ -5,8 +5,10 @@ import { resolveItems } from '../../config';
 import { dashboardFirstFrame, firstScreenPictures } from './firstScreenPictures';
 import { tileCells, tileLook, tileRows } from './tileLayout';
 
-const gallery = (mainAxisCells: number) => ({ kind: 'galleryItem', tile: { mainAxisCells, crossAxisCells: 2 } }) as unknown as GalleryDashboardItem;
-const link = (mainAxisCells: number, crossAxisCells = 2) => ({ kind: 'linkCard', mainAxisCells, crossAxisCells }) as unknown as LinkCardTile;
+const gallery = (mainAxisCells: number) =>
+  ({ kind: 'galleryItem', tile: { mainAxisCells, crossAxisCells: 2 } }) as unknown as GalleryDashboardItem;
+const link = (mainAxisCells: number, crossAxisCells = 2) =>
+  ({ kind: 'linkCard', mainAxisCells, crossAxisCells }) as unknown as LinkCardTile;
 
 describe('tile sizes', () => {
   it.each([
@@ -31,9 +33,16 @@ describe('the app dashboard', () => {
     const dashboard = dashboardOf(config);
     const pictures = firstScreenPictures(config);
     const items: readonly DashboardItemTile[] = resolveItems(config, dashboard);
-    expect(items.map((i) => [i.kind, tileCells(i).mainAxisCells])).toEqual([['galleryItem', 2], ['galleryItem', 1], ['galleryItem', 1], ['linkCard', 1]]);
+    expect(items.map((i) => [i.kind, tileCells(i).mainAxisCells])).toEqual([
+      ['galleryItem', 2],
+      ['galleryItem', 1],
+      ['galleryItem', 1],
+      ['linkCard', 1],
+    ]);
     // All four tiles start on a phone's first screen (cells 0, 2, 3, 4).
-    expect(pictures.map((p) => p.imagesrcset.split(', ')[0])).toEqual(items.map((i) => `${tileLook(i).image.replace(/^(.*)\.\w+$/, 'thumbs/$1')}.w720.webp 720w`));
+    expect(pictures.map((p) => p.imagesrcset.split(', ')[0])).toEqual(
+      items.map((i) => `${tileLook(i).image.replace(/^(.*)\.\w+$/, 'thumbs/$1')}.w720.webp 720w`),
+    );
   });
 });
 
@@ -43,8 +52,17 @@ describe('dashboardFirstFrame', () => {
     const { html } = dashboardFirstFrame(config);
     const doc = new DOMParser().parseFromString(html, 'text/html');
     const items = [...doc.querySelectorAll('li')];
-    expect(items.map((li) => li.getAttribute('style'))).toEqual(['aspect-ratio:2/2', 'aspect-ratio:2/1', 'aspect-ratio:2/1', 'aspect-ratio:2/1']);
-    expect([...doc.querySelectorAll('img')].map((img) => img.getAttribute('srcset'))).toEqual(firstScreenPictures(config).map((p) => p.imagesrcset));
-    expect(items[3]?.querySelector('.tile-card')?.getAttribute('style')).toBe('inset:10px 10px 0px 10px;border-radius:35px;background:rgba(181, 218, 234, 1.000)');
+    expect(items.map((li) => li.getAttribute('style'))).toEqual([
+      'aspect-ratio:2/2',
+      'aspect-ratio:2/1',
+      'aspect-ratio:2/1',
+      'aspect-ratio:2/1',
+    ]);
+    expect([...doc.querySelectorAll('img')].map((img) => img.getAttribute('srcset'))).toEqual(
+      firstScreenPictures(config).map((p) => p.imagesrcset),
+    );
+    expect(items[3]?.querySelector('.tile-card')?.getAttribute('style')).toBe(
+      'inset:10px 10px 0px 10px;border-radius:35px;background:rgba(181, 218, 234, 1.000)',
+    );
   });
 });

@@ -57,11 +57,17 @@ export const GalleryCell = memo(function GalleryCell({ image, index, eager, erro
     >
       <span
         aria-hidden
-        style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', opacity: status === 'loaded' ? 0 : 1, transition: FADE_OUT }}
+        style={{
+          position: 'absolute',
+          inset: 0,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          opacity: status === 'loaded' ? 0 : 1,
+          transition: FADE_OUT,
+        }}
       >
-        {status === 'failed'
-          ? <ErrorIcon style={{ color: argbToCss(errorColor) }} />
-          : <CircularProgress size={28} />}
+        {status === 'failed' ? <ErrorIcon style={{ color: argbToCss(errorColor) }} /> : <CircularProgress size={28} />}
       </span>
       {status !== 'failed' && (
         <SizedPicture

@@ -1,7 +1,10 @@
 import type { GalleryImage } from '../../config';
 
 export class ContentSourceResponse<T> {
-  constructor(readonly data: T, readonly meta: Readonly<Record<string, unknown>> = {}) {}
+  constructor(
+    readonly data: T,
+    readonly meta: Readonly<Record<string, unknown>> = {},
+  ) {}
 
   toString(): string {
     return `ContentSourceResponse{data: ${JSON.stringify(this.data)}, meta: ${JSON.stringify(this.meta)}}`;

@@ -9,7 +9,12 @@ import { GALLERY_TEXTS as T, type GalleryState } from './galleryState';
 import { reactToGalleryState } from './galleryReactions';
 import type { MessageHost } from '../../shell/MessageHost';
 
-const image = (n: number): GalleryImage => ({ assetPath: `downloaded_assets/g/file_${n}.jpg`, title: String(n).padStart(2, '0'), description: '', fileName: `${n}.jpg` });
+const image = (n: number): GalleryImage => ({
+  assetPath: `downloaded_assets/g/file_${n}.jpg`,
+  title: String(n).padStart(2, '0'),
+  description: '',
+  fileName: `${n}.jpg`,
+});
 const eight = Array.from({ length: 8 }, (_, i) => image(i + 1));
 
 class FakeNetwork implements NetworkState {
@@ -18,7 +23,9 @@ class FakeNetwork implements NetworkState {
   answer: () => Promise<Uint8Array[]> = async () => [new Uint8Array([93, 184, 215, 14])];
   onChange(listener: (kind: ConnectionKind) => void) {
     this.listeners.add(listener);
-    return () => { this.listeners.delete(listener); };
+    return () => {
+      this.listeners.delete(listener);
+    };
   }
   lookup(host: string) {
     this.lookups.push(host);
@@ -66,7 +73,13 @@ describe('GalleryController.load', () => {
   it.each([
     ['a socket error', new SocketError('unreachable'), T.networkTitle, T.networkMessage, false],
     ['a timeout', timeout(), T.networkTitle, T.networkMessage, false],
-    ['a socket error wrapped by the HTTP client', new Error('request failed', { cause: new SocketError('reset') }), T.networkTitle, T.networkMessage, false],
+    [
+      'a socket error wrapped by the HTTP client',
+      new Error('request failed', { cause: new SocketError('reset') }),
+      T.networkTitle,
+      T.networkMessage,
+      false,
+    ],
     ['any other failure', new Error('bad asset list'), T.errorTitle, T.errorMessage, true],
   ])('reports %s with its texts', async (_name, error, title, message, printed) => {
     const { controller, printed: lines } = setUp(source(error));
@@ -78,7 +91,11 @@ describe('GalleryController.load', () => {
   it('reports an empty gallery as "No pictures found"', async () => {
     const { controller } = setUp(new GalleryContentSource([]));
     await controller.load();
-    expect(controller.state.value).toEqual({ kind: 'failed', title: 'No pictures found', message: 'No pictures have been added yet. Please, contact the developer.' });
+    expect(controller.state.value).toEqual({
+      kind: 'failed',
+      title: 'No pictures found',
+      message: 'No pictures have been added yet. Please, contact the developer.',
+    });
   });
 
   it('loads again on every call, also over a loaded grid', async () => {
@@ -119,7 +136,9 @@ describe('GalleryController.refresh', () => {
     await flush();
     expect(network.lookups).toEqual([]);
 
-    network.answer = async () => { throw new SocketError('no DNS yet'); };
+    network.answer = async () => {
+      throw new SocketError('no DNS yet');
+    };
     network.emit('wifi');
     await flush();
     expect(controller.state.value.kind).toBe('refreshFailed');
@@ -155,7 +174,9 @@ describe('GalleryController.refresh', () => {
     await controller.load();
     await controller.refresh();
     const unhandled = new Promise<unknown>((resolve) => process.once('unhandledRejection', resolve));
-    network.answer = async () => { throw new RangeError('resolver bug'); };
+    network.answer = async () => {
+      throw new RangeError('resolver bug');
+    };
     network.emit('wifi');
     expect(await unhandled).toBeInstanceOf(RangeError);
     expect(network.listeners.size).toBe(1);
@@ -204,7 +225,9 @@ describe('reactToGalleryState', () => {
 
     network.emit('wifi');
     await flush();
-    expect(shown).toEqual([{ text: 'Network connection restored', durationMs: 20_000, action: { label: 'REFRESH', onPress: expect.any(Function) } }]);
+    expect(shown).toEqual([
+      { text: 'Network connection restored', durationMs: 20_000, action: { label: 'REFRESH', onPress: expect.any(Function) } },
+    ]);
     shown[0]?.action?.onPress();
     await flush();
     expect(scrolled).toBe(2);

@@ -21,7 +21,17 @@ export interface GalleryGridProps {
 }
 
 /** The two-column grid of square cells, 4 apart, under pull-to-refresh. */
-export function GalleryGrid({ images, scrollRef, restoreOffset, onOffset, refreshing, onRefresh, onOpen, onEndReached, errorColor }: GalleryGridProps) {
+export function GalleryGrid({
+  images,
+  scrollRef,
+  restoreOffset,
+  onOffset,
+  refreshing,
+  onRefresh,
+  onOpen,
+  onEndReached,
+  errorColor,
+}: GalleryGridProps) {
   const lastTop = useRef(restoreOffset);
   // A refresh publishes the same list, so the cells stay; their failed pictures try again.
   const [retryRound, setRetryRound] = useState(0);
@@ -31,12 +41,15 @@ export function GalleryGrid({ images, scrollRef, restoreOffset, onOffset, refres
     if (!refreshing) setRetryRound((r) => r + 1);
   }
   const atEnd = useRef(false);
-  const attach = useCallback((el: HTMLDivElement | null) => {
-    scrollRef.current = el;
-    if (el && restoreOffset > 0) el.scrollTop = restoreOffset;
-    // Restored once, when the grid is put up; afterwards the element keeps its own position.
+  const attach = useCallback(
+    (el: HTMLDivElement | null) => {
+      scrollRef.current = el;
+      if (el && restoreOffset > 0) el.scrollTop = restoreOffset;
+      // Restored once, when the grid is put up; afterwards the element keeps its own position.
+    },
     // eslint-disable-next-line react-hooks/exhaustive-deps -- a later offset must not scroll the grid
-  }, [scrollRef]);
+    [scrollRef],
+  );
 
   const onScroll = (e: UIEvent<HTMLDivElement>) => {
     const el = e.currentTarget;
@@ -64,7 +77,14 @@ export function GalleryGrid({ images, scrollRef, restoreOffset, onOffset, refres
         >
           {images.map((image, i) => (
             <li key={String(i)}>
-              <GalleryCell image={image} index={i} eager={i < FIRST_SCREEN_CELLS} errorColor={errorColor} onOpen={onOpen} retryRound={retryRound} />
+              <GalleryCell
+                image={image}
+                index={i}
+                eager={i < FIRST_SCREEN_CELLS}
+                errorColor={errorColor}
+                onOpen={onOpen}
+                retryRound={retryRound}
+              />
             </li>
           ))}
         </ul>

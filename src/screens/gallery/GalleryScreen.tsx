@@ -32,7 +32,9 @@ function useOnce<T>(create: () => T): T {
 export function GalleryContent({ gallery }: { gallery: GalleryConfig }) {
   const { config, platform, logger, hub, navigator, messages } = useServices();
   const theme = gallery.screenTheme ?? config.theme;
-  const controller = useOnce(() => new GalleryController(new GalleryContentSource(gallery.images), platform.network, config.probeHost, logger));
+  const controller = useOnce(
+    () => new GalleryController(new GalleryContentSource(gallery.images), platform.network, config.probeHost, logger),
+  );
   useEffect(() => () => controller.dispose(), [controller]);
   // A tap on a picture should not wait for the viewer's code.
   useEffect(() => preloadViewer(), []);
@@ -46,23 +48,31 @@ export function GalleryContent({ gallery }: { gallery: GalleryConfig }) {
     void controller.load();
   }, [controller, size.width, size.height]);
 
-  useEffect(() => reactToGalleryState(controller, messages, () => {
-    offset.current = 0;
-    if (scrollRef.current) scrollRef.current.scrollTop = 0;
-  }), [controller, messages]);
+  useEffect(
+    () =>
+      reactToGalleryState(controller, messages, () => {
+        offset.current = 0;
+        if (scrollRef.current) scrollRef.current.scrollTop = 0;
+      }),
+    [controller, messages],
+  );
 
   const opening = useRef(false);
   const images = 'images' in state ? state.images : undefined;
   const imagesRef = useRef(images);
   imagesRef.current = images;
-  const onOpen = useCallback((index: number) => {
-    const list = imagesRef.current;
-    // A second tap while the first is on its way would open the viewer twice.
-    if (!list || opening.current) return;
-    opening.current = true;
-    hub.openRoute(gallery, navigator, viewerRoute({ gallery, startIndex: index, images: list }))
-      .finally(() => { opening.current = false; });
-  }, [hub, navigator, gallery]);
+  const onOpen = useCallback(
+    (index: number) => {
+      const list = imagesRef.current;
+      // A second tap while the first is on its way would open the viewer twice.
+      if (!list || opening.current) return;
+      opening.current = true;
+      hub.openRoute(gallery, navigator, viewerRoute({ gallery, startIndex: index, images: list })).finally(() => {
+        opening.current = false;
+      });
+    },
+    [hub, navigator, gallery],
+  );
   const onEndReached = useCallback(() => {
     // The source answers the whole list at once: the end of the grid has nothing more to load.
     logger.for('GalleryScreen').developer.debug('onPaginationTriggered');
@@ -78,7 +88,14 @@ export function GalleryContent({ gallery }: { gallery: GalleryConfig }) {
         </div>
       );
     case 'failed':
-      return <GalleryPanel theme={theme} title={state.title} message={state.message} action={{ label: T.tryAgain, onPress: () => void controller.load() }} />;
+      return (
+        <GalleryPanel
+          theme={theme}
+          title={state.title}
+          message={state.message}
+          action={{ label: T.tryAgain, onPress: () => void controller.load() }}
+        />
+      );
     case 'loaded':
     case 'refreshing':
     case 'refreshFailed':
@@ -88,7 +105,9 @@ export function GalleryContent({ gallery }: { gallery: GalleryConfig }) {
           images={state.images}
           scrollRef={scrollRef}
           restoreOffset={offset.current}
-          onOffset={(y) => { offset.current = y; }}
+          onOffset={(y) => {
+            offset.current = y;
+          }}
           refreshing={state.kind === 'refreshing'}
           onRefresh={onRefresh}
           onOpen={onOpen}

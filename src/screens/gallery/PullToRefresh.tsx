@@ -90,16 +90,30 @@ export function PullToRefresh({ scrollRef, onRefresh, refreshing = false, childr
         <div
           data-testid="refresh-indicator"
           style={{
-            position: 'absolute', top: 0, left: '50%', width: 40, height: 40, marginLeft: -20, marginTop: -40, zIndex: 1,
-            borderRadius: '50%', background: '#fff', boxShadow: '0 2px 6px rgba(0,0,0,0.3)', display: 'flex', alignItems: 'center', justifyContent: 'center',
+            position: 'absolute',
+            top: 0,
+            left: '50%',
+            width: 40,
+            height: 40,
+            marginLeft: -20,
+            marginTop: -40,
+            zIndex: 1,
+            borderRadius: '50%',
+            background: '#fff',
+            boxShadow: '0 2px 6px rgba(0,0,0,0.3)',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
             transform: `translateY(${offset}px) scale(${phase.kind === 'done' ? 0 : 1})`,
             transition: phase.kind === 'pulling' ? 'none' : 'transform 200ms cubic-bezier(0.4, 0, 0.2, 1)',
             pointerEvents: 'none',
           }}
         >
-          {phase.kind === 'pulling'
-            ? <CircularProgress variant="determinate" value={progress} size={24} thickness={2.5 * 44 / 24} aria-hidden />
-            : <CircularProgress size={24} thickness={2.5 * 44 / 24} aria-label="Refreshing" />}
+          {phase.kind === 'pulling' ? (
+            <CircularProgress variant="determinate" value={progress} size={24} thickness={(2.5 * 44) / 24} aria-hidden />
+          ) : (
+            <CircularProgress size={24} thickness={(2.5 * 44) / 24} aria-label="Refreshing" />
+          )}
         </div>
       )}
     </div>

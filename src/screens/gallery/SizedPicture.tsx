@@ -5,8 +5,7 @@ import { squareSrcSet, thumbSrcSet } from './pictureSources';
 
 /** Whole pictures by width, or centre-cut squares for a square box; the first is the plain src. */
 type Variants =
-  | { widths: readonly [ThumbWidth, ...ThumbWidth[]]; squares?: never }
-  | { squares: readonly [SquareSize, ...SquareSize[]]; widths?: never };
+  { widths: readonly [ThumbWidth, ...ThumbWidth[]]; squares?: never } | { squares: readonly [SquareSize, ...SquareSize[]]; widths?: never };
 
 export type SizedPictureProps = Variants & {
   assetPath: string;
@@ -25,7 +24,18 @@ export type SizedPictureProps = Variants & {
  * A packaged picture drawn from the build's WebP thumbnails, the browser picking the width the
  * device pixel ratio needs. Should a thumbnail be missing it falls back to the full picture.
  */
-export function SizedPicture({ assetPath, widths, squares, sizes, eager, highPriority, timingName, style, onLoad, onError }: SizedPictureProps) {
+export function SizedPicture({
+  assetPath,
+  widths,
+  squares,
+  sizes,
+  eager,
+  highPriority,
+  timingName,
+  style,
+  onLoad,
+  onError,
+}: SizedPictureProps) {
   const { platform } = useServices();
   const [fallback, setFallback] = useState(false);
   const thumb = squares

@@ -21,10 +21,14 @@ export function useScreenSize(): ScreenSize {
     let timer = 0;
     const onResize = () => {
       clearTimeout(timer);
-      timer = window.setTimeout(() => setSize((old) => {
-        const next = current();
-        return next.width === old.width && next.height === old.height ? old : next;
-      }), SETTLE_MS);
+      timer = window.setTimeout(
+        () =>
+          setSize((old) => {
+            const next = current();
+            return next.width === old.width && next.height === old.height ? old : next;
+          }),
+        SETTLE_MS,
+      );
     };
     window.addEventListener('resize', onResize);
     window.visualViewport?.addEventListener('resize', onResize);

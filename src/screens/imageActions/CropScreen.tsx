@@ -51,20 +51,33 @@ export function CropScreen({ bytes, previewUrl, title, theme, aspect, onClose, o
   const [cropSize, setCropSize] = useState<Size>();
   const area = useRef<Area>(undefined);
   const [ready, setReady] = useState(false);
-  const onCropComplete = useCallback((percent: Area, pixels: Area) => {
-    area.current = preview && full ? fromPercent(percent, full) : pixels;
-    setReady(true);
-  }, [preview, full]);
+  const onCropComplete = useCallback(
+    (percent: Area, pixels: Area) => {
+      area.current = preview && full ? fromPercent(percent, full) : pixels;
+      setReady(true);
+    },
+    [preview, full],
+  );
   const scheme = theme.colorScheme;
 
   return (
     <section className="crop-screen" aria-label="Crop page" style={{ background: argbToCss(theme.colorScheme.background) }}>
-      <AppBar position="relative" elevation={defaultElevation(theme)} style={{ backgroundColor: argbToCss(theme.primaryColor), color: argbToCss(theme.onPrimarySurfaceColor), paddingTop: 'env(safe-area-inset-top)' }}>
+      <AppBar
+        position="relative"
+        elevation={defaultElevation(theme)}
+        style={{
+          backgroundColor: argbToCss(theme.primaryColor),
+          color: argbToCss(theme.onPrimarySurfaceColor),
+          paddingTop: 'env(safe-area-inset-top)',
+        }}
+      >
         <Toolbar disableGutters sx={{ minHeight: '56px !important', height: 56, px: 0.5 }}>
           <IconButton color="inherit" aria-label="Close" onClick={close} sx={{ mx: 0.5 }}>
             <CloseIcon />
           </IconButton>
-          <h1 className="crop-title" style={cssTextStyle(theme.primaryTextTheme.titleLarge)}>{title}</h1>
+          <h1 className="crop-title" style={cssTextStyle(theme.primaryTextTheme.titleLarge)}>
+            {title}
+          </h1>
         </Toolbar>
       </AppBar>
       <div className="crop-body">
@@ -94,7 +107,14 @@ export function CropScreen({ bytes, previewUrl, title, theme, aspect, onClose, o
         </div>
         <div className="crop-band" style={{ height: 80 }} />
         <div className="crop-button">
-          <Fab variant="extended" color="secondary" disabled={!ready} onClick={() => { if (area.current) onCrop(area.current); }}>
+          <Fab
+            variant="extended"
+            color="secondary"
+            disabled={!ready}
+            onClick={() => {
+              if (area.current) onCrop(area.current);
+            }}
+          >
             Crop and set as wallpaper
             <CropIcon sx={{ ml: 1 }} />
           </Fab>
@@ -117,7 +137,17 @@ function fromPercent(percent: Area, full: { width: number; height: number }): Ar
 const clampZoom = (z: number) => Math.min(MAX_ZOOM, Math.max(1, z));
 
 /** The one visible handle. Dragging it outwards grows the frame over more of the picture. */
-function CornerHandle({ cropSize, zoom, onZoom, iconColor }: { cropSize: Size; zoom: number; onZoom: (z: number) => void; iconColor: string }) {
+function CornerHandle({
+  cropSize,
+  zoom,
+  onZoom,
+  iconColor,
+}: {
+  cropSize: Size;
+  zoom: number;
+  onZoom: (z: number) => void;
+  iconColor: string;
+}) {
   const drag = useRef<{ x: number; y: number; zoom: number } | null>(null);
   const halfDiagonal = Math.hypot(cropSize.width, cropSize.height) / 2;
   const onPointerDown = (e: PointerEvent<HTMLDivElement>) => {
@@ -150,8 +180,12 @@ function CornerHandle({ cropSize, zoom, onZoom, iconColor }: { cropSize: Size; z
       style={{ left: `calc(50% + ${cropSize.width / 2}px)`, top: `calc(50% + ${cropSize.height / 2}px)` }}
       onPointerDown={onPointerDown}
       onPointerMove={onPointerMove}
-      onPointerUp={() => { drag.current = null; }}
-      onPointerCancel={() => { drag.current = null; }}
+      onPointerUp={() => {
+        drag.current = null;
+      }}
+      onPointerCancel={() => {
+        drag.current = null;
+      }}
       onKeyDown={onKeyDown}
     >
       <FaIcon icon={RESIZE_ICON} size={20} color={iconColor} style={{ width: 20 }} />

@@ -5,7 +5,12 @@ import { FakeContent, FakeCorePlatform } from '../../platform/fake';
 import { createLogger } from '../../platform/logger';
 import { DOWNLOAD_FAILED, ImageActionsController, SET_WALLPAPER_FAILED, type ImageActionsState } from './ImageActionsController';
 
-const image: GalleryImage = { assetPath: 'downloaded_assets/photogallery_1_a/file_1731402308517.jpg', title: '01', description: '', fileName: '01.jpg' };
+const image: GalleryImage = {
+  assetPath: 'downloaded_assets/photogallery_1_a/file_1731402308517.jpg',
+  title: '01',
+  description: '',
+  fileName: '01.jpg',
+};
 
 function setup() {
   const content = new FakeContent();
@@ -58,8 +63,20 @@ describe('ImageActionsController', () => {
   });
 
   it.each<[string, (c: FakeContent) => void, string]>([
-    ['there is no temporary directory', (c) => { c.temporaryDirectoryPath = null; }, 'Error: Unable to get temporary directory'],
-    ['the write fails', (c) => { c.writeFailure = new Error('disk full'); }, 'Error: disk full'],
+    [
+      'there is no temporary directory',
+      (c) => {
+        c.temporaryDirectoryPath = null;
+      },
+      'Error: Unable to get temporary directory',
+    ],
+    [
+      'the write fails',
+      (c) => {
+        c.writeFailure = new Error('disk full');
+      },
+      'Error: disk full',
+    ],
   ])('reports a failed crop when %s instead of staying busy', async (_name, arrange, print) => {
     const { content, controller, printed } = setup();
     arrange(content);

@@ -51,10 +51,19 @@ export function LocationDialog({ open, theme, onClose }: LocationDialogProps) {
       transitionDuration={{ enter: 100 }}
       slotProps={{ transition: { easing: { enter: DECELERATE } }, paper: { sx: { overflow: 'visible' } } }}
     >
-      <h2 id={titleId} style={{ ...cssTextStyle(theme.textTheme.titleLarge), margin: 0, padding: '24px 24px 20px' }}>Set wallpaper</h2>
+      <h2 id={titleId} style={{ ...cssTextStyle(theme.textTheme.titleLarge), margin: 0, padding: '24px 24px 20px' }}>
+        Set wallpaper
+      </h2>
       <List disablePadding sx={{ pb: '12px' }}>
         {ROWS.map((row) => (
-          <ListItemButton key={row.location} sx={{ px: '24px' }} onClick={() => { choice.current = row.location; close(); }}>
+          <ListItemButton
+            key={row.location}
+            sx={{ px: '24px' }}
+            onClick={() => {
+              choice.current = row.location;
+              close();
+            }}
+          >
             <ListItemIcon sx={{ color: iconColor }}>{row.icon}</ListItemIcon>
             <ListItemText primary={row.label} />
           </ListItemButton>

@@ -8,7 +8,9 @@ export function SharingDialog({ open }: { open: boolean }) {
   const titleId = useId();
   return (
     <Dialog open={open} aria-labelledby={titleId}>
-      <DialogTitle id={titleId} sx={{ textAlign: 'center' }}>Sharing</DialogTitle>
+      <DialogTitle id={titleId} sx={{ textAlign: 'center' }}>
+        Sharing
+      </DialogTitle>
       <div style={{ display: 'flex', justifyContent: 'center', padding: '0 24px 24px' }}>
         <CircularProgress aria-label="Sharing the picture" />
       </div>

@@ -6,17 +6,17 @@ import type { TempFile } from './ImageActionsController';
 import type { WallpaperLocation } from './wallpaperLocation';
 
 export type WallpaperState =
-  | { kind: 'initial' }
-  | { kind: 'setting' }
-  | { kind: 'done'; message: string }
-  | { kind: 'failed'; message: string };
+  { kind: 'initial' } | { kind: 'setting' } | { kind: 'done'; message: string } | { kind: 'failed'; message: string };
 
 /** Hands a cropped picture to the wallpaper service and publishes how it went. */
 export class WallpaperController {
   readonly state = new StateHolder<WallpaperState>({ kind: 'initial' });
   private readonly log: Log;
 
-  constructor(private readonly channel: MethodChannel, logger: Logger) {
+  constructor(
+    private readonly channel: MethodChannel,
+    logger: Logger,
+  ) {
     this.log = logger.for('WallpaperController');
   }
 

@@ -25,14 +25,27 @@ function LockScreenFace() {
 function HomeScreenFace() {
   return (
     <div className="phone-face phone-face-home">
-      <div className="phone-apps">{Array.from({ length: 8 }, (_, i) => <span key={i} className="phone-app" />)}</div>
-      <div className="phone-dock">{Array.from({ length: 4 }, (_, i) => <span key={i} className="phone-app" />)}</div>
+      <div className="phone-apps">
+        {Array.from({ length: 8 }, (_, i) => (
+          <span key={i} className="phone-app" />
+        ))}
+      </div>
+      <div className="phone-dock">
+        {Array.from({ length: 4 }, (_, i) => (
+          <span key={i} className="phone-app" />
+        ))}
+      </div>
     </div>
   );
 }
 
 /** The simulated phone with the wallpapers set so far, as its home and lock screens show them. */
-export function WallpaperPreviewDialog({ open, preview, initialScreen, onClose }: {
+export function WallpaperPreviewDialog({
+  open,
+  preview,
+  initialScreen,
+  onClose,
+}: {
   open: boolean;
   preview: WallpaperPreview;
   initialScreen: WallpaperScreen;
@@ -44,18 +57,30 @@ export function WallpaperPreviewDialog({ open, preview, initialScreen, onClose }
   const picture = open ? preview.current()[screen] : undefined;
   return (
     <Dialog open={open} onClose={() => close()} aria-labelledby={titleId}>
-      <h2 id={titleId} className="phone-preview-title">Wallpaper preview</h2>
+      <h2 id={titleId} className="phone-preview-title">
+        Wallpaper preview
+      </h2>
       <ToggleButtonGroup
         exclusive
         size="small"
         value={screen}
-        onChange={(_e, next: WallpaperScreen | null) => { if (next) setScreen(next); }}
+        onChange={(_e, next: WallpaperScreen | null) => {
+          if (next) setScreen(next);
+        }}
         aria-label="Screen"
         sx={{ alignSelf: 'center' }}
       >
-        {(Object.keys(SCREEN_LABEL) as WallpaperScreen[]).map((s) => <ToggleButton key={s} value={s}>{SCREEN_LABEL[s]}</ToggleButton>)}
+        {(Object.keys(SCREEN_LABEL) as WallpaperScreen[]).map((s) => (
+          <ToggleButton key={s} value={s}>
+            {SCREEN_LABEL[s]}
+          </ToggleButton>
+        ))}
       </ToggleButtonGroup>
-      <div className="phone-frame" role="img" aria-label={picture ? `${SCREEN_LABEL[screen]} with the new wallpaper` : `${SCREEN_LABEL[screen]}, no wallpaper set`}>
+      <div
+        className="phone-frame"
+        role="img"
+        aria-label={picture ? `${SCREEN_LABEL[screen]} with the new wallpaper` : `${SCREEN_LABEL[screen]}, no wallpaper set`}
+      >
         <div className="phone-screen" style={picture ? { backgroundImage: `url("${picture}")` } : undefined}>
           {!picture && <p className="phone-empty">No wallpaper set</p>}
           {screen === 'lockScreen' ? <LockScreenFace /> : <HomeScreenFace />}

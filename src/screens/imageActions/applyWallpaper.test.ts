@@ -98,8 +98,11 @@ describe('applyWallpaper', () => {
   });
 
   it('writes locations as the enumeration text', () => {
-    expect(['homeScreen', 'lockScreen', 'both'].map((l) => wallpaperLocationText(l as WallpaperLocation)))
-      .toEqual(['WallpaperLocation.homeScreen', 'WallpaperLocation.lockScreen', 'WallpaperLocation.both']);
+    expect(['homeScreen', 'lockScreen', 'both'].map((l) => wallpaperLocationText(l as WallpaperLocation))).toEqual([
+      'WallpaperLocation.homeScreen',
+      'WallpaperLocation.lockScreen',
+      'WallpaperLocation.both',
+    ]);
   });
 });
 

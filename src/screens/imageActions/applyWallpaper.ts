@@ -22,12 +22,7 @@ async function setOnce(channel: MethodChannel, filePath: string, wallpaperLocati
  * home screen, waits for it, then sets the lock screen; its outcome is the lock screen's.
  * Every failure ends as WALLPAPER_ERROR, its detail printed for the developer.
  */
-export async function applyWallpaper(
-  channel: MethodChannel,
-  filePath: string,
-  location: WallpaperLocation,
-  log: Log,
-): Promise<string> {
+export async function applyWallpaper(channel: MethodChannel, filePath: string, location: WallpaperLocation, log: Log): Promise<string> {
   try {
     switch (location) {
       case 'homeScreen':

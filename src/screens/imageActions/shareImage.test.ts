@@ -55,8 +55,18 @@ describe('shareImage', () => {
   });
 
   it.each<[string, (p: FakePlatform) => void]>([
-    ['the picture cannot be loaded', (p) => { p.content.assetFailure = new Error('gone'); }],
-    ['there is no temporary directory', (p) => { p.content.temporaryDirectoryPath = null; }],
+    [
+      'the picture cannot be loaded',
+      (p) => {
+        p.content.assetFailure = new Error('gone');
+      },
+    ],
+    [
+      'there is no temporary directory',
+      (p) => {
+        p.content.temporaryDirectoryPath = null;
+      },
+    ],
   ])('fails silently, printing the error, when %s', async (_name, arrange) => {
     const { platform, deps, printed } = setup();
     arrange(platform);

@@ -33,46 +33,73 @@ export function useImageActions(images: readonly GalleryImage[], pagerPosition: 
     };
   }, [actions]);
 
-  useEffect(() => actions.state.subscribe((next) => {
-    if (next.kind === 'cropped') setLocationFile(next.file);
-    else if (next.kind === 'failed') messages.show({ text: next.message, kind: 'error' });
-  }), [actions, messages]);
+  useEffect(
+    () =>
+      actions.state.subscribe((next) => {
+        if (next.kind === 'cropped') setLocationFile(next.file);
+        else if (next.kind === 'failed') messages.show({ text: next.message, kind: 'error' });
+      }),
+    [actions, messages],
+  );
 
   // Not ended with the viewer: a wallpaper being set when the user leaves still says how it went.
   const lastScreen = useRef<WallpaperScreen>('homeScreen');
-  useEffect(() => wallpaper.state.subscribe((next) => {
-    if (next.kind === 'done') {
-      const canPreview = platform.wallpaperPreview !== undefined;
-      messages.show({
-        text: next.message,
-        kind: 'success',
-        action: canPreview ? { label: 'PREVIEW', onPress: () => { if (shown.current) setPreview(lastScreen.current); } } : undefined,
-      });
-    } else if (next.kind === 'failed') {
-      messages.show({ text: next.message, kind: 'error' });
-    }
-  }), [wallpaper, messages, platform]);
+  useEffect(
+    () =>
+      wallpaper.state.subscribe((next) => {
+        if (next.kind === 'done') {
+          const canPreview = platform.wallpaperPreview !== undefined;
+          messages.show({
+            text: next.message,
+            kind: 'success',
+            action: canPreview
+              ? {
+                  label: 'PREVIEW',
+                  onPress: () => {
+                    if (shown.current) setPreview(lastScreen.current);
+                  },
+                }
+              : undefined,
+          });
+        } else if (next.kind === 'failed') {
+          messages.show({ text: next.message, kind: 'error' });
+        }
+      }),
+    [wallpaper, messages, platform],
+  );
 
-  const setAsWallpaper = useCallback((image: GalleryImage) => {
-    if (actions.state.value.kind === 'busy') return;
-    // The cropper gets ready while the picture loads.
-    platform.cropper.prepare();
-    void actions.loadForCrop(image);
-  }, [actions, platform]);
+  const setAsWallpaper = useCallback(
+    (image: GalleryImage) => {
+      if (actions.state.value.kind === 'busy') return;
+      // The cropper gets ready while the picture loads.
+      platform.cropper.prepare();
+      void actions.loadForCrop(image);
+    },
+    [actions, platform],
+  );
 
-  const crop = useCallback((bytes: Uint8Array, rect: PixelRect) => {
-    actions.startCrop();
-    // The editor is gone once busy is published; the crop it started still lands here.
-    platform.cropper.crop(bytes, rect).then((jpeg) => actions.storeCropped(jpeg), (error: unknown) => actions.cropFailed(error));
-  }, [actions, platform]);
+  const crop = useCallback(
+    (bytes: Uint8Array, rect: PixelRect) => {
+      actions.startCrop();
+      // The editor is gone once busy is published; the crop it started still lands here.
+      platform.cropper.crop(bytes, rect).then(
+        (jpeg) => actions.storeCropped(jpeg),
+        (error: unknown) => actions.cropFailed(error),
+      );
+    },
+    [actions, platform],
+  );
 
-  const chooseLocation = useCallback((location: WallpaperLocation | undefined) => {
-    const file = locationFile;
-    setLocationFile(undefined);
-    if (!file || !location || !shown.current) return;
-    lastScreen.current = location === 'lockScreen' ? 'lockScreen' : 'homeScreen';
-    void wallpaper.setWallpaper(file, location);
-  }, [locationFile, wallpaper]);
+  const chooseLocation = useCallback(
+    (location: WallpaperLocation | undefined) => {
+      const file = locationFile;
+      setLocationFile(undefined);
+      if (!file || !location || !shown.current) return;
+      lastScreen.current = location === 'lockScreen' ? 'lockScreen' : 'homeScreen';
+      void wallpaper.setWallpaper(file, location);
+    },
+    [locationFile, wallpaper],
+  );
 
   const share = useCallback(async () => {
     setSharing(true);
@@ -80,8 +107,12 @@ export function useImageActions(images: readonly GalleryImage[], pagerPosition: 
     try {
       if (!image) return;
       const outcome = await shareImage(image, {
-        assets: platform.assets, files: platform.files, mime: platform.mime, share: platform.share,
-        log: logger.for('shareImage'), isShown: () => shown.current,
+        assets: platform.assets,
+        files: platform.files,
+        mime: platform.mime,
+        share: platform.share,
+        log: logger.for('shareImage'),
+        isShown: () => shown.current,
       });
       if (outcome === 'downloaded' && shown.current) messages.show({ text: SAVED_TO_DOWNLOADS });
     } finally {

@@ -8,7 +8,14 @@ const galleries = galleriesOf(config);
 
 function entry(route: string, title: string, searchKeywords: string[]): ActivityEntry {
   const activity = { kind: 'about', route, title, searchKeywords } as unknown as ActivityConfig;
-  return { activity, tiles: new Map(), screen: 'about', tileFor: () => { throw new Error('no tiles'); } };
+  return {
+    activity,
+    tiles: new Map(),
+    screen: 'about',
+    tileFor: () => {
+      throw new Error('no tiles');
+    },
+  };
 }
 
 const routes = (results: readonly { activity: ActivityConfig }[]) => results.map((r) => r.activity.route);
@@ -48,7 +55,10 @@ describe('ActivitySearchRepository rules', () => {
   });
 
   it('ranks the closer match first', async () => {
-    const repository = new ActivitySearchRepository([entry('/far', 'Far', ['photo', 'gallery', 'frost']), entry('/near', 'Near', ['frost', 'photo'])]);
+    const repository = new ActivitySearchRepository([
+      entry('/far', 'Far', ['photo', 'gallery', 'frost']),
+      entry('/near', 'Near', ['frost', 'photo']),
+    ]);
     expect(routes(await repository.search('frost'))).toEqual(['/near', '/far']);
   });
 

@@ -35,8 +35,16 @@ export function SearchField({ field, theme, text, onTextChange, onSubmit }: Sear
       aria-label="Search screens"
       onSubmit={submit}
       style={{
-        position: 'absolute', left: 0, right: 0, top: 'env(safe-area-inset-top)', height: 56, zIndex: 2,
-        background: '#fff', borderBottom: `0.3px solid ${argbToCss(scheme.onBackground)}`, display: 'flex', alignItems: 'stretch',
+        position: 'absolute',
+        left: 0,
+        right: 0,
+        top: 'env(safe-area-inset-top)',
+        height: 56,
+        zIndex: 2,
+        background: '#fff',
+        borderBottom: `0.3px solid ${argbToCss(scheme.onBackground)}`,
+        display: 'flex',
+        alignItems: 'stretch',
       }}
     >
       <OutlinedInput
@@ -45,28 +53,45 @@ export function SearchField({ field, theme, text, onTextChange, onSubmit }: Sear
         placeholder="Search"
         value={text}
         onChange={(e) => onTextChange(e.target.value)}
-        onKeyDown={(e) => { if (e.key === 'Escape') { e.preventDefault(); field.close(); } }}
+        onKeyDown={(e) => {
+          if (e.key === 'Escape') {
+            e.preventDefault();
+            field.close();
+          }
+        }}
         inputRef={(el: HTMLInputElement | null) => state.focus.attach(el)}
         inputProps={{ 'aria-label': 'Search', enterKeyHint: 'search', autoCorrect: 'on', spellCheck: true, autoComplete: 'off' }}
-        startAdornment={(
+        startAdornment={
           <InputAdornment position="start">
             <IconButton
               aria-label="Close search"
               edge="start"
-              onClick={() => { onTextChange(''); onSubmit(''); field.close(); }}
+              onClick={() => {
+                onTextChange('');
+                onSubmit('');
+                field.close();
+              }}
               sx={{ color: iconColor, '[dir=rtl] & svg': { transform: 'scaleX(-1)' } }}
             >
               <ArrowBackIosNewIcon />
             </IconButton>
           </InputAdornment>
-        )}
-        endAdornment={(
+        }
+        endAdornment={
           <InputAdornment position="end">
-            <IconButton aria-label="Submit search" edge="end" onClick={() => { onSubmit(text); field.close({ keepResults: true }); }} sx={{ color: iconColor }}>
+            <IconButton
+              aria-label="Submit search"
+              edge="end"
+              onClick={() => {
+                onSubmit(text);
+                field.close({ keepResults: true });
+              }}
+              sx={{ color: iconColor }}
+            >
               <SearchIcon />
             </IconButton>
           </InputAdornment>
-        )}
+        }
         sx={{
           height: '100%',
           borderRadius: '4px',

@@ -22,18 +22,32 @@ export interface SearchResultsViewProps {
   onBackgroundTap: () => void;
 }
 
-const centred: CSSProperties = { height: '100%', minHeight: 120, display: 'flex', alignItems: 'center', justifyContent: 'center', textAlign: 'center', padding: 16 };
+const centred: CSSProperties = {
+  height: '100%',
+  minHeight: 120,
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  textAlign: 'center',
+  padding: 16,
+};
 
 export function SearchResultsView({ state, layout, theme, onOpen, onBackgroundTap }: SearchResultsViewProps) {
   const message = (text: string) => (
     <div style={centred}>
-      <p role="status" style={{ ...cssTextStyle(theme.textTheme.titleSmall), margin: 0 }}>{text}</p>
+      <p role="status" style={{ ...cssTextStyle(theme.textTheme.titleSmall), margin: 0 }}>
+        {text}
+      </p>
     </div>
   );
   let body;
   if (state.kind === 'failed') body = message('Error retrieving search data');
   else if (state.loading && state.results.length === 0) {
-    body = <div style={centred}><CircularProgress aria-label="Searching" /></div>;
+    body = (
+      <div style={centred}>
+        <CircularProgress aria-label="Searching" />
+      </div>
+    );
   } else if (state.results.length > 0) {
     const dashboard = layout === 'dashboard';
     body = (
@@ -42,7 +56,9 @@ export function SearchResultsView({ state, layout, theme, onOpen, onBackgroundTa
         <List
           aria-label="Search results"
           disablePadding={dashboard}
-          sx={dashboard ? undefined : { py: '8px', ...(state.loading ? {} : { '&::before': { content: '""', display: 'block', height: 4 } }) }}
+          sx={
+            dashboard ? undefined : { py: '8px', ...(state.loading ? {} : { '&::before': { content: '""', display: 'block', height: 4 } }) }
+          }
         >
           {state.results.map(({ activity }) => (
             <li key={activity.route} style={{ listStyle: 'none' }}>
@@ -67,7 +83,11 @@ export function SearchResultsView({ state, layout, theme, onOpen, onBackgroundTa
       data-testid="search-results"
       onPointerDown={onPointerDown}
       style={{
-        height: '100%', background: 'transparent', overflowY: 'auto', overscrollBehavior: 'contain', WebkitOverflowScrolling: 'touch',
+        height: '100%',
+        background: 'transparent',
+        overflowY: 'auto',
+        overscrollBehavior: 'contain',
+        WebkitOverflowScrolling: 'touch',
       }}
     >
       {body}

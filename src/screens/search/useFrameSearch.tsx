@@ -17,7 +17,10 @@ const SearchResultsView = lazyWithRetry(() => import('./SearchResultsView').then
 
 export type { FrameSearch };
 
-function repositoryFor(activity: ActivityConfig, entries: ConstructorParameters<typeof ActivitySearchRepository>[0]): SearchRepository | null {
+function repositoryFor(
+  activity: ActivityConfig,
+  entries: ConstructorParameters<typeof ActivitySearchRepository>[0],
+): SearchRepository | null {
   if (activity.searchType === 'activityTags') return new ActivitySearchRepository(entries);
   if (activity.searchType === 'ecommerce') return new EcommerceSearchRepository();
   return null;
@@ -33,43 +36,63 @@ export function useFrameSearch(activity: ActivityConfig): FrameSearch {
   const [text, setText] = useState('');
   const theme = activity.screenTheme ?? config.theme;
 
-  const submit = useCallback((query: string) => {
-    if (repository) void results.search(query, repository);
-  }, [repository, results]);
+  const submit = useCallback(
+    (query: string) => {
+      if (repository) void results.search(query, repository);
+    },
+    [repository, results],
+  );
   const submitRef = useRef(submit);
   submitRef.current = submit;
 
   // However the field closes, its text goes; the screen's content returns unless the field was
   // closed by its search button, whose results stay.
-  useEffect(() => field.state.subscribe((next, previous) => {
-    if (next.kind === 'closed' && previous.kind === 'open') {
-      setText('');
-      if (!next.keepResults) submitRef.current('');
-    }
-  }), [field]);
+  useEffect(
+    () =>
+      field.state.subscribe((next, previous) => {
+        if (next.kind === 'closed' && previous.kind === 'open') {
+          setText('');
+          if (!next.keepResults) submitRef.current('');
+        }
+      }),
+    [field],
+  );
 
   useBackLayer('search', fieldState.kind === 'open', () => field.close());
 
   const open = useCallback(() => field.open(), [field]);
-  const onOpenResult = useCallback((a: ActivityConfig) => { void hub.open(a, navigator); }, [hub, navigator]);
-
-  const fieldLayer = fieldState.kind === 'open'
-    ? <LoadBoundary variant="layer"><Suspense fallback={null}><Themed theme={theme}><SearchField field={field} theme={theme} text={text} onTextChange={setText} onSubmit={submit} /></Themed></Suspense></LoadBoundary>
-    : null;
-  const resultsView = resultsState.kind === 'idle' ? null : (
-    <LoadBoundary variant="layer">
-    <Suspense fallback={null}>
-    <Themed theme={theme}>
-    <SearchResultsView
-      state={resultsState}
-      layout={activity.kind === 'dashboard' ? 'dashboard' : 'screen'}
-      theme={theme}
-      onOpen={onOpenResult}
-      onBackgroundTap={() => fieldState.focus.unfocus()}
-    />
-    </Themed>
-    </Suspense>
-    </LoadBoundary>
+  const onOpenResult = useCallback(
+    (a: ActivityConfig) => {
+      void hub.open(a, navigator);
+    },
+    [hub, navigator],
   );
+
+  const fieldLayer =
+    fieldState.kind === 'open' ? (
+      <LoadBoundary variant="layer">
+        <Suspense fallback={null}>
+          <Themed theme={theme}>
+            <SearchField field={field} theme={theme} text={text} onTextChange={setText} onSubmit={submit} />
+          </Themed>
+        </Suspense>
+      </LoadBoundary>
+    ) : null;
+  const resultsView =
+    resultsState.kind === 'idle' ? null : (
+      <LoadBoundary variant="layer">
+        <Suspense fallback={null}>
+          <Themed theme={theme}>
+            <SearchResultsView
+              state={resultsState}
+              layout={activity.kind === 'dashboard' ? 'dashboard' : 'screen'}
+              theme={theme}
+              onOpen={onOpenResult}
+              onBackgroundTap={() => fieldState.focus.unfocus()}
+            />
+          </Themed>
+        </Suspense>
+      </LoadBoundary>
+    );
   return { fieldOpen: fieldState.kind === 'open', open, fieldLayer, results: resultsView };
 }

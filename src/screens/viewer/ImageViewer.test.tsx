@@ -10,7 +10,9 @@ import { viewerRoute } from './index';
 async function openViewer(startIndex: number) {
   const app = await startTestApp();
   const gallery = app.services.config.activities.map((e) => e.activity).find((a): a is GalleryConfig => a.kind === 'gallery')!;
-  act(() => { app.services.navigator.push(viewerRoute({ gallery, startIndex, images: gallery.images })); });
+  act(() => {
+    app.services.navigator.push(viewerRoute({ gallery, startIndex, images: gallery.images }));
+  });
   // The viewer's code (the pager library) loads on demand; on a busy machine that takes seconds.
   await screen.findByRole('button', { name: 'SET AS WALLPAPER' }, { timeout: 15_000 });
   return { ...app, gallery };

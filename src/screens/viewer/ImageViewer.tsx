@@ -7,9 +7,7 @@ import { argbToCss } from '../../lib/colors';
 import { thumbUrl } from '../../lib/thumbPath';
 import { useServices } from '../../shell/AppServices';
 import { toMuiTheme } from '../../theme/muiTheme';
-import {
-  CropScreen, LocationDialog, SharingDialog, WallpaperPreviewDialog, useImageActions, useScreenAspect,
-} from '../imageActions';
+import { CropScreen, LocationDialog, SharingDialog, WallpaperPreviewDialog, useImageActions, useScreenAspect } from '../imageActions';
 import type { ViewerParams } from './index';
 import { PicturePager, type PagerHandle } from './PicturePager';
 import { screenVariant } from './pictureSources';
@@ -38,15 +36,19 @@ export default function ImageViewer({ gallery, startIndex, images }: ViewerParam
   const cropping = actions.state.kind === 'cropping' ? actions.state : undefined;
   const { cancel: cancelFlight } = hero;
 
-  const onIndexChange = useCallback((index: number) => {
-    setCurrentIndex(index);
-    cancelFlight();
-  }, [cancelFlight]);
+  const onIndexChange = useCallback(
+    (index: number) => {
+      setCurrentIndex(index);
+      cancelFlight();
+    },
+    [cancelFlight],
+  );
   const toggleControls = useCallback(() => setControlsVisible((v) => !v), []);
   const showControls = useCallback(() => setControlsVisible(true), []);
   const pictureUrl = useCallback((image: { assetPath: string }) => platform.assets.url(image.assetPath), [platform]);
   const cropImage = images[currentIndex];
-  const previewWidth = cropping && bodyRef.current ? screenVariant(bodyRef.current.clientWidth * (window.devicePixelRatio || 1)) : undefined;
+  const previewWidth =
+    cropping && bodyRef.current ? screenVariant(bodyRef.current.clientWidth * (window.devicePixelRatio || 1)) : undefined;
 
   return (
     <ThemeProvider theme={muiTheme}>
@@ -57,7 +59,10 @@ export default function ImageViewer({ gallery, startIndex, images }: ViewerParam
             className="viewer-body"
             // Kept, not rebuilt, under the crop screen: back from it the page is there at once.
             inert={cropping ? true : undefined}
-            style={{ background: controlsVisible ? argbToCss(theme.colorScheme.background) : '#000', visibility: cropping ? 'hidden' : undefined }}
+            style={{
+              background: controlsVisible ? argbToCss(theme.colorScheme.background) : '#000',
+              visibility: cropping ? 'hidden' : undefined,
+            }}
           >
             <PicturePager
               ref={pager}

@@ -50,7 +50,13 @@ function activeParts(swiper: SwiperInstance) {
   const img = slide?.querySelector('img');
   const wrap = img?.closest<HTMLElement>('.swiper-zoom-container');
   if (!slide || !img || !wrap || !img.naturalWidth) return undefined;
-  return { slide, img, wrap, picture: { width: img.naturalWidth, height: img.naturalHeight }, page: { width: slide.offsetWidth, height: slide.offsetHeight } };
+  return {
+    slide,
+    img,
+    wrap,
+    picture: { width: img.naturalWidth, height: img.naturalHeight },
+    page: { width: slide.offsetWidth, height: slide.offsetHeight },
+  };
 }
 
 /** Swiper's own zoom-in by ratio pins a corner; zoom to covering with `point` moved to the centre instead. */
@@ -67,164 +73,187 @@ function zoomToCoverAt(swiper: SwiperInstance, point?: { x: number; y: number })
 }
 
 /** The full-screen pages: swipe between pictures, pinch or double tap to zoom. Redrawn only when its own props change. */
-export const PicturePager = memo(forwardRef<PagerHandle, PicturePagerProps>(function PicturePager(props, ref) {
-  const { images, initialIndex, pictureUrl, errorColor, hiddenIndex, onIndexChange, onTap, onZoomedOut, onPictureReady, keyboard } = props;
-  const swiperRef = useRef<SwiperInstance | null>(null);
-  const tapTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const [pageSize, setPageSize] = useState<Size>();
-  const [active, setActive] = useState(initialIndex);
-  const [pictures, setPictures] = useState<Record<number, Size>>({});
-  const [status, setStatus] = useState<Record<number, PictureStatus>>({});
-  // The one page drawing its full picture: the page shown, zoomed beyond what its variant holds.
-  const [fullIndex, setFullIndex] = useState<number>();
-  const fullWanted = useRef<number | undefined>(undefined);
-  const picturesRef = useRef(pictures);
-  picturesRef.current = pictures;
-  const variant = pageSize ? screenVariant(pageSize.width * devicePixelRatio()) : undefined;
+export const PicturePager = memo(
+  forwardRef<PagerHandle, PicturePagerProps>(function PicturePager(props, ref) {
+    const { images, initialIndex, pictureUrl, errorColor, hiddenIndex, onIndexChange, onTap, onZoomedOut, onPictureReady, keyboard } =
+      props;
+    const swiperRef = useRef<SwiperInstance | null>(null);
+    const tapTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+    const [pageSize, setPageSize] = useState<Size>();
+    const [active, setActive] = useState(initialIndex);
+    const [pictures, setPictures] = useState<Record<number, Size>>({});
+    const [status, setStatus] = useState<Record<number, PictureStatus>>({});
+    // The one page drawing its full picture: the page shown, zoomed beyond what its variant holds.
+    const [fullIndex, setFullIndex] = useState<number>();
+    const fullWanted = useRef<number | undefined>(undefined);
+    const picturesRef = useRef(pictures);
+    picturesRef.current = pictures;
+    const variant = pageSize ? screenVariant(pageSize.width * devicePixelRatio()) : undefined;
 
-  useImperativeHandle(ref, () => ({
-    position: () => swiperRef.current?.activeIndex,
-    zoomToCover: () => { if (swiperRef.current) zoomToCoverAt(swiperRef.current); },
-  }), []);
+    useImperativeHandle(
+      ref,
+      () => ({
+        position: () => swiperRef.current?.activeIndex,
+        zoomToCover: () => {
+          if (swiperRef.current) zoomToCoverAt(swiperRef.current);
+        },
+      }),
+      [],
+    );
 
-  useEffect(() => {
-    const s = swiperRef.current;
-    if (!s || s.destroyed) return;
-    if (keyboard) s.keyboard.enable();
-    else s.keyboard.disable();
-  }, [keyboard]);
+    useEffect(() => {
+      const s = swiperRef.current;
+      if (!s || s.destroyed) return;
+      if (keyboard) s.keyboard.enable();
+      else s.keyboard.disable();
+    }, [keyboard]);
 
-  const measure = useCallback((swiper: SwiperInstance) => {
-    setPageSize((old) => (old && old.width === swiper.width && old.height === swiper.height ? old : { width: swiper.width, height: swiper.height }));
-  }, []);
+    const measure = useCallback((swiper: SwiperInstance) => {
+      setPageSize((old) =>
+        old && old.width === swiper.width && old.height === swiper.height ? old : { width: swiper.width, height: swiper.height },
+      );
+    }, []);
 
-  const onLoad = (index: number, img: HTMLImageElement) => {
-    const size = { width: img.naturalWidth, height: img.naturalHeight };
-    setPictures((old) => (old[index]?.width === size.width ? old : { ...old, [index]: size }));
-    // Loaded is not drawn: the stand-in and the spinner stay until the pixels are ready.
-    const ready = () => {
-      setStatus((old) => (old[index] === 'loaded' ? old : { ...old, [index]: 'loaded' }));
+    const onLoad = (index: number, img: HTMLImageElement) => {
+      const size = { width: img.naturalWidth, height: img.naturalHeight };
+      setPictures((old) => (old[index]?.width === size.width ? old : { ...old, [index]: size }));
+      // Loaded is not drawn: the stand-in and the spinner stay until the pixels are ready.
+      const ready = () => {
+        setStatus((old) => (old[index] === 'loaded' ? old : { ...old, [index]: 'loaded' }));
+        onPictureReady(index);
+      };
+      img.decode().then(ready, ready);
+    };
+
+    const onFailed = (index: number) => {
+      setStatus((old) => ({ ...old, [index]: 'failed' }));
       onPictureReady(index);
     };
-    img.decode().then(ready, ready);
-  };
 
-  const onFailed = (index: number) => {
-    setStatus((old) => ({ ...old, [index]: 'failed' }));
-    onPictureReady(index);
-  };
+    /** Swaps the full picture in once decoded, so the page never shows less than its variant did. */
+    const wantFull = (index: number) => {
+      if (fullWanted.current === index) return;
+      fullWanted.current = index;
+      const image = images[index];
+      if (!image) return;
+      const probe = new Image();
+      probe.src = pictureUrl(image);
+      const swap = () => {
+        if (fullWanted.current === index) setFullIndex(index);
+      };
+      probe.decode().then(swap, swap);
+    };
 
-  /** Swaps the full picture in once decoded, so the page never shows less than its variant did. */
-  const wantFull = (index: number) => {
-    if (fullWanted.current === index) return;
-    fullWanted.current = index;
-    const image = images[index];
-    if (!image) return;
-    const probe = new Image();
-    probe.src = pictureUrl(image);
-    const swap = () => { if (fullWanted.current === index) setFullIndex(index); };
-    probe.decode().then(swap, swap);
-  };
+    const onZoom = (swiper: SwiperInstance, scale: number, img: HTMLElement | undefined) => {
+      const index = swiper.activeIndex;
+      const picture = picturesRef.current[index];
+      const page = { width: swiper.width, height: swiper.height };
+      if (scaleStateOf(scale, picture, page) === 'zoomedOut') onZoomedOut();
+      if (!picture || variant === undefined || !(img instanceof HTMLImageElement) || !img.naturalWidth) return;
+      const drawn = containedRect(picture, page).width * scale * devicePixelRatio();
+      if (needsFullPicture(variant, img.naturalWidth, drawn)) wantFull(index);
+    };
 
-  const onZoom = (swiper: SwiperInstance, scale: number, img: HTMLElement | undefined) => {
-    const index = swiper.activeIndex;
-    const picture = picturesRef.current[index];
-    const page = { width: swiper.width, height: swiper.height };
-    if (scaleStateOf(scale, picture, page) === 'zoomedOut') onZoomedOut();
-    if (!picture || variant === undefined || !(img instanceof HTMLImageElement) || !img.naturalWidth) return;
-    const drawn = containedRect(picture, page).width * scale * devicePixelRatio();
-    if (needsFullPicture(variant, img.naturalWidth, drawn)) wantFull(index);
-  };
+    const onSlideChange = (swiper: SwiperInstance) => {
+      setActive(swiper.activeIndex);
+      // The page left goes back to its variant, so the full picture's pixels can be let go.
+      fullWanted.current = undefined;
+      setFullIndex(undefined);
+      onIndexChange(swiper.activeIndex);
+    };
 
-  const onSlideChange = (swiper: SwiperInstance) => {
-    setActive(swiper.activeIndex);
-    // The page left goes back to its variant, so the full picture's pixels can be let go.
-    fullWanted.current = undefined;
-    setFullIndex(undefined);
-    onIndexChange(swiper.activeIndex);
-  };
+    // Neighbours wait for the page shown to be drawn: its picture gets the whole connection first.
+    const neighboursMayLoad = status[active] !== undefined && status[active] !== 'loading';
 
-  // Neighbours wait for the page shown to be drawn: its picture gets the whole connection first.
-  const neighboursMayLoad = status[active] !== undefined && status[active] !== 'loading';
-
-  return (
-    // Focusable for the keyboard: arrows turn the pages, Enter shows or hides the controls.
-    // eslint-disable-next-line jsx-a11y/no-noninteractive-element-interactions -- a carousel region takes the keys
-    <div
-      className="picture-pager"
-      role="region"
-      aria-roledescription="carousel"
-      aria-label="Pictures"
-      // eslint-disable-next-line jsx-a11y/no-noninteractive-tabindex -- focusable so the keys reach it
-      tabIndex={0}
-      onKeyDown={(e) => {
-        if (e.key === 'Enter' || e.key === ' ') {
-          e.preventDefault();
-          onTap();
-        }
-      }}
-    >
-      <Swiper
-        className="picture-pager-swiper"
-        modules={[Zoom, Virtual, Keyboard]}
-        initialSlide={initialIndex}
-        slidesPerView={1}
-        // Pages a tenth of the width apart, as if each were 1.1 times as wide as the screen.
-        spaceBetween="10%"
-        zoom={{ maxRatio: 3, minRatio: 1, toggle: false }}
-        // The page shown and one on each side: enough to show the next one during a swipe.
-        virtual={{ enabled: true, addSlidesBefore: 0, addSlidesAfter: 0 }}
-        keyboard={{ enabled: true }}
-        onSwiper={(s) => { swiperRef.current = s; measure(s); }}
-        onResize={measure}
-        onSlideChange={onSlideChange}
-        onTap={() => {
-          clearTimeout(tapTimer.current);
-          tapTimer.current = setTimeout(onTap, DOUBLE_TAP_MS);
-        }}
-        onDoubleTap={(s, e) => {
-          clearTimeout(tapTimer.current);
-          if (s.zoom.scale === 1) {
-            const p = 'changedTouches' in e ? e.changedTouches[0] : e;
-            zoomToCoverAt(s, p ? { x: p.clientX, y: p.clientY } : undefined);
-          } else {
-            s.zoom.out();
+    return (
+      // Focusable for the keyboard: arrows turn the pages, Enter shows or hides the controls.
+      // eslint-disable-next-line jsx-a11y/no-noninteractive-element-interactions -- a carousel region takes the keys
+      <div
+        className="picture-pager"
+        role="region"
+        aria-roledescription="carousel"
+        aria-label="Pictures"
+        // eslint-disable-next-line jsx-a11y/no-noninteractive-tabindex -- focusable so the keys reach it
+        tabIndex={0}
+        onKeyDown={(e) => {
+          if (e.key === 'Enter' || e.key === ' ') {
+            e.preventDefault();
+            onTap();
           }
         }}
-        onZoomChange={(s, scale, img) => onZoom(s, scale, img)}
-        onDestroy={() => clearTimeout(tapTimer.current)}
       >
-        {images.map((image, i) => {
-          const picture = pictures[i];
-          const box = picture && pageSize ? containedRect(picture, pageSize) : undefined;
-          const state = status[i] ?? 'loading';
-          const mayLoad = pageSize !== undefined && (i === active || neighboursMayLoad);
-          const src = fullIndex === i || variant === undefined ? pictureUrl(image) : thumbUrl(image.assetPath, variant);
-          return (
-            <SwiperSlide key={i} virtualIndex={i}>
-              <div className="swiper-zoom-container" data-swiper-zoom={picture && pageSize ? maxScale(picture, pageSize) : undefined}>
-                {mayLoad && (
-                  <img
-                    src={src}
-                    alt={image.title}
-                    decoding="async"
-                    fetchPriority={i === active ? 'high' : 'low'}
-                    draggable={false}
-                    onLoad={(e) => onLoad(i, e.currentTarget)}
-                    onError={() => onFailed(i)}
-                    style={{
-                      ...(box ? { width: box.width, height: box.height, maxWidth: 'none', maxHeight: 'none' } : null),
-                      visibility: hiddenIndex === i || state === 'failed' ? 'hidden' : undefined,
-                    }}
+        <Swiper
+          className="picture-pager-swiper"
+          modules={[Zoom, Virtual, Keyboard]}
+          initialSlide={initialIndex}
+          slidesPerView={1}
+          // Pages a tenth of the width apart, as if each were 1.1 times as wide as the screen.
+          spaceBetween="10%"
+          zoom={{ maxRatio: 3, minRatio: 1, toggle: false }}
+          // The page shown and one on each side: enough to show the next one during a swipe.
+          virtual={{ enabled: true, addSlidesBefore: 0, addSlidesAfter: 0 }}
+          keyboard={{ enabled: true }}
+          onSwiper={(s) => {
+            swiperRef.current = s;
+            measure(s);
+          }}
+          onResize={measure}
+          onSlideChange={onSlideChange}
+          onTap={() => {
+            clearTimeout(tapTimer.current);
+            tapTimer.current = setTimeout(onTap, DOUBLE_TAP_MS);
+          }}
+          onDoubleTap={(s, e) => {
+            clearTimeout(tapTimer.current);
+            if (s.zoom.scale === 1) {
+              const p = 'changedTouches' in e ? e.changedTouches[0] : e;
+              zoomToCoverAt(s, p ? { x: p.clientX, y: p.clientY } : undefined);
+            } else {
+              s.zoom.out();
+            }
+          }}
+          onZoomChange={(s, scale, img) => onZoom(s, scale, img)}
+          onDestroy={() => clearTimeout(tapTimer.current)}
+        >
+          {images.map((image, i) => {
+            const picture = pictures[i];
+            const box = picture && pageSize ? containedRect(picture, pageSize) : undefined;
+            const state = status[i] ?? 'loading';
+            const mayLoad = pageSize !== undefined && (i === active || neighboursMayLoad);
+            const src = fullIndex === i || variant === undefined ? pictureUrl(image) : thumbUrl(image.assetPath, variant);
+            return (
+              <SwiperSlide key={i} virtualIndex={i}>
+                <div className="swiper-zoom-container" data-swiper-zoom={picture && pageSize ? maxScale(picture, pageSize) : undefined}>
+                  {mayLoad && (
+                    <img
+                      src={src}
+                      alt={image.title}
+                      decoding="async"
+                      fetchPriority={i === active ? 'high' : 'low'}
+                      draggable={false}
+                      onLoad={(e) => onLoad(i, e.currentTarget)}
+                      onError={() => onFailed(i)}
+                      style={{
+                        ...(box ? { width: box.width, height: box.height, maxWidth: 'none', maxHeight: 'none' } : null),
+                        visibility: hiddenIndex === i || state === 'failed' ? 'hidden' : undefined,
+                      }}
+                    />
+                  )}
+                </div>
+                {state === 'loading' && <CircularProgress className="pager-status" aria-label={`Loading picture ${image.title}`} />}
+                {state === 'failed' && (
+                  <ErrorIcon
+                    className="pager-status"
+                    role="img"
+                    aria-label={`Picture ${image.title} could not be loaded`}
+                    style={{ color: errorColor }}
                   />
                 )}
-              </div>
-              {state === 'loading' && <CircularProgress className="pager-status" aria-label={`Loading picture ${image.title}`} />}
-              {state === 'failed' && <ErrorIcon className="pager-status" role="img" aria-label={`Picture ${image.title} could not be loaded`} style={{ color: errorColor }} />}
-            </SwiperSlide>
-          );
-        })}
-      </Swiper>
-    </div>
-  );
-}));
+              </SwiperSlide>
+            );
+          })}
+        </Swiper>
+      </div>
+    );
+  }),
+);

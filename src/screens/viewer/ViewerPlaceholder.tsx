@@ -8,7 +8,17 @@ export function ViewerPlaceholder({ gallery }: { gallery: GalleryConfig }) {
   const config = useAppConfig();
   const theme = gallery.screenTheme ?? config.theme;
   return (
-    <div className="image-viewer" style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', background: argbToCss(theme.colorScheme.background) }}>
+    <div
+      className="image-viewer"
+      style={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        background: argbToCss(theme.colorScheme.background),
+      }}
+    >
       <CircularProgress aria-label="Opening the picture" />
     </div>
   );

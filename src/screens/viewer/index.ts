@@ -21,7 +21,10 @@ const ImageViewer = lazyWithRetry(loadViewer);
 /** Fetches the viewer's code ahead of the first tap on a picture, once the page is idle. */
 export function preloadViewer(): void {
   const idle = (window as { requestIdleCallback?: (cb: () => void, o?: { timeout: number }) => void }).requestIdleCallback;
-  const start = () => void loadViewer().catch(() => { /* the tap loads it again and shows a failure with a retry */ });
+  const start = () =>
+    void loadViewer().catch(() => {
+      /* the tap loads it again and shows a failure with a retry */
+    });
   if (idle) idle(start, { timeout: 5000 });
   else setTimeout(start, 2000);
 }
@@ -31,9 +34,24 @@ export function viewerRoute(params: ViewerParams): { content: CustomPageContent 
   return {
     content: {
       kind: 'custom',
-      render: () => createElement(LoadBoundary, { variant: 'page' },
-        createElement(Suspense, { fallback: null }, createElement(Themed, null,
-          createElement(Suspense, { fallback: createElement(ViewerPlaceholder, { gallery: params.gallery }) }, createElement(ImageViewer, params))))),
+      render: () =>
+        createElement(
+          LoadBoundary,
+          { variant: 'page' },
+          createElement(
+            Suspense,
+            { fallback: null },
+            createElement(
+              Themed,
+              null,
+              createElement(
+                Suspense,
+                { fallback: createElement(ViewerPlaceholder, { gallery: params.gallery }) },
+                createElement(ImageViewer, params),
+              ),
+            ),
+          ),
+        ),
     },
   };
 }

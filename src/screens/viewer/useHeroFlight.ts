@@ -3,7 +3,12 @@ import { containedRect } from './zoomScale';
 
 export const HERO_TAG_ATTRIBUTE = 'data-hero-tag';
 
-interface Box { left: number; top: number; width: number; height: number }
+interface Box {
+  left: number;
+  top: number;
+  width: number;
+  height: number;
+}
 
 export interface HeroFlight {
   src: string;
@@ -62,19 +67,28 @@ export function useHeroFlight(pageRef: RefObject<HTMLElement | null>, startIndex
     // eslint-disable-next-line react-hooks/exhaustive-deps -- only the opening flies
   }, []);
 
-  const flyerRef = useCallback((el: HTMLElement | null) => {
-    if (!el || !flight) return;
-    const animation = el.animate([px(flight.from), px(flight.to)], { duration: FLIGHT_MS, easing: EASING, fill: 'forwards' });
-    animation.finished.then(() => setLanded(true), () => setLanded(true));
-  }, [flight]);
+  const flyerRef = useCallback(
+    (el: HTMLElement | null) => {
+      if (!el || !flight) return;
+      const animation = el.animate([px(flight.from), px(flight.to)], { duration: FLIGHT_MS, easing: EASING, fill: 'forwards' });
+      animation.finished.then(
+        () => setLanded(true),
+        () => setLanded(true),
+      );
+    },
+    [flight],
+  );
 
   useEffect(() => {
     if (flight && landed && pictureReady) setFlight(undefined);
   }, [flight, landed, pictureReady]);
 
-  const onPictureReady = useCallback((index: number) => {
-    if (index === startIndex) setPictureReady(true);
-  }, [startIndex]);
+  const onPictureReady = useCallback(
+    (index: number) => {
+      if (index === startIndex) setPictureReady(true);
+    },
+    [startIndex],
+  );
 
   const cancel = useCallback(() => setFlight(undefined), []);
 

@@ -26,12 +26,23 @@ function setup(registered = true) {
     for (const u of units) u.register(registry);
   }
   const services = { platform, advertising: { bannerRegistry: registry } } as unknown as AppServices;
-  const show = (activity: ActivityConfig) => render(<ServicesProvider services={services}><BannerSlot activity={activity} /></ServicesProvider>);
+  const show = (activity: ActivityConfig) =>
+    render(
+      <ServicesProvider services={services}>
+        <BannerSlot activity={activity} />
+      </ServicesProvider>,
+    );
   return { platform, registry, show };
 }
 
 function activity(bannerNetworks: BannerSlotKey[], showBanner = true): ActivityConfig {
-  return { route: '/dashboard_1731401998_98d87a78c0', showBanner, bannerNetworks, showInterstitials: false, interstitialNetworks: [] } as unknown as ActivityConfig;
+  return {
+    route: '/dashboard_1731401998_98d87a78c0',
+    showBanner,
+    bannerNetworks,
+    showInterstitials: false,
+    interstitialNetworks: [],
+  } as unknown as ActivityConfig;
 }
 
 const views = (p: FakePlatform) => [...p.facebookAds.banners, ...p.appLovin.banners, ...p.unityAds.banners];
@@ -89,7 +100,10 @@ describe('BannerSlot', () => {
     const options = at(platform.unityAds.banners, 0, 'banner').options as UnityBannerOptions;
     options.onLoad('Banner_Android');
     options.onFailed('Banner_Android', 'noFill', 'No fill');
-    expect(platform.developerLines).toEqual(['Banner Ad Banner_Android loaded', 'Banner Ad Banner_Android failed: UnityAdsLoadError.noFill No fill']);
+    expect(platform.developerLines).toEqual([
+      'Banner Ad Banner_Android loaded',
+      'Banner Ad Banner_Android failed: UnityAdsLoadError.noFill No fill',
+    ]);
   });
 
   it('picks among the listed networks with about equal frequency over many slots', () => {

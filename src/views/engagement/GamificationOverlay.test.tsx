@@ -13,9 +13,24 @@ import { SAMPLE_BANNER_RECORD, SAMPLE_ICON_RECORD } from '../../engagement/Gamif
 
 function setup(...routes: string[]) {
   const platform = new FakePlatform();
-  const navigator = new Navigator(platform.back, () => true, '/d', (route) => ({ kind: 'activity', route }));
-  const controller = new GamificationController({ repository: { getConfig: async () => undefined }, scheduler: () => undefined, workers: platform.backgroundWorkers, onRefreshError: () => {} });
-  const services = { platform, logger: createLogger(platform), navigator, engagement: { options: {}, gamification: controller } } as unknown as AppServices;
+  const navigator = new Navigator(
+    platform.back,
+    () => true,
+    '/d',
+    (route) => ({ kind: 'activity', route }),
+  );
+  const controller = new GamificationController({
+    repository: { getConfig: async () => undefined },
+    scheduler: () => undefined,
+    workers: platform.backgroundWorkers,
+    onRefreshError: () => {},
+  });
+  const services = {
+    platform,
+    logger: createLogger(platform),
+    navigator,
+    engagement: { options: {}, gamification: controller },
+  } as unknown as AppServices;
   render(
     <ServicesProvider services={services}>
       {routes.map((r) => (

@@ -40,16 +40,18 @@ function PromoLayer({ controller, route }: { controller: GamificationController;
           </ScreenBodyLayer>
         </LayerBoundary>
       )}
-      {pageUrl !== undefined && <LoadBoundary variant="layer"><Suspense fallback={null}><PromoWebDialog url={pageUrl} onClose={closePage} /></Suspense></LoadBoundary>}
+      {pageUrl !== undefined && (
+        <LoadBoundary variant="layer">
+          <Suspense fallback={null}>
+            <PromoWebDialog url={pageUrl} onClose={closePage} />
+          </Suspense>
+        </LoadBoundary>
+      )}
     </>
   );
 }
 
 /** Covers the screen's body, app bar included: the frame stacks this layer over both. */
 function ScreenBodyLayer({ children }: { children: ReactNode }) {
-  return (
-    <div style={{ position: 'absolute', inset: 0, pointerEvents: 'none', zIndex: 2 }}>
-      {children}
-    </div>
-  );
+  return <div style={{ position: 'absolute', inset: 0, pointerEvents: 'none', zIndex: 2 }}>{children}</div>;
 }

@@ -27,7 +27,9 @@ export function LaunchNoticeDialog({ notice, open, onOk, onBack, onLink }: Launc
   return (
     <Dialog
       open={open}
-      onClose={(_event, reason) => { if (reason === 'escapeKeyDown') onBack(); }}
+      onClose={(_event, reason) => {
+        if (reason === 'escapeKeyDown') onBack();
+      }}
       aria-labelledby="launch-notice-title"
       scroll="paper"
     >
@@ -46,7 +48,9 @@ export function LaunchNoticeDialog({ notice, open, onOk, onBack, onLink }: Launc
       <DialogActions>
         {/* Focus starts on OK, so Enter closes the notice; its ring is drawn inside, clear of the dialog's clip. */}
         {/* eslint-disable-next-line jsx-a11y/no-autofocus -- the dialog's only action, focused as a modal's first control is */}
-        <Button autoFocus onClick={onOk} sx={{ '&.Mui-focusVisible': { outline: '2px solid currentColor', outlineOffset: '-2px' } }}>OK</Button>
+        <Button autoFocus onClick={onOk} sx={{ '&.Mui-focusVisible': { outline: '2px solid currentColor', outlineOffset: '-2px' } }}>
+          OK
+        </Button>
       </DialogActions>
     </Dialog>
   );

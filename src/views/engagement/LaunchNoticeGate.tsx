@@ -22,7 +22,9 @@ export function LaunchNoticeGate({ notice, children }: { notice?: LaunchNoticeCo
     ratePrompt?.hold(made);
     return made;
   });
-  useEffect(() => { void controller.loadNotice(); }, [controller]);
+  useEffect(() => {
+    void controller.loadNotice();
+  }, [controller]);
   const state = useHolder(controller.state);
   // Once closed it stays closed for this run, even when the flag could not be stored.
   const [closed, setClosed] = useState(false);
@@ -45,7 +47,15 @@ export function LaunchNoticeGate({ notice, children }: { notice?: LaunchNoticeCo
         <LayerBoundary resetKey={state.notice} onError={(e) => void platform.crashReporter.captureException(e)}>
           <LoadBoundary variant="layer">
             <Suspense fallback={null}>
-              <Themed><LaunchNoticeDialog notice={state.notice} open={open} onOk={close} onBack={close} onLink={(href) => controller.openLink(href)} /></Themed>
+              <Themed>
+                <LaunchNoticeDialog
+                  notice={state.notice}
+                  open={open}
+                  onOk={close}
+                  onBack={close}
+                  onLink={(href) => controller.openLink(href)}
+                />
+              </Themed>
             </Suspense>
           </LoadBoundary>
         </LayerBoundary>

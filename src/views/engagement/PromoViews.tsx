@@ -98,8 +98,14 @@ function IconTile({ icon, onOpen }: { icon: GamificationIcon; onOpen: () => void
     >
       <span
         style={{
-          width: 75, height: 75, borderRadius: '50%', background: fill, border: `3px solid ${tint}`,
-          display: 'flex', alignItems: 'center', justifyContent: 'center',
+          width: 75,
+          height: 75,
+          borderRadius: '50%',
+          background: fill,
+          border: `3px solid ${tint}`,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
         }}
       >
         {src && !failed && (
@@ -146,7 +152,17 @@ function TitleBubble({ icon, tileSide }: { icon: GamificationIcon; tileSide: 'le
         filter: 'drop-shadow(0 2px 4px rgba(0, 0, 0, 0.25))',
       }}
     >
-      <div style={{ position: 'relative', background: '#fff', borderRadius: 6, padding: '8px 12px', lineHeight: 1.25, overflowWrap: 'anywhere', ...textStyle }}>
+      <div
+        style={{
+          position: 'relative',
+          background: '#fff',
+          borderRadius: 6,
+          padding: '8px 12px',
+          lineHeight: 1.25,
+          overflowWrap: 'anywhere',
+          ...textStyle,
+        }}
+      >
         <span style={clampLines(3)}>{icon.title}</span>
         <span style={tail} />
       </div>
@@ -165,8 +181,14 @@ export function PromoIcon({ icon, onOpen }: { icon: GamificationIcon; onOpen: ()
       // Left and right are the screen's sides, whatever the text direction.
       dir="ltr"
       style={{
-        position: 'absolute', left: 0, right: 0, bottom: 60,
-        display: 'flex', justifyContent: 'center', alignItems: 'center', pointerEvents: 'none',
+        position: 'absolute',
+        left: 0,
+        right: 0,
+        bottom: 60,
+        display: 'flex',
+        justifyContent: 'center',
+        alignItems: 'center',
+        pointerEvents: 'none',
       }}
     >
       {icon.location === 'left' ? [tile, gap, bubble] : [bubble, gap, tile]}

@@ -15,18 +15,21 @@ export function PromoWebDialog({ url, onClose }: { url: string; onClose: () => v
   useBackLayer('dialog', true, onClose);
   const { platform, logger } = useServices();
   // The page runs sandboxed: a link meant to leave the app goes out the app's own way.
-  const handlers = useMemo<ScriptHandler[]>(() => [
-    { name: 'closeWebView', callback: () => onClose() },
-    {
-      name: 'openExternalLink',
-      callback: (args) => {
-        const [address] = args;
-        if (typeof address === 'string' && isWebLink(address)) {
-          openExternalLink(platform.links, address).catch((error: unknown) => logger.for('PromoWebDialog').developer.warn(String(error)));
-        }
+  const handlers = useMemo<ScriptHandler[]>(
+    () => [
+      { name: 'closeWebView', callback: () => onClose() },
+      {
+        name: 'openExternalLink',
+        callback: (args) => {
+          const [address] = args;
+          if (typeof address === 'string' && isWebLink(address)) {
+            openExternalLink(platform.links, address).catch((error: unknown) => logger.for('PromoWebDialog').developer.warn(String(error)));
+          }
+        },
       },
-    },
-  ], [onClose, platform, logger]);
+    ],
+    [onClose, platform, logger],
+  );
   return (
     <Dialog
       open

@@ -25,9 +25,15 @@ export function RatePromptDialog({ service }: { service: RatePromptService }) {
       </DialogContent>
       {/* Three captions only just fit a narrow phone side by side; they wrap rather than shrink. */}
       <DialogActions disableSpacing style={{ flexWrap: 'wrap', padding: '8px 12px 12px' }}>
-        <Button sx={ACTION} onClick={() => void service.choose('rate')}>RATE</Button>
-        <Button sx={ACTION} onClick={() => void service.choose('later')}>MAYBE LATER</Button>
-        <Button sx={ACTION} onClick={() => void service.choose('no')}>NO THANKS</Button>
+        <Button sx={ACTION} onClick={() => void service.choose('rate')}>
+          RATE
+        </Button>
+        <Button sx={ACTION} onClick={() => void service.choose('later')}>
+          MAYBE LATER
+        </Button>
+        <Button sx={ACTION} onClick={() => void service.choose('no')}>
+          NO THANKS
+        </Button>
       </DialogActions>
     </Dialog>
   );

@@ -19,5 +19,13 @@ function RatePromptSlot({ service }: { service: RatePromptService }) {
   const { open } = useHolder(service.dialog);
   const [wanted, setWanted] = useState(false);
   if (open && !wanted) setWanted(true);
-  return wanted ? <LoadBoundary variant="layer"><Suspense fallback={null}><Themed><RatePromptDialog service={service} /></Themed></Suspense></LoadBoundary> : null;
+  return wanted ? (
+    <LoadBoundary variant="layer">
+      <Suspense fallback={null}>
+        <Themed>
+          <RatePromptDialog service={service} />
+        </Themed>
+      </Suspense>
+    </LoadBoundary>
+  ) : null;
 }

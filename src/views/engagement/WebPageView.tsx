@@ -58,10 +58,13 @@ export function WebPageView({ url, handlers }: { url: string; handlers: readonly
   handlersRef.current = handlers;
   const names = handlers.map((h) => h.name).join('\n');
   useEffect(() => {
-    const forward = names.split('\n').filter(Boolean).map((name) => ({
-      name,
-      callback: (args: readonly unknown[]) => handlersRef.current.find((h) => h.name === name)?.callback(args),
-    }));
+    const forward = names
+      .split('\n')
+      .filter(Boolean)
+      .map((name) => ({
+        name,
+        callback: (args: readonly unknown[]) => handlersRef.current.find((h) => h.name === name)?.callback(args),
+      }));
     const view = attachWebPage(platform.webViews, hostRef.current!, url, forward, status);
     return () => view.dispose();
   }, [platform, url, names, status]);

@@ -16,7 +16,9 @@ function timeCrop({ buttonName, chooseRow }) {
     // Kept cheap: the observer runs inside the measured time.
     const observer = new MutationObserver(() => {
       if (chooseRow && !chosen) {
-        const row = [...document.querySelectorAll('.MuiDialog-root:not([aria-hidden]) [role="button"]')].find((b) => b.textContent === chooseRow);
+        const row = [...document.querySelectorAll('.MuiDialog-root:not([aria-hidden]) [role="button"]')].find(
+          (b) => b.textContent === chooseRow,
+        );
         if (row) {
           chosen = true;
           row.click();
@@ -31,10 +33,13 @@ function timeCrop({ buttonName, chooseRow }) {
     const button = [...document.querySelectorAll('button')].find((b) => b.textContent.trim() === buttonName);
     if (!button) return reject(new Error(`no button "${buttonName}"`));
     // As a user would: the screen has settled before the press.
-    requestIdleCallback(() => {
-      pressed = performance.now();
-      button.click();
-    }, { timeout: 5000 });
+    requestIdleCallback(
+      () => {
+        pressed = performance.now();
+        button.click();
+      },
+      { timeout: 5000 },
+    );
     setTimeout(() => reject(new Error('"Wallpaper set" did not show within 60 s')), 60_000);
   });
 }
@@ -73,5 +78,14 @@ export default async function measure({ appURL, floorURL, newPage, runs, median 
   }
   const appMs = median(app);
   const floorMs = median(bare);
-  return [{ name: 'crop and set wallpaper of a full-size picture (crop pressed to "Wallpaper set")', value: appMs, unit: 'ms', floor: floorMs, ratio: appMs / floorMs, target: 'ratio <= 1.5' }];
+  return [
+    {
+      name: 'crop and set wallpaper of a full-size picture (crop pressed to "Wallpaper set")',
+      value: appMs,
+      unit: 'ms',
+      floor: floorMs,
+      ratio: appMs / floorMs,
+      target: 'ratio <= 1.5',
+    },
+  ];
 }

@@ -30,10 +30,14 @@ export default async function measure({ appURL, floorURL, launch, median }) {
           await page.getByRole('list', { name: 'Dashboard tiles' }).getByRole('listitem').nth(GALLERY).getByRole('button').click();
           await page.getByRole('region', { name: 'Gallery page' }).getByRole('button', { name: picture.title, exact: true }).click();
           await page.getByRole('button', { name: 'SET AS WALLPAPER' }).click();
-          await page.waitForFunction(() => {
-            const img = document.querySelector('.crop-editor img');
-            return img?.complete && img.naturalWidth > 0 && !document.querySelector('.crop-button button')?.disabled;
-          }, null, { timeout: 60_000 });
+          await page.waitForFunction(
+            () => {
+              const img = document.querySelector('.crop-editor img');
+              return img?.complete && img.naturalWidth > 0 && !document.querySelector('.crop-button button')?.disabled;
+            },
+            null,
+            { timeout: 60_000 },
+          );
         } else {
           await page.goto(floor.href, { waitUntil: 'load' });
           await press.waitFor();
@@ -54,8 +58,14 @@ export default async function measure({ appURL, floorURL, launch, median }) {
   }
   const app = median(rise.app);
   const bare = median(rise.floor);
-  return [{
-    name: `crop and set wallpaper, peak renderer rise from the press (×2.625; peaks ${median(peaks.app).toFixed(0)} / ${median(peaks.floor).toFixed(0)} MB)`,
-    value: app, unit: 'MB', floor: bare, ratio: app / bare, target: 'ratio <= 1.3',
-  }];
+  return [
+    {
+      name: `crop and set wallpaper, peak renderer rise from the press (×2.625; peaks ${median(peaks.app).toFixed(0)} / ${median(peaks.floor).toFixed(0)} MB)`,
+      value: app,
+      unit: 'MB',
+      floor: bare,
+      ratio: app / bare,
+      target: 'ratio <= 1.3',
+    },
+  ];
 }

@@ -43,5 +43,14 @@ export default async function measure({ appURL, floorURL, newPage, runs, median 
   }
   const appMs = median(app);
   const floorMs = median(floor);
-  return [{ name: 'start to all four dashboard tile pictures painted', value: appMs, unit: 'ms', floor: floorMs, ratio: appMs / floorMs, target: 'ratio <= 1.3' }];
+  return [
+    {
+      name: 'start to all four dashboard tile pictures painted',
+      value: appMs,
+      unit: 'ms',
+      floor: floorMs,
+      ratio: appMs / floorMs,
+      target: 'ratio <= 1.3',
+    },
+  ];
 }

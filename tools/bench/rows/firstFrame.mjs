@@ -7,19 +7,24 @@ import { gzipSync } from 'node:zlib';
 
 /** Resolves with the time of the first paint with content and, for the app, of its own frame. */
 function paintTimes(page, { waitForApp }) {
-  return page.evaluate((waitForApp) => new Promise((resolve) => {
-    const check = () => {
-      const fcp = performance.getEntriesByName('first-contentful-paint')[0];
-      const own = performance.getEntriesByName('first-screen-drawn')[0];
-      if (!fcp || (waitForApp && !own)) return setTimeout(check, 20);
-      const until = own ? own.startTime : fcp.startTime;
-      const scripts = performance.getEntriesByType('resource')
-        .filter((r) => r.responseEnd <= until && /\.js(\?|$)/.test(r.name))
-        .map((r) => new URL(r.name).pathname);
-      resolve({ fcp: fcp.startTime, own: own?.startTime, scripts });
-    };
-    check();
-  }), waitForApp);
+  return page.evaluate(
+    (waitForApp) =>
+      new Promise((resolve) => {
+        const check = () => {
+          const fcp = performance.getEntriesByName('first-contentful-paint')[0];
+          const own = performance.getEntriesByName('first-screen-drawn')[0];
+          if (!fcp || (waitForApp && !own)) return setTimeout(check, 20);
+          const until = own ? own.startTime : fcp.startTime;
+          const scripts = performance
+            .getEntriesByType('resource')
+            .filter((r) => r.responseEnd <= until && /\.js(\?|$)/.test(r.name))
+            .map((r) => new URL(r.name).pathname);
+          resolve({ fcp: fcp.startTime, own: own?.startTime, scripts });
+        };
+        check();
+      }),
+    waitForApp,
+  );
 }
 
 export default async function measure({ appURL, floorURL, newPage, runs, median, distDir }) {
@@ -47,8 +52,15 @@ export default async function measure({ appURL, floorURL, newPage, runs, median,
   const appMs = median(app);
   const floorMs = median(floor);
   return [
-    { name: 'start to first dashboard frame (header drawn)', value: appMs, unit: 'ms', floor: floorMs, ratio: appMs / floorMs, target: 'ratio <= 1.5' },
-    { name: 'start to the app\'s own dashboard frame (interactive)', value: median(own), unit: 'ms' },
-    { name: 'JavaScript before the app\'s own frame (gzip)', value: bytes / 1024, unit: 'KB', target: '<= 180 KB' },
+    {
+      name: 'start to first dashboard frame (header drawn)',
+      value: appMs,
+      unit: 'ms',
+      floor: floorMs,
+      ratio: appMs / floorMs,
+      target: 'ratio <= 1.5',
+    },
+    { name: "start to the app's own dashboard frame (interactive)", value: median(own), unit: 'ms' },
+    { name: "JavaScript before the app's own frame (gzip)", value: bytes / 1024, unit: 'KB', target: '<= 180 KB' },
   ];
 }

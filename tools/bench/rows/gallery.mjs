@@ -9,7 +9,8 @@ export function thumbnailsDrawn({ since, scope, limit }) {
   return new Promise((resolve, reject) => {
     const painted = new Map();
     new PerformanceObserver((list) => {
-      for (const e of list.getEntries()) if (e.identifier === 'gallery-cell' && e.element) painted.set(e.element, e.renderTime || e.loadTime);
+      for (const e of list.getEntries())
+        if (e.identifier === 'gallery-cell' && e.element) painted.set(e.element, e.renderTime || e.loadTime);
     }).observe({ type: 'element', buffered: true });
     const inView = () => {
       const root = scope ? document.querySelector(scope) : document;
@@ -17,8 +18,18 @@ export function thumbnailsDrawn({ since, scope, limit }) {
       return [...root.querySelectorAll('img[elementtiming="gallery-cell"]')].filter((img) => {
         const r = img.getBoundingClientRect();
         // In view means inside the grid's own scroll view too, not just inside the window.
-        const clip = img.closest('[data-testid="gallery-grid"]')?.getBoundingClientRect() ?? { top: 0, left: 0, bottom: innerHeight, right: innerWidth };
-        return r.bottom > Math.max(0, clip.top) && r.top < Math.min(innerHeight, clip.bottom) && r.right > Math.max(0, clip.left) && r.left < Math.min(innerWidth, clip.right);
+        const clip = img.closest('[data-testid="gallery-grid"]')?.getBoundingClientRect() ?? {
+          top: 0,
+          left: 0,
+          bottom: innerHeight,
+          right: innerWidth,
+        };
+        return (
+          r.bottom > Math.max(0, clip.top) &&
+          r.top < Math.min(innerHeight, clip.bottom) &&
+          r.right > Math.max(0, clip.left) &&
+          r.left < Math.min(innerWidth, clip.right)
+        );
       });
     };
     const decoded = new Map();
@@ -29,7 +40,10 @@ export function thumbnailsDrawn({ since, scope, limit }) {
       for (const img of imgs) {
         if (!decoded.has(img) && img.complete && img.naturalWidth > 0) {
           decoded.set(img, null);
-          img.decode().then(() => requestAnimationFrame(() => decoded.set(img, performance.now())), () => decoded.set(img, performance.now()));
+          img.decode().then(
+            () => requestAnimationFrame(() => decoded.set(img, performance.now())),
+            () => decoded.set(img, performance.now()),
+          );
         }
       }
       const times = imgs.map((img) => painted.get(img) ?? decoded.get(img) ?? null);
@@ -58,7 +72,11 @@ export default async function measure({ appURL, floorURL, newPage, runs, median 
         await tile.waitFor();
         // Let the start settle, so the row measures the gallery and not the first screen.
         await page.evaluate(() => new Promise((r) => requestIdleCallback(() => r(), { timeout: 5000 })));
-        const since = await tile.evaluate((button) => { const t = performance.now(); button.click(); return t; });
+        const since = await tile.evaluate((button) => {
+          const t = performance.now();
+          button.click();
+          return t;
+        });
         result = await page.evaluate(thumbnailsDrawn, { since, scope: '[aria-label="Gallery page"]' });
       } else {
         await page.goto(floorURL('gallery'), { waitUntil: 'commit' });
@@ -74,5 +92,14 @@ export default async function measure({ appURL, floorURL, newPage, runs, median 
   if (counts.app !== counts.floor) throw new Error(`the app has ${counts.app} thumbnails in view, the floor page only ${counts.floor}`);
   const appMs = median(app);
   const floorMs = median(floor);
-  return [{ name: `gallery open to all ${counts.app} visible thumbnails drawn`, value: appMs, unit: 'ms', floor: floorMs, ratio: appMs / floorMs, target: 'ratio <= 1.5' }];
+  return [
+    {
+      name: `gallery open to all ${counts.app} visible thumbnails drawn`,
+      value: appMs,
+      unit: 'ms',
+      floor: floorMs,
+      ratio: appMs / floorMs,
+      target: 'ratio <= 1.5',
+    },
+  ];
 }

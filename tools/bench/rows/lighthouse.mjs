@@ -13,18 +13,35 @@ const RUNS = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3);
 const run = promisify(execFile);
 
 async function lighthouse(url, chromePath, out) {
-  await run('npx', ['-y', 'lighthouse@12', url, '--only-categories=performance', '--output=json', `--output-path=${out}`, '--quiet', '--max-wait-for-load=60000',
-    '--chrome-flags=--headless=new --no-sandbox'], { env: { ...process.env, CHROME_PATH: chromePath }, maxBuffer: 64 * 1024 * 1024 });
+  await run(
+    'npx',
+    [
+      '-y',
+      'lighthouse@12',
+      url,
+      '--only-categories=performance',
+      '--output=json',
+      `--output-path=${out}`,
+      '--quiet',
+      '--max-wait-for-load=60000',
+      '--chrome-flags=--headless=new --no-sandbox',
+    ],
+    { env: { ...process.env, CHROME_PATH: chromePath }, maxBuffer: 64 * 1024 * 1024 },
+  );
   const report = JSON.parse(readFileSync(out, 'utf8'));
   return { score: report.categories.performance.score * 100, tbt: report.audits['total-blocking-time'].numericValue };
 }
 
 export default async function measure({ appURL, median }) {
-  const chromePath = process.env.CHROMIUM_PATH ?? execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' }).toString().trim();
+  const chromePath =
+    process.env.CHROMIUM_PATH ?? execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' }).toString().trim();
   const dir = mkdtempSync(path.join(tmpdir(), 'bench-lighthouse-'));
   const rows = [];
   try {
-    for (const [label, query] of [['ads off', 'apiLevel=19'], ['ads on', 'adFill=all']]) {
+    for (const [label, query] of [
+      ['ads off', 'apiLevel=19'],
+      ['ads on', 'adFill=all'],
+    ]) {
       const got = [];
       for (let i = 0; i < RUNS; i++) got.push(await lighthouse(`${appURL}?${query}`, chromePath, path.join(dir, `${i}.json`)));
       rows.push(

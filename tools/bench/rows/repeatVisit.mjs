@@ -28,5 +28,14 @@ export default async function measure({ appURL, floorURL, newPage, runs, median 
   }
   const appMs = median(app);
   const floorMs = median(floor);
-  return [{ name: 'repeat visit tappable, web profile (service worker on)', value: appMs, unit: 'ms', floor: floorMs, ratio: appMs / floorMs, target: 'ratio <= 1.5' }];
+  return [
+    {
+      name: 'repeat visit tappable, web profile (service worker on)',
+      value: appMs,
+      unit: 'ms',
+      floor: floorMs,
+      ratio: appMs / floorMs,
+      target: 'ratio <= 1.5',
+    },
+  ];
 }

@@ -4,21 +4,24 @@
 
 /** The start's timeline marks, once the root has been attached. */
 function startMarks(page) {
-  return page.evaluate(() => new Promise((resolve) => {
-    const at = (name) => performance.getEntriesByName(name)[0]?.startTime;
-    const check = () => {
-      const root = at('root-attached');
-      if (root === undefined) return setTimeout(check, 20);
-      resolve({
-        root,
-        adsStart: at('ads-init-start'),
-        adsEnd: at('ads-init-end'),
-        sdkStart: at('applovin-init-start'),
-        sdkEnd: at('applovin-init-end'),
-      });
-    };
-    check();
-  }));
+  return page.evaluate(
+    () =>
+      new Promise((resolve) => {
+        const at = (name) => performance.getEntriesByName(name)[0]?.startTime;
+        const check = () => {
+          const root = at('root-attached');
+          if (root === undefined) return setTimeout(check, 20);
+          resolve({
+            root,
+            adsStart: at('ads-init-start'),
+            adsEnd: at('ads-init-end'),
+            sdkStart: at('applovin-init-start'),
+            sdkEnd: at('applovin-init-end'),
+          });
+        };
+        check();
+      }),
+  );
 }
 
 export default async function measure({ appURL, newPage, runs, median }) {
@@ -52,7 +55,11 @@ export default async function measure({ appURL, newPage, runs, median }) {
   return [
     {
       name: 'start to root attached (ads at default fill; floor: no-ads device)',
-      value: appMs, unit: 'ms', floor: floorMs, ratio: appMs / floorMs, target: 'ratio <= 1.3',
+      value: appMs,
+      unit: 'ms',
+      floor: floorMs,
+      ratio: appMs / floorMs,
+      target: 'ratio <= 1.3',
     },
     { name: 'ad set-up before the first screen', value: median(setUp), unit: 'ms' },
     { name: 'of which the AppLovin start (simulated SDK)', value: median(sdk), unit: 'ms' },

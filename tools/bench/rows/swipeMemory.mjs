@@ -28,7 +28,9 @@ export default async function measure({ appURL, newPage, runs, median }) {
       let peak = await heap();
       for (const index of order) {
         await swipe(cdp, forward ? 320 : 40, forward ? 40 : 320);
-        await viewerShown(page, images[index].title).catch((e) => { throw new Error(`picture ${index} did not show: ${e.message}`); });
+        await viewerShown(page, images[index].title).catch((e) => {
+          throw new Error(`picture ${index} did not show: ${e.message}`);
+        });
         peak = Math.max(peak, await heap());
       }
       return peak;
@@ -45,5 +47,14 @@ export default async function measure({ appURL, newPage, runs, median }) {
   }
   const one = median(firstPeaks);
   const two = median(secondPeaks);
-  return [{ name: `peak JS heap swiping the ${images.length} pictures of gallery 1, second pass against the first`, value: two, unit: 'MB', floor: one, ratio: two / one, target: 'ratio <= 1.05' }];
+  return [
+    {
+      name: `peak JS heap swiping the ${images.length} pictures of gallery 1, second pass against the first`,
+      value: two,
+      unit: 'MB',
+      floor: one,
+      ratio: two / one,
+      target: 'ratio <= 1.05',
+    },
+  ];
 }

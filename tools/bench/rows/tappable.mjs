@@ -27,7 +27,9 @@ function actedOn() {
   return new Promise((resolve) => {
     const check = () => {
       const gallery = document.querySelector('[aria-label="Gallery page"]');
-      const ad = [...document.querySelectorAll('[role="dialog"]')].some((d) => /Test ad/.test(d.getAttribute('aria-label') ?? d.textContent ?? ''));
+      const ad = [...document.querySelectorAll('[role="dialog"]')].some((d) =>
+        /Test ad/.test(d.getAttribute('aria-label') ?? d.textContent ?? ''),
+      );
       if (gallery || ad) resolve({ at: performance.now(), by: gallery ? 'gallery' : 'ad' });
       else requestAnimationFrame(check);
     };
@@ -47,7 +49,12 @@ export async function tapFirstTile(page, url, { firstGallery = false } = {}) {
   await page.evaluate(picturesPainted, { timingName: 'dashboard-tile', count: 4 });
   const acted = page.evaluate(actedOn);
   let result;
-  acted.then((r) => { result = r; }, () => {});
+  acted.then(
+    (r) => {
+      result = r;
+    },
+    () => {},
+  );
   const deadline = Date.now() + 60_000;
   while (!result) {
     if (Date.now() > deadline) throw new Error('no tile tap was acted on within 60 s');
@@ -108,14 +115,24 @@ export default async function measure({ appURL, floorURL, newPage, runs, median 
   const twoInstalled = median(got.floorInstalled.map((f) => f.painted + f.drawn));
   const row = (name, value, floor, target) => ({ name, value, unit: 'ms', floor, ratio: floor ? value / floor : undefined, target });
   return [
-    row('dashboard tappable, web profile (tile tap acted on; floor: static page painted)', med(got.web, 'tappable'), floorWeb, 'ratio <= 1.5'),
+    row(
+      'dashboard tappable, web profile (tile tap acted on; floor: static page painted)',
+      med(got.web, 'tappable'),
+      floorWeb,
+      'ratio <= 1.5',
+    ),
     row('dashboard tappable, web profile, ads on', med(got.webAds, 'tappable'), floorWeb, 'ratio <= 1.5'),
     row('dashboard tappable, installed profile (CPU 4x, files local)', med(got.installed, 'tappable'), floorInstalled, 'ratio <= 3'),
     row('dashboard tappable, installed profile, ads on', med(got.installedAds, 'tappable'), floorInstalled, 'ratio <= 3'),
     row('blocking time until tappable (long tasks beyond 50 ms), web profile', med(got.web, 'blocking'), undefined, '<= 150 ms'),
     row('blocking time until tappable, web profile, ads on', med(got.webAds, 'blocking'), undefined, '<= 150 ms'),
     row('longest task until tappable, web profile', med(got.web, 'longest'), undefined, '<= 200 ms'),
-    row('first gallery: start, tile tap, 8 thumbnails drawn, web profile (floor: two static pages)', med(got.web, 'gallery'), twoWeb, 'ratio <= 1.3'),
+    row(
+      'first gallery: start, tile tap, 8 thumbnails drawn, web profile (floor: two static pages)',
+      med(got.web, 'gallery'),
+      twoWeb,
+      'ratio <= 1.3',
+    ),
     row('first gallery, installed profile', med(got.installed, 'gallery'), twoInstalled, 'ratio <= 2'),
   ];
 }

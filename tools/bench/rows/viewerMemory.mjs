@@ -17,7 +17,10 @@ export default async function measure({ appURL, launch, median }) {
   // There to the last picture and back until SWIPES swipes are made.
   const order = [];
   for (let i = 1, step = 1; order.length < SWIPES; i += step) {
-    if (i >= images.length) { step = -1; i = images.length - 2; }
+    if (i >= images.length) {
+      step = -1;
+      i = images.length - 2;
+    }
     order.push(i);
   }
   const url = new URL(appURL);
@@ -41,7 +44,9 @@ export default async function measure({ appURL, launch, median }) {
       for (const index of order) {
         const forward = index > at;
         await swipe(cdp, forward ? 320 : 40, forward ? 40 : 320);
-        await viewerShown(page, images[index].title, { decoded: true }).catch((e) => { throw new Error(`picture ${index} did not show: ${e.message}`); });
+        await viewerShown(page, images[index].title, { decoded: true }).catch((e) => {
+          throw new Error(`picture ${index} did not show: ${e.message}`);
+        });
         at = index;
       }
       await page.goBack();
@@ -57,7 +62,19 @@ export default async function measure({ appURL, launch, median }) {
   }
   const growth = median(perSwipe);
   return [
-    { name: `renderer growth per swipe over ${SWIPES} swipes of gallery 1 (×${2.625}), against one full picture decoded`, value: growth, unit: 'MB', floor: fullMB, ratio: growth / fullMB, target: 'ratio <= 0.6', digits: 1 },
-    { name: `renderer memory back in the gallery after the ${SWIPES} swipes (viewer at picture 1: ${median(before).toFixed(0)} MB)`, value: median(after), unit: 'MB' },
+    {
+      name: `renderer growth per swipe over ${SWIPES} swipes of gallery 1 (×${2.625}), against one full picture decoded`,
+      value: growth,
+      unit: 'MB',
+      floor: fullMB,
+      ratio: growth / fullMB,
+      target: 'ratio <= 0.6',
+      digits: 1,
+    },
+    {
+      name: `renderer memory back in the gallery after the ${SWIPES} swipes (viewer at picture 1: ${median(before).toFixed(0)} MB)`,
+      value: median(after),
+      unit: 'MB',
+    },
   ];
 }

@@ -12,12 +12,23 @@ const PICTURE = 2;
 function timeOpen() {
   return new Promise((resolve, reject) => {
     let tapped = 0;
-    addEventListener('pointerup', () => { tapped ||= performance.now(); }, { capture: true, once: true });
+    addEventListener(
+      'pointerup',
+      () => {
+        tapped ||= performance.now();
+      },
+      { capture: true, once: true },
+    );
     const check = () => {
       const slide = document.querySelector('.swiper-slide-active');
       const img = slide?.querySelector('img');
-      const ready = tapped && img?.complete && img.naturalWidth > 0 && getComputedStyle(img).visibility !== 'hidden'
-        && !slide.querySelector('.pager-status') && !document.querySelector('.hero-flight');
+      const ready =
+        tapped &&
+        img?.complete &&
+        img.naturalWidth > 0 &&
+        getComputedStyle(img).visibility !== 'hidden' &&
+        !slide.querySelector('.pager-status') &&
+        !document.querySelector('.hero-flight');
       if (ready) resolve(performance.now() - tapped);
       else requestAnimationFrame(check);
     };
@@ -44,7 +55,11 @@ export default async function measure({ appURL, floorURL, newPage, runs, median 
         await page.goto(url.href, { waitUntil: 'load' });
         await page.getByRole('list', { name: 'Dashboard tiles' }).getByRole('listitem').nth(GALLERY).getByRole('button').click();
         const cell = page.getByRole('region', { name: 'Gallery page' }).getByRole('button', { name: picture.title, exact: true });
-        await page.waitForFunction(() => [...document.querySelectorAll('.gallery-cell img')].slice(0, 4).every((img) => img.complete && img.naturalWidth > 0), null, { timeout: 60_000 });
+        await page.waitForFunction(
+          () => [...document.querySelectorAll('.gallery-cell img')].slice(0, 4).every((img) => img.complete && img.naturalWidth > 0),
+          null,
+          { timeout: 60_000 },
+        );
         // The viewer's code is fetched while the gallery is idle, as for a user who looks first.
         await page.waitForLoadState('networkidle');
         const timing = page.evaluate(timeOpen);
@@ -62,5 +77,14 @@ export default async function measure({ appURL, floorURL, newPage, runs, median 
   }
   const appMs = median(app);
   const floorMs = median(bare);
-  return [{ name: 'viewer opened from a gallery cell to its picture drawn sharp', value: appMs, unit: 'ms', floor: floorMs, ratio: appMs / floorMs, target: 'ratio <= 1.3' }];
+  return [
+    {
+      name: 'viewer opened from a gallery cell to its picture drawn sharp',
+      value: appMs,
+      unit: 'ms',
+      floor: floorMs,
+      ratio: appMs / floorMs,
+      target: 'ratio <= 1.3',
+    },
+  ];
 }

@@ -6,18 +6,15 @@ export type UnityInitializationEvent = { type: 'complete' } | { type: 'failed'; 
 
 /** Each load and show call names a request; its events carry that id back. */
 export type UnityLoadEvent = { requestId: string; placementId: string } & (
-  | { type: 'complete' }
-  | { type: 'failed'; error: string; message: string }
+  { type: 'complete' } | { type: 'failed'; error: string; message: string }
 );
 
 export type UnityShowEvent = { requestId: string; placementId: string } & (
-  | { type: 'start' | 'click' | 'skipped' | 'complete' }
-  | { type: 'failed'; error: string; message: string }
+  { type: 'start' | 'click' | 'skipped' | 'complete' } | { type: 'failed'; error: string; message: string }
 );
 
 export type UnityBannerEvent = { bannerId: string; placementId: string } & (
-  | { type: 'loaded' | 'clicked' }
-  | { type: 'failed'; error: string; message: string }
+  { type: 'loaded' | 'clicked' } | { type: 'failed'; error: string; message: string }
 );
 
 /** Unity Ads through the wrap's native plugin "UnityAds". */

@@ -70,26 +70,72 @@ export class AdOverlay {
 }
 
 const page: CSSProperties = {
-  position: 'fixed', inset: 0, zIndex: 2000, display: 'flex', flexDirection: 'column', color: '#fff',
-  fontFamily: 'Roboto, system-ui, sans-serif', paddingTop: 'env(safe-area-inset-top)', paddingBottom: 'env(safe-area-inset-bottom)',
+  position: 'fixed',
+  inset: 0,
+  zIndex: 2000,
+  display: 'flex',
+  flexDirection: 'column',
+  color: '#fff',
+  fontFamily: 'Roboto, system-ui, sans-serif',
+  paddingTop: 'env(safe-area-inset-top)',
+  paddingBottom: 'env(safe-area-inset-bottom)',
 };
 const topBar: CSSProperties = { display: 'flex', alignItems: 'center', gap: 8, padding: '8px 8px 8px 16px', minHeight: 56 };
 const badge: CSSProperties = {
-  background: '#ffd600', color: '#000', fontWeight: 700, fontSize: 12, letterSpacing: 1, padding: '3px 8px', borderRadius: 4,
+  background: '#ffd600',
+  color: '#000',
+  fontWeight: 700,
+  fontSize: 12,
+  letterSpacing: 1,
+  padding: '3px 8px',
+  borderRadius: 4,
 };
 const roundButton: CSSProperties = {
-  marginLeft: 'auto', width: 44, height: 44, borderRadius: 22, border: '2px solid rgba(255,255,255,0.8)',
-  background: 'rgba(0,0,0,0.35)', color: '#fff', fontSize: 24, lineHeight: '40px', cursor: 'pointer', padding: 0,
+  marginLeft: 'auto',
+  width: 44,
+  height: 44,
+  borderRadius: 22,
+  border: '2px solid rgba(255,255,255,0.8)',
+  background: 'rgba(0,0,0,0.35)',
+  color: '#fff',
+  fontSize: 24,
+  lineHeight: '40px',
+  cursor: 'pointer',
+  padding: 0,
 };
 const pillButton: CSSProperties = {
-  marginLeft: 'auto', minWidth: 88, height: 40, borderRadius: 20, border: '2px solid rgba(255,255,255,0.8)',
-  background: 'rgba(0,0,0,0.35)', color: '#fff', fontSize: 16, fontWeight: 500, cursor: 'pointer', padding: '0 16px',
+  marginLeft: 'auto',
+  minWidth: 88,
+  height: 40,
+  borderRadius: 20,
+  border: '2px solid rgba(255,255,255,0.8)',
+  background: 'rgba(0,0,0,0.35)',
+  color: '#fff',
+  fontSize: 16,
+  fontWeight: 500,
+  cursor: 'pointer',
+  padding: '0 16px',
 };
 const body: CSSProperties = {
-  flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 16, padding: 24, textAlign: 'center',
+  flex: 1,
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'center',
+  justifyContent: 'center',
+  gap: 16,
+  padding: 24,
+  textAlign: 'center',
 };
 const cta: CSSProperties = {
-  height: 48, padding: '0 32px', borderRadius: 24, border: 'none', background: '#fff', color: '#111', fontSize: 16, fontWeight: 500, cursor: 'pointer',
+  height: 48,
+  padding: '0 32px',
+  borderRadius: 24,
+  border: 'none',
+  background: '#fff',
+  color: '#111',
+  fontSize: 16,
+  fontWeight: 500,
+  cursor: 'pointer',
 };
 
 function useNow(active: boolean): number {
@@ -161,14 +207,20 @@ function TestInterstitial({ ad, onEnd }: { ad: OverlayAd; onEnd: (how: AdEnd) =>
         <span style={{ fontSize: 14, opacity: 0.9 }}>{sdkNames[ad.network]}</span>
         {isUnity ? (
           canSkip ? (
-            <button ref={closeButton} type="button" style={pillButton} onClick={() => onEnd('skipped')}>Skip</button>
-          ) : skippable && (
-            <span style={{ marginLeft: 'auto', fontSize: 14, padding: '0 12px' }} aria-live="polite">
-              You can skip in {secondsLeft(skipAfter)} s
-            </span>
+            <button ref={closeButton} type="button" style={pillButton} onClick={() => onEnd('skipped')}>
+              Skip
+            </button>
+          ) : (
+            skippable && (
+              <span style={{ marginLeft: 'auto', fontSize: 14, padding: '0 12px' }} aria-live="polite">
+                You can skip in {secondsLeft(skipAfter)} s
+              </span>
+            )
           )
         ) : (
-          <button ref={closeButton} type="button" aria-label="Close ad" style={roundButton} onClick={() => onEnd('closed')}>×</button>
+          <button ref={closeButton} type="button" aria-label="Close ad" style={roundButton} onClick={() => onEnd('closed')}>
+            ×
+          </button>
         )}
       </div>
       <div style={body}>
@@ -177,7 +229,9 @@ function TestInterstitial({ ad, onEnd }: { ad: OverlayAd; onEnd: (how: AdEnd) =>
           This is a simulated ad. No real advertiser is shown and nothing is charged.
         </p>
         <p style={{ margin: 0, fontSize: 12, opacity: 0.7, wordBreak: 'break-all' }}>{ad.unit}</p>
-        <button type="button" style={cta} onClick={() => ad.onClick()}>Learn more</button>
+        <button type="button" style={cta} onClick={() => ad.onClick()}>
+          Learn more
+        </button>
       </div>
       {isUnity && (
         <div style={{ padding: '0 16px 16px' }}>

@@ -9,12 +9,19 @@ export const never = () => new Promise<never>(() => {});
 
 /** Marks for the bench: how long the SDK start itself takes. */
 export function mark(name: string) {
-  try { performance.mark(name); } catch { /* marks are a diagnostic only */ }
+  try {
+    performance.mark(name);
+  } catch {
+    /* marks are a diagnostic only */
+  }
 }
 
 export class Simulation {
   readonly overlay: AdOverlay;
-  constructor(readonly settings: AdSimulation, back?: BackChannel) {
+  constructor(
+    readonly settings: AdSimulation,
+    back?: BackChannel,
+  ) {
     this.overlay = new AdOverlay(back);
   }
   fill(network: SimulatedNetwork): FillMode {

@@ -13,7 +13,10 @@ afterEach(() => {
   document.body.replaceChildren();
 });
 
-const settle = (ms = 1000) => act(async () => { await vi.advanceTimersByTimeAsync(ms); });
+const settle = (ms = 1000) =>
+  act(async () => {
+    await vi.advanceTimersByTimeAsync(ms);
+  });
 
 describe('readAdSimulation', () => {
   it.each([
@@ -34,7 +37,9 @@ describe('the simulated SDKs', () => {
     await ads.facebookAds.loadInterstitial('1_2', (e) => events.push(e));
     await settle();
     expect(events).toEqual(['loaded']);
-    await act(async () => { await ads.facebookAds.showInterstitial(0); });
+    await act(async () => {
+      await ads.facebookAds.showInterstitial(0);
+    });
     const dialog = screen.getByRole('dialog', { name: 'Test ad' });
     expect(dialog).toHaveTextContent('Facebook Audience Network');
     await act(async () => screen.getByRole('button', { name: 'Learn more' }).click());
@@ -59,8 +64,12 @@ describe('the simulated SDKs', () => {
     const ads = createSimulatedAds(readAdSimulation({}));
     const seen: string[] = [];
     ads.appLovin.setInterstitialListener({
-      onLoaded: () => seen.push('loaded'), onLoadFailed: () => seen.push('loadFailed'), onDisplayed: () => seen.push('displayed'),
-      onDisplayFailed: () => seen.push('displayFailed'), onClicked: () => seen.push('clicked'), onHidden: () => seen.push('hidden'),
+      onLoaded: () => seen.push('loaded'),
+      onLoadFailed: () => seen.push('loadFailed'),
+      onDisplayed: () => seen.push('displayed'),
+      onDisplayFailed: () => seen.push('displayFailed'),
+      onClicked: () => seen.push('clicked'),
+      onHidden: () => seen.push('hidden'),
     });
     await ads.appLovin.showInterstitial('a');
     await settle(0);
@@ -72,7 +81,13 @@ describe('the simulated SDKs', () => {
     const ok = createSimulatedAds(readAdSimulation({ adStartDelay: '500' }));
     const outcomes: string[] = [];
     const handlers = { onComplete: () => outcomes.push('complete'), onFailed: (_p: string, kind: string) => outcomes.push(kind) };
-    void ok.unityAds.initialize({ gameId: '5183024', testMode: false, testLabMode: 'disableAds', onComplete: () => outcomes.push('started'), onFailed: () => {} });
+    void ok.unityAds.initialize({
+      gameId: '5183024',
+      testMode: false,
+      testLabMode: 'disableAds',
+      onComplete: () => outcomes.push('started'),
+      onFailed: () => {},
+    });
     void ok.unityAds.load('Interstitial_Android', handlers);
     await settle(400);
     expect(outcomes).toEqual([]);
@@ -81,7 +96,13 @@ describe('the simulated SDKs', () => {
 
     const failing = createSimulatedAds(readAdSimulation({ adStartUnity: 'fail' }));
     const failures: string[] = [];
-    void failing.unityAds.initialize({ gameId: '5183024', testMode: false, testLabMode: 'disableAds', onComplete: () => {}, onFailed: (kind) => failures.push(kind) });
+    void failing.unityAds.initialize({
+      gameId: '5183024',
+      testMode: false,
+      testLabMode: 'disableAds',
+      onComplete: () => {},
+      onFailed: (kind) => failures.push(kind),
+    });
     void failing.unityAds.load('Interstitial_Android', { onComplete: () => {}, onFailed: (_p, kind) => failures.push(kind) });
     await settle();
     expect(failures).toEqual(['internalError', 'initializeFailed']);

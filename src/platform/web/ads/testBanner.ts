@@ -23,15 +23,35 @@ function draw(options: TestBannerOptions, serial: number): HTMLElement {
   button.type = 'button';
   button.dataset.serial = String(serial);
   Object.assign(button.style, {
-    width: `${width}px`, maxWidth: '100%', height: `${height}px`, display: 'flex', alignItems: 'center', gap: '8px',
-    padding: '0 12px', border: 'none', borderRadius: '2px', background: colours[network], color: '#fff', cursor: 'pointer',
-    font: '500 14px Roboto, system-ui, sans-serif', textAlign: 'left', overflow: 'hidden',
+    width: `${width}px`,
+    maxWidth: '100%',
+    height: `${height}px`,
+    display: 'flex',
+    alignItems: 'center',
+    gap: '8px',
+    padding: '0 12px',
+    border: 'none',
+    borderRadius: '2px',
+    background: colours[network],
+    color: '#fff',
+    cursor: 'pointer',
+    font: '500 14px Roboto, system-ui, sans-serif',
+    textAlign: 'left',
+    overflow: 'hidden',
   });
   const badge = document.createElement('span');
   badge.textContent = 'TEST AD';
   // The name is the visible title; the badge and the size are decoration.
   badge.setAttribute('aria-hidden', 'true');
-  Object.assign(badge.style, { background: '#ffd600', color: '#000', fontSize: '10px', fontWeight: '700', padding: '2px 6px', borderRadius: '3px', flex: 'none' });
+  Object.assign(badge.style, {
+    background: '#ffd600',
+    color: '#000',
+    fontSize: '10px',
+    fontWeight: '700',
+    padding: '2px 6px',
+    borderRadius: '3px',
+    flex: 'none',
+  });
   const label = document.createElement('span');
   label.textContent = `${names[network]} test banner`;
   const size = document.createElement('span');
@@ -58,7 +78,10 @@ export function testBannerView(options: TestBannerOptions): AdView {
         container.replaceChildren(...(filled ? [draw(options, ++serial)] : []));
       };
       void loadOnce();
-      if (options.refreshMs) refresh = window.setInterval(() => { if (document.visibilityState === 'visible') void loadOnce(); }, options.refreshMs);
+      if (options.refreshMs)
+        refresh = window.setInterval(() => {
+          if (document.visibilityState === 'visible') void loadOnce();
+        }, options.refreshMs);
       return () => {
         attached = false;
         window.clearInterval(refresh);

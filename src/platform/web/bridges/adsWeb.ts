@@ -75,18 +75,33 @@ export class AppLovinMaxWeb extends BannerPluginWeb implements AppLovinMaxPlugin
   showInterstitial({ adUnitId, placement, customData }: { adUnitId: string; placement?: string; customData?: string }) {
     return this.sdk.showInterstitial(adUnitId, placement, customData);
   }
-  async createBanner({ bannerId, adUnitId, format, autoRefresh }: { bannerId: string; adUnitId: string; format: 'banner'; autoRefresh: boolean }) {
+  async createBanner({
+    bannerId,
+    adUnitId,
+    format,
+    autoRefresh,
+  }: {
+    bannerId: string;
+    adUnitId: string;
+    format: 'banner';
+    autoRefresh: boolean;
+  }) {
     const emit = (event: MaxBannerEvent) => this.notifyListeners('banner', event);
-    this.banners.add(bannerId, this.sdk.bannerView({
-      adUnitId, format, autoRefresh,
-      listener: {
-        onLoaded: (ad) => emit({ bannerId, type: 'loaded', ad }),
-        onLoadFailed: (unit, error) => emit({ bannerId, type: 'loadFailed', adUnitId: unit, error }),
-        onClicked: (ad) => emit({ bannerId, type: 'clicked', ad }),
-        onExpanded: (ad) => emit({ bannerId, type: 'expanded', ad }),
-        onCollapsed: (ad) => emit({ bannerId, type: 'collapsed', ad }),
-      },
-    }));
+    this.banners.add(
+      bannerId,
+      this.sdk.bannerView({
+        adUnitId,
+        format,
+        autoRefresh,
+        listener: {
+          onLoaded: (ad) => emit({ bannerId, type: 'loaded', ad }),
+          onLoadFailed: (unit, error) => emit({ bannerId, type: 'loadFailed', adUnitId: unit, error }),
+          onClicked: (ad) => emit({ bannerId, type: 'clicked', ad }),
+          onExpanded: (ad) => emit({ bannerId, type: 'expanded', ad }),
+          onCollapsed: (ad) => emit({ bannerId, type: 'collapsed', ad }),
+        },
+      }),
+    );
   }
 }
 
@@ -95,18 +110,38 @@ export class FacebookAudienceNetworkWeb extends BannerPluginWeb implements Faceb
     super();
   }
   async loadInterstitial({ placementId }: { placementId: string }) {
-    const result = await this.sdk.loadInterstitial(placementId, (event, details) => this.notifyListeners('interstitial', { event, details }));
+    const result = await this.sdk.loadInterstitial(placementId, (event, details) =>
+      this.notifyListeners('interstitial', { event, details }),
+    );
     return result === undefined ? {} : { result };
   }
   async showInterstitial({ delay }: { delay: number }) {
     const result = await this.sdk.showInterstitial(delay);
     return result === undefined ? {} : { result };
   }
-  async createBanner({ bannerId, placementId, width, height, keepAlive }: { bannerId: string; placementId: string; width: 320; height: 50; keepAlive: boolean }) {
-    this.banners.add(bannerId, this.sdk.bannerView({
-      placementId, width, height, keepAlive,
-      listener: (event, details) => this.notifyListeners('banner', { bannerId, event, details }),
-    }));
+  async createBanner({
+    bannerId,
+    placementId,
+    width,
+    height,
+    keepAlive,
+  }: {
+    bannerId: string;
+    placementId: string;
+    width: 320;
+    height: 50;
+    keepAlive: boolean;
+  }) {
+    this.banners.add(
+      bannerId,
+      this.sdk.bannerView({
+        placementId,
+        width,
+        height,
+        keepAlive,
+        listener: (event, details) => this.notifyListeners('banner', { bannerId, event, details }),
+      }),
+    );
   }
 }
 
@@ -130,22 +165,31 @@ export class UnityAdsWeb extends BannerPluginWeb implements UnityAdsPlugin {
   }
   show({ requestId, placementId, serverId }: { requestId: string; placementId: string; serverId?: string }) {
     const emit = (event: object) => this.notifyListeners('show', { requestId, placementId, ...event });
-    return this.sdk.show(placementId, {
-      onStart: () => emit({ type: 'start' }),
-      onClick: () => emit({ type: 'click' }),
-      onSkipped: () => emit({ type: 'skipped' }),
-      onComplete: () => emit({ type: 'complete' }),
-      onFailed: (_p, error, message) => emit({ type: 'failed', error, message }),
-    }, serverId);
+    return this.sdk.show(
+      placementId,
+      {
+        onStart: () => emit({ type: 'start' }),
+        onClick: () => emit({ type: 'click' }),
+        onSkipped: () => emit({ type: 'skipped' }),
+        onComplete: () => emit({ type: 'complete' }),
+        onFailed: (_p, error, message) => emit({ type: 'failed', error, message }),
+      },
+      serverId,
+    );
   }
   async createBanner({ bannerId, placementId, width, height }: { bannerId: string; placementId: string; width: 320; height: 50 }) {
     const emit = (event: object) => this.notifyListeners('banner', { bannerId, placementId, ...event });
-    this.banners.add(bannerId, this.sdk.bannerView({
-      placementId, width, height,
-      onLoad: () => emit({ type: 'loaded' }),
-      onClick: () => emit({ type: 'clicked' }),
-      onFailed: (_p, error, message) => emit({ type: 'failed', error, message }),
-    }));
+    this.banners.add(
+      bannerId,
+      this.sdk.bannerView({
+        placementId,
+        width,
+        height,
+        onLoad: () => emit({ type: 'loaded' }),
+        onClick: () => emit({ type: 'clicked' }),
+        onFailed: (_p, error, message) => emit({ type: 'failed', error, message }),
+      }),
+    );
   }
 }
 
@@ -157,7 +201,11 @@ export interface SimulatedAdPlugins {
 
 /** The plugins over one simulation (a test gives its own SDKs). */
 export function createSimulatedAdPlugins(sdks = createSimulatedAds(readAdSimulation(loadSimulatedSettings()))): SimulatedAdPlugins {
-  return { appLovin: new AppLovinMaxWeb(sdks.appLovin), facebook: new FacebookAudienceNetworkWeb(sdks.facebookAds), unity: new UnityAdsWeb(sdks.unityAds) };
+  return {
+    appLovin: new AppLovinMaxWeb(sdks.appLovin),
+    facebook: new FacebookAudienceNetworkWeb(sdks.facebookAds),
+    unity: new UnityAdsWeb(sdks.unityAds),
+  };
 }
 
 let shared: SimulatedAdPlugins | undefined;

@@ -13,7 +13,7 @@ function setup(url = 'https://promo.example/', fetchImpl: typeof fetch = async (
 }
 
 describe('iframe web views', () => {
-  it('loads the page in a sandbox without the app\'s origin', () => {
+  it("loads the page in a sandbox without the app's origin", () => {
     const { frame, events } = setup();
     expect(frame.src).toBe('https://promo.example/');
     expect(frame.getAttribute('sandbox')).toContain('allow-scripts');
@@ -46,9 +46,15 @@ describe('iframe web views', () => {
   });
 
   it.each([
-    ['an unreachable page', 'https://promo.example/', async () => { throw new TypeError('Failed to fetch'); }],
+    [
+      'an unreachable page',
+      'https://promo.example/',
+      async () => {
+        throw new TypeError('Failed to fetch');
+      },
+    ],
     ['a script address', 'javascript:alert(1)', async () => new Response(null)],
-    ['a relative address, which would be the app\'s own page', '/e2e-promo/page.html', async () => new Response(null)],
+    ["a relative address, which would be the app's own page", '/e2e-promo/page.html', async () => new Response(null)],
   ])('reports a load error for %s and loads nothing', async (_name, url, fetchImpl) => {
     const { events, frame } = setup(url, fetchImpl as typeof fetch);
     await vi.waitFor(() => expect(events.onLoadError).toHaveBeenCalledTimes(1));

@@ -76,7 +76,9 @@ export function createIframeWebViews(win: Window = window, fetchImpl: typeof fet
 
       if (address === undefined) {
         host.appendChild(frame);
-        queueMicrotask(() => { if (!disposed) events.onLoadError(`Not a web address: ${url}`); });
+        queueMicrotask(() => {
+          if (!disposed) events.onLoadError(`Not a web address: ${url}`);
+        });
         return handle;
       }
       frame.src = address;
@@ -84,10 +86,11 @@ export function createIframeWebViews(win: Window = window, fetchImpl: typeof fet
       events.onProgress(0);
       // A frame fires "load" for the browser's own error page too and hides why from a parent;
       // a bodiless request tells a page that cannot be reached from one that loaded.
-      fetchImpl(address, { method: 'HEAD', mode: 'no-cors', cache: 'no-store', credentials: 'omit', signal: aborter.signal })
-        .catch((error: unknown) => {
+      fetchImpl(address, { method: 'HEAD', mode: 'no-cors', cache: 'no-store', credentials: 'omit', signal: aborter.signal }).catch(
+        (error: unknown) => {
           if (!disposed) events.onLoadError(String(error));
-        });
+        },
+      );
       return handle;
     },
   };

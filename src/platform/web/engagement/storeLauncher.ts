@@ -5,7 +5,11 @@ export function createStoreLauncher(storeWebHost = 'play.google.com'): StoreLaun
   return {
     async launchStore(storeIdentifier) {
       try {
-        window.open(`https://${storeWebHost}/store/apps/details?id=${encodeURIComponent(storeIdentifier)}`, '_blank', 'noopener,noreferrer');
+        window.open(
+          `https://${storeWebHost}/store/apps/details?id=${encodeURIComponent(storeIdentifier)}`,
+          '_blank',
+          'noopener,noreferrer',
+        );
         return 'browserOpened';
       } catch {
         return 'errorOccurred';

@@ -5,7 +5,15 @@ import { mark, never, wait, type Simulation } from '../Simulation';
 import { testBannerView } from '../testBanner';
 
 function maxAd(adUnitId: string): MaxAd {
-  return { adUnitId, networkName: 'AppLovin', revenue: 0, creativeId: 'test-creative', dspName: '', placement: '', waterfall: { name: 'Test waterfall' } };
+  return {
+    adUnitId,
+    networkName: 'AppLovin',
+    revenue: 0,
+    creativeId: 'test-creative',
+    dspName: '',
+    placement: '',
+    waterfall: { name: 'Test waterfall' },
+  };
 }
 const maxErrors: Record<Exclude<FillMode, 'all'>, MaxError> = {
   none: { code: 204, message: 'No Fill', waterfall: {} },
@@ -47,7 +55,9 @@ export function simulatedAppLovin(sim: Simulation): AppLovinMax {
       ready.delete(adUnitId);
       if (!ad || sim.overlay.showing || behaviour.show === 'fail') {
         const failed = ad ?? maxAd(adUnitId);
-        window.setTimeout(() => listener?.onDisplayFailed(failed, { code: -23, message: 'Failed to display ad (simulated)', waterfall: {} }));
+        window.setTimeout(() =>
+          listener?.onDisplayFailed(failed, { code: -23, message: 'Failed to display ad (simulated)', waterfall: {} }),
+        );
         return;
       }
       sim.overlay.show({
@@ -61,7 +71,10 @@ export function simulatedAppLovin(sim: Simulation): AppLovinMax {
     bannerView({ adUnitId, listener: banner }) {
       // Phones get the standard banner; the app's column is never wide enough for a leaderboard.
       return testBannerView({
-        network: 'applovin', width: 320, height: 50, refreshMs: 30_000,
+        network: 'applovin',
+        width: 320,
+        height: 50,
+        refreshMs: 30_000,
         load: async () => {
           const outcome = await sim.loadOutcome('applovin');
           if (outcome === 'all') banner.onLoaded(maxAd(adUnitId));

@@ -50,7 +50,9 @@ export function simulatedFacebook(sim: Simulation): FacebookAudienceNetwork {
     },
     bannerView({ placementId, width, height, listener: banner }) {
       return testBannerView({
-        network: 'facebook', width, height,
+        network: 'facebook',
+        width,
+        height,
         load: async () => {
           const outcome = await sim.loadOutcome('facebook');
           const base = { placement_id: placementId };

@@ -49,7 +49,9 @@ export function simulatedUnity(sim: Simulation): UnityAds {
     },
     bannerView({ placementId, width, height, onLoad, onFailed, onClick }) {
       return testBannerView({
-        network: 'unity', width, height,
+        network: 'unity',
+        width,
+        height,
         load: async () => {
           const outcome = await loadOutcome();
           if (outcome === 'all') onLoad(placementId);
