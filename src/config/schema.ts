@@ -1,4 +1,5 @@
 import { z } from 'zod';
+import { TEXT_ROLES } from './themeModel';
 
 // The generated configuration document as the builder emits it. Colours are "0xAARRGGBB" texts.
 
@@ -161,26 +162,7 @@ export const appConfigDocument = z
             onSurface: color,
           })
           .strict(),
-        textStyles: z.partialRecord(
-          z.enum([
-            'displayLarge',
-            'displayMedium',
-            'displaySmall',
-            'headlineLarge',
-            'headlineMedium',
-            'headlineSmall',
-            'titleLarge',
-            'titleMedium',
-            'titleSmall',
-            'bodyLarge',
-            'bodyMedium',
-            'bodySmall',
-            'labelLarge',
-            'labelMedium',
-            'labelSmall',
-          ]),
-          textStyle,
-        ),
+        textStyles: z.partialRecord(z.enum(TEXT_ROLES), textStyle),
         iconStyle: z.object({ size: z.number().positive(), opacity: z.number().min(0).max(1) }).strict(),
         cardStyle: z.object({ color, radius: z.number().min(0), border }).strict(),
       })
