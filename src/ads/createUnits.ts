@@ -1,5 +1,7 @@
 import type { BannerUnitRecord, InterstitialUnitRecord } from '../config';
 import type { AdsDeps } from './AdUnit';
+
+export { adsDeps } from './AdUnit';
 import type { BannerUnit } from './BannerUnit';
 import type { InterstitialUnit } from './InterstitialUnit';
 import { AppLovinBannerUnit } from './applovin/AppLovinBannerUnit';

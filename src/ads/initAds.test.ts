@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { buildAppConfig } from '../config/parseDocument';
 import { FakePlatform } from '../platform/fake';
 import { createLogger } from '../platform/logger';
@@ -8,6 +8,9 @@ import { realDocument } from '../test/appConfig';
 import { createAdvertisingServices, initAds } from './initAds';
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
+
+// The units' module loads on first use; loaded once here, a flush covers the set-up's steps.
+beforeAll(() => import('./createUnits'));
 
 function setup(edit: (doc: any) => void = () => {}) {
   const doc = realDocument();

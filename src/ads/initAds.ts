@@ -3,9 +3,7 @@ import type { Platform } from '../platform';
 import type { Logger } from '../platform/logger';
 import { TelemetryClient } from '../telemetry/TelemetryClient';
 import { BannerRegistry } from './BannerRegistry';
-import { createBannerUnit, createInterstitialUnit } from './createUnits';
 import { InterstitialScheduler } from './InterstitialScheduler';
-import { adsDeps } from './AdUnit';
 
 /** What the ad set-up creates, for the screens and the promo service. */
 export interface AdvertisingServices {
@@ -50,6 +48,8 @@ export async function initAds(config: AppConfig, services: AdsSetup): Promise<vo
     const apiLevel = (await platform.device.apiLevel()) ?? -1;
     if (apiLevel < MIN_ADS_API_LEVEL) return;
 
+    // The networks' units load only on a device that shows ads; without ads they never load.
+    const { adsDeps, createBannerUnit, createInterstitialUnit } = await import('./createUnits');
     const deps = adsDeps(platform, logger);
     const bannerUnits = config.bannerUnits.map((r) => createBannerUnit(deps, r));
     const interstitialUnits = config.interstitialUnits.map((r) => createInterstitialUnit(deps, r));
