@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Suspense } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
@@ -23,7 +23,7 @@ function flakyLoader(failures: number) {
   return { calls, load };
 }
 
-function show(load: () => Promise<{ default: typeof Part }>, variant: 'page' | 'layer') {
+function show(load: () => Promise<{ default: typeof Part }>, variant: 'page' | 'layer'): FakePlatform {
   const Lazy = lazyWithRetry(load);
   const platform = new FakePlatform();
   const services = { platform, logger: createLogger(platform), navigator: { pop: () => true } } as unknown as AppServices;
@@ -36,6 +36,7 @@ function show(load: () => Promise<{ default: typeof Part }>, variant: 'page' | '
       </LoadBoundary>
     </ServicesProvider>,
   );
+  return platform;
 }
 
 describe('LoadBoundary with lazyWithRetry', () => {
@@ -58,9 +59,9 @@ describe('LoadBoundary with lazyWithRetry', () => {
 
   it('retries by itself when the connection comes back', async () => {
     const { load } = flakyLoader(1);
-    show(load, 'page');
+    const platform = show(load, 'page');
     await screen.findByRole('alert');
-    window.dispatchEvent(new Event('online'));
+    act(() => platform.content.emitNetworkChange('wifi'));
     expect(await screen.findByText('The loaded part')).toBeInTheDocument();
   });
 });

@@ -31,7 +31,7 @@ export class LoadBoundary extends Component<Props, { error: unknown }> {
 }
 
 function LoadFailure({ variant, error, onRetry }: { variant: Props['variant']; error: unknown; onRetry: () => void }) {
-  const { navigator, logger } = useServices();
+  const { navigator, logger, platform } = useServices();
   const page = useContext(PageContext);
   useEffect(() => {
     logger
@@ -39,10 +39,7 @@ function LoadFailure({ variant, error, onRetry }: { variant: Props['variant']; e
       .developer.warn(`Could not load a part of the app: ${error instanceof Error ? error.message : String(error)}`);
   }, [logger, error]);
   // Coming back online is as good as the button.
-  useEffect(() => {
-    window.addEventListener('online', onRetry);
-    return () => window.removeEventListener('online', onRetry);
-  }, [onRetry]);
+  useEffect(() => platform.network.onChange((kind) => kind !== 'none' && onRetry()), [platform, onRetry]);
   const fillsPage = variant === 'page';
   return (
     <div role="alert" className={fillsPage ? 'load-failure' : 'load-failure load-failure-layer'}>
