@@ -1,20 +1,10 @@
 import { Network, type ConnectionStatus } from '@capacitor/network';
 import type { ConnectionKind, NetworkState } from '../content';
-import { createWebNetwork } from '../web/webNetwork';
+import { connectionKind, createWebNetwork } from '../web/webNetwork';
 
 /** The phone reports the connection's real kind, so an unknown one stays unknown. */
 export function nativeConnectionKind(status: Pick<ConnectionStatus, 'connected' | 'connectionType'>): ConnectionKind {
-  if (!status.connected) return 'none';
-  switch (status.connectionType) {
-    case 'wifi':
-      return 'wifi';
-    case 'cellular':
-      return 'mobile';
-    case 'none':
-      return 'none';
-    default:
-      return 'other';
-  }
+  return connectionKind(status, 'other');
 }
 
 export function createNativeNetwork(

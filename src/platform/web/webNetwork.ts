@@ -7,7 +7,16 @@ const PROBE_TIMEOUT_MS = 5000;
 const REACHED: readonly Uint8Array[] = [Uint8Array.of(0, 0, 0, 0)];
 const HOST_NAME = /^(?=.{1,253}$)([a-z0-9]([a-z0-9-]{0,61}[a-z0-9])?)(\.[a-z0-9]([a-z0-9-]{0,61}[a-z0-9])?)*$/i;
 
-export function connectionKind(status: Pick<ConnectionStatus, 'connected' | 'connectionType'>): ConnectionKind {
+/**
+ * The app's kind of a reported connection. `unknown` is what a connected one of no named type
+ * counts as: browsers without the Network Information API only say "online", a connection of
+ * some usable kind, which for the app's purposes is Wi-Fi; a phone names real kinds, so an
+ * unknown one stays "other" there.
+ */
+export function connectionKind(
+  status: Pick<ConnectionStatus, 'connected' | 'connectionType'>,
+  unknown: ConnectionKind = 'wifi',
+): ConnectionKind {
   if (!status.connected) return 'none';
   switch (status.connectionType) {
     case 'wifi':
@@ -16,10 +25,8 @@ export function connectionKind(status: Pick<ConnectionStatus, 'connected' | 'con
       return 'mobile';
     case 'none':
       return 'none';
-    // Browsers without the Network Information API only say "online": a connection of some
-    // usable kind, which for the app's purposes is Wi-Fi.
     default:
-      return 'wifi';
+      return unknown;
   }
 }
 
