@@ -3,7 +3,7 @@ import { test, expect } from './fixtures';
 import appDocument from '../app/config.json' with { type: 'json' };
 import { INGEST_PORT } from '../playwright.config';
 
-const firstGallery = appDocument.activities.find((a) => a.kind === 'gallery') as { title: string };
+const firstGallery = appDocument.activities.find((a) => a.kind === 'gallery') as { title: string; images: { title: string }[] };
 
 /**
  * Opens the app with its script held back until `release` is called, so that the page's own first
@@ -30,11 +30,15 @@ async function openHeldBack(page: Page, query: Record<string, string> = {}): Pro
 // found by its markup here; it looks the same as the app's dashboard.
 const firstFrame = (page: Page) => page.locator('#app-shell');
 
-test('a tile tapped while the app is still starting opens its gallery exactly once', async ({ page }) => {
+test('a tile tapped while the app is still starting opens its gallery at once, and the app opens it exactly once', async ({ page }) => {
   const release = await openHeldBack(page);
   const tile = firstFrame(page).locator('.first-tiles li').first();
   await expect(tile).toContainText(firstGallery.title);
   await tile.tap();
+  // The first frame shows the gallery's header and cells before the app's code has arrived.
+  const early = firstFrame(page).locator('.shell-page');
+  await expect(early.locator('h1')).toHaveText(firstGallery.title);
+  await expect(early.locator('.first-cells img').first()).toHaveJSProperty('complete', true);
   release();
 
   const gallery = page.getByRole('region', { name: 'Gallery page' });
@@ -44,6 +48,31 @@ test('a tile tapped while the app is still starting opens its gallery exactly on
   await page.goBack();
   await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
   await expect(gallery).toHaveCount(0);
+});
+
+test('taps on the gallery the first frame opened are acted on by the app: a picture, or back', async ({ page }) => {
+  const picture = firstGallery.images[2]!;
+  await test.step('a picture opens in the viewer', async () => {
+    const release = await openHeldBack(page);
+    await firstFrame(page).locator('.first-tiles li').first().tap();
+    await firstFrame(page).locator('.first-cells li').nth(2).tap();
+    release();
+    await expect(page.getByRole('button', { name: 'SET AS WALLPAPER' })).toBeVisible();
+    await expect(page.getByText(picture.title, { exact: true }).first()).toBeVisible();
+    await expect(firstFrame(page)).toHaveCount(0);
+    await page.goBack();
+    await expect(page.getByRole('region', { name: 'Gallery page' }).getByRole('heading', { name: firstGallery.title })).toBeVisible();
+  });
+  await test.step('back returns to the dashboard, and nothing opens', async () => {
+    const release = await openHeldBack(page);
+    await firstFrame(page).locator('.first-tiles li').first().tap();
+    await firstFrame(page).locator('.shell-page [data-shell-back]').tap();
+    await expect(firstFrame(page).locator('.shell-page')).toHaveCount(0);
+    release();
+    await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
+    await expect(firstFrame(page)).toHaveCount(0);
+    await expect(page.getByRole('region', { name: 'Gallery page' })).toHaveCount(0);
+  });
 });
 
 test('text typed after tapping Search while the app is still starting is all in the search field', async ({ page }) => {

@@ -1,10 +1,10 @@
 import { Suspense, type CSSProperties, type ReactNode } from 'react';
-import { alphaOf, argbToCss } from '../lib/colors';
+import { argbToCss } from '../lib/colors';
 import { cssTextStyle } from '../theme/textStyle';
 import { Themed } from '../shell/Themed';
 import type { AppTheme } from '../config/themeModel';
 import { ActionTooltip } from './ActionTooltip';
-import { splitActions, type AppBarAction, type AppBarActionId, type LeadingControl } from './appBarActions';
+import { BAR_SHADOW, defaultElevation, splitActions, type AppBarAction, type AppBarActionId, type LeadingControl } from './appBarActions';
 import { lazyWithRetry } from '../lib/lazyWithRetry';
 import { LoadBoundary } from '../shell/LoadBoundary';
 
@@ -36,9 +36,6 @@ const ICONS: Record<AppBarActionId, ReactNode> = {
   about: icon(PATHS.about),
 };
 
-/** The toolkit's elevation 4 shadow. */
-const SHADOW_4 = '0px 2px 4px -1px rgba(0,0,0,0.2),0px 4px 5px 0px rgba(0,0,0,0.14),0px 1px 10px 0px rgba(0,0,0,0.12)';
-
 export interface AppBarViewProps {
   title: string;
   theme: AppTheme;
@@ -57,9 +54,7 @@ export interface AppBarViewProps {
   unready?: readonly ('drawer' | AppBarActionId)[];
 }
 
-export function defaultElevation(theme: AppTheme): number {
-  return alphaOf(theme.primaryColor) === 0xff ? 4 : 0;
-}
+export { defaultElevation };
 
 export function AppBarView({
   title,
@@ -82,7 +77,7 @@ export function AppBarView({
       style={{
         backgroundColor: argbToCss(theme.primaryColor),
         color: argbToCss(theme.onPrimarySurfaceColor),
-        boxShadow: (elevation ?? defaultElevation(theme)) > 0 ? SHADOW_4 : 'none',
+        boxShadow: (elevation ?? defaultElevation(theme)) > 0 ? BAR_SHADOW : 'none',
         ...style,
       }}
     >

@@ -1,4 +1,6 @@
 import type { ActivityConfig } from '../config';
+import type { AppTheme } from '../config/themeModel';
+import { alphaOf } from '../lib/colors';
 
 export type AppBarActionId = 'search' | 'share' | 'about';
 
@@ -43,4 +45,12 @@ export function leadingControl(navigationMode: string, hasDrawer: boolean, canPo
   if (navigationMode === 'none') return 'none';
   if (hasDrawer) return 'drawer';
   return canPop ? 'back' : 'none';
+}
+
+/** The toolkit's elevation 4 shadow, under a raised bar. */
+export const BAR_SHADOW = '0px 2px 4px -1px rgba(0,0,0,0.2),0px 4px 5px 0px rgba(0,0,0,0.14),0px 1px 10px 0px rgba(0,0,0,0.12)';
+
+/** A bar of an opaque colour is raised; a see-through one lies flat. */
+export function defaultElevation(theme: AppTheme): number {
+  return alphaOf(theme.primaryColor) === 0xff ? 4 : 0;
 }

@@ -1,22 +1,34 @@
 // The page's first frame records the first tap (and the search text typed after a tap on Search)
-// before the app has loaded; see tools/appShell.ts. Once the app has drawn its own frame, the tap is
-// handed to the app's own control for it, which acts on it exactly once.
+// before the app has loaded; see tools/appShell.ts. A tile that leads to a gallery opens that
+// gallery's first frame at once, which records the first tap made there as well. Once the app has
+// drawn its own frame, each tap is handed to the app's own control for it, which acts on it exactly once.
 
-export type ShellTap = { kind: 'tile'; index: number } | { kind: 'action'; label: string };
+type ShellAction = { kind: 'action'; label: string };
+export type ShellTap = { kind: 'tile'; index: number; then?: { kind: 'picture'; index: number } | ShellAction } | ShellAction;
 
-export interface ShellInput {
-  tap: ShellTap | null;
+/** What the first frame's inline script offers the app (tools/appShell.ts). */
+export interface ShellRecorder {
+  /**
+   * The tap recorded on the dashboard (null: none), and the gallery page it opened. The tap is a
+   * live record: a tap on that page is added to it as `then` until `done()`.
+   */
+  take(): { tap: ShellTap | null; page: HTMLElement | null };
   /** The field a tap on Search opened in the first frame, with what has been typed so far. */
-  field: HTMLInputElement | null;
+  field(): HTMLInputElement | null;
+  /** Stops recording. */
+  done(): void;
 }
 
 declare global {
   interface Window {
-    appShellInput?: { take(): ShellInput };
+    appShellInput?: ShellRecorder;
   }
 }
 
 const FIELD_WAIT_MS = 10_000;
+/** How long the first frame's gallery may wait for the app's: it never hides the app for longer. */
+const PAGE_WAIT_MS = 4000;
+const POLL_MS = 40;
 
 /** Types text into a React-controlled input as the user would have. */
 function typeInto(input: HTMLInputElement, text: string): void {
@@ -25,25 +37,23 @@ function typeInto(input: HTMLInputElement, text: string): void {
   input.setSelectionRange(text.length, text.length);
 }
 
-function whenPresent<T extends Element>(root: HTMLElement, find: () => T | null, ms: number): Promise<T | null> {
+/** The first value `find` gives within `ms`, looked for again every few milliseconds; else null. */
+function whenFound<T>(find: () => T | null, ms: number): Promise<T | null> {
   const found = find();
   if (found) return Promise.resolve(found);
+  const deadline = Date.now() + ms;
   return new Promise((resolve) => {
-    const observer = new MutationObserver(() => {
-      const el = find();
-      if (el) {
-        observer.disconnect();
-        clearTimeout(timer);
-        resolve(el);
+    const timer = setInterval(() => {
+      const value = find();
+      if (value || Date.now() > deadline) {
+        clearInterval(timer);
+        resolve(value ?? null);
       }
-    });
-    const timer = setTimeout(() => {
-      observer.disconnect();
-      resolve(null);
-    }, ms);
-    observer.observe(root, { childList: true, subtree: true });
+    }, POLL_MS);
   });
 }
+
+const GALLERY = '[aria-label="Gallery page"]:not([aria-busy="true"])';
 
 function controlFor(root: HTMLElement, tap: ShellTap): HTMLElement | null {
   if (tap.kind === 'tile') {
@@ -52,20 +62,62 @@ function controlFor(root: HTMLElement, tap: ShellTap): HTMLElement | null {
   return root.querySelector<HTMLElement>(`[aria-label="Dashboard page"] header button[aria-label="${CSS.escape(tap.label)}"]`);
 }
 
+function galleryControlFor(gallery: Element, tap: NonNullable<Extract<ShellTap, { kind: 'tile' }>['then']>): HTMLElement | null {
+  if (tap.kind === 'picture') return gallery.querySelectorAll<HTMLElement>('[aria-label="Pictures"] button')[tap.index] ?? null;
+  return gallery.querySelector<HTMLElement>(`header button[aria-label="${CSS.escape(tap.label)}"]`);
+}
+
 /**
- * Stops the first frame's recording and acts on what it recorded. Resolves when the first frame may
- * go: at once, or once the app's search field has taken over the text typed into the first frame's.
+ * The app's gallery once it looks as the first frame's does: its cells in view drawn and its page no
+ * longer moving in. Null while it is not, and when something else came up in front (an ad, say).
  */
-export async function handOverShellInput(root: HTMLElement, input: ShellInput | undefined = window.appShellInput?.take()): Promise<void> {
-  const tap = input?.tap;
-  if (!tap) return;
-  controlFor(root, tap)?.click();
-  const early = input.field;
-  if (tap.kind !== 'action' || tap.label !== 'Search' || !early) return;
+function galleryDrawn(root: HTMLElement): Element | 'other' | null {
+  if (root.querySelector('[role="dialog"]')) return 'other';
+  const gallery = root.querySelector(GALLERY);
+  if (!gallery) return null;
+  const pictures = [...gallery.querySelectorAll<HTMLImageElement>('[aria-label="Pictures"] img[loading="eager"]')];
+  if (pictures.some((img) => !img.complete)) return null;
+  // The page sliding in and its pictures fading in; the cells' spinners turn for ever, unseen.
+  const moving = [gallery.closest('.page') ?? gallery, ...pictures].some((el) =>
+    el.getAnimations?.().some((a) => a.playState === 'running'),
+  );
+  return moving ? null : gallery;
+}
+
+/** Hands the text typed into the first frame's search field to the app's field once that is up. */
+async function handOverField(root: HTMLElement, early: HTMLInputElement): Promise<void> {
   // The app's field code may still be loading: keep typing into the first frame's field till then.
-  const field = await whenPresent(root, () => root.querySelector<HTMLInputElement>('form[role="search"] input'), FIELD_WAIT_MS);
+  const field = await whenFound(() => root.querySelector<HTMLInputElement>('form[role="search"] input'), FIELD_WAIT_MS);
   if (!field) return;
   // The app focuses its field as it opens, as it would have for the tap itself.
   field.focus();
   if (early.value) typeInto(field, early.value);
+}
+
+/**
+ * Acts on what the first frame recorded and stops its recording. Resolves when the first frame may
+ * go: at once, or once the app shows what the first frame was showing (the gallery a tile opened,
+ * the search field with the text typed into the first frame's).
+ */
+export async function handOverShellInput(root: HTMLElement, recorder: ShellRecorder | undefined = window.appShellInput): Promise<void> {
+  if (!recorder) return;
+  const { tap, page } = recorder.take();
+  const control = tap && controlFor(root, tap);
+  if (!tap || !control) return recorder.done();
+  control.click();
+  if (tap.kind === 'tile' && page) {
+    const gallery = await whenFound(() => galleryDrawn(root), PAGE_WAIT_MS);
+    // Taps on the first frame's gallery were kept till the app's gallery could take them.
+    recorder.done();
+    if (gallery && gallery !== 'other') {
+      const grid = gallery.querySelector('[data-testid="gallery-grid"]');
+      const scrolled = page.querySelector('.shell-scroll')?.scrollTop ?? 0;
+      if (grid && scrolled > 0) grid.scrollTop = scrolled;
+      if (tap.then) galleryControlFor(gallery, tap.then)?.click();
+    }
+  }
+  recorder.done();
+  const search = tap.kind === 'action' ? tap : tap.then?.kind === 'action' ? tap.then : undefined;
+  const early = recorder.field();
+  if (search?.label === 'Search' && early) await handOverField(root, early);
 }

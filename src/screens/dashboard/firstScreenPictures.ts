@@ -19,7 +19,8 @@ export function onFirstScreen(items: readonly DashboardItemTile[]): boolean[] {
   return tileRows(items).map((row) => row < FIRST_SCREEN_CELLS);
 }
 
-function firstScreenItems(config: AppConfig): DashboardItemTile[] {
+/** The dashboard's tiles that start on the first screen, in order. */
+export function firstScreenItems(config: AppConfig): DashboardItemTile[] {
   const dashboard = config.activities.find((e) => e.activity.route === config.initialRoute)?.activity;
   if (dashboard?.kind !== 'dashboard') return [];
   const items = resolveItems(config, dashboard);

@@ -1,10 +1,8 @@
 import { useCallback, useRef, useState, type RefObject, type UIEvent } from 'react';
 import type { GalleryImage } from '../../config';
 import { GalleryCell } from './GalleryCell';
+import { FIRST_SCREEN_CELLS } from './pictureSources';
 import { PullToRefresh } from './PullToRefresh';
-
-/** Cells that are on the first screen of a phone: they load at once, the rest lazily. */
-const FIRST_SCREEN_CELLS = 8;
 
 export interface GalleryGridProps {
   images: readonly GalleryImage[];

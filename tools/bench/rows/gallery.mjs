@@ -13,7 +13,9 @@ export function thumbnailsDrawn({ since, scope, limit }) {
         if (e.identifier === 'gallery-cell' && e.element) painted.set(e.element, e.renderTime || e.loadTime);
     }).observe({ type: 'element', buffered: true });
     const inView = () => {
-      const root = scope ? document.querySelector(scope) : document;
+      // Scopes in order of preference: the first one on the page is the one the user sees.
+      const scopes = scope == null ? [] : Array.isArray(scope) ? scope : [scope];
+      const root = scopes.length ? scopes.map((s) => document.querySelector(s)).find(Boolean) : document;
       if (!root) return [];
       return [...root.querySelectorAll('img[elementtiming="gallery-cell"]')].filter((img) => {
         const r = img.getBoundingClientRect();

@@ -1,7 +1,8 @@
 // When the dashboard takes a tap: a real touch at the first tile's centre, made as soon as the tile
-// pictures are painted and repeated until it is acted on (its gallery opens, or an interstitial
-// shows in front of it), timed from navigation start. The floor is the static dashboard page's
-// paint of the same pictures. The same runs give the main thread's blocking time until then and
+// pictures are painted and repeated until it is acted on (its gallery opens: the page's first frame
+// draws it at once while the app loads, or the app's own; or an interstitial shows in front of it),
+// timed from navigation start. The floor is the static dashboard page's paint of the same pictures.
+// Beside it, when the app itself has the gallery up (the first frame's tap handed over). The same runs give the main thread's blocking time until then and
 // the first gallery (thumbnails in view drawn after that tap) against two static pages: the
 // dashboard, then a page with the same thumbnails.
 import { picturesPainted } from './dashboard.mjs';
@@ -22,15 +23,16 @@ export function recordLongTasks() {
   }
 }
 
-/** In the page: the time the first tile tap took effect. */
-function actedOn() {
+/** In the page: when a tile tap took effect, by `what`: 'opened' (any gallery or ad) or 'app' (the app's). */
+function actedOn(what) {
   return new Promise((resolve) => {
     const check = () => {
+      const early = what === 'opened' && document.querySelector('#app-shell .shell-page');
       const gallery = document.querySelector('[aria-label="Gallery page"]');
       const ad = [...document.querySelectorAll('[role="dialog"]')].some((d) =>
         /Test ad/.test(d.getAttribute('aria-label') ?? d.textContent ?? ''),
       );
-      if (gallery || ad) resolve({ at: performance.now(), by: gallery ? 'gallery' : 'ad' });
+      if (early || gallery || ad) resolve({ at: performance.now(), by: ad ? 'ad' : 'gallery' });
       else requestAnimationFrame(check);
     };
     check();
@@ -47,7 +49,8 @@ function firstTileCentre() {
 export async function tapFirstTile(page, url, { firstGallery = false } = {}) {
   if (url) await page.goto(url, { waitUntil: 'commit' });
   await page.evaluate(picturesPainted, { timingName: 'dashboard-tile', count: 4 });
-  const acted = page.evaluate(actedOn);
+  const acted = page.evaluate(actedOn, 'opened');
+  const app = page.evaluate(actedOn, 'app');
   let result;
   acted.then(
     (r) => {
@@ -62,15 +65,19 @@ export async function tapFirstTile(page, url, { firstGallery = false } = {}) {
     await page.touchscreen.tap(x, y);
     await Promise.race([acted, new Promise((r) => setTimeout(r, RETAP_MS))]);
   }
+  // From the tap on, the thumbnails of whichever gallery is in front (the first frame's, then the app's).
+  const drawn =
+    firstGallery && result.by === 'gallery'
+      ? page.evaluate(thumbnailsDrawn, { since: 0, scope: ['#app-shell .shell-page', '[aria-label="Gallery page"]'] })
+      : undefined;
+  const handedOver = (await app).at;
   const tasks = await page.evaluate(() => window.__longTasks ?? []);
-  const before = tasks.filter((t) => t.start < result.at);
+  // Until the app itself acts: the first frame's script never blocks, the app's start might.
+  const before = tasks.filter((t) => t.start < handedOver);
   const blocking = before.reduce((sum, t) => sum + Math.max(0, t.duration - 50), 0);
   const longest = before.reduce((max, t) => Math.max(max, t.duration), 0);
-  let gallery;
-  if (firstGallery && result.by === 'gallery') {
-    gallery = (await page.evaluate(thumbnailsDrawn, { since: 0, scope: '[aria-label="Gallery page"]' })).ms;
-  }
-  return { tappable: result.at, by: result.by, blocking, longest, gallery };
+  const gallery = drawn && (await drawn).ms;
+  return { tappable: result.at, handedOver, by: result.by, blocking, longest, gallery };
 }
 
 async function floorTimes(newPage, floorURL, profile, thumbnails) {
@@ -124,9 +131,16 @@ export default async function measure({ appURL, floorURL, newPage, runs, median 
     row('dashboard tappable, web profile, ads on', med(got.webAds, 'tappable'), floorWeb, 'ratio <= 1.5'),
     row('dashboard tappable, installed profile (CPU 4x, files local)', med(got.installed, 'tappable'), floorInstalled, 'ratio <= 3'),
     row('dashboard tappable, installed profile, ads on', med(got.installedAds, 'tappable'), floorInstalled, 'ratio <= 3'),
-    row('blocking time until tappable (long tasks beyond 50 ms), web profile', med(got.web, 'blocking'), undefined, '<= 150 ms'),
-    row('blocking time until tappable, web profile, ads on', med(got.webAds, 'blocking'), undefined, '<= 150 ms'),
-    row('longest task until tappable, web profile', med(got.web, 'longest'), undefined, '<= 200 ms'),
+    row("the app's own gallery up after that tap (first frame handed over), web profile", med(got.web, 'handedOver'), floorWeb),
+    row("the app's own gallery up, installed profile", med(got.installed, 'handedOver'), floorInstalled),
+    row(
+      "blocking time until the app's own gallery is up (long tasks beyond 50 ms), web profile",
+      med(got.web, 'blocking'),
+      undefined,
+      '<= 150 ms',
+    ),
+    row("blocking time until the app's own gallery or ad is up, web profile, ads on", med(got.webAds, 'blocking'), undefined, '<= 150 ms'),
+    row("longest task until the app's own gallery is up, web profile", med(got.web, 'longest'), undefined, '<= 200 ms'),
     row(
       'first gallery: start, tile tap, 8 thumbnails drawn, web profile (floor: two static pages)',
       med(got.web, 'gallery'),
