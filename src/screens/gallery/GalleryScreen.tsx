@@ -5,7 +5,7 @@ import { ScreenFrame } from '../../frames';
 import { useFrameSearch } from '../search';
 import { useHolder } from '../../lib/StateHolder';
 import { useServices } from '../../shell/AppServices';
-import { preloadViewer, viewerRoute } from '../viewer';
+import { preloadViewer, viewerRoute, warmViewerPicture } from '../viewer';
 import { GalleryContentSource } from './GalleryContentSource';
 import { GalleryController } from './GalleryController';
 import { GalleryGrid } from './GalleryGrid';
@@ -67,6 +67,8 @@ export function GalleryContent({ gallery }: { gallery: GalleryConfig }) {
       // A second tap while the first is on its way would open the viewer twice.
       if (!list || opening.current) return;
       opening.current = true;
+      const image = list[index];
+      if (image && scrollRef.current) warmViewerPicture(image, scrollRef.current.clientWidth);
       hub.openRoute(gallery, navigator, viewerRoute({ gallery, startIndex: index, images: list })).finally(() => {
         opening.current = false;
       });

@@ -1,6 +1,8 @@
 import { createElement, Suspense } from 'react';
 import type { GalleryConfig, GalleryImage } from '../../config';
 import type { CustomPageContent } from '../../shell/routeTable';
+import { thumbUrl } from '../../lib/thumbPath';
+import { screenVariant } from './pictureSources';
 import { ViewerPlaceholder } from './ViewerPlaceholder';
 import { lazyWithRetry } from '../../lib/lazyWithRetry';
 import { LoadBoundary } from '../../shell/LoadBoundary';
@@ -27,6 +29,27 @@ export function preloadViewer(): void {
     });
   if (idle) idle(start, { timeout: 5000 });
   else setTimeout(start, 2000);
+}
+
+// Held until decoded and a little longer, so the viewer finds the picture still in memory.
+const warming = new Set<HTMLImageElement>();
+const WARM_HOLD_MS = 10_000;
+
+/**
+ * Starts the picture a tap opens the viewer on, as the tap happens: the viewer's page takes a
+ * moment to be laid out before it asks for its picture, and the download need not wait for that.
+ * The same screen-sized variant the viewer will draw on a page `pageWidth` wide.
+ */
+export function warmViewerPicture(image: GalleryImage, pageWidth: number): void {
+  const variant = screenVariant(pageWidth * (window.devicePixelRatio || 1));
+  if (variant === undefined) return;
+  const img = new Image();
+  img.fetchPriority = 'high';
+  img.decoding = 'async';
+  img.src = thumbUrl(image.assetPath, variant);
+  warming.add(img);
+  const release = () => setTimeout(() => warming.delete(img), WARM_HOLD_MS);
+  img.decode().then(release, release);
 }
 
 /** The image viewer as a ready-made, unnamed page for NavigationHub.openRoute. */
