@@ -27,6 +27,8 @@ function prefetchScreens(services: AppServices) {
   // galleries, the screen a tap on a tile opens.
   void loadThemeLayer();
   void loadGallery();
+  // The notice, the rate prompt and the promo all appear over a screen already drawn.
+  void services.engagement.start();
   const idle = window.requestIdleCallback ?? ((cb: () => void) => setTimeout(cb, 200));
   idle(() => {
     void loadAbout();

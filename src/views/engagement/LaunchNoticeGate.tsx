@@ -15,11 +15,11 @@ const LaunchNoticeDialog = lazyWithRetry(() => import('./LaunchNoticeDialog').th
 /** Wraps the navigator; shows the one-time launch notice over it. */
 export function LaunchNoticeGate({ notice, children }: { notice?: LaunchNoticeConfig; children: ReactNode }) {
   const { config, preferences, platform, logger } = useServices();
-  const ratePrompt = useServices().engagement.ratePrompt;
+  const ratePrompt = useServices().engagement;
   const [controller] = useState(() => {
     const made = new LaunchNoticeController(notice ?? config.launchNotice, preferences, logger, platform.links);
     // Until the notice is decided and closed, the rate prompt waits: one dialog at a time.
-    ratePrompt?.hold(made);
+    ratePrompt.hold(made);
     return made;
   });
   useEffect(() => {
@@ -31,9 +31,9 @@ export function LaunchNoticeGate({ notice, children }: { notice?: LaunchNoticeCo
   const open = state.kind === 'due' && !closed;
   const settled = state.kind === 'done' || closed;
   useEffect(() => {
-    if (settled) ratePrompt?.release(controller);
+    if (settled) ratePrompt.release(controller);
   }, [settled, ratePrompt, controller]);
-  useEffect(() => () => ratePrompt?.release(controller), [ratePrompt, controller]);
+  useEffect(() => () => ratePrompt.release(controller), [ratePrompt, controller]);
   const close = () => {
     if (closed) return;
     setClosed(true);
