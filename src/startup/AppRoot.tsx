@@ -1,5 +1,6 @@
 import { Suspense, useCallback, useEffect, useLayoutEffect, useMemo } from 'react';
 import { DashboardScreen } from '../screens/dashboard/DashboardScreen';
+import { prefetchSearch } from '../screens/search';
 import { loadTooltipCode } from '../frames/ActionTooltip';
 import { LoadingScreenFrame } from '../frames/LoadingScreenFrame';
 import { LaunchNoticeGate } from '../views/engagement/LaunchNoticeGate';
@@ -33,7 +34,7 @@ function prefetchScreens(services: AppServices) {
   idle(() => {
     void loadAbout();
     void loadMessages();
-    void import('../screens/search/SearchField');
+    prefetchSearch();
     services.tooltips.enable(loadTooltipCode);
   });
 }
