@@ -1,4 +1,3 @@
-import { v1 as uuidV1 } from 'uuid';
 import { SettingsKeys, type SettingsStore } from '../settings/SettingsStore';
 
 /**
@@ -9,7 +8,9 @@ export async function getInstallId(preferences: () => Promise<SettingsStore>): P
   const store = await preferences();
   const stored = store.get(SettingsKeys.installId);
   if (stored !== undefined) return stored;
-  const made = uuidV1();
+  // Only a first start makes one, so only then is the generator's code fetched.
+  const { v1 } = await import('uuid');
+  const made = v1();
   await store.set(SettingsKeys.installId, made);
   return made;
 }

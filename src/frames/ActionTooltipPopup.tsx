@@ -1,7 +1,45 @@
+import { useEffect, useState } from 'react';
 import Tooltip from '@mui/material/Tooltip';
 
-/** MUI's tooltip, opened by its owner and placed at the owner's button. */
-export default function ActionTooltipPopup({ title, open, anchor }: { title: string; open: boolean; anchor: HTMLElement }) {
+const HOVER_DELAY_MS = 100;
+const LONG_PRESS_MS = 700;
+const TOUCH_LINGER_MS = 1500;
+
+/**
+ * MUI's tooltip placed at `anchor`, opened by hover, keyboard focus or a long press on it as MUI's
+ * own tooltip would be; it listens to the button without wrapping it.
+ */
+export default function ActionTooltipPopup({ title, anchor }: { title: string; anchor: HTMLElement }) {
+  const [open, setOpen] = useState(false);
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    let shown = false;
+    const set = (value: boolean) => {
+      shown = value;
+      setOpen(value);
+    };
+    const later = (value: boolean, ms: number) => {
+      clearTimeout(timer);
+      timer = setTimeout(() => set(value), ms);
+    };
+    const now = (value: boolean) => {
+      clearTimeout(timer);
+      set(value);
+    };
+    const handlers: [keyof HTMLElementEventMap, () => void][] = [
+      ['mouseenter', () => later(true, HOVER_DELAY_MS)],
+      ['mouseleave', () => now(false)],
+      ['focus', () => anchor.matches(':focus-visible') && now(true)],
+      ['blur', () => now(false)],
+      ['touchstart', () => later(true, LONG_PRESS_MS)],
+      ['touchend', () => (shown ? later(false, TOUCH_LINGER_MS) : now(false))],
+    ];
+    for (const [type, handler] of handlers) anchor.addEventListener(type, handler, { passive: true });
+    return () => {
+      clearTimeout(timer);
+      for (const [type, handler] of handlers) anchor.removeEventListener(type, handler);
+    };
+  }, [anchor]);
   return (
     <Tooltip
       title={title}

@@ -6,7 +6,7 @@ import type { SettingsStore } from '../settings/SettingsStore';
 import type { MessageHost } from './MessageHost';
 import type { DrawerViewState } from './DrawerViewState';
 import type { AdvertisingServices } from '../ads';
-import type { EngagementServices } from '../engagement';
+import type { LateEngagement } from '../engagement/LateEngagement';
 import type { NavigationHub } from './NavigationHub';
 import type { LateFeature } from '../lib/LateFeature';
 import type { Navigator } from './Navigator';
@@ -32,7 +32,8 @@ export interface AppServices {
   direction: 'ltr' | 'rtl';
   ratePrompt: RatePromptHook;
   advertising: AdvertisingServices;
-  engagement: EngagementServices;
+  /** The promo refresh and the rate prompt, started once the first screen is drawn. */
+  engagement: LateEngagement;
   /** The app bar's tooltips, switched on after the first frame. */
   tooltips: LateFeature;
 }

@@ -1,5 +1,6 @@
 import { Suspense, useCallback, useEffect, useLayoutEffect, useMemo } from 'react';
 import { DashboardScreen } from '../screens/dashboard/DashboardScreen';
+import { prefetchSearch } from '../screens/search';
 import { loadTooltipCode } from '../frames/ActionTooltip';
 import { LoadingScreenFrame } from '../frames/LoadingScreenFrame';
 import { LaunchNoticeGate } from '../views/engagement/LaunchNoticeGate';
@@ -27,11 +28,13 @@ function prefetchScreens(services: AppServices) {
   // galleries, the screen a tap on a tile opens.
   void loadThemeLayer();
   void loadGallery();
+  // The notice, the rate prompt and the promo all appear over a screen already drawn.
+  void services.engagement.start();
   const idle = window.requestIdleCallback ?? ((cb: () => void) => setTimeout(cb, 200));
   idle(() => {
     void loadAbout();
     void loadMessages();
-    void import('../screens/search/SearchField');
+    prefetchSearch();
     services.tooltips.enable(loadTooltipCode);
   });
 }

@@ -6,10 +6,12 @@ import { disposeServices, start } from './start';
 import { at } from '../test/at';
 
 /** The app started on the fake platform with the real ad set-up, its root not drawn. */
-async function started() {
+async function started({ engagement = true } = {}) {
   const platform = createFakePlatform();
   const app = await start({ platform, document: realParsedDocument(), attachRoot: () => {} });
   await app.rootAttached;
+  // The root starts these once the first screen is drawn.
+  if (engagement) await app.services.engagement.start();
   return { platform, services: app.services };
 }
 
@@ -55,6 +57,15 @@ describe('disposing the services', () => {
     const gone = await started();
     disposeServices(gone.services);
     expect({ live: probe(running.platform, running.services), disposed: probe(gone.platform, gone.services) }).toEqual({ live, disposed });
+  });
+
+  it('never starts the promo refresh when disposed while its code loads', async () => {
+    const { platform, services } = await started({ engagement: false });
+    const loading = services.engagement.start();
+    disposeServices(services);
+    await loading;
+    expect(platform.backgroundWorkers.running).toHaveLength(0);
+    expect(services.engagement.services.value).toBeUndefined();
   });
 
   it('leaves no timer of the ping client waiting', async () => {

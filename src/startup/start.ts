@@ -1,6 +1,7 @@
 import { buildConfigGraph, type AppConfig, type ParsedAppConfigDocument } from '../config';
 import { createAdvertisingServices, initAds as defaultInitAds } from '../ads';
-import { createEngagementServices, disposeEngagement, startEngagement, type EngagementOptions } from '../engagement';
+import type { EngagementOptions } from '../engagement/EngagementServices';
+import { LateEngagement } from '../engagement/LateEngagement';
 import { LateFeature } from '../lib/LateFeature';
 import { MessageHost } from '../shell/MessageHost';
 import { DrawerViewState } from '../shell/DrawerViewState';
@@ -65,7 +66,8 @@ function createServices(
     ],
   );
   const advertising = createAdvertisingServices();
-  const engagement = createEngagementServices(
+  // Started by the root once the first screen is drawn.
+  const engagement = new LateEngagement(
     {
       config,
       platform,
@@ -86,7 +88,7 @@ function createServices(
     messages: new MessageHost(),
     drawer: new DrawerViewState(),
     direction: supportedLocale(platform.locales.preferredLocales()).direction,
-    ratePrompt: engagement.ratePrompt ?? { maybeShow: () => {} },
+    ratePrompt: engagement,
     advertising,
     engagement,
     tooltips: new LateFeature(),
@@ -95,7 +97,7 @@ function createServices(
 
 /** Stops every timer and listener the services hold (a test, or a host that tears the app down). */
 export function disposeServices(services: AppServices): void {
-  disposeEngagement(services.engagement);
+  services.engagement.dispose();
   services.advertising.telemetry?.dispose();
   services.navigator.dispose();
 }
@@ -144,8 +146,6 @@ export async function start(options: StartOptions): Promise<StartedApp> {
         log.printer.error(String(error));
       }
       startAnalytics(platform.analytics, services.hub, preferences, logger).then(resolveAnalytics, () => resolveAnalytics(undefined));
-      // The promo refresh and the rate prompt start with the first screen, once.
-      startEngagement(services.engagement, logger);
       await options.attachRoot(services);
       timelineMark('root-attached');
     })();

@@ -1,5 +1,6 @@
 import type { CrashOverrides } from '../telemetry/crashReporting';
-import { FixedPromoClient, type EngagementOptions } from '../engagement';
+import type { EngagementOptions } from '../engagement/EngagementServices';
+import { FixedPromoClient } from '../engagement/GamificationMockClient';
 
 /**
  * Build-time settings: a build may send crash reports and pings to other services than the

@@ -1,1 +1,1 @@
-export { useFrameSearch } from './useFrameSearch';
+export { prefetchSearch, useFrameSearch } from './useFrameSearch';

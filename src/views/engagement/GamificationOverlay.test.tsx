@@ -6,6 +6,7 @@ import type { AppServices } from '../../shell/AppServices';
 import { ServicesProvider } from '../../shell/AppServices';
 import { Navigator } from '../../shell/Navigator';
 import { GamificationController } from '../../engagement/GamificationController';
+import { StateHolder } from '../../lib/StateHolder';
 import { GamificationOverlay } from './GamificationOverlay';
 import type { GamificationConfig } from '../../engagement/gamification';
 import { parseGamificationRecord } from '../../engagement/gamificationRecord';
@@ -29,7 +30,7 @@ function setup(...routes: string[]) {
     platform,
     logger: createLogger(platform),
     navigator,
-    engagement: { options: {}, gamification: controller },
+    engagement: { services: new StateHolder({ options: {}, gamification: controller }) },
   } as unknown as AppServices;
   render(
     <ServicesProvider services={services}>

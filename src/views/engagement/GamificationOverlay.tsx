@@ -12,7 +12,7 @@ const PromoWebDialog = lazyWithRetry(() => import('./PromoWebDialog').then((m) =
 
 /** The promo layer of a screen frame: drawn when the current promo names this screen's route. */
 export function GamificationOverlay({ route }: { route: string }) {
-  const controller = useServices().engagement.gamification;
+  const controller = useHolder(useServices().engagement.services)?.gamification;
   return controller ? <PromoLayer controller={controller} route={route} /> : null;
 }
 

@@ -1,64 +1,40 @@
-import { Suspense, useEffect, useState, type ReactNode } from 'react';
+import { Suspense, useCallback, useEffect, useState, type ReactNode } from 'react';
 import type { LaunchNoticeConfig } from '../../config';
-import { useHolder } from '../../lib/StateHolder';
+import { SettingsKeys } from '../../settings/SettingsStore';
 import { useServices } from '../../shell/AppServices';
-import { useBackLayer } from '../../shell/useBackLayer';
-import { LaunchNoticeController } from '../../engagement/LaunchNoticeController';
-import { LayerBoundary } from './LayerBoundary';
 import { lazyWithRetry } from '../../lib/lazyWithRetry';
 import { LoadBoundary } from '../../shell/LoadBoundary';
-import { Themed } from '../../shell/Themed';
 
-// Shown once per installation: the dialog and its HTML sanitiser load only when due.
-const LaunchNoticeDialog = lazyWithRetry(() => import('./LaunchNoticeDialog').then((m) => ({ default: m.LaunchNoticeDialog })));
+// Shown once per installation: the notice's code (its dialog and HTML sanitiser) loads only when due.
+const LaunchNoticeLayer = lazyWithRetry(() => import('./LaunchNoticeLayer').then((m) => ({ default: m.LaunchNoticeLayer })));
 
 /** Wraps the navigator; shows the one-time launch notice over it. */
 export function LaunchNoticeGate({ notice, children }: { notice?: LaunchNoticeConfig; children: ReactNode }) {
-  const { config, preferences, platform, logger } = useServices();
-  const ratePrompt = useServices().engagement.ratePrompt;
-  const [controller] = useState(() => {
-    const made = new LaunchNoticeController(notice ?? config.launchNotice, preferences, logger, platform.links);
-    // Until the notice is decided and closed, the rate prompt waits: one dialog at a time.
-    ratePrompt?.hold(made);
+  const { config, preferences, engagement } = useServices();
+  // Until the notice is decided and closed, the rate prompt waits: one dialog at a time.
+  const [holder] = useState(() => {
+    const made = {};
+    engagement.hold(made);
     return made;
   });
+  const settle = useCallback(() => engagement.release(holder), [engagement, holder]);
+  const [due, setDue] = useState(false);
   useEffect(() => {
-    void controller.loadNotice();
-  }, [controller]);
-  const state = useHolder(controller.state);
-  // Once closed it stays closed for this run, even when the flag could not be stored.
-  const [closed, setClosed] = useState(false);
-  const open = state.kind === 'due' && !closed;
-  const settled = state.kind === 'done' || closed;
-  useEffect(() => {
-    if (settled) ratePrompt?.release(controller);
-  }, [settled, ratePrompt, controller]);
-  useEffect(() => () => ratePrompt?.release(controller), [ratePrompt, controller]);
-  const close = () => {
-    if (closed) return;
-    setClosed(true);
-    void controller.markShown();
-  };
-  useBackLayer('dialog', open, close);
+    void preferences().then((store) => {
+      if (store.get(SettingsKeys.launchNoticeShown)) settle();
+      else setDue(true);
+    });
+  }, [preferences, settle]);
+  useEffect(() => settle, [settle]);
   return (
     <>
       {children}
-      {state.kind === 'due' && (
-        <LayerBoundary resetKey={state.notice} onError={(e) => void platform.crashReporter.captureException(e)}>
-          <LoadBoundary variant="layer">
-            <Suspense fallback={null}>
-              <Themed>
-                <LaunchNoticeDialog
-                  notice={state.notice}
-                  open={open}
-                  onOk={close}
-                  onBack={close}
-                  onLink={(href) => controller.openLink(href)}
-                />
-              </Themed>
-            </Suspense>
-          </LoadBoundary>
-        </LayerBoundary>
+      {due && (
+        <LoadBoundary variant="layer">
+          <Suspense fallback={null}>
+            <LaunchNoticeLayer notice={notice ?? config.launchNotice} onSettled={settle} />
+          </Suspense>
+        </LoadBoundary>
       )}
     </>
   );

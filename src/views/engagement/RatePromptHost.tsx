@@ -11,7 +11,7 @@ const RatePromptDialog = lazyWithRetry(() => import('./RatePromptDialog').then((
 
 /** Draws the rate prompt whenever the service opens it. Placed once, at the root. */
 export function RatePromptHost() {
-  const service = useServices().engagement.ratePrompt;
+  const service = useHolder(useServices().engagement.services)?.ratePrompt;
   return service ? <RatePromptSlot service={service} /> : null;
 }
 

@@ -1,8 +1,0 @@
-export {
-  createEngagementServices,
-  disposeEngagement,
-  startEngagement,
-  type EngagementOptions,
-  type EngagementServices,
-} from './EngagementServices';
-export { FixedPromoClient } from './GamificationMockClient';

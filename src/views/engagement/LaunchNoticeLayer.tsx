@@ -1,0 +1,51 @@
+import { Suspense, useEffect, useState } from 'react';
+import type { LaunchNoticeConfig } from '../../config';
+import { useHolder } from '../../lib/StateHolder';
+import { useServices } from '../../shell/AppServices';
+import { useBackLayer } from '../../shell/useBackLayer';
+import { LaunchNoticeController } from '../../engagement/LaunchNoticeController';
+import { LayerBoundary } from './LayerBoundary';
+import { LaunchNoticeDialog } from './LaunchNoticeDialog';
+import { LoadBoundary } from '../../shell/LoadBoundary';
+import { Themed } from '../../shell/Themed';
+
+/** The one-time launch notice over the navigator; `onSettled` once it is decided and closed. */
+export function LaunchNoticeLayer({ notice, onSettled }: { notice: LaunchNoticeConfig; onSettled: () => void }) {
+  const { preferences, platform, logger } = useServices();
+  const [controller] = useState(() => new LaunchNoticeController(notice, preferences, logger, platform.links));
+  useEffect(() => {
+    void controller.loadNotice();
+  }, [controller]);
+  const state = useHolder(controller.state);
+  // Once closed it stays closed for this run, even when the flag could not be stored.
+  const [closed, setClosed] = useState(false);
+  const open = state.kind === 'due' && !closed;
+  const settled = state.kind === 'done' || closed;
+  useEffect(() => {
+    if (settled) onSettled();
+  }, [settled, onSettled]);
+  const close = () => {
+    if (closed) return;
+    setClosed(true);
+    void controller.markShown();
+  };
+  useBackLayer('dialog', open, close);
+  if (state.kind !== 'due') return null;
+  return (
+    <LayerBoundary resetKey={state.notice} onError={(e) => void platform.crashReporter.captureException(e)}>
+      <LoadBoundary variant="layer">
+        <Suspense fallback={null}>
+          <Themed>
+            <LaunchNoticeDialog
+              notice={state.notice}
+              open={open}
+              onOk={close}
+              onBack={close}
+              onLink={(href) => controller.openLink(href)}
+            />
+          </Themed>
+        </Suspense>
+      </LoadBoundary>
+    </LayerBoundary>
+  );
+}
