@@ -20,15 +20,19 @@ export interface ViewerParams {
 const loadViewer = () => import('./ImageViewer');
 const ImageViewer = lazyWithRetry(loadViewer);
 
-/** Fetches the viewer's code ahead of the first tap on a picture, once the page is idle. */
+/**
+ * Fetches the viewer's code ahead of the first tap on a picture, once the page is idle, or soon in
+ * any case: a gallery's spinners and pictures may keep a slow phone from ever being idle, and a
+ * tap would then wait for the download.
+ */
 export function preloadViewer(): void {
   const idle = (window as { requestIdleCallback?: (cb: () => void, o?: { timeout: number }) => void }).requestIdleCallback;
   const start = () =>
     void loadViewer().catch(() => {
       /* the tap loads it again and shows a failure with a retry */
     });
-  if (idle) idle(start, { timeout: 5000 });
-  else setTimeout(start, 2000);
+  if (idle) idle(start, { timeout: 1500 });
+  else setTimeout(start, 1500);
 }
 
 // Held until decoded and a little longer, so the viewer finds the picture still in memory.
