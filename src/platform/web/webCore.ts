@@ -1,4 +1,3 @@
-import { Preferences } from '@capacitor/preferences';
 import type {
   AppLifecycle,
   BackChannel,
@@ -11,10 +10,10 @@ import type {
   LocaleSource,
   Logs,
   OrientationControl,
-  PreferencesStore,
   ShareSheet,
 } from '../core';
 import { numberSetting, type SimulatedSettings } from './simulatedDevice';
+import { createWebPreferences } from './webPreferences';
 import { createSentryReporter } from './sentryReporter';
 import { createFirebaseAnalytics } from './firebaseAnalytics';
 import { browserFileShareDeps, shareTempFiles } from './webShareFiles';
@@ -26,21 +25,6 @@ export interface WebCoreOptions {
   back?: BackChannel;
   /** The page's temporary directory, shared with the content facilities. */
   files: MemoryTempFiles;
-}
-
-export function createWebPreferences(): PreferencesStore {
-  return {
-    async readAll() {
-      const { keys } = await Preferences.keys();
-      const entries = await Promise.all(keys.map(async (key) => [key, (await Preferences.get({ key })).value] as const));
-      const all: Record<string, string> = {};
-      for (const [k, v] of entries) if (v !== null) all[k] = v;
-      return all;
-    },
-    async write(key, value) {
-      await Preferences.set({ key, value });
-    },
-  };
 }
 
 function createDevice(simulated: SimulatedSettings): DeviceInfo {
