@@ -14,9 +14,10 @@ import type {
 } from '../core';
 import { numberSetting, type SimulatedSettings } from './simulatedDevice';
 import { createWebPreferences } from './webPreferences';
+import { afterFirstFrame } from './afterFirstFrame';
+import { onFirstUse } from './onFirstUse';
 import { createSentryReporter } from './sentryReporter';
 import { createFirebaseAnalytics } from './firebaseAnalytics';
-import { browserFileShareDeps, shareTempFiles } from './webShareFiles';
 import type { MemoryTempFiles } from './webTempFiles';
 
 export interface WebCoreOptions {
@@ -183,6 +184,15 @@ const links: LinkLauncher = {
 };
 
 function createShareSheet(files: MemoryTempFiles): ShareSheet {
+  // The file share's code is not needed for the first screen, but the share sheet only opens
+  // within the tap's user activation: the code loads once the first frame is up, well before a
+  // user can share, and a share that comes earlier waits for it.
+  const fileShare = onFirstUse(() => import('./webShareFiles'));
+  void afterFirstFrame()
+    .then(fileShare)
+    .catch(() => {
+      /* the share itself tries again */
+    });
   return {
     async shareText({ text, subject }) {
       if (typeof navigator.share === 'function') {
@@ -199,7 +209,7 @@ function createShareSheet(files: MemoryTempFiles): ShareSheet {
       await navigator.clipboard.writeText(`${subject}\n${text}`);
       return 'copied';
     },
-    shareFiles: (paths, mimeTypes) => shareTempFiles(paths, mimeTypes, browserFileShareDeps(files)),
+    shareFiles: (paths, mimeTypes) => fileShare().then((m) => m.shareTempFiles(paths, mimeTypes, m.browserFileShareDeps(files))),
   };
 }
 

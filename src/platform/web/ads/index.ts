@@ -1,5 +1,6 @@
-import type { AdConsent, AdSdks, AdsPlatform } from '../../ads';
+import type { AdConsent, AdsPlatform } from '../../ads';
 import type { BackChannel } from '../../core';
+import { onFirstUse } from '../onFirstUse';
 import type { SimulatedSettings } from '../simulatedDevice';
 
 /** In this configuration no consent dialog is shown: the answer is "no" at once. */
@@ -11,19 +12,8 @@ const consent: AdConsent = { personalisedAdsAllowed: async () => false };
  * call, so one test ad is on screen at a time.
  */
 export function createWebAds(simulated: SimulatedSettings, back?: BackChannel): AdsPlatform {
-  let sdks: Promise<AdSdks> | undefined;
   return {
-    loadAdSdks() {
-      sdks ??= import('./simulatedSdks').then(
-        (m) => m.createSimulatedAds(m.readAdSimulation(simulated), back),
-        (error: unknown) => {
-          // A dropped connection: a later call tries again.
-          sdks = undefined;
-          throw error;
-        },
-      );
-      return sdks;
-    },
+    loadAdSdks: onFirstUse(() => import('./simulatedSdks').then((m) => m.createSimulatedAds(m.readAdSimulation(simulated), back))),
     adConsent: consent,
   };
 }
