@@ -1,4 +1,4 @@
-import type { Platform } from '../platform';
+import type { AdSdks, Clock } from '../platform';
 import type { Log, Logger } from '../platform/logger';
 
 /** Wire names of the ad networks (the "n" of event reports). */
@@ -8,10 +8,10 @@ export type InterstitialSlotKey = 'applovinInterstitial' | 'facebookInterstitial
 export type BannerSlotKey = 'applovinBanner' | 'facebookBanner' | 'unityBanner';
 
 /** What the ad units use of the platform. */
-export type AdsDeps = Pick<Platform, 'appLovin' | 'facebookAds' | 'unityAds' | 'clock'> & { readonly logger: Logger };
+export type AdsDeps = AdSdks & { readonly clock: Clock; readonly logger: Logger };
 
-export function adsDeps(platform: Pick<Platform, 'appLovin' | 'facebookAds' | 'unityAds' | 'clock'>, logger: Logger): AdsDeps {
-  return { appLovin: platform.appLovin, facebookAds: platform.facebookAds, unityAds: platform.unityAds, clock: platform.clock, logger };
+export function adsDeps(sdks: AdSdks, clock: Clock, logger: Logger): AdsDeps {
+  return { appLovin: sdks.appLovin, facebookAds: sdks.facebookAds, unityAds: sdks.unityAds, clock, logger };
 }
 
 /** One ad unit of one network and format, made once from its configuration record. */

@@ -174,4 +174,16 @@ describe('initAds', () => {
     expect(platform.printed).toEqual(['Error: unity bridge missing']);
     expect(ads.bannerRegistry.units).toEqual([]);
   });
+
+  it('leaves ads off when the SDKs cannot be loaded, and reports why', async () => {
+    const { platform, ads, run } = setup();
+    const failure = new TypeError('Failed to fetch dynamically imported module');
+    platform.loadAdSdks = () => Promise.reject(failure);
+    await expect(run()).resolves.toBeUndefined();
+    expect(platform.callsOf('crash.capture')).toEqual([[failure, { 'Exception in ads initialization: ': String(failure) }]]);
+    expect(sdkTouched(platform)).toBe(0);
+    expect(ads.scheduler?.units).toEqual([]);
+    expect(ads.bannerRegistry.units).toEqual([]);
+    expect(pings(platform)).toHaveLength(1);
+  });
 });

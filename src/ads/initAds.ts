@@ -48,9 +48,12 @@ export async function initAds(config: AppConfig, services: AdsSetup): Promise<vo
     const apiLevel = (await platform.device.apiLevel()) ?? -1;
     if (apiLevel < MIN_ADS_API_LEVEL) return;
 
-    // The networks' units load only on a device that shows ads; without ads they never load.
-    const { adsDeps, createBannerUnit, createInterstitialUnit } = await import('./createUnits');
-    const deps = adsDeps(platform, logger);
+    // The networks' units and SDKs load only on a device that shows ads; without ads they never load.
+    const [{ adsDeps, createBannerUnit, createInterstitialUnit }, sdks] = await Promise.all([
+      import('./createUnits'),
+      platform.loadAdSdks(),
+    ]);
+    const deps = adsDeps(sdks, platform.clock, logger);
     const bannerUnits = config.bannerUnits.map((r) => createBannerUnit(deps, r));
     const interstitialUnits = config.interstitialUnits.map((r) => createInterstitialUnit(deps, r));
     const combined = [...bannerUnits, ...interstitialUnits];

@@ -158,9 +158,18 @@ export interface AdConsent {
   personalisedAdsAllowed(): Promise<boolean>;
 }
 
-export interface AdsPlatform {
+/** The three networks' SDKs. */
+export interface AdSdks {
   appLovin: AppLovinMax;
   facebookAds: FacebookAudienceNetwork;
   unityAds: UnityAds;
+}
+
+export interface AdsPlatform {
+  /**
+   * The SDKs, ready for use. Only a device that shows ads asks for them, so their code need not
+   * load with the first screen; every call answers the same set.
+   */
+  loadAdSdks(): Promise<AdSdks>;
   adConsent: AdConsent;
 }

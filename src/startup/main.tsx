@@ -2,9 +2,9 @@
 import 'virtual:app-fonts.css';
 import '../theme/fonts.css';
 import './app.css';
-import { Capacitor } from '@capacitor/core';
 import document from 'app-config';
 import type { Platform } from '../platform';
+import { insideNativeWrap } from '../platform/nativeWrap';
 import { createWebPlatform } from '../platform/web';
 import { start } from './start';
 import { registerServiceWorker } from './registerServiceWorker';
@@ -32,7 +32,7 @@ async function removeStaticFirstFrame() {
 }
 
 // The Android wrap has its files on the phone; a worker's cache would only hold an update back.
-const native = Capacitor.isNativePlatform();
+const native = insideNativeWrap();
 
 const onFirstFrame = () => {
   void removeStaticFirstFrame();

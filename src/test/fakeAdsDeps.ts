@@ -4,5 +4,5 @@ import type { FakePlatform } from '../platform/fake';
 
 /** What an ad unit needs, from the fake platform, its log lines landing in the fake's outputs. */
 export function fakeAdsDeps(platform: FakePlatform): AdsDeps {
-  return adsDeps(platform, createLogger(platform));
+  return adsDeps(platform, platform.clock, createLogger(platform));
 }

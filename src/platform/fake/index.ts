@@ -2,6 +2,7 @@ import type { Platform } from '../index';
 import { FakeCorePlatform } from './fakeCore';
 import { FakeContent } from './fakeContent';
 import type { WallpaperPreview } from '../content';
+import type { AdSdks } from '../ads';
 import { FakeAdConsent, FakeAppLovin, FakeFacebookAds, FakeUnityAds } from './fakeAds';
 import { FakeBackgroundWorkers, FakeStoreLauncher, FakeWebViews } from './fakeEngagement';
 
@@ -27,6 +28,10 @@ export class FakePlatform extends FakeCorePlatform implements Platform {
   facebookAds = new FakeFacebookAds();
   unityAds = new FakeUnityAds();
   adConsent = new FakeAdConsent();
+  /** The fakes above, at once. */
+  loadAdSdks(): Promise<AdSdks> {
+    return Promise.resolve(this);
+  }
   // --- engagement
   storeLauncher = new FakeStoreLauncher();
   backgroundWorkers = new FakeBackgroundWorkers();

@@ -5,7 +5,13 @@ import { createLazyCropper } from '../web/lazyCropper';
 import { mimeTypes } from '../mimeTypes';
 import { MemoryTempFiles } from '../web/webTempFiles';
 import { createWebEngagement } from '../web/engagement';
-import { createNativeBackChannel, createNativeDevice, createNativeLifecycle, createNativeShareSheet } from './nativeCore';
+import {
+  createNativeBackChannel,
+  createNativeDevice,
+  createNativeLifecycle,
+  createNativePreferences,
+  createNativeShareSheet,
+} from './nativeCore';
 import { createNativeTempFiles } from './nativeFiles';
 import { createNativeNetwork } from './nativeNetwork';
 import { createNativeWallpaper } from './nativeWallpaper';
@@ -20,7 +26,7 @@ export function createNativePlatform(): Platform {
   const core = createWebCore({ simulated: {}, back: createNativeBackChannel(), files: new MemoryTempFiles() });
   return {
     ...core,
-    // Capacitor Preferences (in the web core) already keeps the phone's own preferences store.
+    preferences: createNativePreferences(),
     device: createNativeDevice(),
     lifecycle: createNativeLifecycle(),
     share: createNativeShareSheet(),

@@ -268,10 +268,10 @@ export function createNativeAds(
     unity: UnityAdsBridge,
   },
 ): AdsPlatform {
-  return {
+  const sdks = {
     appLovin: bridgedAppLovin(plugins.appLovin),
     facebookAds: bridgedFacebook(plugins.facebook),
     unityAds: bridgedUnity(plugins.unity),
-    adConsent: consent,
   };
+  return { loadAdSdks: () => Promise.resolve(sdks), adConsent: consent };
 }

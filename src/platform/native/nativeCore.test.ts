@@ -27,8 +27,8 @@ const { App } = await import('@capacitor/app');
 const { Device } = await import('@capacitor/device');
 const { Share } = await import('@capacitor/share');
 const { Preferences } = await import('@capacitor/preferences');
-const { createNativeBackChannel, createNativeDevice, createNativeLifecycle, createNativeShareSheet } = await import('./nativeCore');
-const { createWebPreferences } = await import('../web/webCore');
+const { createNativeBackChannel, createNativeDevice, createNativeLifecycle, createNativePreferences, createNativeShareSheet } =
+  await import('./nativeCore');
 
 beforeEach(() => plugins.listeners.clear());
 
@@ -101,7 +101,7 @@ describe('preferences (the phone store through Capacitor Preferences)', () => {
   it('reads every key with its text, leaving out vanished ones, and writes through', async () => {
     vi.mocked(Preferences.keys).mockResolvedValue({ keys: ['launchNoticeShown', 'gone'] });
     vi.mocked(Preferences.get).mockImplementation(async ({ key }) => ({ value: key === 'gone' ? null : 'true' }));
-    const store = createWebPreferences();
+    const store = createNativePreferences();
     await expect(store.readAll()).resolves.toEqual({ launchNoticeShown: 'true' });
     await store.write('rateApp_launches', '3');
     expect(Preferences.set).toHaveBeenCalledWith({ key: 'rateApp_launches', value: '3' });
@@ -109,6 +109,6 @@ describe('preferences (the phone store through Capacitor Preferences)', () => {
 
   it('rejects when the store cannot be read, so the settings start empty', async () => {
     vi.mocked(Preferences.keys).mockRejectedValue(new Error('unreadable'));
-    await expect(createWebPreferences().readAll()).rejects.toThrow('unreadable');
+    await expect(createNativePreferences().readAll()).rejects.toThrow('unreadable');
   });
 });

@@ -1,7 +1,8 @@
 import { App } from '@capacitor/app';
 import { Device } from '@capacitor/device';
+import { Preferences } from '@capacitor/preferences';
 import { Share } from '@capacitor/share';
-import type { AppLifecycle, BackChannel, DeviceInfo, ShareSheet } from '../core';
+import type { AppLifecycle, BackChannel, DeviceInfo, PreferencesStore, ShareSheet } from '../core';
 import { createHistoryBackChannel } from '../web/webCore';
 
 /**
@@ -72,6 +73,22 @@ export function createNativeShareSheet(share: Pick<typeof Share, 'share'> = Shar
       // The sheet takes file addresses and reads each file's type itself.
       await shareOrCancel({ files: paths.map((p) => (p.startsWith('file://') ? p : `file://${p}`)) });
       return 'shared';
+    },
+  };
+}
+
+/** The phone's own preferences store, through Capacitor Preferences. */
+export function createNativePreferences(preferences: Pick<typeof Preferences, 'keys' | 'get' | 'set'> = Preferences): PreferencesStore {
+  return {
+    async readAll() {
+      const { keys } = await preferences.keys();
+      const entries = await Promise.all(keys.map(async (key) => [key, (await preferences.get({ key })).value] as const));
+      const all: Record<string, string> = {};
+      for (const [k, v] of entries) if (v !== null) all[k] = v;
+      return all;
+    },
+    async write(key, value) {
+      await preferences.set({ key, value });
     },
   };
 }

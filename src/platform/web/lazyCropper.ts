@@ -1,19 +1,9 @@
 import type { ImageCropper } from '../content';
+import { onFirstUse } from './onFirstUse';
 
 /** The cropper's code (and its encoder) loads when a crop is first prepared, not with the first screen. */
 export function createLazyCropper(): ImageCropper {
-  let made: Promise<ImageCropper> | undefined;
-  const get = () => {
-    made ??= import('./webCropper').then(
-      (m) => m.createWebCropper(),
-      (error: unknown) => {
-        // A dropped connection: the next crop tries again.
-        made = undefined;
-        throw error;
-      },
-    );
-    return made;
-  };
+  const get = onFirstUse(() => import('./webCropper').then((m) => m.createWebCropper()));
   return {
     prepare() {
       get().then(

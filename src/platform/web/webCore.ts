@@ -1,4 +1,3 @@
-import { Preferences } from '@capacitor/preferences';
 import type {
   AppLifecycle,
   BackChannel,
@@ -11,13 +10,14 @@ import type {
   LocaleSource,
   Logs,
   OrientationControl,
-  PreferencesStore,
   ShareSheet,
 } from '../core';
 import { numberSetting, type SimulatedSettings } from './simulatedDevice';
+import { createWebPreferences } from './webPreferences';
+import { afterFirstFrame } from './afterFirstFrame';
+import { onFirstUse } from './onFirstUse';
 import { createSentryReporter } from './sentryReporter';
 import { createFirebaseAnalytics } from './firebaseAnalytics';
-import { browserFileShareDeps, shareTempFiles } from './webShareFiles';
 import type { MemoryTempFiles } from './webTempFiles';
 
 export interface WebCoreOptions {
@@ -26,21 +26,6 @@ export interface WebCoreOptions {
   back?: BackChannel;
   /** The page's temporary directory, shared with the content facilities. */
   files: MemoryTempFiles;
-}
-
-export function createWebPreferences(): PreferencesStore {
-  return {
-    async readAll() {
-      const { keys } = await Preferences.keys();
-      const entries = await Promise.all(keys.map(async (key) => [key, (await Preferences.get({ key })).value] as const));
-      const all: Record<string, string> = {};
-      for (const [k, v] of entries) if (v !== null) all[k] = v;
-      return all;
-    },
-    async write(key, value) {
-      await Preferences.set({ key, value });
-    },
-  };
 }
 
 function createDevice(simulated: SimulatedSettings): DeviceInfo {
@@ -199,6 +184,15 @@ const links: LinkLauncher = {
 };
 
 function createShareSheet(files: MemoryTempFiles): ShareSheet {
+  // The file share's code is not needed for the first screen, but the share sheet only opens
+  // within the tap's user activation: the code loads once the first frame is up, well before a
+  // user can share, and a share that comes earlier waits for it.
+  const fileShare = onFirstUse(() => import('./webShareFiles'));
+  void afterFirstFrame()
+    .then(fileShare)
+    .catch(() => {
+      /* the share itself tries again */
+    });
   return {
     async shareText({ text, subject }) {
       if (typeof navigator.share === 'function') {
@@ -215,7 +209,7 @@ function createShareSheet(files: MemoryTempFiles): ShareSheet {
       await navigator.clipboard.writeText(`${subject}\n${text}`);
       return 'copied';
     },
-    shareFiles: (paths, mimeTypes) => shareTempFiles(paths, mimeTypes, browserFileShareDeps(files)),
+    shareFiles: (paths, mimeTypes) => fileShare().then((m) => m.shareTempFiles(paths, mimeTypes, m.browserFileShareDeps(files))),
   };
 }
 

@@ -1,6 +1,7 @@
-import { describe, expect, it } from 'vitest';
-import { SocketError } from '../content';
-import { connectionKind, createWebNetwork, type NetworkDeps } from './webNetwork';
+import { Network, type ConnectionStatus } from '@capacitor/network';
+import { afterEach, describe, expect, it } from 'vitest';
+import { SocketError, type ConnectionKind } from '../content';
+import { browserStatusListener, connectionKind, createWebNetwork, type NetworkDeps } from './webNetwork';
 import { createWebAssets } from './webAssets';
 import { lookupMimeType } from '../mimeTypes';
 
@@ -46,6 +47,40 @@ describe('web network state', () => {
     const { net, urls } = network(async () => new Response(null));
     await expect(net.lookup(host)).rejects.toThrow('Not a host name');
     expect(urls).toEqual([]);
+  });
+});
+
+describe('web connection changes', () => {
+  afterEach(() => {
+    delete (navigator as { connection?: unknown }).connection;
+  });
+
+  // The Capacitor Network plugin's web side reported these before; the page's own listener must
+  // give the app the same answers.
+  it.each<[string, 'online' | 'offline', object | undefined, ConnectionKind]>([
+    ['no connection API', 'online', undefined, 'wifi'],
+    ['wifi', 'online', { type: 'wifi' }, 'wifi'],
+    ['cellular', 'online', { type: 'cellular', effectiveType: '4g' }, 'mobile'],
+    ['ethernet', 'online', { type: 'ethernet' }, 'wifi'],
+    ['bluetooth', 'online', { type: 'bluetooth' }, 'mobile'],
+    ['type none while online', 'online', { type: 'none' }, 'none'],
+    ['a type the app does not know', 'online', { type: 'other', effectiveType: '2g' }, 'wifi'],
+    ['speed only, 3g', 'online', { effectiveType: '3g' }, 'mobile'],
+    ['speed only, 4g', 'online', { effectiveType: '4g' }, 'wifi'],
+    ['offline', 'offline', { type: 'wifi' }, 'none'],
+  ])('%s answers as the plugin did', async (_name, event, connection, kind) => {
+    Object.defineProperty(navigator, 'connection', { value: connection, configurable: true });
+    const fromPlugin: ConnectionStatus[] = [];
+    const plugin = await Network.addListener('networkStatusChange', (status) => fromPlugin.push(status));
+    const kinds: ConnectionKind[] = [];
+    const off = createWebNetwork({ fetch, addStatusListener: browserStatusListener() }).onChange((k) => kinds.push(k));
+    window.dispatchEvent(new Event(event));
+    off();
+    await plugin.remove();
+    window.dispatchEvent(new Event(event));
+    expect(fromPlugin).toHaveLength(1);
+    expect(kinds).toEqual([connectionKind(fromPlugin[0]!)]);
+    expect(kinds).toEqual([kind]);
   });
 });
 

@@ -1,4 +1,4 @@
-import { Network, type ConnectionStatus } from '@capacitor/network';
+import type { ConnectionStatus } from '@capacitor/network';
 import { SocketError, type ConnectionKind, type NetworkState } from '../content';
 
 const PROBE_TIMEOUT_MS = 5000;
@@ -35,9 +35,54 @@ export interface NetworkDeps {
   addStatusListener: (listener: (status: ConnectionStatus) => void) => Promise<{ remove: () => Promise<void> }>;
 }
 
+// The browser's names of a connection's type (and of its effective speed where the type is not
+// told), in the four types of a connection status. Any other name is 'unknown'.
+const BROWSER_TYPES: Readonly<Record<string, ConnectionStatus['connectionType']>> = {
+  bluetooth: 'cellular',
+  cellular: 'cellular',
+  none: 'none',
+  ethernet: 'wifi',
+  wifi: 'wifi',
+  wimax: 'wifi',
+  'slow-2g': 'cellular',
+  '2g': 'cellular',
+  '3g': 'cellular',
+  '4g': 'wifi',
+};
+
+interface BrowserConnection {
+  type?: string;
+  effectiveType?: string;
+}
+
+function browserConnectionType(nav: Navigator): ConnectionStatus['connectionType'] {
+  const connection = (nav as Navigator & { connection?: BrowserConnection }).connection;
+  const name = connection?.type || connection?.effectiveType;
+  return (typeof name === 'string' && Object.hasOwn(BROWSER_TYPES, name) && BROWSER_TYPES[name]) || 'unknown';
+}
+
+/**
+ * The browser's online and offline events as connection statuses, the same ones the Capacitor
+ * Network plugin reported on the web: online with the connection's type, offline as 'none'.
+ */
+export function browserStatusListener(win: Window = window): NetworkDeps['addStatusListener'] {
+  return async (listener) => {
+    const online = () => listener({ connected: true, connectionType: browserConnectionType(win.navigator) });
+    const offline = () => listener({ connected: false, connectionType: 'none' });
+    win.addEventListener('online', online);
+    win.addEventListener('offline', offline);
+    return {
+      remove: async () => {
+        win.removeEventListener('online', online);
+        win.removeEventListener('offline', offline);
+      },
+    };
+  };
+}
+
 const defaultDeps: NetworkDeps = {
   fetch: (input, init) => fetch(input, init),
-  addStatusListener: (listener) => Network.addListener('networkStatusChange', listener),
+  addStatusListener: browserStatusListener(),
 };
 
 export function createWebNetwork(deps: NetworkDeps = defaultDeps): NetworkState {
