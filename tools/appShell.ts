@@ -115,6 +115,7 @@ export const SHELL_INPUT_SCRIPT = `(function () {
       return { tap: tap, field: field, page: page };
     },
     field: function () { return field; },
+    pending: function () { return tap !== null; },
     done: function () {
       recording = false;
       shell.removeEventListener('click', onTap);

@@ -8,7 +8,7 @@ import { insideNativeWrap } from '../platform/nativeWrap';
 import { createWebPlatform } from '../platform/web';
 import { start } from './start';
 import { registerServiceWorker } from './registerServiceWorker';
-import { handOverShellInput } from './shellHandover';
+import type { ShellRecorder } from './shellHandover';
 import { crashOverridesFromBuild, engagementOverridesFromBuild, pingBaseFromBuild, withPingBase } from './testOverrides';
 
 const container = window.document.getElementById('root')!;
@@ -17,6 +17,11 @@ const container = window.document.getElementById('root')!;
 // (boot.ts asks for both at once), so its download and compile overlap the ad set-up.
 const loadScreenTree = () => import('./renderRoot');
 
+// Most starts see no tap before the app's frame is up; the hand-over's code is fetched only for one,
+// as soon as this module finds it recorded.
+const loadHandOver = () => import('./shellHandover');
+let handOver = window.appShellInput?.pending() ? loadHandOver() : undefined;
+
 /**
  * The page draws the first screen's header before the script runs; the app's own frame replaces it,
  * after acting on a tap the page recorded meanwhile.
@@ -24,7 +29,11 @@ const loadScreenTree = () => import('./renderRoot');
 async function removeStaticFirstFrame() {
   performance.mark('first-screen-drawn');
   const shell = window.document.getElementById('app-shell');
-  await handOverShellInput(container);
+  const recorder: ShellRecorder | undefined = window.appShellInput;
+  if (recorder?.pending()) handOver ??= loadHandOver();
+  else recorder?.done();
+  // Should the code not arrive, the app is still there under the first frame: let it through.
+  if (handOver) await handOver.then((m) => m.handOverShellInput(container, recorder)).catch(() => recorder?.done());
   if (!shell) return;
   shell.classList.add('gone');
   shell.addEventListener('transitionend', () => shell.remove(), { once: true });

@@ -15,6 +15,8 @@ export interface ShellRecorder {
   take(): { tap: ShellTap | null; page: HTMLElement | null };
   /** The field a tap on Search opened in the first frame, with what has been typed so far. */
   field(): HTMLInputElement | null;
+  /** Whether a tap has been recorded. */
+  pending(): boolean;
   /** Stops recording. */
   done(): void;
 }
