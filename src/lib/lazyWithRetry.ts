@@ -1,16 +1,30 @@
-import { createElement, lazy, type ComponentProps, type ComponentType } from 'react';
+import { createElement, lazy, useState, type ComponentProps, type ComponentType } from 'react';
 
 const failedLoaders = new Set<() => void>();
 
+/** A part whose code loads on first render, or ahead of it through `preload()`. */
+export type LazyPart<P> = ComponentType<P> & {
+  /** Fetches the code now; a later first render then draws at once, without suspending. */
+  preload(): Promise<void>;
+};
+
 /**
  * React.lazy keeps a failed import for good, so one dropped connection would leave a part of the
- * app unloadable until a reload. This one starts a fresh import after retryFailedLoads().
+ * app unloadable until a reload. This one starts a fresh import after retryFailedLoads(). Code
+ * fetched ahead by `preload()` is drawn in the first render: a lazy part always suspends once,
+ * and a fallback shown on a tap holds the content back for a moment more.
  */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- any props, as React.lazy takes them
-export function lazyWithRetry<T extends ComponentType<any>>(load: () => Promise<{ default: T }>): ComponentType<ComponentProps<T>> {
+export function lazyWithRetry<T extends ComponentType<any>>(load: () => Promise<{ default: T }>): LazyPart<ComponentProps<T>> {
+  let loaded: T | undefined;
+  const fetch = () =>
+    load().then((m) => {
+      loaded = m.default;
+      return m;
+    });
   const make = () =>
     lazy(() =>
-      load().catch((error: unknown) => {
+      fetch().catch((error: unknown) => {
         failedLoaders.add(renew);
         throw error;
       }),
@@ -20,8 +34,11 @@ export function lazyWithRetry<T extends ComponentType<any>>(load: () => Promise<
     current = make();
   }
   function Reloadable(props: ComponentProps<T>) {
-    return createElement(current as ComponentType<ComponentProps<T>>, props);
+    // Chosen once per mount: switching from the lazy wrapper to the loaded part would remount it.
+    const [part] = useState(() => ({ type: (loaded ?? current) as ComponentType<ComponentProps<T>> }));
+    return createElement(part.type, props);
   }
+  Reloadable.preload = () => fetch().then(() => undefined);
   return Reloadable;
 }
 

@@ -65,3 +65,20 @@ describe('LoadBoundary with lazyWithRetry', () => {
     expect(await screen.findByText('The loaded part')).toBeInTheDocument();
   });
 });
+
+describe('lazyWithRetry preload', () => {
+  it('draws a part fetched ahead in its first render, never showing the fallback', async () => {
+    const { calls, load } = flakyLoader(1);
+    const Lazy = lazyWithRetry(load);
+    await expect(Lazy.preload()).rejects.toThrow('Failed to fetch');
+    await Lazy.preload();
+    render(
+      <Suspense fallback={<p>Waiting</p>}>
+        <Lazy />
+      </Suspense>,
+    );
+    expect(screen.queryByText('Waiting')).toBeNull();
+    expect(screen.getByText('The loaded part')).toBeTruthy();
+    expect(calls.count).toBe(2);
+  });
+});

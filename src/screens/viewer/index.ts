@@ -28,7 +28,7 @@ const ImageViewer = lazyWithRetry(loadViewer);
 export function preloadViewer(): void {
   const idle = (window as { requestIdleCallback?: (cb: () => void, o?: { timeout: number }) => void }).requestIdleCallback;
   const start = () =>
-    void loadViewer().catch(() => {
+    void ImageViewer.preload().catch(() => {
       /* the tap loads it again and shows a failure with a retry */
     });
   if (idle) idle(start, { timeout: 1500 });
