@@ -116,6 +116,19 @@ export function onColor(scheme: ColorScheme, background: number, preferred: numb
   return readableOn(background, [preferred, scheme.onPrimary, scheme.onSurface, scheme.onBackground, scheme.onSecondary], BODY_CONTRAST);
 }
 
+/**
+ * The colour of buttons, progress and switches: they stand on the dialog and page background, not
+ * on the bar, so it is the first of the scheme's accents that shows there (3:1, as controls need).
+ */
+export function controlAccent(theme: AppTheme): number {
+  const s = theme.colorScheme;
+  return readableOn(
+    theme.dialogBackgroundColor,
+    [theme.primaryColor, s.primary, s.secondary, s.primaryContainer ?? s.primary, s.onBackground],
+    LARGE_CONTRAST,
+  );
+}
+
 /** An accent (icons, controls) on the scheme's colours: the preferred one where it shows (3:1). */
 export function accentOn(scheme: ColorScheme, background: number, preferred: number): number {
   return readableOn(background, [preferred, scheme.primary, scheme.secondary, scheme.onBackground], LARGE_CONTRAST);

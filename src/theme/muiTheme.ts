@@ -1,8 +1,8 @@
 import { createTheme, type Theme, type TypographyVariantsOptions } from '@mui/material/styles';
 import type { CSSProperties } from 'react';
-import { LARGE_CONTRAST, argbToCss, readableOn } from '../lib/colors';
+import { argbToCss } from '../lib/colors';
 import { DEFAULT_FAMILY, cssFontFamily } from '../config/fontStyle';
-import { onColor, type AppTheme, type TextRole } from '../config/themeModel';
+import { controlAccent, onColor, type AppTheme, type TextRole } from '../config/themeModel';
 import { cssTextStyle } from './textStyle';
 
 /** The 2018 type scale's roles as MUI's typography variants. */
@@ -34,13 +34,7 @@ export function toMuiTheme(theme: AppTheme, direction: 'ltr' | 'rtl' = 'ltr', co
     const style = theme.textTheme[role];
     if (style) typography[variant] = { ...cssTextStyle(style), lineHeight: 1.3, letterSpacing: 'normal' };
   }
-  // Buttons, progress and switches stand on the dialog and page background, not on the bar: their
-  // colour is the first of the scheme's accents that shows there (3:1, as controls need).
-  const accent = readableOn(
-    theme.dialogBackgroundColor,
-    [theme.primaryColor, s.primary, s.secondary, s.primaryContainer ?? s.primary, s.onBackground],
-    LARGE_CONTRAST,
-  );
+  const accent = controlAccent(theme);
   const onAccent = accent === theme.primaryColor ? theme.onPrimarySurfaceColor : onColor(s, accent, s.onPrimary);
   const family = theme.textTheme.bodyMedium?.fontFamily ?? theme.textTheme.bodyLarge?.fontFamily ?? DEFAULT_FAMILY;
   return createTheme({

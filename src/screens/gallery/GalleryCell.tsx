@@ -1,7 +1,4 @@
 import { memo, useEffect, useState } from 'react';
-import ButtonBase from '@mui/material/ButtonBase';
-import CircularProgress from '@mui/material/CircularProgress';
-import ErrorIcon from '@mui/icons-material/Error';
 import type { GalleryImage } from '../../config';
 import { argbToCss } from '../../lib/colors';
 import { HERO_TAG_ATTRIBUTE } from '../viewer';
@@ -14,6 +11,8 @@ export interface GalleryCellProps {
   /** On the first screen: load at once. */
   eager: boolean;
   errorColor: number;
+  /** The spinner's colour. */
+  accentColor: number;
   onOpen: (index: number) => void;
   /** Goes up with every finished refresh: a failed picture then tries again. */
   retryRound?: number;
@@ -23,7 +22,27 @@ const FADE_IN = 'opacity 500ms cubic-bezier(0.42, 0, 1, 1)';
 const FADE_OUT = 'opacity 1000ms cubic-bezier(0, 0, 0.58, 1)';
 
 /** One square cell: the picture covers it, fading in over a progress placeholder. */
-export const GalleryCell = memo(function GalleryCell({ image, index, eager, errorColor, onOpen, retryRound = 0 }: GalleryCellProps) {
+// The toolkit's error icon and indeterminate spinner, drawn without it: a grid has many cells and
+// each toolkit button and spinner costs its styles at every first render of the gallery.
+const ERROR_PATH = 'M12 2C6.48 2 2 6.48 2 12s4.48 10 10 10 10-4.48 10-10S17.52 2 12 2m1 15h-2v-2h2zm0-4h-2V7h2z';
+
+function Spinner({ color }: { color: string }) {
+  return (
+    <svg className="cell-progress" viewBox="22 22 44 44" style={{ color }}>
+      <circle cx="44" cy="44" r="20.2" fill="none" strokeWidth="3.6" />
+    </svg>
+  );
+}
+
+export const GalleryCell = memo(function GalleryCell({
+  image,
+  index,
+  eager,
+  errorColor,
+  accentColor,
+  onOpen,
+  retryRound = 0,
+}: GalleryCellProps) {
   const [status, setStatus] = useState<'loading' | 'loaded' | 'failed'>('loading');
   // Each attempt is a new picture element, so the browser asks for the file again.
   const [attempt, setAttempt] = useState(0);
@@ -47,9 +66,9 @@ export const GalleryCell = memo(function GalleryCell({ image, index, eager, erro
   }, [status]);
   const tag = String(index);
   return (
-    <ButtonBase
-      focusRipple
-      className="gallery-cell"
+    <button
+      type="button"
+      className="tile-button gallery-cell"
       {...{ [HERO_TAG_ATTRIBUTE]: tag }}
       aria-label={image.title || `Picture ${index + 1}`}
       onClick={() => onOpen(index)}
@@ -67,7 +86,14 @@ export const GalleryCell = memo(function GalleryCell({ image, index, eager, erro
           transition: FADE_OUT,
         }}
       >
-        {status === 'failed' ? <ErrorIcon style={{ color: argbToCss(errorColor) }} /> : <CircularProgress size={28} />}
+        {status === 'failed' ? (
+          <svg className="cell-error" viewBox="0 0 24 24" style={{ color: argbToCss(errorColor) }}>
+            <path d={ERROR_PATH} />
+          </svg>
+        ) : (
+          // Gone once the picture is in: a turning spinner costs frames even where nothing shows it.
+          status === 'loading' && <Spinner color={argbToCss(accentColor)} />
+        )}
       </span>
       {status !== 'failed' && (
         <SizedPicture
@@ -84,6 +110,6 @@ export const GalleryCell = memo(function GalleryCell({ image, index, eager, erro
           style={{ opacity: status === 'loaded' ? 1 : 0, transition: FADE_IN }}
         />
       )}
-    </ButtonBase>
+    </button>
   );
 });

@@ -16,6 +16,7 @@ export interface GalleryGridProps {
   /** The user has scrolled onto the end of the list. */
   onEndReached: () => void;
   errorColor: number;
+  accentColor: number;
 }
 
 /** The two-column grid of square cells, 4 apart, under pull-to-refresh. */
@@ -29,6 +30,7 @@ export function GalleryGrid({
   onOpen,
   onEndReached,
   errorColor,
+  accentColor,
 }: GalleryGridProps) {
   const lastTop = useRef(restoreOffset);
   // A refresh publishes the same list, so the cells stay; their failed pictures try again.
@@ -80,6 +82,7 @@ export function GalleryGrid({
                 index={i}
                 eager={i < FIRST_SCREEN_CELLS}
                 errorColor={errorColor}
+                accentColor={accentColor}
                 onOpen={onOpen}
                 retryRound={retryRound}
               />

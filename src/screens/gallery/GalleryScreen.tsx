@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import CircularProgress from '@mui/material/CircularProgress';
 import type { GalleryConfig } from '../../config';
+import { controlAccent } from '../../config/themeModel';
 import { ScreenFrame } from '../../frames';
 import { useFrameSearch } from '../search';
 import { useHolder } from '../../lib/StateHolder';
@@ -115,6 +116,7 @@ export function GalleryContent({ gallery }: { gallery: GalleryConfig }) {
           onOpen={onOpen}
           onEndReached={onEndReached}
           errorColor={theme.colorScheme.error}
+          accentColor={controlAccent(theme)}
         />
       );
     default: {

@@ -47,10 +47,22 @@ function firstTileCentre() {
 
 /** Loads the page, taps the first tile until acted on; long tasks until then. */
 export async function tapFirstTile(page, url, { firstGallery = false } = {}) {
+  // Injected as source (the app's page allows no eval).
+  await page.addInitScript({
+    content: `window.__picturesPainted = ${picturesPainted}; window.__firstTileCentre = ${firstTileCentre};`,
+  });
   if (url) await page.goto(url, { waitUntil: 'commit' });
-  await page.evaluate(picturesPainted, { timingName: 'dashboard-tile', count: 4 });
   const acted = page.evaluate(actedOn, 'opened');
   const app = page.evaluate(actedOn, 'app');
+  // The first tap goes the moment the pictures are painted, without a round trip between (each one
+  // waits for the page's main thread, so it would count the bench's own wait as the app's).
+  let centre = await page.evaluate(
+    async (args) => {
+      await window.__picturesPainted(args);
+      return window.__firstTileCentre();
+    },
+    { timingName: 'dashboard-tile', count: 4 },
+  );
   let result;
   acted.then(
     (r) => {
@@ -61,7 +73,8 @@ export async function tapFirstTile(page, url, { firstGallery = false } = {}) {
   const deadline = Date.now() + 60_000;
   while (!result) {
     if (Date.now() > deadline) throw new Error('no tile tap was acted on within 60 s');
-    const { x, y } = await page.evaluate(firstTileCentre);
+    const { x, y } = centre ?? (await page.evaluate(firstTileCentre));
+    centre = undefined;
     await page.touchscreen.tap(x, y);
     await Promise.race([acted, new Promise((r) => setTimeout(r, RETAP_MS))]);
   }
