@@ -9,8 +9,8 @@ import { createAdvertisingServices, initAds } from './initAds';
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
-// The units' module loads on first use; loaded once here, a flush covers the set-up's steps.
-beforeAll(() => import('./createUnits'));
+// The units' and the ping client's modules load on first use; loaded once here, a flush covers the set-up's steps.
+beforeAll(() => Promise.all([import('./createUnits'), import('../telemetry/TelemetryClient')]));
 
 function setup(edit: (doc: any) => void = () => {}) {
   const doc = realDocument();
@@ -52,8 +52,9 @@ describe('initAds', () => {
   it('starts the SDKs and registers every unit in configuration order', async () => {
     const { config, platform, hub, ads, run } = setup();
     const done = run();
+    await ads.telemetry!.loaded;
     await flush();
-    expect(pings(platform)).toHaveLength(1); // the launch ping goes out at once, not waited for
+    expect(pings(platform)).toHaveLength(1); // the launch ping goes out while the set-up goes on
     expect(platform.debugLines).toContain('GDPR dialog value is false');
     expect(platform.appLovin.initializeCalls).toEqual([(config.bannerUnits[1] as { sdkKey: string }).sdkKey]);
     platform.appLovin.finishInitialize({ AppLovin: { version: '13.0' }, Mintegral: 'ready' });
@@ -85,6 +86,7 @@ describe('initAds', () => {
     const { platform, ads, run } = setup();
     platform.httpHandler = async () => ({ status: 200, body: '{"interstitialDelay": 0}' });
     const done = run();
+    await ads.telemetry!.loaded;
     await flush();
     expect(ads.scheduler!.minIntervalMs).toBe(0);
     platform.appLovin.finishInitialize();
@@ -97,6 +99,7 @@ describe('initAds', () => {
     platform.apiLevelValue = level;
     await run();
     expect(ads.telemetry!.scheduler).toBe(ads.scheduler);
+    await ads.telemetry!.loaded;
     expect(pings(platform)).toHaveLength(1);
     expect(sdkTouched(platform)).toBe(0);
     expect(hub.listenerList).toEqual([]);
@@ -184,6 +187,7 @@ describe('initAds', () => {
     expect(sdkTouched(platform)).toBe(0);
     expect(ads.scheduler?.units).toEqual([]);
     expect(ads.bannerRegistry.units).toEqual([]);
+    await ads.telemetry!.loaded;
     expect(pings(platform)).toHaveLength(1);
   });
 });

@@ -1,7 +1,7 @@
 import type { AppConfig } from '../config';
 import type { Platform } from '../platform';
 import type { Logger } from '../platform/logger';
-import { TelemetryClient } from '../telemetry/TelemetryClient';
+import { LatePingClient } from '../telemetry/LatePingClient';
 import { BannerRegistry } from './BannerRegistry';
 import { InterstitialScheduler } from './InterstitialScheduler';
 
@@ -9,7 +9,8 @@ import { InterstitialScheduler } from './InterstitialScheduler';
 export interface AdvertisingServices {
   scheduler?: InterstitialScheduler;
   bannerRegistry: BannerRegistry;
-  telemetry?: TelemetryClient<InterstitialScheduler>;
+  /** The ping client; its code arrives after the set-up has returned. */
+  telemetry?: LatePingClient<InterstitialScheduler>;
 }
 
 /** What the ad set-up needs of the app: the platform, the hub the scheduler joins, where its instances go. */
@@ -41,9 +42,8 @@ export async function initAds(config: AppConfig, services: AdsSetup): Promise<vo
     // overwritten by the configured value.
     const scheduler = new InterstitialScheduler(platform.clock, config.interstitialIntervalMs);
     ads.scheduler = scheduler;
-    const telemetry = new TelemetryClient(scheduler, config.pingService, platform, logger);
-    ads.telemetry = telemetry;
-    scheduler.connectRemote(telemetry);
+    // Its code starts loading now and is not waited for: it joins the scheduler when it arrives.
+    ads.telemetry = new LatePingClient(scheduler, config.pingService, platform, logger);
 
     const apiLevel = (await platform.device.apiLevel()) ?? -1;
     if (apiLevel < MIN_ADS_API_LEVEL) return;

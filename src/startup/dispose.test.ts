@@ -10,6 +10,8 @@ async function started({ engagement = true } = {}) {
   const platform = createFakePlatform();
   const app = await start({ platform, document: realParsedDocument(), attachRoot: () => {} });
   await app.rootAttached;
+  // The ping client's code arrives on its own, not waited for by the start.
+  await app.services.advertising.telemetry?.loaded;
   // The root starts these once the first screen is drawn.
   if (engagement) await app.services.engagement.start();
   return { platform, services: app.services };

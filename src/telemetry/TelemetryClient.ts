@@ -52,12 +52,15 @@ export class TelemetryClient<S extends SchedulerSettingsTarget = SchedulerSettin
     protected readonly platform: TelemetryPlatform,
     logger: Logger,
     private readonly random: () => number = Math.random,
+    /** Made while the app is in the background: the launch ping waits for the return. */
+    inBackground = false,
   ) {
     this.http = platform.http;
     this.log = logger.for('TelemetryClient');
     if (!config.enabled) return;
     this.stopLifecycle = platform.lifecycle.onChange((state) => this.onLifecycleChange(state));
-    void this.ping();
+    if (inBackground) this.onLifecycleChange('paused');
+    else void this.ping();
   }
 
   /** Stops the ping chain and stops following the app's lifecycle. */
@@ -100,13 +103,12 @@ export class TelemetryClient<S extends SchedulerSettingsTarget = SchedulerSettin
     }
   }
 
-  /** Reports one interstitial event of a network, signed with the token; never rejects. */
-  async reportAdEvent(network: AdNetworkName): Promise<void> {
+  /** Reports one interstitial event of a network (at `t`, by default now), signed with the token; never rejects. */
+  async reportAdEvent(network: AdNetworkName, t: number = this.platform.clock.now()): Promise<void> {
     if (!this.config.enabled) return;
     const { log } = this;
     try {
       const a = this.config.appKey;
-      const t = this.platform.clock.now();
       const e = 'i';
       const signature = await eventSignature(this.config.token, eventMessage(a, t, network, e));
       const url = this.address('/v3/event/', [
