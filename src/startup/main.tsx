@@ -7,7 +7,6 @@ import type { Platform } from '../platform';
 import { insideNativeWrap } from '../platform/nativeWrap';
 import { createWebPlatform } from '../platform/web';
 import { start } from './start';
-import { registerServiceWorker } from './registerServiceWorker';
 import type { ShellRecorder } from './shellHandover';
 import { crashOverridesFromBuild, engagementOverridesFromBuild, pingBaseFromBuild, withPingBase } from './testOverrides';
 
@@ -45,7 +44,8 @@ const native = insideNativeWrap();
 
 const onFirstFrame = () => {
   void removeStaticFirstFrame();
-  if (!native) registerServiceWorker();
+  // Registered a while after the first frame: its code need not come before it.
+  if (!native) void import('./registerServiceWorker').then((m) => m.registerServiceWorker());
 };
 
 const run = (platform: Platform) =>
