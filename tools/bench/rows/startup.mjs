@@ -1,6 +1,8 @@
 // Start to the root attached, with the simulated ad SDKs at their default fill, against the same app
 // on a device that shows no ads (API level 19, where the ad set-up stops before any SDK start).
-// The difference should be what the SDK start itself takes, and nothing more.
+// The difference should be what the SDK start itself takes, and nothing more. The ad networks' code
+// (units and SDKs) is fetched inside the set-up, only on a device that shows ads; its download is
+// told apart from the set-up's own work.
 
 /** The start's timeline marks, once the root has been attached. */
 function startMarks(page) {
@@ -17,6 +19,13 @@ function startMarks(page) {
             adsEnd: at('ads-init-end'),
             sdkStart: at('applovin-init-start'),
             sdkEnd: at('applovin-init-end'),
+            codeReady: Math.max(
+              0,
+              ...performance
+                .getEntriesByType('resource')
+                .filter((r) => /\/assets\/(createUnits|simulatedSdks)-[^/]*\.js$/.test(new URL(r.name).pathname))
+                .map((r) => r.responseEnd),
+            ),
           });
         };
         check();
@@ -30,6 +39,7 @@ export default async function measure({ appURL, newPage, runs, median }) {
   const setUp = [];
   const sdk = [];
   const beyond = [];
+  const code = [];
   const noAdsURL = `${appURL}?apiLevel=19`;
   for (let i = 0; i <= runs; i++) {
     for (const ads of [true, false]) {
@@ -45,9 +55,12 @@ export default async function measure({ appURL, newPage, runs, median }) {
       withAds.push(m.root);
       const setUpMs = m.adsEnd - m.adsStart;
       const sdkMs = m.sdkEnd - m.sdkStart;
+      // The part of the set-up spent waiting for its code to arrive.
+      const codeMs = Math.max(0, Math.min(m.adsEnd, m.codeReady) - m.adsStart);
       setUp.push(setUpMs);
       sdk.push(sdkMs);
-      beyond.push(setUpMs - sdkMs);
+      code.push(codeMs);
+      beyond.push(setUpMs - sdkMs - codeMs);
     }
   }
   const appMs = median(withAds);
@@ -63,6 +76,7 @@ export default async function measure({ appURL, newPage, runs, median }) {
     },
     { name: 'ad set-up before the first screen', value: median(setUp), unit: 'ms' },
     { name: 'of which the AppLovin start (simulated SDK)', value: median(sdk), unit: 'ms' },
-    { name: 'ad set-up beyond the SDK start', value: median(beyond), unit: 'ms', target: '<= 50 ms' },
+    { name: "of which waiting for the ad networks' code (fetched only on a device that shows ads)", value: median(code), unit: 'ms' },
+    { name: 'ad set-up beyond the SDK start and its code', value: median(beyond), unit: 'ms', target: '<= 50 ms' },
   ];
 }

@@ -5,6 +5,9 @@
 // Beside it, when the app itself has the gallery up (the first frame's tap handed over). The same runs give the main thread's blocking time until then and
 // the first gallery (thumbnails in view drawn after that tap) against two static pages: the
 // dashboard, then a page with the same thumbnails.
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import { gzipSync } from 'node:zlib';
 import { picturesPainted } from './dashboard.mjs';
 import { thumbnailsDrawn } from './gallery.mjs';
 
@@ -83,6 +86,15 @@ export async function tapFirstTile(page, url, { firstGallery = false } = {}) {
     firstGallery && result.by === 'gallery'
       ? page.evaluate(thumbnailsDrawn, { since: 0, scope: ['#app-shell .shell-page', '[aria-label="Gallery page"]'] })
       : undefined;
+  // The scripts the page had before the tap was acted on (the first frame's own are in the page).
+  const scripts = await page.evaluate(
+    (at) =>
+      performance
+        .getEntriesByType('resource')
+        .filter((r) => r.responseEnd <= at && /\.js(\?|$)/.test(r.name))
+        .map((r) => new URL(r.name).pathname),
+    result.at,
+  );
   const handedOver = (await app).at;
   const tasks = await page.evaluate(() => window.__longTasks ?? []);
   // Until the app itself acts: the first frame's script never blocks, the app's start might.
@@ -90,7 +102,7 @@ export async function tapFirstTile(page, url, { firstGallery = false } = {}) {
   const blocking = before.reduce((sum, t) => sum + Math.max(0, t.duration - 50), 0);
   const longest = before.reduce((max, t) => Math.max(max, t.duration), 0);
   const gallery = drawn && (await drawn).ms;
-  return { tappable: result.at, handedOver, by: result.by, blocking, longest, gallery };
+  return { tappable: result.at, handedOver, by: result.by, blocking, longest, gallery, scripts };
 }
 
 async function floorTimes(newPage, floorURL, profile, thumbnails) {
@@ -105,7 +117,15 @@ async function floorTimes(newPage, floorURL, profile, thumbnails) {
   return { painted, drawn };
 }
 
-export default async function measure({ appURL, floorURL, newPage, runs, median }) {
+/** Gzip KB of the largest set of scripts one run had before its tap was acted on. */
+function scriptKB(results, distDir) {
+  const sizes = results.map((r) =>
+    [...new Set(r.scripts)].reduce((sum, p) => sum + gzipSync(readFileSync(path.join(distDir, p)), { level: 9 }).length, 0),
+  );
+  return Math.max(0, ...sizes) / 1024;
+}
+
+export default async function measure({ appURL, floorURL, newPage, runs, median, distDir }) {
   const noAds = `${appURL}?apiLevel=19`;
   const variants = [
     { key: 'web', profile: 'web', url: noAds },
@@ -144,6 +164,12 @@ export default async function measure({ appURL, floorURL, newPage, runs, median 
     row('dashboard tappable, web profile, ads on', med(got.webAds, 'tappable'), floorWeb, 'ratio <= 1.5'),
     row('dashboard tappable, installed profile (CPU 4x, files local)', med(got.installed, 'tappable'), floorInstalled, 'ratio <= 3'),
     row('dashboard tappable, installed profile, ads on', med(got.installedAds, 'tappable'), floorInstalled, 'ratio <= 3'),
+    {
+      name: 'JavaScript fetched before that tap was acted on, web profile (gzip; the most of any run)',
+      value: scriptKB(got.web, distDir),
+      unit: 'KB',
+      target: '<= 90 KB',
+    },
     row("the app's own gallery up after that tap (first frame handed over), web profile", med(got.web, 'handedOver'), floorWeb),
     row("the app's own gallery up, installed profile", med(got.installed, 'handedOver'), floorInstalled),
     row(
