@@ -141,7 +141,7 @@ for (const [how, bringBack] of [
     const cells = screen.getByRole('list', { name: 'Pictures' }).getByRole('button');
     // A failed cell drops its picture for the error icon.
     for (const i of [0, 3]) {
-      await expect(cells.nth(i).locator('.MuiSvgIcon-root')).toBeVisible();
+      await expect(cells.nth(i).locator('.cell-error')).toBeVisible();
       await expect(cells.nth(i).locator('img')).toHaveCount(0);
     }
     online = true;

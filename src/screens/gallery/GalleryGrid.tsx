@@ -69,7 +69,14 @@ export function GalleryGrid({
         ref={attach}
         data-testid="gallery-grid"
         onScroll={onScroll}
-        style={{ height: '100%', overflowY: 'auto', overscrollBehavior: 'contain', WebkitOverflowScrolling: 'touch' }}
+        // The grid keeps its own offset (restored after a reload); the browser's scroll anchoring would move it.
+        style={{
+          height: '100%',
+          overflowY: 'auto',
+          overscrollBehavior: 'contain',
+          overflowAnchor: 'none',
+          WebkitOverflowScrolling: 'touch',
+        }}
       >
         <ul
           aria-label="Pictures"
