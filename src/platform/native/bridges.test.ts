@@ -185,6 +185,8 @@ describe("the ad plugins' web side is the simulation", () => {
     await act(async () => {
       await sdk.showInterstitial('u1');
     });
+    // The overlay's view arrives after the SDK's own code.
+    await act(() => vi.dynamicImportSettled());
     await act(async () => screen.getByRole('button', { name: 'Close ad' }).click());
     await settle();
     expect(events).toEqual(['loaded', 'displayed', 'hidden']);

@@ -40,6 +40,8 @@ describe('the simulated SDKs', () => {
     await act(async () => {
       await ads.facebookAds.showInterstitial(0);
     });
+    // The overlay's view arrives after the SDK's own code.
+    await act(() => vi.dynamicImportSettled());
     const dialog = screen.getByRole('dialog', { name: 'Test ad' });
     expect(dialog).toHaveTextContent('Facebook Audience Network');
     await act(async () => screen.getByRole('button', { name: 'Learn more' }).click());

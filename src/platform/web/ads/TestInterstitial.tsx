@@ -1,22 +1,8 @@
-// The full-screen test interstitial of the simulated SDKs. It lives in a root of its own on the
-// page, outside the app's screen tree, as a real SDK's ad activity lives outside the app's views.
+// The simulated SDKs' test interstitial, drawn in a root of its own (see AdOverlay.ts).
 import { useEffect, useRef, useState, type CSSProperties, type KeyboardEvent } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
-import type { BackChannel } from '../../core';
 import type { SimulatedNetwork } from './adSimulation';
-
-export type AdEnd = 'closed' | 'skipped' | 'completed';
-
-export interface OverlayAd {
-  network: SimulatedNetwork;
-  /** The unit or placement the ad was requested for. */
-  unit: string;
-  /** Unity only: when "Skip" appears and when the ad completes by itself. */
-  skipAfterMs?: number;
-  completeAfterMs?: number;
-  onClick(): void;
-  onEnd(how: AdEnd): void;
-}
+import type { AdEnd, OverlayAd, OverlayScene } from './AdOverlay';
 
 const sdkNames: Record<SimulatedNetwork, string> = {
   applovin: 'AppLovin MAX',
@@ -26,47 +12,18 @@ const sdkNames: Record<SimulatedNetwork, string> = {
 
 const accents: Record<SimulatedNetwork, string> = { applovin: '#12506b', facebook: '#1877f2', unity: '#222222' };
 
-export class AdOverlay {
-  private root: Root | undefined;
-  private current: OverlayAd | undefined;
-  private shown = 0;
-  private releaseBack: (() => void) | undefined;
-
-  /** With `back`, the user's back is held while an ad is on screen, as an ad screen of its own holds it. */
-  constructor(private readonly back?: BackChannel) {}
-
-  get showing(): boolean {
-    return this.current !== undefined;
-  }
-
-  show(ad: OverlayAd): void {
-    this.current = ad;
-    this.shown++;
-    this.releaseBack?.();
-    this.releaseBack = this.back?.guard(() => {});
-    this.render();
-  }
-
-  private end(ad: OverlayAd, how: AdEnd): void {
-    if (this.current !== ad) return;
-    this.current = undefined;
-    // Given back before the ad's end lets the held navigation go on, so its page lands in place.
-    this.releaseBack?.();
-    this.releaseBack = undefined;
-    this.render();
-    ad.onEnd(how);
-  }
-
-  private render(): void {
-    if (!this.root) {
+/** Draws scenes into the overlay's own root, put on the page at the first one. */
+export function mountOverlay(): (scene: OverlayScene) => void {
+  let root: Root | undefined;
+  return (scene) => {
+    if (!root) {
       const container = document.createElement('div');
       container.className = 'simulated-ad-overlay';
       document.body.appendChild(container);
-      this.root = createRoot(container);
+      root = createRoot(container);
     }
-    const ad = this.current;
-    this.root.render(ad ? <TestInterstitial key={this.shown} ad={ad} onEnd={(how) => this.end(ad, how)} /> : null);
-  }
+    root.render(scene ? <TestInterstitial key={scene.key} ad={scene.ad} onEnd={scene.onEnd} /> : null);
+  };
 }
 
 const page: CSSProperties = {
