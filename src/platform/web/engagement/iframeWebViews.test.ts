@@ -45,20 +45,36 @@ describe('iframe web views', () => {
     expect(host.querySelector('iframe')).toBeNull();
   });
 
-  it.each([
-    [
-      'an unreachable page',
-      'https://promo.example/',
-      async () => {
+  it("reports an unreachable page once its frame has settled on the browser's own error page, or after a while", async () => {
+    vi.useFakeTimers();
+    try {
+      const unreachable = (async () => {
         throw new TypeError('Failed to fetch');
-      },
-    ],
+      }) as typeof fetch;
+      // An error page put up before the frame's own navigation has failed could be replaced by it.
+      const settles = setup('https://promo.example/', unreachable);
+      await vi.advanceTimersByTimeAsync(100);
+      expect(settles.events.onLoadError).not.toHaveBeenCalled();
+      settles.frame.dispatchEvent(new Event('load'));
+      expect(settles.events.onLoadError).toHaveBeenCalledTimes(1);
+
+      const hangs = setup('https://promo.example/', unreachable);
+      await vi.advanceTimersByTimeAsync(3000);
+      expect(hangs.events.onLoadError).toHaveBeenCalledTimes(1);
+      hangs.frame.dispatchEvent(new Event('load'));
+      expect(hangs.events.onLoadError).toHaveBeenCalledTimes(1);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it.each([
     ['a script address', 'javascript:alert(1)', async () => new Response(null)],
     ["a relative address, which would be the app's own page", '/e2e-promo/page.html', async () => new Response(null)],
   ])('reports a load error for %s and loads nothing', async (_name, url, fetchImpl) => {
     const { events, frame } = setup(url, fetchImpl as typeof fetch);
     await vi.waitFor(() => expect(events.onLoadError).toHaveBeenCalledTimes(1));
-    if (!url.startsWith('https:')) expect(frame.getAttribute('src')).toBeNull();
+    expect(frame.getAttribute('src')).toBeNull();
   });
 
   it('shows an app asset in the same frame', () => {

@@ -11,6 +11,8 @@ export interface ScriptHandlerMessage {
 // a promo must not take the app's page away. Its popups stay in the sandbox; a page that wants a
 // link to leave the app asks the app through a script handler.
 const SANDBOX = 'allow-scripts allow-forms allow-popups';
+/** How long a failed page waits for its frame to settle before the error page replaces it anyway. */
+const FAILURE_WAIT_MS = 3000;
 
 /** Only absolute web addresses: a relative one would load the app's own page in the frame. */
 function pageAddress(url: string): string | undefined {
@@ -52,10 +54,24 @@ export function createIframeWebViews(win: Window = window, fetchImpl: typeof fet
         handler?.(Array.isArray(args) ? [...args] : []);
       };
       win.addEventListener('message', onMessage);
+      // A failed page is reported once the frame has settled on the browser's own error page: an
+      // error page loaded while that navigation was still on its way could be replaced by it.
+      let settled = false;
+      let failure: string | undefined;
+      let failureTimer: ReturnType<typeof setTimeout> | undefined;
+      const reportFailure = () => {
+        if (disposed || failure === undefined) return;
+        const reason = failure;
+        failure = undefined;
+        clearTimeout(failureTimer);
+        events.onLoadError(reason);
+      };
       frame.addEventListener('load', () => {
         if (disposed) return;
+        settled = true;
         events.onProgress(100);
         events.onLoadStop();
+        reportFailure();
       });
 
       const address = pageAddress(url);
@@ -68,6 +84,7 @@ export function createIframeWebViews(win: Window = window, fetchImpl: typeof fet
         },
         dispose() {
           disposed = true;
+          clearTimeout(failureTimer);
           aborter.abort();
           win.removeEventListener('message', onMessage);
           frame.remove();
@@ -88,7 +105,11 @@ export function createIframeWebViews(win: Window = window, fetchImpl: typeof fet
       // a bodiless request tells a page that cannot be reached from one that loaded.
       fetchImpl(address, { method: 'HEAD', mode: 'no-cors', cache: 'no-store', credentials: 'omit', signal: aborter.signal }).catch(
         (error: unknown) => {
-          if (!disposed) events.onLoadError(String(error));
+          if (disposed) return;
+          failure = String(error);
+          if (settled) reportFailure();
+          // A frame that never settles still gives way to the error page.
+          else failureTimer = setTimeout(reportFailure, FAILURE_WAIT_MS);
         },
       );
       return handle;
