@@ -32,8 +32,18 @@ describe('LateEngagement', () => {
     ['a check asked before the code arrived', (e: LateEngagement) => e.maybeShow(), () => {}, true],
     ['nothing asked', () => {}, () => {}, false],
     ['a notice holding the prompt', (e: LateEngagement, n: object) => (e.hold(n), e.maybeShow()), () => {}, false],
-    ['a notice released after the code arrived', (e: LateEngagement, n: object) => (e.hold(n), e.maybeShow()), (e: LateEngagement, n: object) => e.release(n), true],
-    ['a notice released before the code arrived', (e: LateEngagement, n: object) => (e.hold(n), e.maybeShow(), e.release(n)), () => {}, true],
+    [
+      'a notice released after the code arrived',
+      (e: LateEngagement, n: object) => (e.hold(n), e.maybeShow()),
+      (e: LateEngagement, n: object) => e.release(n),
+      true,
+    ],
+    [
+      'a notice released before the code arrived',
+      (e: LateEngagement, n: object) => (e.hold(n), e.maybeShow(), e.release(n)),
+      () => {},
+      true,
+    ],
   ])('hands the rate prompt %s', async (_name, before, after, open) => {
     expect(await promptOpenAfter(before, after)).toBe(open);
   });
