@@ -69,42 +69,48 @@ export function bundleBudget(file: string): Plugin {
   return {
     name: 'bundle-budget',
     apply: 'build',
+    // After the build's own last rewrites (the lists of what each lazy import preloads): the
+    // chunks are measured as they are written.
+    enforce: 'post',
     configResolved(config) {
       root = config.root;
     },
-    generateBundle(_options, bundle) {
-      if (this.environment && this.environment.config.consumer !== 'client') return;
-      const chunks = chunksBeforeTappable(bundle as unknown as Record<string, ChunkLike>);
-      if (chunks.length === 0) return;
-      const totalKB = chunks.reduce((sum, c) => sum + gz(c.code), 0) / 1024;
-      const modules: Record<string, number> = {};
-      for (const c of chunks) {
-        for (const [id, m] of Object.entries(c.modules)) {
-          if (m.code) modules[moduleName(id, root)] = (modules[moduleName(id, root)] ?? 0) + gz(m.code);
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        if (this.environment && this.environment.config.consumer !== 'client') return;
+        const chunks = chunksBeforeTappable(bundle as unknown as Record<string, ChunkLike>);
+        if (chunks.length === 0) return;
+        const totalKB = chunks.reduce((sum, c) => sum + gz(c.code), 0) / 1024;
+        const modules: Record<string, number> = {};
+        for (const c of chunks) {
+          for (const [id, m] of Object.entries(c.modules)) {
+            if (m.code) modules[moduleName(id, root)] = (modules[moduleName(id, root)] ?? 0) + gz(m.code);
+          }
         }
-      }
-      const budget = JSON.parse(readFileSync(file, 'utf8')) as BudgetFile;
-      if (process.env.BUNDLE_BUDGET_RECORD === '1') {
-        const sorted = Object.fromEntries(Object.entries(modules).sort(([a], [b]) => a.localeCompare(b)));
-        writeFileSync(file, `${JSON.stringify({ budgetKB: budget.budgetKB, modules: sorted }, null, 2)}\n`);
-      }
-      const summary = `JavaScript before the first screen takes taps: ${totalKB.toFixed(1)} KB gzip in ${chunks.map((c) => c.fileName).join(', ')} (budget ${budget.budgetKB} KB)`;
-      if (totalKB <= budget.budgetKB) {
-        this.info(summary);
-        return;
-      }
-      const grown = grownModules(modules, budget.modules)
-        .slice(0, 15)
-        .map((m) => `  ${m.name}: ${(m.was / 1024).toFixed(1)} -> ${(m.now / 1024).toFixed(1)} KB`);
-      const largest = Object.entries(modules)
-        .sort(([, a], [, b]) => b - a)
-        .slice(0, 10)
-        .map(([name, bytes]) => `  ${name}: ${(bytes / 1024).toFixed(1)} KB`);
-      this.error(
-        grown.length
-          ? `${summary} is over budget. Modules that grew against ${path.relative(root, file)}:\n${grown.join('\n')}`
-          : `${summary} is over budget; no module grew against ${path.relative(root, file)}. The largest:\n${largest.join('\n')}`,
-      );
+        const budget = JSON.parse(readFileSync(file, 'utf8')) as BudgetFile;
+        if (process.env.BUNDLE_BUDGET_RECORD === '1') {
+          const sorted = Object.fromEntries(Object.entries(modules).sort(([a], [b]) => a.localeCompare(b)));
+          writeFileSync(file, `${JSON.stringify({ budgetKB: budget.budgetKB, modules: sorted }, null, 2)}\n`);
+        }
+        const summary = `JavaScript before the first screen takes taps: ${totalKB.toFixed(1)} KB gzip in ${chunks.map((c) => c.fileName).join(', ')} (budget ${budget.budgetKB} KB)`;
+        if (totalKB <= budget.budgetKB) {
+          this.info(summary);
+          return;
+        }
+        const grown = grownModules(modules, budget.modules)
+          .slice(0, 15)
+          .map((m) => `  ${m.name}: ${(m.was / 1024).toFixed(1)} -> ${(m.now / 1024).toFixed(1)} KB`);
+        const largest = Object.entries(modules)
+          .sort(([, a], [, b]) => b - a)
+          .slice(0, 10)
+          .map(([name, bytes]) => `  ${name}: ${(bytes / 1024).toFixed(1)} KB`);
+        this.error(
+          grown.length
+            ? `${summary} is over budget. Modules that grew against ${path.relative(root, file)}:\n${grown.join('\n')}`
+            : `${summary} is over budget; no module grew against ${path.relative(root, file)}. The largest:\n${largest.join('\n')}`,
+        );
+      },
     },
   };
 }
