@@ -85,7 +85,8 @@ export default defineConfig(({ mode }) => {
     contentSecurityPolicy(summary, [...services, ...extraConnect], { analytics: !!analytics, scriptHashes });
   return {
     plugins: [
-      bundleBudget(path.resolve('tools/bundle-budget.json')),
+      // What ships is budgeted; a test build also carries its test-only switches.
+      ...(env.VITE_TEST_BUILD === '1' ? [] : [bundleBudget(path.resolve('tools/bundle-budget.json'))]),
       react(),
       appConfigModule(path.join(dir, 'config.json'), doc),
       appPage(doc, shell, csp, identity.themeColor),
