@@ -108,8 +108,8 @@ export async function handOverShellInput(root: HTMLElement, recorder: ShellRecor
   if (!tap || !control) return recorder.done();
   control.click();
   if (tap.kind === 'tile' && page) {
+    // Taps on the first frame's gallery are kept till the app's gallery can take them.
     const gallery = await whenFound(() => galleryDrawn(root), PAGE_WAIT_MS);
-    // Taps on the first frame's gallery were kept till the app's gallery could take them.
     recorder.done();
     if (gallery && gallery !== 'other') {
       const grid = gallery.querySelector('[data-testid="gallery-grid"]');
@@ -117,8 +117,9 @@ export async function handOverShellInput(root: HTMLElement, recorder: ShellRecor
       if (grid && scrolled > 0) grid.scrollTop = scrolled;
       if (tap.then) galleryControlFor(gallery, tap.then)?.click();
     }
+  } else {
+    recorder.done();
   }
-  recorder.done();
   const search = tap.kind === 'action' ? tap : tap.then?.kind === 'action' ? tap.then : undefined;
   const early = recorder.field();
   if (search?.label === 'Search' && early) await handOverField(root, early);
