@@ -2,14 +2,13 @@ import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import path from 'node:path';
 import { readFileSync } from 'node:fs';
-import { createHash } from 'node:crypto';
 import { AppDocumentError, appDir, contentSecurityPolicy, readAnalyticsOptions, readAppDocument, summarize } from './tools/appSettings.ts';
 import { appIdentity } from './tools/appIdentity';
 import { parseAppConfigDocument } from './src/config/parseDocument';
 import type { ParsedAppConfigDocument } from './src/config/schema';
 import { appAssets } from './tools/assets/vitePluginAppAssets';
 import { appFonts, FontError, planFonts } from './tools/appFonts';
-import { renderAppShell } from './tools/appShell';
+import { buildFirstFramePage, inlinePageStyles, scriptHash, type FirstFramePage } from './tools/firstFramePage';
 import { pwa } from './tools/vitePluginPwa';
 import { bundleBudget } from './tools/bundleBudget';
 
@@ -30,23 +29,16 @@ function appConfigModule(file: string, validated: ParsedAppConfigDocument): Plug
   };
 }
 
-function appPage(
-  doc: ParsedAppConfigDocument,
-  shell: ReturnType<typeof renderAppShell>,
-  csp: (scriptHashes: string[]) => string,
-  themeColor: string,
-): Plugin {
+function appPage(doc: ParsedAppConfigDocument, frame: FirstFramePage, csp: (scriptHashes: string[]) => string, themeColor: string): Plugin {
   const summary = summarize(doc);
-  // The page's own inline scripts run under the policy by their hashes, so they must be hashed as written here.
-  const hash = (script: string) => `'sha256-${createHash('sha256').update(script).digest('base64')}'`;
   return {
     name: 'app-page',
     transformIndexHtml(html) {
       return html
-        .replace('<meta charset="UTF-8" />', `<meta charset="UTF-8" />\n    <script>${shell.headScript}</script>`)
-        .replace('</style>', `${shell.style}\n    </style>\n    ${shell.head}`)
-        .replace('<div id="root"></div>', `<div id="root"></div>\n    ${shell.html}\n    <script>${shell.script}</script>`)
-        .replaceAll('%APP_CSP%', csp([hash(shell.headScript), hash(shell.script)]))
+        .replace('<meta charset="UTF-8" />', `<meta charset="UTF-8" />\n    <script>${frame.headScript}</script>`)
+        .replace('</style>', `</style>\n    ${frame.head}`)
+        .replace('<div id="root"></div>', `<div id="root"></div>\n    ${frame.html}\n    <script>${frame.script}</script>`)
+        .replaceAll('%APP_CSP%', csp([scriptHash(frame.headScript), scriptHash(frame.script)]))
         .replaceAll('%APP_NAME%', summary.appName)
         .replaceAll('%APP_THEME_COLOR%', themeColor)
         .replaceAll('%APP_BACKGROUND%', summary.background);
@@ -67,7 +59,7 @@ function orExit<T>(read: () => T): T {
   }
 }
 
-export default defineConfig(({ mode }) => {
+export default defineConfig(async ({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   const dir = appDir();
   const doc = orExit(() => readAppDocument(dir));
@@ -75,7 +67,7 @@ export default defineConfig(({ mode }) => {
   const analytics = orExit(() => readAnalyticsOptions(dir));
   const summary = summarize(doc);
   const identity = appIdentity(doc, dir);
-  const shell = renderAppShell(doc);
+  const frame = await buildFirstFramePage(doc);
   // Builder services set for this build (npm start's local ones, or any others) join the page policy.
   const services = [env.VITE_PING_BASE, env.VITE_CRASH_DSN].filter((u): u is string => !!u).map((u) => new URL(u).origin);
   // A test build may talk to the local crash ingest and builder service on loopback.
@@ -89,12 +81,13 @@ export default defineConfig(({ mode }) => {
       ...(env.VITE_TEST_BUILD === '1' ? [] : [bundleBudget(path.resolve('tools/bundle-budget.json'))]),
       react(),
       appConfigModule(path.join(dir, 'config.json'), doc),
-      appPage(doc, shell, csp, identity.themeColor),
+      appPage(doc, frame, csp, identity.themeColor),
+      inlinePageStyles(),
       appFonts(() => doc),
       appAssets({ appDir: dir, appId: doc.appId }),
       pwa({
         identity,
-        firstScreenPictures: shell.pictures,
+        firstScreenPictures: frame.pictures,
         lang: /<html lang="([^"]+)"/.exec(readFileSync('index.html', 'utf8'))?.[1] ?? 'en',
       }),
     ],

@@ -7,6 +7,7 @@ import { ActionTooltip } from './ActionTooltip';
 import { BAR_SHADOW, defaultElevation, splitActions, type AppBarAction, type AppBarActionId, type LeadingControl } from './appBarActions';
 import { lazyWithRetry } from '../lib/lazyWithRetry';
 import { LoadBoundary } from '../shell/LoadBoundary';
+import { INTENT_ATTRIBUTES } from '../shell/firstFrameIntents';
 
 // Only bars with four or more actions need the menu.
 const OverflowMenu = lazyWithRetry(() => import('./OverflowMenu').then((m) => ({ default: m.OverflowMenu })));
@@ -93,6 +94,7 @@ export function AppBarView({
             type="button"
             className="bar-button bar-leading"
             aria-label="Open navigation menu"
+            {...{ [INTENT_ATTRIBUTES.barControl]: 'drawer' }}
             onClick={onLeading}
             style={hidden('drawer')}
           >
@@ -100,7 +102,13 @@ export function AppBarView({
           </button>
         )}
         {leading === 'back' && (
-          <button type="button" className="bar-button bar-leading" aria-label="Back" onClick={onLeading}>
+          <button
+            type="button"
+            className="bar-button bar-leading"
+            aria-label="Back"
+            {...{ [INTENT_ATTRIBUTES.barControl]: 'back' }}
+            onClick={onLeading}
+          >
             {icon(PATHS.back)}
           </button>
         )}
@@ -124,6 +132,7 @@ export function AppBarView({
               key={a.id}
               className="bar-button"
               aria-label={a.label}
+              {...{ [INTENT_ATTRIBUTES.barControl]: a.id }}
               onClick={() => onAction(a.id)}
               style={hidden(a.id)}
             >

@@ -1,14 +1,21 @@
-import type { ReactNode } from 'react';
+import { Suspense, type ReactNode } from 'react';
 import type { AboutConfig, GalleryConfig } from '../config';
 import { argbToCss } from '../lib/colors';
 import { BannerSlot } from '../views/ads/BannerSlot';
-import { GamificationOverlay } from '../views/engagement/GamificationOverlay';
 import { AppBarView } from './AppBarView';
 import { screenFrameActions } from './appBarActions';
 import { CrossFade } from './CrossFade';
 import type { FrameSearch } from './frameSearch';
 import { useFrame } from './useFrame';
-import { ThemeLayer } from '../shell/ThemeLayer';
+import { lazyWithRetry } from '../lib/lazyWithRetry';
+import { LoadBoundary } from '../shell/LoadBoundary';
+import { Themed } from '../shell/Themed';
+
+// The promo layer is drawn with the toolkit and only once a promo names the screen: the frame's
+// first screen waits for neither.
+const GamificationOverlay = lazyWithRetry(() =>
+  import('../views/engagement/GamificationOverlay').then((m) => ({ default: m.GamificationOverlay })),
+);
 
 /** The frame of gallery and About screens: theme, app bar, drawer, content, banner slot, promo layer. */
 export function ScreenFrame({
@@ -22,30 +29,33 @@ export function ScreenFrame({
 }) {
   const { theme, leading, onLeading, onAction, drawer } = useFrame(activity, search);
   const label = activity.kind === 'gallery' ? 'Gallery page' : 'About page';
-  // These screens load after the first frame, the toolkit with them.
   return (
-    <ThemeLayer theme={theme}>
-      <section aria-label={label} className="frame" style={{ background: argbToCss(theme.pageBackgroundColor) }}>
-        <div className="frame-body">
-          <AppBarView
-            title={activity.title}
-            theme={theme}
-            leading={leading}
-            onLeading={onLeading}
-            actions={screenFrameActions(activity)}
-            onAction={onAction}
-            overlay={search.fieldLayer}
-          />
-          <div className="frame-content">
-            <CrossFade first={children} second={search.results} />
-          </div>
-          <GamificationOverlay route={activity.route} />
+    <section aria-label={label} className="frame" style={{ background: argbToCss(theme.pageBackgroundColor) }}>
+      <div className="frame-body">
+        <AppBarView
+          title={activity.title}
+          theme={theme}
+          leading={leading}
+          onLeading={onLeading}
+          actions={screenFrameActions(activity)}
+          onAction={onAction}
+          overlay={search.fieldLayer}
+        />
+        <div className="frame-content">
+          <CrossFade first={children} second={search.results} />
         </div>
-        <div className="frame-bottom">
-          <BannerSlot activity={activity} />
-        </div>
-        {drawer}
-      </section>
-    </ThemeLayer>
+        <LoadBoundary variant="layer">
+          <Suspense fallback={null}>
+            <Themed theme={theme}>
+              <GamificationOverlay route={activity.route} />
+            </Themed>
+          </Suspense>
+        </LoadBoundary>
+      </div>
+      <div className="frame-bottom">
+        <BannerSlot activity={activity} />
+      </div>
+      {drawer}
+    </section>
   );
 }

@@ -1,4 +1,4 @@
-import { Suspense, useCallback, useEffect, useState } from 'react';
+import { Suspense, useCallback, useEffect, useLayoutEffect, useState } from 'react';
 import type { ReactNode } from 'react';
 import type { ActivityConfig } from '../config';
 import { shareApp } from '../engagement/links';
@@ -52,6 +52,23 @@ export function useFrame(activity: ActivityConfig, search: FrameSearch) {
       setDrawerOpen(true);
     } else if (leading === 'back') navigator.pop();
   }, [leading, navigator]);
+
+  // Taps recorded on the page's first frame before the app ran are carried out through here.
+  useLayoutEffect(
+    () =>
+      services.frames.register(page.route.id, {
+        press(control, text) {
+          if (control === 'drawer') {
+            if (leading !== 'drawer') return false;
+            onLeading();
+          } else if (control === 'search') search.open(text);
+          else if (control === 'share' || control === 'about') onAction(control);
+          else return false;
+          return true;
+        },
+      }),
+    [services.frames, page.route.id, leading, onLeading, onAction, search],
+  );
 
   const drawer: ReactNode =
     hasDrawer && drawerUsed ? (

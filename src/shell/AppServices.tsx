@@ -10,6 +10,8 @@ import type { LateEngagement } from '../engagement/LateEngagement';
 import type { NavigationHub } from './NavigationHub';
 import type { LateFeature } from '../lib/LateFeature';
 import type { Navigator } from './Navigator';
+import type { FrameCommands } from './FrameCommands';
+import type { NoticeDecision } from './NoticeDecision';
 
 export interface RatePromptHook {
   /** Asked after every frame build, once that frame is drawn. */
@@ -36,6 +38,10 @@ export interface AppServices {
   engagement: LateEngagement;
   /** The app bar's tooltips, switched on after the first frame. */
   tooltips: LateFeature;
+  /** The bar controls of each page's frame, for taps recorded before the app ran. */
+  frames: FrameCommands;
+  /** Settles once the launch notice is answered or known not to be due. */
+  launchNotice: NoticeDecision;
 }
 
 const ServicesContext = createContext<AppServices | null>(null);

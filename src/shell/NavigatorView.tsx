@@ -9,7 +9,8 @@ export interface NavigatorViewProps {
   renderActivity: (route: string) => ReactNode;
 }
 
-function Page({
+/** One page of the stack, as the navigator draws it at `index` of `count`. */
+export function PageView({
   route,
   index,
   count,
@@ -49,7 +50,7 @@ export function NavigatorView({ navigator, renderActivity }: NavigatorViewProps)
   return (
     <div className="navigator">
       {pages.map((route, i) => (
-        <Page key={route.id} route={route} index={i} count={pages.length} renderActivity={renderActivity} />
+        <PageView key={route.id} route={route} index={i} count={pages.length} renderActivity={renderActivity} />
       ))}
     </div>
   );

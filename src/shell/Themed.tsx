@@ -5,6 +5,8 @@ import { lazyWithRetry } from '../lib/lazyWithRetry';
 /** The toolkit's theme layer; the root fetches it right after the first frame. */
 export const loadThemeLayer = () => import('./ThemeLayer');
 const ThemeLayer = lazyWithRetry(() => loadThemeLayer().then((m) => ({ default: m.ThemeLayer })));
+/** Fetches the theme layer now: a part drawn with the toolkit afterwards draws in its first render. */
+export const preloadThemeLayer = (): Promise<void> => ThemeLayer.preload().catch(() => undefined);
 
 /**
  * Wraps a part drawn with the toolkit (dialogs, drawer, menus, search, the other screens) in the

@@ -1,4 +1,4 @@
-import { Suspense, useCallback, useEffect, useLayoutEffect, useMemo } from 'react';
+import { Suspense, useCallback, useEffect, useLayoutEffect, useMemo, type ReactNode } from 'react';
 import { DashboardScreen } from '../screens/dashboard/DashboardScreen';
 import { prefetchSearch } from '../screens/search';
 import { loadTooltipCode } from '../frames/ActionTooltip';
@@ -34,9 +34,18 @@ function prefetchScreens(services: AppServices) {
   idle(() => {
     void loadAbout();
     void loadMessages();
-    prefetchSearch();
+    void prefetchSearch();
     services.tooltips.enable(loadTooltipCode);
   });
+}
+
+/** The box every screen is drawn in; without a direction it takes the page's. */
+export function RootFrame({ direction, children }: { direction?: 'ltr' | 'rtl'; children: ReactNode }) {
+  return (
+    <div dir={direction} className="app-root">
+      {children}
+    </div>
+  );
 }
 
 /** The root of the screen tree: shell settings, services, the navigator inside the launch notice gate. */
@@ -65,7 +74,14 @@ export function AppRoot({ services, onFirstFrame }: AppRootProps) {
         <LoadBoundary variant="page">
           {/* The page opens at once with its header; the screen follows when its code is in. */}
           <Suspense fallback={<LoadingScreenFrame activity={a} />}>
-            <Themed>{a.kind === 'gallery' ? <GalleryScreen gallery={a} /> : <AboutScreen about={a} />}</Themed>
+            {/* A gallery is drawn without the toolkit; About with it, in its own screen theme. */}
+            {a.kind === 'gallery' ? (
+              <GalleryScreen gallery={a} />
+            ) : (
+              <Themed theme={a.screenTheme}>
+                <AboutScreen about={a} />
+              </Themed>
+            )}
           </Suspense>
         </LoadBoundary>
       );
@@ -84,7 +100,7 @@ export function AppRoot({ services, onFirstFrame }: AppRootProps) {
   // right after the first frame, and every layer drawn with the toolkit waits for them.
   return (
     <ServicesProvider services={services}>
-      <div dir={services.direction} className="app-root">
+      <RootFrame direction={services.direction}>
         <LaunchNoticeGate>
           <NavigatorView navigator={navigator} renderActivity={renderActivity} />
         </LaunchNoticeGate>
@@ -97,7 +113,7 @@ export function AppRoot({ services, onFirstFrame }: AppRootProps) {
             </Themed>
           </Suspense>
         </LoadBoundary>
-      </div>
+      </RootFrame>
     </ServicesProvider>
   );
 }

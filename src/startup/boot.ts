@@ -2,10 +2,17 @@
 // network first, and the app's script follows once they are in (or after a short wait at most),
 // so the first screen fills as fast as a static page would.
 
+// The page's styles: the app's own, and the faces its document names in the subsets its texts use.
+// The build writes them into the page itself, so the first frame is drawn in them from the start.
+import { FIRST_FRAME_ID } from '../shell/firstFrameIntents';
+import 'virtual:app-fonts.css';
+import '../theme/fonts.css';
+import './app.css';
+
 const MAX_WAIT_MS = 1200;
 
 function firstFramePictures(): Promise<void> {
-  const pictures = [...document.querySelectorAll<HTMLImageElement>('#app-shell img')];
+  const pictures = [...document.querySelectorAll<HTMLImageElement>(`#${FIRST_FRAME_ID} img`)];
   const each = pictures.map((img) =>
     img.complete
       ? Promise.resolve()

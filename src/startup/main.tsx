@@ -1,13 +1,10 @@
-// The faces the app's own document names, in the subsets its texts use (made at build time).
-import 'virtual:app-fonts.css';
-import '../theme/fonts.css';
-import './app.css';
 import document from 'app-config';
 import type { Platform } from '../platform';
 import { insideNativeWrap } from '../platform/nativeWrap';
 import { createWebPlatform } from '../platform/web';
 import { start } from './start';
-import type { ShellRecorder } from './shellHandover';
+import { whenTopPageDrawn } from './firstFrame/pageDrawn';
+import type { AppServices } from '../shell/AppServices';
 import { crashOverridesFromBuild, engagementOverridesFromBuild, pingBaseFromBuild, withPingBase } from './testOverrides';
 
 const container = window.document.getElementById('root')!;
@@ -18,32 +15,36 @@ const loadScreenTree = () => import('./renderRoot');
 
 // Most starts see no tap before the app's frame is up; the hand-over's code is fetched only for one,
 // as soon as this module finds it recorded.
-const loadHandOver = () => import('./shellHandover');
-let handOver = window.appShellInput?.pending() ? loadHandOver() : undefined;
+const loadHandOver = () => import('./firstFrame/handOver');
+let handOver = window.appFirstFrame?.pending() ? loadHandOver() : undefined;
 
 /**
- * The page draws the first screen's header before the script runs; the app's own frame replaces it,
- * after acting on a tap the page recorded meanwhile.
+ * The page draws the first screen from the app's own components before the script runs; once the
+ * app has drawn its own, the first frame goes, after handing over whatever was asked of it.
  */
-async function removeStaticFirstFrame() {
+async function replaceFirstFrame(services: AppServices) {
   performance.mark('first-screen-drawn');
-  const shell = window.document.getElementById('app-shell');
-  const recorder: ShellRecorder | undefined = window.appShellInput;
-  if (recorder?.pending()) handOver ??= loadHandOver();
-  else recorder?.done();
-  // Should the code not arrive, the app is still there under the first frame: let it through.
-  if (handOver) await handOver.then((m) => m.handOverShellInput(container, recorder)).catch(() => recorder?.done());
-  if (!shell) return;
-  shell.classList.add('gone');
-  shell.addEventListener('transitionend', () => shell.remove(), { once: true });
-  setTimeout(() => shell.remove(), 400);
+  const recorder = window.appFirstFrame;
+  if (!recorder) return;
+  if (!recorder.pending() && !handOver) {
+    // The app's first screen is the first frame's, pixel for pixel, once its pictures are in.
+    await whenTopPageDrawn(container, 2000);
+    if (!recorder.pending()) return recorder.remove();
+  }
+  handOver ??= loadHandOver();
+  try {
+    await (await handOver).handOver(recorder, services, container);
+  } catch {
+    // Should the code not arrive, the app is there under the first frame all the same.
+    recorder.remove();
+  }
 }
 
 // The Android wrap has its files on the phone; a worker's cache would only hold an update back.
 const native = insideNativeWrap();
 
-const onFirstFrame = () => {
-  void removeStaticFirstFrame();
+const onFirstFrame = (services: AppServices) => {
+  void replaceFirstFrame(services);
   // Registered a while after the first frame: its code need not come before it.
   if (!native) void import('./registerServiceWorker').then((m) => m.registerServiceWorker());
 };
@@ -57,7 +58,7 @@ const run = (platform: Platform) =>
     attachRoot: async (services) => {
       const { renderRoot } = await loadScreenTree();
       window.document.title = services.config.appName;
-      renderRoot(container, services, onFirstFrame);
+      renderRoot(container, services, () => onFirstFrame(services));
     },
   });
 

@@ -5,6 +5,8 @@ import { LateEngagement } from '../engagement/LateEngagement';
 import { LateFeature } from '../lib/LateFeature';
 import { MessageHost } from '../shell/MessageHost';
 import { DrawerViewState } from '../shell/DrawerViewState';
+import { FrameCommands } from '../shell/FrameCommands';
+import { NoticeDecision } from '../shell/NoticeDecision';
 import type { Platform } from '../platform';
 import { createLogger, type Logger } from '../platform/logger';
 import { createPreferences } from '../settings/SettingsStore';
@@ -92,6 +94,8 @@ function createServices(
     advertising,
     engagement,
     tooltips: new LateFeature(),
+    frames: new FrameCommands(),
+    launchNotice: new NoticeDecision(),
   };
 }
 

@@ -2,7 +2,7 @@ import type { CrashReporter, CrashReportOptions } from '../core';
 import { afterFirstFrame } from './afterFirstFrame';
 import type { SentrySdkReporter } from './sentrySdk';
 
-/** What the page's own first script caught before any module ran (see tools/appShell.ts). */
+/** What the page's own first script caught before any module ran (src/startup/firstFrame/earlyErrors.ts). */
 export interface EarlyError {
   kind: 'error' | 'rejection';
   error: unknown;

@@ -7,6 +7,7 @@ import { useServices } from '../../shell/AppServices';
 import { usePage } from '../../shell/PageContext';
 import { DashboardTileView } from './DashboardTileView';
 import { onFirstScreen } from './firstScreenPictures';
+import { INTENT_ATTRIBUTES } from '../../shell/firstFrameIntents';
 import { pageStorage } from './pageStorage';
 import { tileCells, tileLook } from './tileLayout';
 
@@ -50,7 +51,7 @@ export function DashboardScreen({ dashboard }: { dashboard: DashboardConfig }) {
         {items.map((item, i) => {
           const { mainAxisCells } = tileCells(item);
           return (
-            <li key={i}>
+            <li key={i} {...{ [INTENT_ATTRIBUTES.tile]: i }}>
               <DashboardTileView
                 tile={tileLook(item)}
                 mainAxisCells={mainAxisCells}

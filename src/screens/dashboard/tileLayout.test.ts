@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { DashboardItemTile, GalleryDashboardItem, LinkCardTile } from '../../config';
 import { dashboardOf, realConfig } from '../../test/appConfig';
 import { resolveItems } from '../../config';
-import { dashboardFirstFrame, firstScreenPictures } from './firstScreenPictures';
+import { firstScreenPictures } from './firstScreenPictures';
 import { tileCells, tileLook, tileRows } from './tileLayout';
 
 const gallery = (mainAxisCells: number) =>
@@ -42,27 +42,6 @@ describe('the app dashboard', () => {
     // All four tiles start on a phone's first screen (cells 0, 2, 3, 4).
     expect(pictures.map((p) => p.imagesrcset.split(', ')[0])).toEqual(
       items.map((i) => `${tileLook(i).image.replace(/^(.*)\.\w+$/, 'thumbs/$1')}.w720.webp 720w`),
-    );
-  });
-});
-
-describe('dashboardFirstFrame', () => {
-  it('lays the first screen tiles out as the dashboard does, with the same picture addresses', () => {
-    const config = realConfig();
-    const { html } = dashboardFirstFrame(config);
-    const doc = new DOMParser().parseFromString(html, 'text/html');
-    const items = [...doc.querySelectorAll('li')];
-    expect(items.map((li) => li.getAttribute('style'))).toEqual([
-      'aspect-ratio:2/2',
-      'aspect-ratio:2/1',
-      'aspect-ratio:2/1',
-      'aspect-ratio:2/1',
-    ]);
-    expect([...doc.querySelectorAll('img')].map((img) => img.getAttribute('srcset'))).toEqual(
-      firstScreenPictures(config).map((p) => p.imagesrcset),
-    );
-    expect(items[3]?.querySelector('.tile-card')?.getAttribute('style')).toBe(
-      'inset:10px 10px 0px 10px;border-radius:35px;background:rgba(181, 218, 234, 1.000)',
     );
   });
 });

@@ -4,6 +4,8 @@ import { argbToCss } from '../../lib/colors';
 import { HERO_TAG_ATTRIBUTE } from '../viewer';
 import { CELL_SIZES, CELL_SQUARES } from './pictureSources';
 import { SizedPicture } from './SizedPicture';
+import { Spinner } from '../../frames/Spinner';
+import { INTENT_ATTRIBUTES } from '../../shell/firstFrameIntents';
 
 export interface GalleryCellProps {
   image: GalleryImage;
@@ -16,24 +18,18 @@ export interface GalleryCellProps {
   onOpen: (index: number) => void;
   /** Goes up with every finished refresh: a failed picture then tries again. */
   retryRound?: number;
+  /** Drawn as it stands once its picture is in (the page's first frame, made before any picture is). */
+  drawnLoaded?: boolean;
 }
 
 const FADE_IN = 'opacity 500ms cubic-bezier(0.42, 0, 1, 1)';
 const FADE_OUT = 'opacity 1000ms cubic-bezier(0, 0, 0.58, 1)';
 
-/** One square cell: the picture covers it, fading in over a progress placeholder. */
-// The toolkit's error icon and indeterminate spinner, drawn without it: a grid has many cells and
-// each toolkit button and spinner costs its styles at every first render of the gallery.
+// The toolkit's error icon, drawn without it: a grid has many cells, and each toolkit icon costs
+// its styles at every first render of the gallery.
 const ERROR_PATH = 'M12 2C6.48 2 2 6.48 2 12s4.48 10 10 10 10-4.48 10-10S17.52 2 12 2m1 15h-2v-2h2zm0-4h-2V7h2z';
 
-function Spinner({ color }: { color: string }) {
-  return (
-    <svg className="cell-progress" viewBox="22 22 44 44" style={{ color }}>
-      <circle cx="44" cy="44" r="20.2" fill="none" strokeWidth="3.6" />
-    </svg>
-  );
-}
-
+/** One square cell: the picture covers it, fading in over a progress placeholder. */
 export const GalleryCell = memo(function GalleryCell({
   image,
   index,
@@ -42,8 +38,11 @@ export const GalleryCell = memo(function GalleryCell({
   accentColor,
   onOpen,
   retryRound = 0,
+  drawnLoaded = false,
 }: GalleryCellProps) {
-  const [status, setStatus] = useState<'loading' | 'loaded' | 'failed'>('loading');
+  const [status, setStatus] = useState<'loading' | 'loaded' | 'failed'>(drawnLoaded ? 'loaded' : 'loading');
+  // A picture there from the start (the first frame had it) shows at once, as it did there.
+  const [atOnce, setAtOnce] = useState(drawnLoaded);
   // Each attempt is a new picture element, so the browser asks for the file again.
   const [attempt, setAttempt] = useState(0);
   const [round, setRound] = useState(retryRound);
@@ -69,7 +68,7 @@ export const GalleryCell = memo(function GalleryCell({
     <button
       type="button"
       className="tile-button gallery-cell"
-      {...{ [HERO_TAG_ATTRIBUTE]: tag }}
+      {...{ [HERO_TAG_ATTRIBUTE]: tag, [INTENT_ATTRIBUTES.picture]: index }}
       aria-label={image.title || `Picture ${index + 1}`}
       onClick={() => onOpen(index)}
       style={{ position: 'relative', display: 'block', width: '100%', aspectRatio: '1 / 1', overflow: 'hidden' }}
@@ -83,7 +82,7 @@ export const GalleryCell = memo(function GalleryCell({
           alignItems: 'center',
           justifyContent: 'center',
           opacity: status === 'loaded' ? 0 : 1,
-          transition: FADE_OUT,
+          transition: atOnce ? 'none' : FADE_OUT,
         }}
       >
         {status === 'failed' ? (
@@ -105,9 +104,12 @@ export const GalleryCell = memo(function GalleryCell({
           // The cells in view go first; the rest load lazily as they scroll near.
           highPriority={eager}
           timingName="gallery-cell"
-          onLoad={() => setStatus('loaded')}
+          onLoad={(cached) => {
+            if (cached && status === 'loading') setAtOnce(true);
+            setStatus('loaded');
+          }}
           onError={() => setStatus('failed')}
-          style={{ opacity: status === 'loaded' ? 1 : 0, transition: FADE_IN }}
+          style={{ opacity: status === 'loaded' ? 1 : 0, transition: atOnce ? 'none' : FADE_IN }}
         />
       )}
     </button>

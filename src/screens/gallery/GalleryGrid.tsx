@@ -17,6 +17,8 @@ export interface GalleryGridProps {
   onEndReached: () => void;
   errorColor: number;
   accentColor: number;
+  /** Cells drawn as they stand once their pictures are in (the page's first frame). */
+  drawnLoaded?: boolean;
 }
 
 /** The two-column grid of square cells, 4 apart, under pull-to-refresh. */
@@ -31,6 +33,7 @@ export function GalleryGrid({
   onEndReached,
   errorColor,
   accentColor,
+  drawnLoaded,
 }: GalleryGridProps) {
   const lastTop = useRef(restoreOffset);
   // A refresh publishes the same list, so the cells stay; their failed pictures try again.
@@ -92,6 +95,7 @@ export function GalleryGrid({
                 accentColor={accentColor}
                 onOpen={onOpen}
                 retryRound={retryRound}
+                drawnLoaded={drawnLoaded}
               />
             </li>
           ))}

@@ -1,7 +1,6 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
-import CircularProgress from '@mui/material/CircularProgress';
+import { Suspense, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import type { GalleryConfig } from '../../config';
-import { controlAccent } from '../../config/themeModel';
+import { controlAccent, type AppTheme } from '../../config/themeModel';
 import { ScreenFrame } from '../../frames';
 import { useFrameSearch } from '../search';
 import { useHolder } from '../../lib/StateHolder';
@@ -10,17 +9,68 @@ import { preloadViewer, viewerRoute, warmViewerPicture } from '../viewer';
 import { GalleryContentSource } from './GalleryContentSource';
 import { GalleryController } from './GalleryController';
 import { GalleryGrid } from './GalleryGrid';
-import { GalleryPanel } from './GalleryPanel';
+import type { GalleryPanelProps } from './GalleryPanel';
+import { Spinner } from '../../frames/Spinner';
+import { lazyWithRetry } from '../../lib/lazyWithRetry';
+import { LoadBoundary } from '../../shell/LoadBoundary';
+import { Themed } from '../../shell/Themed';
 import { reactToGalleryState } from './galleryReactions';
 import { GALLERY_TEXTS as T } from './galleryState';
 import { useScreenSize } from './useScreenSize';
+import { argbToCss } from '../../lib/colors';
 
-export function GalleryScreen({ gallery }: { gallery: GalleryConfig }) {
+// The grid is drawn without the toolkit, so the gallery's first screen does not wait for it; the
+// error panel is drawn with it, when one is needed.
+const GalleryPanel = lazyWithRetry(() => import('./GalleryPanel').then((m) => ({ default: m.GalleryPanel })));
+
+export function GalleryScreen({ gallery, content }: { gallery: GalleryConfig; content?: ReactNode }) {
   const search = useFrameSearch(gallery);
   return (
     <ScreenFrame activity={gallery} search={search}>
-      <GalleryContent gallery={gallery} />
+      {content ?? <GalleryContent gallery={gallery} />}
     </ScreenFrame>
+  );
+}
+
+const noop = () => {};
+const done = () => Promise.resolve();
+
+/** The grid's colours under a screen theme. */
+function gridColors(theme: AppTheme) {
+  return { errorColor: theme.colorScheme.error, accentColor: controlAccent(theme) };
+}
+
+/**
+ * The gallery's first screen as it stands once its pictures are listed, drawn before anything can
+ * be done with it (the page's first frame, made at build time).
+ */
+export function GalleryFirstScreen({ gallery, theme }: { gallery: GalleryConfig; theme: AppTheme }) {
+  const scrollRef = useRef<HTMLDivElement | null>(null);
+  return (
+    <GalleryGrid
+      images={gallery.images}
+      scrollRef={scrollRef}
+      restoreOffset={0}
+      onOffset={noop}
+      refreshing={false}
+      onRefresh={done}
+      onOpen={noop}
+      onEndReached={noop}
+      {...gridColors(theme)}
+      drawnLoaded
+    />
+  );
+}
+
+function Panel(props: GalleryPanelProps) {
+  return (
+    <LoadBoundary variant="layer">
+      <Suspense fallback={null}>
+        <Themed theme={props.theme}>
+          <GalleryPanel {...props} />
+        </Themed>
+      </Suspense>
+    </LoadBoundary>
   );
 }
 
@@ -87,12 +137,12 @@ export function GalleryContent({ gallery }: { gallery: GalleryConfig }) {
     case 'loading':
       return (
         <div style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <CircularProgress aria-label="Loading pictures" />
+          <Spinner color={argbToCss(controlAccent(theme))} size={40} label="Loading pictures" />
         </div>
       );
     case 'failed':
       return (
-        <GalleryPanel
+        <Panel
           theme={theme}
           title={state.title}
           message={state.message}
@@ -115,13 +165,12 @@ export function GalleryContent({ gallery }: { gallery: GalleryConfig }) {
           onRefresh={onRefresh}
           onOpen={onOpen}
           onEndReached={onEndReached}
-          errorColor={theme.colorScheme.error}
-          accentColor={controlAccent(theme)}
+          {...gridColors(theme)}
         />
       );
     default: {
       logger.for('GalleryScreen').printer.error(`Unknown gallery state: ${JSON.stringify(state)}`);
-      return <GalleryPanel theme={theme} title={T.criticalError} />;
+      return <Panel theme={theme} title={T.criticalError} />;
     }
   }
 }

@@ -1,5 +1,10 @@
-import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
-import CircularProgress from '@mui/material/CircularProgress';
+import { Suspense, useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { lazyWithRetry } from '../../lib/lazyWithRetry';
+import { Themed } from '../../shell/Themed';
+
+// The indicator is drawn with the toolkit, which the grid's first screen does not wait for: it
+// shows only once a finger pulls.
+const RefreshProgress = lazyWithRetry(() => import('./RefreshProgress').then((m) => ({ default: m.RefreshProgress })));
 
 /** How far the indicator comes down when the refresh runs. */
 const DISPLACEMENT = 40;
@@ -109,11 +114,11 @@ export function PullToRefresh({ scrollRef, onRefresh, refreshing = false, childr
             pointerEvents: 'none',
           }}
         >
-          {phase.kind === 'pulling' ? (
-            <CircularProgress variant="determinate" value={progress} size={24} thickness={(2.5 * 44) / 24} aria-hidden />
-          ) : (
-            <CircularProgress size={24} thickness={(2.5 * 44) / 24} aria-label="Refreshing" />
-          )}
+          <Suspense fallback={null}>
+            <Themed>
+              <RefreshProgress progress={phase.kind === 'pulling' ? progress : undefined} />
+            </Themed>
+          </Suspense>
         </div>
       )}
     </div>

@@ -16,7 +16,8 @@ export type SizedPictureProps = Variants & {
   /** Element-timing name, so the bench can tell when the picture was painted. */
   timingName?: string;
   style?: CSSProperties;
-  onLoad?: () => void;
+  /** `atOnce`: the picture was there as soon as it was put up (from the memory cache). */
+  onLoad?: (atOnce: boolean) => void;
   onError?: () => void;
 };
 
@@ -56,9 +57,9 @@ export function SizedPicture({
       {...(timingName ? { elementtiming: timingName } : {})}
       ref={(el) => {
         // A picture already in the memory cache may have loaded before React attached onLoad.
-        if (el?.complete && el.naturalWidth > 0) onLoad?.();
+        if (el?.complete && el.naturalWidth > 0) onLoad?.(true);
       }}
-      onLoad={onLoad}
+      onLoad={() => onLoad?.(false)}
       onError={() => {
         if (!fallback) setFallback(true);
         else onError?.();

@@ -18,10 +18,24 @@ const loadSearchCode = () =>
     code = m;
     return m;
   });
-export const prefetchSearch = () => void loadSearchCode().catch(() => {});
+export const prefetchSearch = (): Promise<void> =>
+  loadSearchCode().then(
+    () => undefined,
+    () => undefined,
+  );
 const SearchSessionStarter = lazyWithRetry(() => loadSearchCode().then((m) => ({ default: m.SearchSessionStarter })));
 
 const NO_SESSION = new StateHolder(0);
+
+/** The field that keeps the keys typed after a tap on Search while the field's own code loads. */
+export function SearchStandIn({ text, onText }: { text: string; onText: (text: string) => void }) {
+  return (
+    <div className="search-standin">
+      {/* eslint-disable-next-line jsx-a11y/no-autofocus -- the user has just tapped Search */}
+      <input aria-label="Search" autoFocus value={text} onChange={(e) => onText(e.target.value)} />
+    </div>
+  );
+}
 
 /** A frame's search state, created with its screen and kept while the screen is on the stack. */
 export function useFrameSearch(activity: ActivityConfig): FrameSearch {
@@ -35,7 +49,18 @@ export function useFrameSearch(activity: ActivityConfig): FrameSearch {
 
   useBackLayer('search', fieldOpen, () => (session ? session.field.close() : setEarly(false)));
 
-  const open = useCallback(() => (session ? session.field.open() : setEarly(true)), [session]);
+  const open = useCallback(
+    (text?: string) => {
+      if (session) {
+        if (text !== undefined) session.setText(text);
+        session.field.open();
+      } else {
+        if (text !== undefined) setEarlyText(text);
+        setEarly(true);
+      }
+    },
+    [session],
+  );
   const started = useCallback(() => {
     if (!code) return;
     const made = new code.SearchSession(activity, config, earlyText);
@@ -47,14 +72,7 @@ export function useFrameSearch(activity: ActivityConfig): FrameSearch {
   if (session) return { fieldOpen, open, ...session.layers(activity.screenTheme ?? config.theme, onOpenResult) };
   const fieldLayer = early ? (
     <LoadBoundary variant="layer">
-      <Suspense
-        fallback={
-          <div className="search-standin">
-            {/* eslint-disable-next-line jsx-a11y/no-autofocus -- the user has just tapped Search */}
-            <input aria-label="Search" autoFocus value={earlyText} onChange={(e) => setEarlyText(e.target.value)} />
-          </div>
-        }
-      >
+      <Suspense fallback={<SearchStandIn text={earlyText} onText={setEarlyText} />}>
         <SearchSessionStarter onStarted={started} />
       </Suspense>
     </LoadBoundary>

@@ -1,6 +1,7 @@
-import CircularProgress from '@mui/material/CircularProgress';
 import type { GalleryConfig } from '../../config';
 import { argbToCss } from '../../lib/colors';
+import { controlAccent } from '../../config/themeModel';
+import { Spinner } from '../../frames/Spinner';
 import { useAppConfig } from '../../shell/AppServices';
 
 /** Shown for the moment the viewer's code is still on its way. */
@@ -19,7 +20,7 @@ export function ViewerPlaceholder({ gallery }: { gallery: GalleryConfig }) {
         background: argbToCss(theme.colorScheme.background),
       }}
     >
-      <CircularProgress aria-label="Opening the picture" />
+      <Spinner color={argbToCss(controlAccent(theme))} size={40} label="Opening the picture" />
     </div>
   );
 }

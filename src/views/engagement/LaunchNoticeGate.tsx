@@ -10,14 +10,17 @@ const LaunchNoticeLayer = lazyWithRetry(() => import('./LaunchNoticeLayer').then
 
 /** Wraps the navigator; shows the one-time launch notice over it. */
 export function LaunchNoticeGate({ notice, children }: { notice?: LaunchNoticeConfig; children: ReactNode }) {
-  const { config, preferences, engagement } = useServices();
+  const { config, preferences, engagement, launchNotice } = useServices();
   // Until the notice is decided and closed, the rate prompt waits: one dialog at a time.
   const [holder] = useState(() => {
     const made = {};
     engagement.hold(made);
     return made;
   });
-  const settle = useCallback(() => engagement.release(holder), [engagement, holder]);
+  const settle = useCallback(() => {
+    engagement.release(holder);
+    launchNotice.settle();
+  }, [engagement, holder, launchNotice]);
   const [due, setDue] = useState(false);
   useEffect(() => {
     void preferences().then((store) => {

@@ -1,0 +1,60 @@
+// What the page's first frame and the app agree on: the first frame is drawn from the app's own
+// components at build time and records what the user asks of it as intents; the app carries each
+// out through its own navigation once it is running. This module is compiled into the page's inline
+// recorder as well as into the app, so it holds no imports and only plain rules.
+
+/** The element that holds the first frame, laid over the app's root until the app takes over. */
+export const FIRST_FRAME_ID = 'first-frame';
+
+/** Attributes the app's components carry, by which the recorder knows what was tapped. */
+export const INTENT_ATTRIBUTES = {
+  /** On a dashboard tile's button: the tile's place among the dashboard's items. */
+  tile: 'data-tile',
+  /** On an app bar control: `drawer`, `back` or an action id. */
+  barControl: 'data-bar-control',
+  /** On a gallery cell: the picture's place in the gallery. */
+  picture: 'data-picture',
+  /** On a template: the tile whose gallery page it holds. */
+  galleryPage: 'data-gallery-page',
+  /** On the template of the early search field. */
+  searchField: 'data-search-field',
+} as const;
+
+/** An app bar control as its attribute names it: `drawer`, `back` or an action id (`search`, …). */
+export type BarControl = string;
+
+export type FirstFrameIntent =
+  | { kind: 'openTile'; tile: number }
+  | { kind: 'openPicture'; picture: number }
+  | { kind: 'back' }
+  | { kind: 'control'; control: BarControl };
+
+const isForward = (intent: FirstFrameIntent) => intent.kind !== 'back';
+
+/**
+ * Adds an intent to those not yet carried out. Back cancels the last forward step still waiting
+ * (the user left a gallery, or a picture, before it opened); with none waiting it stays a back.
+ */
+export function addIntent(waiting: readonly FirstFrameIntent[], next: FirstFrameIntent): FirstFrameIntent[] {
+  const last = waiting.at(-1);
+  if (next.kind === 'back' && last && isForward(last)) return waiting.slice(0, -1);
+  return [...waiting, next];
+}
+
+/** What the page's inline recorder offers the app. */
+export interface FirstFrameRecorder {
+  /** Hands every intent waiting, then each later one as it comes, to `carryOut`, in order and once. */
+  attach(carryOut: (intent: FirstFrameIntent) => void): void;
+  /** The text typed into the first frame's search field; undefined when no field was opened. */
+  searchText(): string | undefined;
+  /** Whether anything was asked of the first frame. */
+  pending(): boolean;
+  /** Stops recording and takes the first frame away. */
+  remove(): void;
+}
+
+declare global {
+  interface Window {
+    appFirstFrame?: FirstFrameRecorder;
+  }
+}

@@ -1,0 +1,186 @@
+// The app's side of the first frame: what was asked of it is carried out through the app's own
+// navigation, in order and once each, after the launch notice; the first frame goes as soon as
+// the app shows anything above its screens, or once the app has drawn the screen the user asked for.
+import { flushSync } from 'react-dom';
+import { resolveItems, type GalleryConfig } from '../../config';
+import { openExternalLink } from '../../engagement/links';
+import type { AppServices } from '../../shell/AppServices';
+import { addIntent, type FirstFrameIntent, type FirstFrameRecorder } from '../../shell/firstFrameIntents';
+import type { PageContent } from '../../shell/routeTable';
+import { preloadThemeLayer } from '../../shell/Themed';
+import { prefetchSearch } from '../../screens/search';
+import { viewerRoute, warmViewerPicture } from '../../screens/viewer';
+import { pageDrawn, topPageElement } from './pageDrawn';
+
+/** Anything the app lays over its screens: an ad, the launch notice, the rate prompt, a dialog. */
+const ABOVE_SCREENS = '[role="dialog"], [role="alertdialog"]';
+
+/** Types text into a React-controlled input as the user would have. */
+function typeInto(input: HTMLInputElement, text: string): void {
+  Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')?.set?.call(input, text);
+  input.dispatchEvent(new Event('input', { bubbles: true }));
+}
+
+/** Carries out the intents handed to it one after another, as the app's own controls would. */
+export class IntentRunner {
+  private waiting: FirstFrameIntent[] = [];
+  private running = false;
+  private idleListeners: (() => void)[] = [];
+
+  constructor(
+    private readonly services: AppServices,
+    private readonly root: HTMLElement,
+    private readonly recorder: Pick<FirstFrameRecorder, 'searchText' | 'remove'>,
+  ) {}
+
+  add(intent: FirstFrameIntent): void {
+    this.waiting = addIntent(this.waiting, intent);
+    void this.run();
+  }
+
+  /** Whether everything handed over has been carried out. */
+  get idle(): boolean {
+    return !this.running && this.waiting.length === 0;
+  }
+
+  onIdle(listener: () => void): void {
+    this.idleListeners.push(listener);
+  }
+
+  private async run(): Promise<void> {
+    if (this.running) return;
+    this.running = true;
+    try {
+      // Nothing the user asked for comes before the launch notice is answered.
+      await this.services.launchNotice.decided;
+      for (let next = this.waiting.shift(); next; next = this.waiting.shift()) {
+        try {
+          await this.carryOut(next);
+        } catch (error) {
+          this.services.logger.for('firstFrame').developer.error(`A tap could not be carried out: ${String(error)}`);
+        }
+      }
+    } finally {
+      this.running = false;
+    }
+    for (const listener of this.idleListeners) listener();
+  }
+
+  private currentGallery(): GalleryConfig | undefined {
+    const content = this.services.navigator.topPage.content as PageContent;
+    if (content.kind !== 'activity') return undefined;
+    const entry = this.services.config.activities.find((e) => e.activity.route === content.route);
+    return entry?.activity.kind === 'gallery' ? entry.activity : undefined;
+  }
+
+  /** Runs a navigation and waits until it has changed the route stack (after an ad, if one comes first). */
+  private async navigate(go: () => Promise<void>): Promise<void> {
+    const { navigator } = this.services;
+    const before = navigator.pages.value;
+    const changed = new Promise<void>((resolve) => {
+      const stop = navigator.pages.subscribe((pages) => {
+        if (pages !== before) {
+          stop();
+          resolve();
+        }
+      });
+    });
+    await go();
+    await changed;
+  }
+
+  private async carryOut(intent: FirstFrameIntent): Promise<void> {
+    const { config, navigator, hub, platform, frames } = this.services;
+    switch (intent.kind) {
+      case 'openTile': {
+        const dashboard = config.activities.find((e) => e.activity.route === config.initialRoute)?.activity;
+        const item = dashboard?.kind === 'dashboard' ? resolveItems(config, dashboard)[intent.tile] : undefined;
+        if (item?.kind === 'galleryItem') await this.navigate(() => hub.open(item.tile.gallery, navigator));
+        else if (item?.kind === 'linkCard') await openExternalLink(platform.links, item.address);
+        return;
+      }
+      case 'openPicture': {
+        const gallery = this.currentGallery();
+        const image = gallery?.images[intent.picture];
+        if (!gallery || !image) return;
+        warmViewerPicture(image, this.root.clientWidth);
+        const route = viewerRoute({ gallery, startIndex: intent.picture, images: gallery.images });
+        await this.navigate(() => hub.openRoute(gallery, navigator, route));
+        return;
+      }
+      case 'back':
+        // The bar's back: on the first screen there is nothing to go back to inside the app.
+        if (navigator.canPop()) navigator.goBack();
+        return;
+      case 'control': {
+        const controls = await frames.whenDrawn(navigator.topPage.id);
+        if (intent.control !== 'search') {
+          controls.press(intent.control);
+          return;
+        }
+        // The field opens with what was typed, and takes the keys from the same moment on.
+        await Promise.all([prefetchSearch(), preloadThemeLayer()]);
+        const text = this.recorder.searchText() ?? '';
+        flushSync(() => controls.press('search', text));
+        const focused = document.activeElement;
+        if (focused instanceof HTMLInputElement && this.root.contains(focused)) return this.recorder.remove();
+        // The field is still on its way: the first frame's keeps the keys until it takes the focus.
+        this.root.addEventListener(
+          'focusin',
+          (event) => {
+            const field = event.target;
+            const now = this.recorder.searchText();
+            if (field instanceof HTMLInputElement && now !== undefined && now !== text) typeInto(field, now);
+            this.recorder.remove();
+          },
+          { once: true },
+        );
+        return;
+      }
+    }
+  }
+}
+
+/** How long the first frame may stand over a screen that never settles (its pictures cannot load, say). */
+const LONGEST_WAIT_MS = 10_000;
+
+/**
+ * Hands the first frame's intents to the app and takes the first frame away at the right moment.
+ * Resolves once it is gone.
+ */
+export function handOver(recorder: FirstFrameRecorder, services: AppServices, root: HTMLElement): Promise<void> {
+  return new Promise((resolve) => {
+    let gone = false;
+    let frame = 0;
+    const runner = new IntentRunner(services, root, { searchText: () => recorder.searchText(), remove: () => remove() });
+    const watcher = new MutationObserver(() => {
+      if (document.querySelector(ABOVE_SCREENS)) remove();
+    });
+    const timer = setTimeout(() => remove(), LONGEST_WAIT_MS);
+    function remove() {
+      if (gone) return;
+      gone = true;
+      watcher.disconnect();
+      clearTimeout(timer);
+      cancelAnimationFrame(frame);
+      recorder.remove();
+      resolve();
+    }
+    // Once all that was asked is done, the first frame waits for the app to have drawn its result.
+    const whenDrawn = () => {
+      cancelAnimationFrame(frame);
+      const check = () => {
+        if (gone || !runner.idle) return;
+        const page = topPageElement(root);
+        if (page && pageDrawn(page)) remove();
+        else frame = requestAnimationFrame(check);
+      };
+      check();
+    };
+    watcher.observe(document.body, { childList: true, subtree: true, attributes: true, attributeFilter: ['role'] });
+    if (document.querySelector(ABOVE_SCREENS)) return remove();
+    runner.onIdle(whenDrawn);
+    recorder.attach((intent) => runner.add(intent));
+    if (runner.idle) whenDrawn();
+  });
+}

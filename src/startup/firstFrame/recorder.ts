@@ -1,0 +1,133 @@
+// Runs in the page as soon as the first frame's markup is parsed, long before the app's script: it
+// answers every tap at once (the control shows it was pressed, a tile opens its gallery's first
+// screen) and records what was asked as intents, which the app carries out once it runs.
+import { supportedLocale } from '../../shell/localeRule';
+import {
+  addIntent,
+  FIRST_FRAME_ID,
+  INTENT_ATTRIBUTES as A,
+  type BarControl,
+  type FirstFrameIntent,
+  type FirstFrameRecorder,
+} from '../../shell/firstFrameIntents';
+
+const PRESSED = 'pressed';
+
+/** Starts recording on the first frame in `doc`; absent frame, absent recorder. */
+export function startRecorder(doc: Document, languages: readonly string[]): FirstFrameRecorder | undefined {
+  const frame = doc.getElementById(FIRST_FRAME_ID);
+  if (!frame) return undefined;
+  // The app puts the same direction and language on the page once it runs.
+  const locale = supportedLocale(languages);
+  doc.documentElement.lang = locale.tag;
+  doc.documentElement.dir = locale.direction;
+  const navigator = frame.querySelector<HTMLElement>('.navigator');
+  const dashboard = navigator?.firstElementChild as HTMLElement | null | undefined;
+
+  let waiting: FirstFrameIntent[] = [];
+  let carryOut: ((intent: FirstFrameIntent) => void) | undefined;
+  let gallery: HTMLElement | null = null;
+  let field: HTMLInputElement | null = null;
+  let pressedPicture: Element | null = null;
+  let recording = true;
+
+  const record = (intent: FirstFrameIntent) => {
+    if (carryOut) carryOut(intent);
+    else waiting = addIntent(waiting, intent);
+  };
+  const topPage = () => gallery ?? dashboard ?? frame;
+  const press = (control: Element) => {
+    // The pressed look is the button's own (src/startup/app.css).
+    const el = control.matches('button') ? control : (control.querySelector('button') ?? control);
+    el.classList.add(PRESSED);
+    // A control lets go once the screen it leads to is there; a picture stays pressed until the
+    // app opens it, so the user sees it was taken.
+    if (!el.hasAttribute(A.picture)) setTimeout(() => el.classList.remove(PRESSED), 250);
+    return el;
+  };
+
+  function openGallery(tile: number): boolean {
+    const template = frame!.querySelector<HTMLTemplateElement>(`template[${A.galleryPage}="${tile}"]`);
+    if (!template || !navigator || !dashboard) return false;
+    navigator.appendChild(template.content.cloneNode(true));
+    gallery = navigator.lastElementChild as HTMLElement;
+    // As the app's navigator does: only the top page is seen.
+    dashboard.style.visibility = 'hidden';
+    return true;
+  }
+
+  function openField(): void {
+    const template = frame!.querySelector<HTMLTemplateElement>(`template[${A.searchField}]`);
+    const header = topPage().querySelector('header');
+    if (!template || !header) return;
+    header.appendChild(template.content.cloneNode(true));
+    field = header.querySelector('input');
+    field?.focus();
+  }
+
+  /** Back as the first frame shows it: the field, the picture being opened, then the gallery. */
+  function back(): void {
+    if (field) {
+      field.parentElement?.remove();
+      field = null;
+    } else if (pressedPicture) {
+      pressedPicture.classList.remove(PRESSED);
+      pressedPicture = null;
+    } else if (gallery && dashboard) {
+      gallery.remove();
+      gallery = null;
+      dashboard.style.visibility = '';
+    } else return;
+    record({ kind: 'back' });
+  }
+
+  function onTap(event: Event): void {
+    const target = event.target as Element | null;
+    if (!recording || !target?.closest) return;
+    const control = target.closest(`[${A.barControl}]`);
+    if (control) {
+      const which: BarControl = control.getAttribute(A.barControl) ?? '';
+      if (which === 'back') return back();
+      if (field) return;
+      press(control);
+      record({ kind: 'control', control: which });
+      if (which === 'search') openField();
+      return;
+    }
+    if (field) return;
+    const picture = target.closest(`[${A.picture}]`);
+    if (picture && gallery) {
+      // As in the app, a second tap while a picture opens is not another picture.
+      if (pressedPicture) return;
+      pressedPicture = press(picture);
+      record({ kind: 'openPicture', picture: Number(picture.getAttribute(A.picture)) });
+      return;
+    }
+    const tile = target.closest(`[${A.tile}]`);
+    if (tile && !gallery) {
+      const index = Number(tile.getAttribute(A.tile));
+      press(tile);
+      openGallery(index);
+      record({ kind: 'openTile', tile: index });
+    }
+  }
+
+  frame.addEventListener('click', onTap);
+  return {
+    attach(handler) {
+      carryOut = handler;
+      const all = waiting;
+      waiting = [];
+      for (const intent of all) handler(intent);
+    },
+    searchText: () => field?.value,
+    pending: () => waiting.length > 0 || field !== null,
+    remove() {
+      recording = false;
+      frame.removeEventListener('click', onTap);
+      frame.remove();
+    },
+  };
+}
+
+window.appFirstFrame = startRecorder(document, navigator.languages ?? []);

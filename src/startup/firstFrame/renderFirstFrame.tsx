@@ -1,0 +1,134 @@
+// Draws the page's first frame at build time with the app's own components: the dashboard as the
+// app's first render draws it, and for each gallery tile that gallery's first screen, kept in a
+// template the page's recorder opens when the tile is tapped. Runs in Node, never in the app.
+import type { ReactNode } from 'react';
+import { renderToStaticMarkup } from 'react-dom/server';
+import { buildConfigGraph, resolveItems, type AppConfig, type ParsedAppConfigDocument } from '../../config';
+import { createAdvertisingServices } from '../../ads';
+import { LateFeature } from '../../lib/LateFeature';
+import type { BackChannel } from '../../platform';
+import { ServicesProvider, type AppServices } from '../../shell/AppServices';
+import { DrawerViewState } from '../../shell/DrawerViewState';
+import { FrameCommands } from '../../shell/FrameCommands';
+import { NoticeDecision } from '../../shell/NoticeDecision';
+import { FIRST_FRAME_ID, INTENT_ATTRIBUTES } from '../../shell/firstFrameIntents';
+import { MessageHost } from '../../shell/MessageHost';
+import { NavigationHub } from '../../shell/NavigationHub';
+import { Navigator, type PageRoute } from '../../shell/Navigator';
+import { NavigatorView, PageView } from '../../shell/NavigatorView';
+import { createRouteTable, entryForRoute, type ActivityPageContent } from '../../shell/routeTable';
+import { DashboardScreen } from '../../screens/dashboard/DashboardScreen';
+import { firstScreenPictures } from '../../screens/dashboard/firstScreenPictures';
+import { GalleryFirstScreen, GalleryScreen } from '../../screens/gallery/GalleryScreen';
+import { SearchStandIn } from '../../screens/search/useFrameSearch';
+import { RootFrame } from '../AppRoot';
+
+const stillBack: BackChannel = {
+  push: () => {},
+  replace: () => {},
+  back: () => {},
+  stepBack: () => {},
+  currentDepth: () => 0,
+  onBack: () => () => {},
+  exitApp: () => {},
+  guard: () => () => {},
+};
+
+/** Anything a first render does not touch is not there: a component that reaches for it fails the build. */
+function absent(name: string): never {
+  return new Proxy({} as never, {
+    get(_, key) {
+      throw new Error(`The first frame is drawn without ${name} (asked for ${String(key)})`);
+    },
+  });
+}
+
+/** The services as a first render sees them: the app's own navigation and ad registries, nothing running. */
+function firstRenderServices(config: AppConfig): AppServices {
+  const table = createRouteTable(config);
+  const navigator = new Navigator(
+    stillBack,
+    (name) => table.has(name),
+    config.initialRoute,
+    (route): ActivityPageContent => ({ kind: 'activity', route }),
+  );
+  return {
+    config,
+    platform: absent('the platform'),
+    logger: absent('the logger'),
+    preferences: () => Promise.reject(new Error('No settings in the first frame')),
+    hub: new NavigationHub(async () => {}),
+    navigator,
+    messages: new MessageHost(),
+    drawer: new DrawerViewState(),
+    direction: 'ltr',
+    ratePrompt: { maybeShow: () => {} },
+    advertising: createAdvertisingServices(),
+    engagement: absent('the engagement services'),
+    tooltips: new LateFeature(),
+    frames: new FrameCommands(),
+    launchNotice: new NoticeDecision(),
+  };
+}
+
+export interface FirstFrameMarkup {
+  /** The frame, with its templates, to lay over the app's root. */
+  html: string;
+  /** Preloads of the first screen's pictures, ahead of everything else. */
+  head: string;
+  /** Every picture file the first screen may draw, as paths in the build. */
+  pictures: string[];
+}
+
+export function renderFirstFrame(document: ParsedAppConfigDocument): FirstFrameMarkup {
+  const config = buildConfigGraph(document);
+  const services = firstRenderServices(config);
+  const table = createRouteTable(config);
+  const renderActivity = (route: string): ReactNode => {
+    const a = entryForRoute(config, table, route).entry.activity;
+    if (a.kind === 'dashboard') return <DashboardScreen dashboard={a} />;
+    if (a.kind === 'gallery')
+      return <GalleryScreen gallery={a} content={<GalleryFirstScreen gallery={a} theme={a.screenTheme ?? config.theme} />} />;
+    throw new Error(`The first frame draws no ${a.kind} screen`);
+  };
+  // The renderer adds a preload of its own for each high-priority picture; the page's head has them already.
+  const draw = (node: ReactNode) =>
+    renderToStaticMarkup(<ServicesProvider services={services}>{node}</ServicesProvider>).replace(
+      /<link rel="preload" as="image"[^>]*\/>/g,
+      '',
+    );
+
+  // The direction is the phone's: the recorder puts it on the page before the first paint.
+  const dashboard = draw(
+    <RootFrame>
+      <NavigatorView navigator={services.navigator} renderActivity={renderActivity} />
+    </RootFrame>,
+  );
+  const first = services.navigator.topPage;
+  const dashboardActivity = entryForRoute(config, table, first.name ?? config.initialRoute).entry.activity;
+  const galleries =
+    dashboardActivity.kind === 'dashboard'
+      ? resolveItems(config, dashboardActivity).map((item, tile) => {
+          if (item.kind !== 'galleryItem') return '';
+          const route: PageRoute = {
+            id: first.id + 1 + tile,
+            kind: 'page',
+            name: item.tile.gallery.route,
+            path: item.tile.gallery.route,
+            content: { kind: 'activity', route: item.tile.gallery.route },
+          };
+          const page = draw(<PageView route={route} index={1} count={2} renderActivity={renderActivity} />);
+          return `<template ${INTENT_ATTRIBUTES.galleryPage}="${tile}">${page}</template>`;
+        })
+      : [];
+  const field = `<template ${INTENT_ATTRIBUTES.searchField}>${draw(<SearchStandIn text="" onText={() => {}} />)}</template>`;
+
+  const preloads = firstScreenPictures(config);
+  const head = preloads
+    .map((p) => `<link rel="preload" as="image" imagesrcset="${p.imagesrcset}" imagesizes="${p.imagesizes}" fetchpriority="high">`)
+    .join('\n    ');
+  const pictures = [
+    ...new Set(preloads.flatMap((p) => p.imagesrcset.split(',').map((c) => (c.trim().split(/\s+/)[0] ?? '').replace(/^\//, '')))),
+  ];
+  return { html: `<div id="${FIRST_FRAME_ID}" aria-hidden="true">${dashboard}${galleries.join('')}${field}</div>`, head, pictures };
+}

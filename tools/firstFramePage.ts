@@ -1,0 +1,72 @@
+// The page's first frame: drawn at build time from the app's own components (src/startup/firstFrame/
+// renderFirstFrame.tsx), with the app's own styles written into the page, and the small recorder that
+// answers taps before the app runs compiled from TypeScript into an inline script.
+import path from 'node:path';
+import { createHash } from 'node:crypto';
+import { rolldown } from 'rolldown';
+import { runnerImport, type Plugin } from 'vite';
+import react from '@vitejs/plugin-react';
+import type { ParsedAppConfigDocument } from '../src/config/schema';
+import type { FirstFrameMarkup } from '../src/startup/firstFrame/renderFirstFrame';
+
+const here = path.dirname(new URL(import.meta.url).pathname);
+const source = (file: string) => path.resolve(here, '../src/startup/firstFrame', file);
+
+/** One module and what it imports, as a classic script for the page. */
+async function inlineScript(file: string): Promise<string> {
+  const bundle = await rolldown({ input: source(file), platform: 'browser', logLevel: 'silent' });
+  const { output } = await bundle.generate({ format: 'iife', minify: true });
+  await bundle.close();
+  const [chunk] = output;
+  if (!chunk || chunk.type !== 'chunk') throw new Error(`No script was built from ${file}`);
+  return chunk.code.trim();
+}
+
+export interface FirstFramePage extends FirstFrameMarkup {
+  /** Runs first in the head: keeps errors until the crash reporter is there. */
+  headScript: string;
+  /** Runs right after the frame's markup: records taps. */
+  script: string;
+}
+
+export async function buildFirstFramePage(doc: ParsedAppConfigDocument): Promise<FirstFramePage> {
+  const [{ module }, headScript, script] = await Promise.all([
+    runnerImport<typeof import('../src/startup/firstFrame/renderFirstFrame')>(source('renderFirstFrame.tsx'), {
+      configFile: false,
+      logLevel: 'error',
+      plugins: [react()],
+    }),
+    inlineScript('earlyErrors.ts'),
+    inlineScript('recorder.ts'),
+  ]);
+  return { ...module.renderFirstFrame(doc), headScript, script };
+}
+
+/** The policy's source for an inline script, which must be hashed exactly as written into the page. */
+export const scriptHash = (script: string) => `'sha256-${createHash('sha256').update(script).digest('base64')}'`;
+
+/**
+ * Writes the page's own stylesheet (the app's styles and font faces, imported by the page's entry)
+ * into the page, so the first frame is drawn in them before any request but its pictures.
+ */
+export function inlinePageStyles(): Plugin {
+  return {
+    name: 'inline-page-styles',
+    apply: 'build',
+    enforce: 'post',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        const bundle = ctx.bundle;
+        if (!bundle) return html;
+        return html.replace(/<link rel="stylesheet"[^>]*href="\/?([^"]+\.css)"[^>]*>/g, (tag, file: string) => {
+          const asset = bundle[file];
+          if (!asset || asset.type !== 'asset') return tag;
+          const css = typeof asset.source === 'string' ? asset.source : Buffer.from(asset.source).toString('utf8');
+          // The file stays: chunks loaded later name it among what they need.
+          return `<style>${css}</style>`;
+        });
+      },
+    },
+  };
+}
