@@ -53,7 +53,9 @@ export function warmViewerPicture(image: GalleryImage, pageWidth: number): void 
   img.src = thumbUrl(image.assetPath, variant);
   warming.add(img);
   const release = () => setTimeout(() => warming.delete(img), WARM_HOLD_MS);
-  img.decode().then(release, release);
+  // Warming is a head start only: a browser without decode() just holds the picture a while.
+  if (typeof img.decode === 'function') img.decode().then(release, release);
+  else release();
 }
 
 /** The image viewer as a ready-made, unnamed page for NavigationHub.openRoute. */

@@ -1,0 +1,93 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { realParsedDocument } from '../../test/appConfig';
+import type { FirstFrameIntent, FirstFrameRecorder } from '../../shell/firstFrameIntents';
+import { renderFirstFrame } from './renderFirstFrame';
+import { startRecorder } from './recorder';
+
+// The recorder runs on the markup the build draws from the app's own components.
+const markup = renderFirstFrame(realParsedDocument());
+
+function tap(selector: string): void {
+  const el = document.querySelector<HTMLElement>(`#first-frame ${selector}`);
+  if (!el) throw new Error(`Nothing at ${selector}`);
+  el.click();
+}
+
+function start(languages: string[] = ['en-US']): { recorder: FirstFrameRecorder; handed: FirstFrameIntent[] } {
+  const recorder = startRecorder(document, languages)!;
+  const handed: FirstFrameIntent[] = [];
+  return { recorder, handed };
+}
+
+const galleryPage = () => document.querySelector('#first-frame .navigator > .page:nth-child(2)');
+
+beforeEach(() => {
+  document.body.innerHTML = markup.html;
+  document.documentElement.removeAttribute('dir');
+});
+
+describe('the first frame recorder', () => {
+  it('opens the gallery a tile leads to at once, and hands over each intent once, in order', () => {
+    const { recorder, handed } = start();
+    tap('[data-tile="0"] button');
+    expect(galleryPage()?.getAttribute('data-route')).toMatch(/^\/photogallery/);
+    expect(document.querySelector<HTMLElement>('#first-frame .navigator > .page')?.style.visibility).toBe('hidden');
+    tap('.page:nth-child(2) [data-picture="3"]');
+    expect(document.querySelector('#first-frame [data-picture="3"]')?.classList.contains('pressed')).toBe(true);
+    // A second picture while the first is being opened is not another picture.
+    tap('.page:nth-child(2) [data-picture="4"]');
+    expect(recorder.pending()).toBe(true);
+    recorder.attach((i) => handed.push(i));
+    tap('.page:nth-child(2) [data-bar-control="about"]');
+    expect(handed).toEqual([
+      { kind: 'openTile', tile: 0 },
+      { kind: 'openPicture', picture: 3 },
+      { kind: 'control', control: 'about' },
+    ]);
+  });
+
+  it('goes back as the first frame shows it: the picture being opened, then the gallery', () => {
+    const { recorder, handed } = start();
+    tap('[data-tile="1"] button');
+    tap('.page:nth-child(2) [data-picture="0"]');
+    tap('.page:nth-child(2) [data-bar-control="back"]');
+    expect(document.querySelector('#first-frame [data-picture].pressed')).toBeNull();
+    expect(galleryPage()).not.toBeNull();
+    tap('.page:nth-child(2) [data-bar-control="back"]');
+    expect(galleryPage()).toBeNull();
+    expect(recorder.pending()).toBe(false);
+    recorder.attach((i) => handed.push(i));
+    expect(handed).toEqual([]);
+  });
+
+  it('keeps what is typed into the search field it opens', () => {
+    const { recorder } = start();
+    tap('[data-bar-control="search"]');
+    const field = document.querySelector<HTMLInputElement>('#first-frame header input');
+    expect(document.activeElement).toBe(field);
+    field!.value = 'Winter';
+    expect(recorder.searchText()).toBe('Winter');
+  });
+
+  it('puts the phone language direction on the page, and is gone once removed', () => {
+    const { recorder } = start(['ar-EG']);
+    expect(document.documentElement.dir).toBe('rtl');
+    recorder.remove();
+    expect(document.getElementById('first-frame')).toBeNull();
+  });
+});
+
+describe('the first frame markup', () => {
+  it('holds the dashboard and, for each gallery tile, its first screen with the addresses the app asks for', () => {
+    const doc = new DOMParser().parseFromString(markup.html, 'text/html');
+    const tiles = [...doc.querySelectorAll('[data-tile]')];
+    expect(tiles).toHaveLength(4);
+    const templates = [...doc.querySelectorAll('template[data-gallery-page]')];
+    expect(templates.map((t) => t.getAttribute('data-gallery-page'))).toEqual(['0', '1', '2']);
+    const cells = templates[0]!.innerHTML.match(/data-picture="\d+"/g) ?? [];
+    expect(cells.length).toBe(realParsedDocument().activities.find((a) => a.kind === 'gallery')!.images.length);
+    // The tiles' pictures are those the page preloads.
+    const srcsets = tiles.slice(0, 4).map((t) => t.querySelector('img')?.getAttribute('srcset'));
+    expect(markup.head).toContain(srcsets[0]);
+  });
+});
