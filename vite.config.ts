@@ -82,7 +82,7 @@ export default defineConfig(async ({ mode }) => {
       react(),
       appConfigModule(path.join(dir, 'config.json'), doc),
       appPage(doc, frame, csp, identity.themeColor),
-      inlinePageStyles(),
+      inlinePageStyles(frame.baseline),
       appFonts(() => doc),
       appAssets({ appDir: dir, appId: doc.appId }),
       pwa({

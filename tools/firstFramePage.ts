@@ -49,7 +49,7 @@ export const scriptHash = (script: string) => `'sha256-${createHash('sha256').up
  * Writes the page's own stylesheet (the app's styles and font faces, imported by the page's entry)
  * into the page, so the first frame is drawn in them before any request but its pictures.
  */
-export function inlinePageStyles(): Plugin {
+export function inlinePageStyles(baseline: string): Plugin {
   return {
     name: 'inline-page-styles',
     apply: 'build',
@@ -59,13 +59,16 @@ export function inlinePageStyles(): Plugin {
       handler(html, ctx) {
         const bundle = ctx.bundle;
         if (!bundle) return html;
-        return html.replace(/<link rel="stylesheet"[^>]*href="\/?([^"]+\.css)"[^>]*>/g, (tag, file: string) => {
-          const asset = bundle[file];
-          if (!asset || asset.type !== 'asset') return tag;
-          const css = typeof asset.source === 'string' ? asset.source : Buffer.from(asset.source).toString('utf8');
-          // The file stays: chunks loaded later name it among what they need.
-          return `<style>${css}</style>`;
-        });
+        // Last, as the toolkit puts its own styles after the page's when it loads.
+        return html
+          .replace('</head>', `${baseline}\n  </head>`)
+          .replace(/<link rel="stylesheet"[^>]*href="\/?([^"]+\.css)"[^>]*>/g, (tag, file: string) => {
+            const asset = bundle[file];
+            if (!asset || asset.type !== 'asset') return tag;
+            const css = typeof asset.source === 'string' ? asset.source : Buffer.from(asset.source).toString('utf8');
+            // The file stays: chunks loaded later name it among what they need.
+            return `<style>${css}</style>`;
+          });
       },
     },
   };

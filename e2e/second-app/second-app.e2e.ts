@@ -7,6 +7,7 @@ import { test, expect, openApp } from '../fixtures';
 import second from '../../fixtures/second-app/config.json' with { type: 'json' };
 import first from '../../app/config.json' with { type: 'json' };
 import { at } from '../../src/test/at';
+import { measureSeam } from '../support/firstFrameSeam';
 
 const galleries = second.activities.filter((a) => a.kind === 'gallery') as { title: string; images: { title: string }[] }[];
 
@@ -143,5 +144,16 @@ test.describe('the two builds', () => {
       const all = files.map((f) => `${path.relative(dist, f)}\n${readFileSync(f).toString('utf8')}`).join('\n');
       expect(ownMarks(own).filter((m) => !all.includes(m))).toEqual([]);
     });
+  }
+});
+
+test('nothing moves when the app takes over from the first frame, on its dark dashboard and a gallery', async ({ page }) => {
+  for (const gallery of [false, true]) {
+    const seam = await measureSeam(page, '/?apiLevel=19', async () => {
+      if (gallery) await page.locator('#first-frame [data-tile="0"] button').click();
+    });
+    expect(seam.moved).toEqual([]);
+    expect(seam.changed).toBeLessThanOrEqual(0.005);
+    await page.unrouteAll();
   }
 });

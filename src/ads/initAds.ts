@@ -1,3 +1,4 @@
+import { showsAds } from './adDevice';
 import type { AppConfig } from '../config';
 import type { Platform } from '../platform';
 import type { Logger } from '../platform/logger';
@@ -25,9 +26,6 @@ export function createAdvertisingServices(): AdvertisingServices {
   return { bannerRegistry: new BannerRegistry() };
 }
 
-/** Below this Android API level the app shows no ads at all. */
-export const MIN_ADS_API_LEVEL = 20;
-
 export const ADS_INIT_HINT = 'Exception in ads initialization: ';
 
 /**
@@ -45,8 +43,7 @@ export async function initAds(config: AppConfig, services: AdsSetup): Promise<vo
     // Its code starts loading now and is not waited for: it joins the scheduler when it arrives.
     ads.telemetry = new LatePingClient(scheduler, config.pingService, platform, logger);
 
-    const apiLevel = (await platform.device.apiLevel()) ?? -1;
-    if (apiLevel < MIN_ADS_API_LEVEL) return;
+    if (!showsAds(await platform.device.apiLevel())) return;
 
     // The networks' units and SDKs load only on a device that shows ads; without ads they never load.
     const [{ adsDeps, createBannerUnit, createInterstitialUnit }, sdks] = await Promise.all([

@@ -1,3 +1,4 @@
+import { STANDARD_BANNER } from '../adDevice';
 import type { AdView } from '../../platform';
 import { detailsText, type AdsDeps } from '../AdUnit';
 import { BannerUnit, type BannerHooks } from '../BannerUnit';
@@ -17,8 +18,7 @@ export class FacebookBannerUnit extends BannerUnit {
     const { log } = this;
     return this.deps.facebookAds.bannerView({
       placementId: this.placementId,
-      width: 320,
-      height: 50,
+      ...STANDARD_BANNER,
       keepAlive: true,
       listener: (event, details) => {
         log.printer.info(`Facebook Banner Ad: ${event} -->  ${detailsText(details)}`);

@@ -1,3 +1,4 @@
+import { STANDARD_BANNER } from '../adDevice';
 import type { AdView } from '../../platform';
 import { knownKind, type AdsDeps } from '../AdUnit';
 import { BannerUnit, type BannerOwner } from '../BannerUnit';
@@ -26,8 +27,7 @@ export class UnityBannerUnit extends BannerUnit {
     const { log } = this;
     return this.deps.unityAds.bannerView({
       placementId: this.placementId,
-      width: 320,
-      height: 50,
+      ...STANDARD_BANNER,
       onLoad: (placementId) => log.developer.info(`Banner Ad ${placementId} loaded`),
       onClick: ignore,
       onFailed: (placementId, error, message) =>

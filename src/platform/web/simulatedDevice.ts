@@ -35,3 +35,9 @@ export function numberSetting(settings: SimulatedSettings, key: string, fallback
   const value = Number(raw);
   return Number.isFinite(value) ? value : fallback;
 }
+
+/** The simulated phone's Android API level; `none`: a device that does not tell. */
+export function simulatedApiLevel(settings: SimulatedSettings): number | undefined {
+  if (settings.apiLevel === 'none') return undefined;
+  return numberSetting(settings, 'apiLevel', 34);
+}

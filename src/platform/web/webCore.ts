@@ -12,7 +12,7 @@ import type {
   OrientationControl,
   ShareSheet,
 } from '../core';
-import { numberSetting, type SimulatedSettings } from './simulatedDevice';
+import { simulatedApiLevel, type SimulatedSettings } from './simulatedDevice';
 import { createWebPreferences } from './webPreferences';
 import { afterFirstFrame } from './afterFirstFrame';
 import { onFirstUse } from './onFirstUse';
@@ -31,8 +31,7 @@ export interface WebCoreOptions {
 function createDevice(simulated: SimulatedSettings): DeviceInfo {
   return {
     async apiLevel() {
-      if (simulated.apiLevel === 'none') return undefined;
-      return numberSetting(simulated, 'apiLevel', 34);
+      return simulatedApiLevel(simulated);
     },
   };
 }

@@ -1,6 +1,9 @@
 // Runs in the page as soon as the first frame's markup is parsed, long before the app's script: it
 // answers every tap at once (the control shows it was pressed, a tile opens its gallery's first
 // screen) and records what was asked as intents, which the app carries out once it runs.
+import { showsAds } from '../../ads/adDevice';
+import { insideNativeWrap } from '../../platform/nativeWrap';
+import { loadSimulatedSettings, simulatedApiLevel } from '../../platform/web/simulatedDevice';
 import { supportedLocale } from '../../shell/localeRule';
 import {
   addIntent,
@@ -21,6 +24,12 @@ export function startRecorder(doc: Document, languages: readonly string[]): Firs
   const locale = supportedLocale(languages);
   doc.documentElement.lang = locale.tag;
   doc.documentElement.dir = locale.direction;
+  // Drawn as on a phone that shows ads; a simulated phone that shows none has empty banner slots.
+  if (!insideNativeWrap() && !showsAds(simulatedApiLevel(loadSimulatedSettings()))) {
+    const boxes = (root: ParentNode) => root.querySelectorAll(`[${A.bannerView}]`).forEach((box) => box.remove());
+    boxes(frame);
+    frame.querySelectorAll('template').forEach((t) => boxes(t.content));
+  }
   const navigator = frame.querySelector<HTMLElement>('.navigator');
   const dashboard = navigator?.firstElementChild as HTMLElement | null | undefined;
 

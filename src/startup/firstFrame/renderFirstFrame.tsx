@@ -4,9 +4,11 @@
 import type { ReactNode } from 'react';
 import { renderToStaticMarkup } from 'react-dom/server';
 import { buildConfigGraph, resolveItems, type AppConfig, type ParsedAppConfigDocument } from '../../config';
-import { createAdvertisingServices } from '../../ads';
+import { STANDARD_BANNER } from '../../ads/adDevice';
+import { BannerRegistry } from '../../ads/BannerRegistry';
+import type { BannerUnit } from '../../ads/BannerUnit';
 import { LateFeature } from '../../lib/LateFeature';
-import type { BackChannel } from '../../platform';
+import type { AdView, BackChannel } from '../../platform';
 import { ServicesProvider, type AppServices } from '../../shell/AppServices';
 import { DrawerViewState } from '../../shell/DrawerViewState';
 import { FrameCommands } from '../../shell/FrameCommands';
@@ -21,6 +23,7 @@ import { DashboardScreen } from '../../screens/dashboard/DashboardScreen';
 import { firstScreenPictures } from '../../screens/dashboard/firstScreenPictures';
 import { GalleryFirstScreen, GalleryScreen } from '../../screens/gallery/GalleryScreen';
 import { SearchStandIn } from '../../screens/search/useFrameSearch';
+import { Baseline, ThemeLayer } from '../../shell/ThemeLayer';
 import { RootFrame } from '../AppRoot';
 
 const stillBack: BackChannel = {
@@ -43,6 +46,18 @@ function absent(name: string): never {
   });
 }
 
+/**
+ * The banner registry of a device that shows ads, before any banner has loaded: each slot takes a
+ * phone banner's box, as the app's slots do once the ad set-up has registered the units. The page's
+ * recorder takes the boxes out on a device without ads.
+ */
+function bannerRegistry(config: AppConfig): BannerRegistry {
+  const registry = new BannerRegistry();
+  const view: AdView = { ...STANDARD_BANNER, attach: () => () => {} };
+  for (const record of config.bannerUnits) registry.units.push({ slotKey: record.kind, buildBanner: () => view } as unknown as BannerUnit);
+  return registry;
+}
+
 /** The services as a first render sees them: the app's own navigation and ad registries, nothing running. */
 function firstRenderServices(config: AppConfig): AppServices {
   const table = createRouteTable(config);
@@ -63,7 +78,7 @@ function firstRenderServices(config: AppConfig): AppServices {
     drawer: new DrawerViewState(),
     direction: 'ltr',
     ratePrompt: { maybeShow: () => {} },
-    advertising: createAdvertisingServices(),
+    advertising: { bannerRegistry: bannerRegistry(config) },
     engagement: absent('the engagement services'),
     tooltips: new LateFeature(),
     frames: new FrameCommands(),
@@ -78,6 +93,11 @@ export interface FirstFrameMarkup {
   head: string;
   /** Every picture file the first screen may draw, as paths in the build. */
   pictures: string[];
+  /**
+   * The toolkit's page styles (body type and colours), as its baseline writes them once it has
+   * loaded: written into the page, the first frame and the app's first screen are drawn in them.
+   */
+  baseline: string;
 }
 
 export function renderFirstFrame(document: ParsedAppConfigDocument): FirstFrameMarkup {
@@ -130,5 +150,15 @@ export function renderFirstFrame(document: ParsedAppConfigDocument): FirstFrameM
   const pictures = [
     ...new Set(preloads.flatMap((p) => p.imagesrcset.split(',').map((c) => (c.trim().split(/\s+/)[0] ?? '').replace(/^\//, '')))),
   ];
-  return { html: `<div id="${FIRST_FRAME_ID}" aria-hidden="true">${dashboard}${galleries.join('')}${field}</div>`, head, pictures };
+  const baseline = draw(
+    <ThemeLayer>
+      <Baseline />
+    </ThemeLayer>,
+  );
+  return {
+    html: `<div id="${FIRST_FRAME_ID}" aria-hidden="true">${dashboard}${galleries.join('')}${field}</div>`,
+    head,
+    pictures,
+    baseline,
+  };
 }

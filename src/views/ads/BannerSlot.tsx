@@ -3,6 +3,7 @@ import type { ActivityConfig } from '../../config';
 import { StateHolder, useHolder } from '../../lib/StateHolder';
 import type { AdView } from '../../platform';
 import { useServices } from '../../shell/AppServices';
+import { INTENT_ATTRIBUTES } from '../../shell/firstFrameIntents';
 
 /** After the Facebook view reports a banner, the frame is redrawn around it this much later. */
 export const FACEBOOK_REDRAW_DELAY_MS = 100;
@@ -60,7 +61,13 @@ function BannerFrame({ activity }: { activity: ActivityConfig }) {
 function AdViewHost({ view }: { view: AdView }) {
   const host = useRef<HTMLDivElement>(null);
   useEffect(() => view.attach(host.current!), [view]);
-  return <div ref={host} style={{ width: view.width, maxWidth: '100%', height: view.height, flex: 'none' }} />;
+  return (
+    <div
+      ref={host}
+      {...{ [INTENT_ATTRIBUTES.bannerView]: '' }}
+      style={{ width: view.width, maxWidth: '100%', height: view.height, flex: 'none' }}
+    />
+  );
 }
 
 /** A failing banner must not take its screen down: the empty frame stays instead. */
