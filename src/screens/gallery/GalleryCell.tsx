@@ -1,5 +1,6 @@
 import { memo, useEffect, useState } from 'react';
 import type { GalleryImage } from '../../config';
+import type { PictureOutcome } from './galleryState';
 import { argbToCss } from '../../lib/colors';
 import { HERO_TAG_ATTRIBUTE } from '../viewer';
 import { CELL_SIZES, CELL_SQUARES } from './pictureSources';
@@ -16,6 +17,8 @@ export interface GalleryCellProps {
   onOpen: (index: number) => void;
   /** Goes up with every finished refresh: a failed picture then tries again. */
   retryRound?: number;
+  /** The picture came in or failed (again after each retry). */
+  onSettled?: (index: number, outcome: PictureOutcome) => void;
 }
 
 const FADE_IN = 'opacity 500ms cubic-bezier(0.42, 0, 1, 1)';
@@ -42,6 +45,7 @@ export const GalleryCell = memo(function GalleryCell({
   accentColor,
   onOpen,
   retryRound = 0,
+  onSettled,
 }: GalleryCellProps) {
   const [status, setStatus] = useState<'loading' | 'loaded' | 'failed'>('loading');
   // Each attempt is a new picture element, so the browser asks for the file again.
@@ -64,6 +68,9 @@ export const GalleryCell = memo(function GalleryCell({
     window.addEventListener('online', again);
     return () => window.removeEventListener('online', again);
   }, [status]);
+  useEffect(() => {
+    if (status !== 'loading') onSettled?.(index, status);
+  }, [status, index, onSettled]);
   const tag = String(index);
   return (
     <button

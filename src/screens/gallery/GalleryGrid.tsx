@@ -1,6 +1,7 @@
 import { useCallback, useRef, useState, type RefObject, type UIEvent } from 'react';
 import type { GalleryImage } from '../../config';
 import { GalleryCell } from './GalleryCell';
+import type { PictureOutcome } from './galleryState';
 import { FIRST_SCREEN_CELLS } from './pictureSources';
 import { PullToRefresh } from './PullToRefresh';
 
@@ -17,6 +18,7 @@ export interface GalleryGridProps {
   onEndReached: () => void;
   errorColor: number;
   accentColor: number;
+  onPictureSettled?: (index: number, outcome: PictureOutcome) => void;
 }
 
 /** The two-column grid of square cells, 4 apart, under pull-to-refresh. */
@@ -31,6 +33,7 @@ export function GalleryGrid({
   onEndReached,
   errorColor,
   accentColor,
+  onPictureSettled,
 }: GalleryGridProps) {
   const lastTop = useRef(restoreOffset);
   // A refresh publishes the same list, so the cells stay; their failed pictures try again.
@@ -92,6 +95,7 @@ export function GalleryGrid({
                 accentColor={accentColor}
                 onOpen={onOpen}
                 retryRound={retryRound}
+                onSettled={onPictureSettled}
               />
             </li>
           ))}

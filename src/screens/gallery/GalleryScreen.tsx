@@ -117,6 +117,7 @@ export function GalleryContent({ gallery }: { gallery: GalleryConfig }) {
           onEndReached={onEndReached}
           errorColor={theme.colorScheme.error}
           accentColor={controlAccent(theme)}
+          onPictureSettled={controller.pictureSettled}
         />
       );
     default: {
