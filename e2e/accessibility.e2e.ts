@@ -7,9 +7,21 @@ import { at } from '../src/test/at';
 const galleries = appDocument.activities.filter((a) => a.kind === 'gallery') as unknown as { title: string; images: { title: string }[] }[];
 const firstOfEight = at(at(galleries, 1, 'gallery').images, 0, 'picture');
 
-/** Every colour the app's document sets, as #rrggbb: contrast between two of them is the app's own choice. */
+const css = (argb: string) => `#${argb.slice(4).toLowerCase()}`;
+
+/** Every colour the app's document sets, as #rrggbb. */
 const documentColours = new Set(
   [...JSON.stringify(appDocument).matchAll(/0x[0-9A-Fa-f]{2}([0-9A-Fa-f]{6})/g)].map(([, rgb = '']) => `#${rgb.toLowerCase()}`),
+);
+/**
+ * The scheme's colours: what stands on them (text, captions, controls) takes a colour the app has
+ * checked to read there, so a finding on one is the app's fault even when both colours are the
+ * document's. Elsewhere (a tile's own styles) a pair of document colours is the document's choice.
+ */
+const repairedBackgrounds = new Set(
+  Object.values(appDocument.theme.colorScheme)
+    .filter((v) => v.startsWith('0x'))
+    .map(css),
 );
 
 interface ContrastData {
@@ -27,7 +39,8 @@ async function expectNoSeriousFindings(page: Page) {
         .filter((n) => {
           if (v.id !== 'color-contrast') return true;
           const data = (n.any[0]?.data ?? {}) as ContrastData;
-          return !(data.fgColor && data.bgColor && documentColours.has(data.fgColor) && documentColours.has(data.bgColor));
+          const { fgColor: fg, bgColor: bg } = data;
+          return !(fg && bg && documentColours.has(fg) && documentColours.has(bg) && !repairedBackgrounds.has(bg));
         })
         .map((n) => `${n.target.join(' ')}: ${n.failureSummary ?? ''}`),
     }))
@@ -95,6 +108,16 @@ for (const [name, show] of screens) {
 test('the dashboard with its test banner: no serious accessibility findings', async ({ page }) => {
   await openApp(page, { ads: true, query: { adLoadDelay: '0', adStartDelay: '0' } });
   await expect(page.getByRole('button', { name: 'Facebook test banner' })).toBeVisible();
+  await expectNoSeriousFindings(page);
+});
+
+test('the rate prompt: no serious accessibility findings, its captions read', async ({ page }) => {
+  await page.addInitScript(() => {
+    if (window.top === window) localStorage.setItem('CapacitorStorage.rateApp_minimumDate', '1');
+  });
+  await openApp(page);
+  const prompt = page.getByRole('dialog', { name: 'Rate app' });
+  await expect(prompt.getByRole('button', { name: 'RATE', exact: true })).toBeVisible();
   await expectNoSeriousFindings(page);
 });
 

@@ -23,7 +23,9 @@ export async function openApp(page: Page, options: OpenAppOptions = {}): Promise
   const query = new URLSearchParams({ ...(options.ads ? {} : { adFill: 'none' }), ...options.query });
   const qs = query.toString();
   await page.goto(qs ? `/?${qs}` : '/');
-  await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
+  const dashboard = page.getByRole('region', { name: 'Dashboard page' });
+  // On a first start the notice may already be up, and its modal hides the dashboard from the tree.
+  await expect(options.firstStart ? dashboard.or(page.getByRole('dialog')).first() : dashboard).toBeVisible();
 }
 
 /** Fails the test on any console error or uncaught page error. */

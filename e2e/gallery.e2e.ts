@@ -152,3 +152,38 @@ for (const [how, bringBack] of [
     consoleErrors.splice(0, consoleErrors.length, ...consoleErrors.filter((e) => !e.includes('ERR_INTERNET_DISCONNECTED')));
   });
 }
+
+test('a gallery never seen, opened offline, says the pictures need the network, and shows them once it is back', async ({
+  page,
+  context,
+  consoleErrors,
+}) => {
+  // Seen once online, so the gallery's code is in; the third gallery's pictures never were.
+  const seen = await openGallery(page, 1);
+  await expect(seen.getByRole('list', { name: 'Pictures' }).getByRole('button').first().locator('img')).toHaveCSS('opacity', '1');
+  await page.goBack();
+  // The look-up that tells the connection is back answers whenever the browser is online.
+  await page.route('https://example.com/', (route) => route.fulfill({ status: 200, body: '' }));
+  await context.setOffline(true);
+  await page.getByRole('list', { name: 'Dashboard tiles' }).getByRole('listitem').nth(2).getByRole('button').click();
+  const screen = page.getByRole('region', { name: 'Gallery page' });
+  const panel = screen.getByRole('alert');
+  await expect(panel.getByRole('heading', { name: 'Network error' })).toBeVisible();
+  await expect(panel).toContainText('Failed to download pictures. Is the device online?');
+  await expect(panel).toContainText('Once downloaded, the pictures will be available offline.');
+  await expect(screen.getByRole('list', { name: 'Pictures' })).toHaveCount(0);
+
+  // Still offline, "Try again" ends on the same message.
+  await panel.getByRole('button', { name: 'Try again' }).click();
+  await expect(screen.getByRole('alert').getByRole('heading', { name: 'Network error' })).toBeVisible();
+
+  await context.setOffline(false);
+  const cells = screen.getByRole('list', { name: 'Pictures' }).getByRole('button');
+  await expect(cells).toHaveCount(8);
+  await expect(cells.first().locator('img')).toHaveCSS('opacity', '1');
+  await expect(cells.nth(7).locator('img')).toHaveCSS('opacity', '1');
+  await expect(page.getByText('Network connection restored')).toBeVisible();
+  await expect(screen.getByRole('alert')).toHaveCount(0);
+  // The refused picture requests are what going offline does.
+  consoleErrors.splice(0, consoleErrors.length, ...consoleErrors.filter((e) => !e.includes('ERR_INTERNET_DISCONNECTED')));
+});

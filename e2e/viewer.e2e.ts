@@ -233,6 +233,40 @@ test('a viewer whose code failed to arrive says so, and its retry opens the pict
   );
 });
 
+test('a picture that could not be loaded offline says so, tries again on a tap, and comes by itself once online', async ({
+  page,
+  context,
+  consoleErrors,
+}) => {
+  await openApp(page);
+  await page.getByRole('list', { name: 'Dashboard tiles' }).getByRole('listitem').nth(1).getByRole('button').click();
+  const cell = page.getByRole('region', { name: 'Gallery page' }).getByRole('button', { name: pictureAt(3).title, exact: true });
+  await expect(cell.locator('img')).toHaveCSS('opacity', '1');
+  const refused: string[] = [];
+  page.on('requestfailed', (r) => {
+    if (new URL(r.url()).pathname.startsWith('/thumbs/')) refused.push(r.url());
+  });
+  await context.setOffline(true);
+  await cell.click();
+  await expect(viewerTitle(page)).toHaveText(pictureAt(3).title);
+  const mark = page.locator('.swiper-slide-active').getByRole('button', { name: 'The picture could not be loaded. Try again' });
+  await expect(mark).toBeVisible();
+  await expect(mark).toContainText('The picture could not be loaded.');
+
+  // A tap on the mark asks for the picture again (and is not a tap on the page: the controls stay).
+  const before = refused.length;
+  await mark.tap();
+  await expect.poll(() => refused.length).toBeGreaterThan(before);
+  await expect(mark).toBeVisible();
+  await expect(viewerTitle(page)).toBeVisible();
+
+  await context.setOffline(false);
+  await expect(mark).toHaveCount(0);
+  await expect(activePicture(page)).toBeVisible();
+  await expect.poll(() => activePicture(page).evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
+  consoleErrors.splice(0, consoleErrors.length, ...consoleErrors.filter((e) => !e.includes('ERR_INTERNET_DISCONNECTED')));
+});
+
 test.describe('in a desktop window', () => {
   test.use({ viewport: { width: 1366, height: 768 }, isMobile: false, hasTouch: false });
 

@@ -65,7 +65,7 @@ test('its launch notice reads on the dark dialog, its OK button too', async ({ p
   await expect(notice).toContainText('Морские дали');
   expect(await contrastOf(notice.locator('.launch-notice-body'))).toBeGreaterThanOrEqual(4.5);
   const ok = notice.getByRole('button', { name: 'OK' });
-  expect(await contrastOf(ok)).toBeGreaterThanOrEqual(3);
+  expect(await contrastOf(ok)).toBeGreaterThanOrEqual(4.5);
   expect(await familyOf(ok)).toMatch(/^"?Open Sans"?,/);
   await ok.click();
   await expect(notice).toBeHidden();

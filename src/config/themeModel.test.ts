@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { realConfig } from '../test/appConfig';
 import { fontStyle } from './fontStyle';
-import { buildScreenTheme, drawerTheme, themeFromScheme, type ColorScheme } from './themeModel';
+import { buildScreenTheme, controlAccent, controlTextAccent, drawerTheme, themeFromScheme, type ColorScheme } from './themeModel';
+import { contrastRatio } from '../lib/colors';
 import { toMuiTheme } from '../theme/muiTheme';
 
 const light: ColorScheme = {
@@ -74,6 +75,17 @@ describe('the app theme', () => {
     expect(mui.typography.h1.fontSize).toBe(96);
     expect(mui.typography.overline.fontSize).toBe(10);
     expect(mui.palette.primary.main).toBe('#108e39');
+  });
+
+  it("draws a button's caption as text and its other parts as a control", () => {
+    // The green shows as a fill or a spinner (3.9:1) but is too light for a 14 px caption.
+    expect(controlAccent(theme)).toBe(0xff108e39);
+    const caption = controlTextAccent(theme, theme.textTheme.labelLarge);
+    expect(caption).toBe(0xff15473a);
+    expect(contrastRatio(caption, theme.dialogBackgroundColor)).toBeGreaterThanOrEqual(4.5);
+    // A large caption may keep the brand's green.
+    expect(controlTextAccent(theme, { fontSize: 24 })).toBe(0xff108e39);
+    expect(controlTextAccent(theme, { fontSize: 19, fontWeight: 700 })).toBe(0xff108e39);
   });
 });
 

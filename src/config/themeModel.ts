@@ -1,6 +1,6 @@
 // The app's theme model: colour scheme, derived colours, text and icon themes. Pure data and
 // rules, no UI library, so the configuration can build its themes once at start.
-import { BODY_CONTRAST, LARGE_CONTRAST, readableOn, withOpacity } from '../lib/colors';
+import { BODY_CONTRAST, LARGE_CONTRAST, readableOn, textContrast, withOpacity } from '../lib/colors';
 import { DEFAULT_FAMILY, fontStyle } from './fontStyle';
 
 export type Brightness = 'light' | 'dark';
@@ -117,8 +117,9 @@ export function onColor(scheme: ColorScheme, background: number, preferred: numb
 }
 
 /**
- * The colour of buttons, progress and switches: they stand on the dialog and page background, not
- * on the bar, so it is the first of the scheme's accents that shows there (3:1, as controls need).
+ * The colour of the non-text parts of controls (progress, switches, button fills and borders): they
+ * stand on the dialog and page background, not on the bar, so it is the first of the scheme's
+ * accents that shows there (3:1).
  */
 export function controlAccent(theme: AppTheme): number {
   const s = theme.colorScheme;
@@ -126,6 +127,20 @@ export function controlAccent(theme: AppTheme): number {
     theme.dialogBackgroundColor,
     [theme.primaryColor, s.primary, s.secondary, s.primaryContainer ?? s.primary, s.onBackground],
     LARGE_CONTRAST,
+  );
+}
+
+/**
+ * The colour of a control's caption drawn in the accent (a text button's label) on the dialog and
+ * page background. A caption is text: 4.5:1, or 3:1 only when the label is large. The brand's own
+ * darker shade comes before the other accents, so a green app's buttons stay green.
+ */
+export function controlTextAccent(theme: AppTheme, label: TextStyle = {}): number {
+  const s = theme.colorScheme;
+  return readableOn(
+    theme.dialogBackgroundColor,
+    [theme.primaryColor, s.primary, s.primaryContainer ?? s.primary, s.secondary, s.onBackground],
+    textContrast(label.fontSize ?? 14, label.fontWeight ?? 500),
   );
 }
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { BODY_CONTRAST, LARGE_CONTRAST, contrastRatio, readableOn } from './colors';
+import { BODY_CONTRAST, LARGE_CONTRAST, contrastRatio, readableOn, textContrast } from './colors';
 import { accentOn, themeFromScheme, type ColorScheme } from '../config/themeModel';
 
 const BLACK = 0xff000000;
@@ -25,6 +25,17 @@ describe('contrast', () => {
     ['judges a translucent candidate by its colour', 0xff000000, [0x80ffffff], BODY_CONTRAST, 0x80ffffff],
   ])('%s', (_name, background, candidates, minimum, expected) => {
     expect(readableOn(background, candidates, minimum)).toBe(expected);
+  });
+
+  it.each([
+    [14, 500, BODY_CONTRAST],
+    [20, 400, BODY_CONTRAST],
+    [18.66, 600, BODY_CONTRAST],
+    [18.66, 700, LARGE_CONTRAST],
+    [18.5, 900, BODY_CONTRAST],
+    [24, 300, LARGE_CONTRAST],
+  ])('asks %s px text at weight %s for %s:1', (size, weight, ratio) => {
+    expect(textContrast(size, weight)).toBe(ratio);
   });
 
   it('reaches 4.5:1 on any colour with black or white', () => {

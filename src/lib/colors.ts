@@ -32,9 +32,19 @@ export function contrastRatio(a: number, b: number): number {
   return (Math.max(la, lb) + 0.05) / (Math.min(la, lb) + 0.05);
 }
 
-/** Body text; large text (24 px, or 18.66 px bold) and controls need 3:1. */
+/** Text, also a control's label, needs 4.5:1; large text and the non-text parts of controls (borders, icons, progress) 3:1. */
 export const BODY_CONTRAST = 4.5;
 export const LARGE_CONTRAST = 3;
+
+/** Large text by WCAG's sizes: 18 pt (24 px), or 14 pt (18.66 px) bold. */
+export function isLargeText(fontSizePx: number, fontWeight = 400): boolean {
+  return fontSizePx >= 24 || (fontSizePx >= 18.66 && fontWeight >= 700);
+}
+
+/** The contrast text of this size and weight needs. */
+export function textContrast(fontSizePx: number, fontWeight = 400): number {
+  return isLargeText(fontSizePx, fontWeight) ? LARGE_CONTRAST : BODY_CONTRAST;
+}
 
 const BLACK = 0xff000000;
 const WHITE = 0xffffffff;

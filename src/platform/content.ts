@@ -42,6 +42,8 @@ export type ConnectionKind = 'wifi' | 'mobile' | 'ethernet' | 'none' | 'other';
 export interface NetworkState {
   /** Changes of the active connection's kind; returns the unsubscribe. */
   onChange(listener: (kind: ConnectionKind) => void): () => void;
+  /** The active connection's kind now. */
+  current(): Promise<ConnectionKind>;
   /** Resolves a host name; each address as its raw bytes. Rejects with SocketError when unreachable. */
   lookup(host: string): Promise<Uint8Array[]>;
 }

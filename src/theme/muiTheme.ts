@@ -2,7 +2,7 @@ import { createTheme, type Theme, type TypographyVariantsOptions } from '@mui/ma
 import type { CSSProperties } from 'react';
 import { argbToCss } from '../lib/colors';
 import { DEFAULT_FAMILY, cssFontFamily } from '../config/fontStyle';
-import { controlAccent, onColor, type AppTheme, type TextRole } from '../config/themeModel';
+import { controlAccent, controlTextAccent, onColor, type AppTheme, type TextRole } from '../config/themeModel';
 import { cssTextStyle } from './textStyle';
 
 /** The 2018 type scale's roles as MUI's typography variants. */
@@ -36,6 +36,8 @@ export function toMuiTheme(theme: AppTheme, direction: 'ltr' | 'rtl' = 'ltr', co
   }
   const accent = controlAccent(theme);
   const onAccent = accent === theme.primaryColor ? theme.onPrimarySurfaceColor : onColor(s, accent, s.onPrimary);
+  // A text or outlined button's caption is text on the background: it may need a deeper accent than the control's fill.
+  const caption = css(controlTextAccent(theme, theme.textTheme.labelLarge));
   const family = theme.textTheme.bodyMedium?.fontFamily ?? theme.textTheme.bodyLarge?.fontFamily ?? DEFAULT_FAMILY;
   return createTheme({
     direction,
@@ -50,6 +52,13 @@ export function toMuiTheme(theme: AppTheme, direction: 'ltr' | 'rtl' = 'ltr', co
     },
     typography: { fontFamily: cssFontFamily(family), ...typography },
     components: {
+      MuiButton: {
+        styleOverrides: {
+          root: {
+            variants: [{ props: { color: 'primary' }, style: { '--variant-textColor': caption, '--variant-outlinedColor': caption } }],
+          },
+        },
+      },
       MuiCard: { styleOverrides: { root: { backgroundColor: css(theme.cardColor) } } },
       MuiDialog: { styleOverrides: { paper: { backgroundColor: css(theme.dialogBackgroundColor), margin: '24px 40px' } } },
       MuiMenu: { styleOverrides: { paper: { backgroundColor: css(s.background) } } },

@@ -31,6 +31,8 @@ export class FakeContent implements ContentPlatform {
   lookupHandler: (host: string) => Promise<Uint8Array[]> = async () => [Uint8Array.of(93, 184, 215, 14)];
   /** Answers a crop; by default the "JPEG" is the rectangle written out as bytes. */
   cropHandler: (encoded: Uint8Array, rect: PixelRect) => Promise<Uint8Array> = async (_e, r) => Uint8Array.of(r.x, r.y, r.width, r.height);
+  /** The active connection's kind, as `network.current()` answers it. */
+  connection: ConnectionKind = 'wifi';
   private readonly networkListeners = new Set<(kind: ConnectionKind) => void>();
 
   constructor(private readonly record: Recorder = () => {}) {}
@@ -65,6 +67,7 @@ export class FakeContent implements ContentPlatform {
       this.networkListeners.add(listener);
       return () => this.networkListeners.delete(listener);
     },
+    current: async () => this.connection,
     lookup: (host) => {
       this.record('network.lookup', [host]);
       return this.lookupHandler(host);

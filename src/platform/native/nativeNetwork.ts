@@ -8,7 +8,7 @@ export function nativeConnectionKind(status: Pick<ConnectionStatus, 'connected' 
 }
 
 export function createNativeNetwork(
-  network: Pick<typeof Network, 'addListener'> = Network,
+  network: Pick<typeof Network, 'addListener' | 'getStatus'> = Network,
   fetchImpl: typeof fetch = (i, init) => fetch(i, init),
 ): NetworkState {
   // The probe look-up is the same request from the web view.
@@ -23,6 +23,9 @@ export function createNativeNetwork(
         removed = true;
         void handle.then((h) => h.remove()).catch(() => {});
       };
+    },
+    async current() {
+      return nativeConnectionKind(await network.getStatus());
     },
     lookup,
   };

@@ -1,5 +1,5 @@
 import { Network, type ConnectionStatus } from '@capacitor/network';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { SocketError, type ConnectionKind } from '../content';
 import { browserStatusListener, connectionKind, createWebNetwork, type NetworkDeps } from './webNetwork';
 import { createWebAssets } from './webAssets';
@@ -81,6 +81,16 @@ describe('web connection changes', () => {
     expect(fromPlugin).toHaveLength(1);
     expect(kinds).toEqual([connectionKind(fromPlugin[0]!)]);
     expect(kinds).toEqual([kind]);
+  });
+
+  it.each([
+    [true, { type: 'cellular' }, 'mobile'],
+    [false, { type: 'wifi' }, 'none'],
+  ] as const)('tells the connection now from the browser (online %s)', async (online, connection, kind) => {
+    Object.defineProperty(navigator, 'connection', { value: connection, configurable: true });
+    const onLine = vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(online);
+    await expect(createWebNetwork().current()).resolves.toBe(kind);
+    onLine.mockRestore();
   });
 });
 

@@ -33,6 +33,8 @@ export function connectionKind(
 export interface NetworkDeps {
   fetch: typeof fetch;
   addStatusListener: (listener: (status: ConnectionStatus) => void) => Promise<{ remove: () => Promise<void> }>;
+  /** The connection's status now; by default what the browser says. */
+  status?: () => Promise<ConnectionStatus>;
 }
 
 // The browser's names of a connection's type (and of its effective speed where the type is not
@@ -80,6 +82,13 @@ export function browserStatusListener(win: Window = window): NetworkDeps['addSta
   };
 }
 
+/** The browser's own word on the connection: offline, or online with the connection's type. */
+function browserStatus(win: Window = window): ConnectionStatus {
+  return win.navigator.onLine
+    ? { connected: true, connectionType: browserConnectionType(win.navigator) }
+    : { connected: false, connectionType: 'none' };
+}
+
 const defaultDeps: NetworkDeps = {
   fetch: (input, init) => fetch(input, init),
   addStatusListener: browserStatusListener(),
@@ -96,6 +105,9 @@ export function createWebNetwork(deps: NetworkDeps = defaultDeps): NetworkState 
         removed = true;
         void handle.then((h) => h.remove()).catch(() => {});
       };
+    },
+    async current() {
+      return connectionKind(deps.status ? await deps.status() : browserStatus());
     },
     async lookup(host) {
       if (!HOST_NAME.test(host)) throw new Error(`Not a host name: ${host}`);

@@ -1,5 +1,6 @@
 import { memo, useEffect, useState } from 'react';
 import type { GalleryImage } from '../../config';
+import type { PictureOutcome } from './galleryState';
 import { argbToCss } from '../../lib/colors';
 import { HERO_TAG_ATTRIBUTE } from '../viewer';
 import { CELL_SIZES, CELL_SQUARES } from './pictureSources';
@@ -20,6 +21,8 @@ export interface GalleryCellProps {
   retryRound?: number;
   /** Drawn as it stands once its picture is in (the page's first frame, made before any picture is). */
   drawnLoaded?: boolean;
+  /** The picture came in or failed (again after each retry). */
+  onSettled?: (index: number, outcome: PictureOutcome) => void;
 }
 
 const FADE_IN = 'opacity 500ms cubic-bezier(0.42, 0, 1, 1)';
@@ -39,6 +42,7 @@ export const GalleryCell = memo(function GalleryCell({
   onOpen,
   retryRound = 0,
   drawnLoaded = false,
+  onSettled,
 }: GalleryCellProps) {
   const [status, setStatus] = useState<'loading' | 'loaded' | 'failed'>(drawnLoaded ? 'loaded' : 'loading');
   // A picture there from the start (the first frame had it) shows at once, as it did there.
@@ -63,6 +67,9 @@ export const GalleryCell = memo(function GalleryCell({
     window.addEventListener('online', again);
     return () => window.removeEventListener('online', again);
   }, [status]);
+  useEffect(() => {
+    if (status !== 'loading') onSettled?.(index, status);
+  }, [status, index, onSettled]);
   const tag = String(index);
   return (
     <button

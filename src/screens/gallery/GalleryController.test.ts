@@ -5,7 +5,7 @@ import { FakeCorePlatform } from '../../platform/fake';
 import { createLogger } from '../../platform/logger';
 import { GalleryController, isNetworkFailure } from './GalleryController';
 import { ContentSourceResponse, GalleryContentSource, type ContentSource } from './GalleryContentSource';
-import { GALLERY_TEXTS as T, type GalleryState } from './galleryState';
+import { GALLERY_TEXTS as T, picturesUnreachable, type GalleryState, type PictureOutcome } from './galleryState';
 import { reactToGalleryState } from './galleryReactions';
 import type { MessageHost } from '../../shell/MessageHost';
 
@@ -20,6 +20,8 @@ const eight = Array.from({ length: 8 }, (_, i) => image(i + 1));
 class FakeNetwork implements NetworkState {
   listeners = new Set<(kind: ConnectionKind) => void>();
   lookups: string[] = [];
+  connection: ConnectionKind = 'wifi';
+  current = async () => this.connection;
   answer: () => Promise<Uint8Array[]> = async () => [new Uint8Array([93, 184, 215, 14])];
   onChange(listener: (kind: ConnectionKind) => void) {
     this.listeners.add(listener);
@@ -188,6 +190,100 @@ describe('GalleryController.refresh', () => {
     await controller.refresh();
     controller.dispose();
     expect(network.listeners.size).toBe(0);
+  });
+});
+
+describe('pictures that cannot be fetched', () => {
+  const outcomes = (...list: (PictureOutcome | undefined)[]) => new Map(list.flatMap((o, i) => (o ? [[i, o] as const] : [])));
+  const failed = (n: number) => outcomes(...Array<PictureOutcome>(n).fill('failed'));
+
+  it.each([
+    ['offline, the whole first screen failed', failed(8), 8, 'none', true],
+    ['offline, a gallery smaller than a screen failed', failed(3), 3, 'none', true],
+    ['online, the whole first screen failed', failed(8), 8, 'wifi', false],
+    ['a platform that cannot tell', failed(8), 8, 'other', false],
+    [
+      'offline, one picture came from the cache',
+      outcomes('failed', 'loaded', ...Array<PictureOutcome>(6).fill('failed')),
+      8,
+      'none',
+      false,
+    ],
+    ['offline, one still on its way', outcomes(...Array<PictureOutcome>(7).fill('failed')), 8, 'none', false],
+    [
+      'offline, only cells below the first screen failed',
+      outcomes(undefined, ...Array<PictureOutcome>(9).fill('failed')),
+      8,
+      'none',
+      false,
+    ],
+    ['no pictures at all', failed(0), 0, 'none', false],
+  ] as const)('%s: %s', (_name, settled, firstScreen, connection, expected) => {
+    expect(picturesUnreachable(settled, firstScreen, connection)).toBe(expected);
+  });
+
+  const settleAll = (controller: GalleryController, outcome: PictureOutcome, count = 8) => {
+    for (let i = 0; i < count; i++) controller.pictureSettled(i, outcome);
+  };
+
+  it('offline, shows the network message instead of a grid of failed pictures and brings the grid back with the connection', async () => {
+    const { controller, network } = setUp(new GalleryContentSource(eight));
+    await controller.load();
+    network.connection = 'none';
+    settleAll(controller, 'failed', 7);
+    await flush();
+    expect(controller.state.value.kind).toBe('loaded');
+    controller.pictureSettled(7, 'failed');
+    await flush();
+    expect(controller.state.value).toEqual({ kind: 'failed', title: T.networkTitle, message: T.networkMessage });
+
+    // "Try again" while still offline: the grid again, and the message again once its pictures fail.
+    await controller.load();
+    expect(controller.state.value.kind).toBe('loaded');
+    settleAll(controller, 'failed');
+    await flush();
+    expect(controller.state.value.kind).toBe('failed');
+    expect(network.listeners.size).toBe(1);
+
+    network.connection = 'wifi';
+    network.emit('wifi');
+    await flush();
+    expect(controller.state.value).toEqual({ kind: 'connectionRestored', images: eight });
+    expect(network.listeners.size).toBe(0);
+    // The new grid's pictures start afresh: one failure more is not a whole screen.
+    controller.pictureSettled(0, 'failed');
+    await flush();
+    expect(controller.state.value.kind).toBe('connectionRestored');
+  });
+
+  it.each([
+    ['online', 'wifi', 'failed'],
+    ['with pictures from the cache', 'none', 'loaded'],
+  ] as const)('keeps the grid %s', async (_name, connection, first) => {
+    const { controller, network } = setUp(new GalleryContentSource(eight));
+    await controller.load();
+    network.connection = connection;
+    controller.pictureSettled(0, first);
+    for (let i = 1; i < 8; i++) controller.pictureSettled(i, 'failed');
+    await flush();
+    expect(controller.state.value.kind).toBe('loaded');
+    expect(network.listeners.size).toBe(0);
+  });
+
+  it('ignores what a grid reports once it has gone or is refreshing', async () => {
+    const { controller, network } = setUp(new GalleryContentSource(eight));
+    await controller.load();
+    network.connection = 'none';
+    const refreshing = controller.refresh();
+    settleAll(controller, 'failed');
+    await refreshing;
+    await flush();
+    expect(controller.state.value.kind).toBe('loaded');
+    // Answers that arrive after the screen went change nothing.
+    settleAll(controller, 'failed');
+    controller.dispose();
+    await flush();
+    expect(controller.state.value.kind).toBe('loaded');
   });
 });
 

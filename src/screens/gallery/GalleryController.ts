@@ -4,7 +4,8 @@ import type { NetworkState } from '../../platform';
 import { isSocketError } from '../../platform/content';
 import type { Log, Logger } from '../../platform/logger';
 import type { ContentSource } from './GalleryContentSource';
-import { GALLERY_TEXTS as T, imagesOf, type GalleryState } from './galleryState';
+import { GALLERY_TEXTS as T, imagesOf, picturesUnreachable, type GalleryState, type PictureOutcome } from './galleryState';
+import { FIRST_SCREEN_CELLS } from './pictureSources';
 
 /** Timeouts and socket errors, also when an HTTP client wraps them: "check the connection". */
 export function isNetworkFailure(error: unknown, depth = 0): boolean {
@@ -18,6 +19,8 @@ export class GalleryController {
   readonly state = new StateHolder<GalleryState>({ kind: 'initial' });
   private images: readonly GalleryImage[] = [];
   private watch: { stop: () => void } | undefined;
+  /** How the pictures of the grid on screen ended, by index. */
+  private readonly outcomes = new Map<number, PictureOutcome>();
   private disposed = false;
   private readonly log: Log;
 
@@ -32,6 +35,7 @@ export class GalleryController {
 
   /** A full load: the spinner, then the grid or the error panel. */
   async load(): Promise<void> {
+    this.outcomes.clear();
     this.state.publish({ kind: 'loading' });
     try {
       await this.fetch();
@@ -61,6 +65,17 @@ export class GalleryController {
     }
   }
 
+  /**
+   * A grid cell's picture came in or failed. When the first screen's pictures all failed offline,
+   * the network message replaces the grid until the connection is back. Bound, for the cells.
+   */
+  readonly pictureSettled = (index: number, outcome: PictureOutcome): void => {
+    const shown = this.state.value;
+    if (this.disposed || !imagesOf(shown) || shown.kind === 'refreshing') return;
+    this.outcomes.set(index, outcome);
+    if (outcome === 'failed') void this.checkReachable(shown);
+  };
+
   dispose(): void {
     this.disposed = true;
     this.stopWatching();
@@ -74,6 +89,18 @@ export class GalleryController {
     this.stopWatching();
     if (this.images.length > 0) this.state.publish({ kind: 'loaded', images: this.images });
     else this.state.publish({ kind: 'failed', title: T.emptyTitle, message: T.emptyMessage });
+  }
+
+  private async checkReachable(shown: GalleryState): Promise<void> {
+    const firstScreen = Math.min(FIRST_SCREEN_CELLS, this.images.length);
+    // Only once the whole first screen has failed is the connection worth asking about.
+    if (!picturesUnreachable(this.outcomes, firstScreen, 'none')) return;
+    // A platform that cannot tell is taken as online: the cells keep their own marks and retries.
+    const connection = await this.network.current().catch(() => 'other' as const);
+    if (this.disposed || this.state.value !== shown || !picturesUnreachable(this.outcomes, firstScreen, connection)) return;
+    this.outcomes.clear();
+    this.state.publish({ kind: 'failed', title: T.networkTitle, message: T.networkMessage });
+    this.watchNetwork();
   }
 
   private watchNetwork(): void {

@@ -1,6 +1,7 @@
 import { useCallback, useRef, useState, type RefObject, type UIEvent } from 'react';
 import type { GalleryImage } from '../../config';
 import { GalleryCell } from './GalleryCell';
+import type { PictureOutcome } from './galleryState';
 import { FIRST_SCREEN_CELLS } from './pictureSources';
 import { PullToRefresh } from './PullToRefresh';
 
@@ -19,6 +20,7 @@ export interface GalleryGridProps {
   accentColor: number;
   /** Cells drawn as they stand once their pictures are in (the page's first frame). */
   drawnLoaded?: boolean;
+  onPictureSettled?: (index: number, outcome: PictureOutcome) => void;
 }
 
 /** The two-column grid of square cells, 4 apart, under pull-to-refresh. */
@@ -34,6 +36,7 @@ export function GalleryGrid({
   errorColor,
   accentColor,
   drawnLoaded,
+  onPictureSettled,
 }: GalleryGridProps) {
   const lastTop = useRef(restoreOffset);
   // A refresh publishes the same list, so the cells stay; their failed pictures try again.
@@ -96,6 +99,7 @@ export function GalleryGrid({
                 onOpen={onOpen}
                 retryRound={retryRound}
                 drawnLoaded={drawnLoaded}
+                onSettled={onPictureSettled}
               />
             </li>
           ))}

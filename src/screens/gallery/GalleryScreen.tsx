@@ -166,6 +166,7 @@ export function GalleryContent({ gallery }: { gallery: GalleryConfig }) {
           onOpen={onOpen}
           onEndReached={onEndReached}
           {...gridColors(theme)}
+          onPictureSettled={controller.pictureSettled}
         />
       );
     default: {

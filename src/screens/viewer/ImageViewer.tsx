@@ -3,6 +3,7 @@ import { ThemeProvider } from '@mui/material/styles';
 import CircularProgress from '@mui/material/CircularProgress';
 import { BannerSlot } from '../../views/ads/BannerSlot';
 import { AppBarView } from '../../frames';
+import { accentOn } from '../../config/themeModel';
 import { argbToCss } from '../../lib/colors';
 import { thumbUrl } from '../../lib/thumbPath';
 import { useServices } from '../../shell/AppServices';
@@ -69,7 +70,8 @@ export default function ImageViewer({ gallery, startIndex, images }: ViewerParam
               images={images}
               initialIndex={startIndex}
               pictureUrl={pictureUrl}
-              errorColor={argbToCss(theme.colorScheme.error)}
+              errorColor={argbToCss(accentOn(theme.colorScheme, theme.colorScheme.background, theme.colorScheme.error))}
+              network={platform.network}
               hiddenIndex={hero.hidesStartPicture ? startIndex : undefined}
               onIndexChange={onIndexChange}
               onTap={toggleControls}

@@ -2,12 +2,14 @@ import { forwardRef, memo, useCallback, useEffect, useImperativeHandle, useRef, 
 import { Swiper, SwiperSlide } from 'swiper/react';
 import { Keyboard, Virtual, Zoom } from 'swiper/modules';
 import type { Swiper as SwiperInstance } from 'swiper';
+import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import ErrorIcon from '@mui/icons-material/Error';
 import 'swiper/css';
 import 'swiper/css/zoom';
 import 'swiper/css/virtual';
 import type { GalleryImage } from '../../config';
+import type { NetworkState } from '../../platform';
 import { thumbUrl } from '../../lib/thumbPath';
 import { needsFullPicture, screenVariant } from './pictureSources';
 import { containedRect, coverScale, maxScale, scaleStateOf, zoomOffset, type Size } from './zoomScale';
@@ -25,6 +27,8 @@ export interface PicturePagerProps {
   /** The full picture; pages draw a screen-sized variant of it until zooming needs more. */
   pictureUrl: (image: GalleryImage) => string;
   errorColor: string;
+  /** Tells when the connection comes back: a picture that failed then tries again. */
+  network: Pick<NetworkState, 'onChange'>;
   /** Not drawn yet: the picture flying in from the grid stands in for it. */
   hiddenIndex?: number;
   onIndexChange: (index: number) => void;
@@ -42,6 +46,24 @@ export interface PicturePagerProps {
 const DOUBLE_TAP_MS = 300;
 
 type PictureStatus = 'loading' | 'loaded' | 'failed';
+
+// On a card of the page's background, so its words read on the black of a page without controls too.
+const FAILED_MARK = {
+  flexDirection: 'column',
+  gap: 0.5,
+  maxWidth: 280,
+  px: 3,
+  py: 2,
+  fontSize: 16,
+  textTransform: 'none',
+  bgcolor: 'background.paper',
+  boxShadow: 2,
+  '&:hover': { bgcolor: 'background.paper' },
+  '& .pager-failed-text': { color: 'text.primary' },
+} as const;
+
+const PICTURE_FAILED_TEXT = 'The picture could not be loaded.';
+const RETRY_TEXT = 'Try again';
 
 const devicePixelRatio = () => (typeof window !== 'undefined' && window.devicePixelRatio) || 1;
 
@@ -75,14 +97,29 @@ function zoomToCoverAt(swiper: SwiperInstance, point?: { x: number; y: number })
 /** The full-screen pages: swipe between pictures, pinch or double tap to zoom. Redrawn only when its own props change. */
 export const PicturePager = memo(
   forwardRef<PagerHandle, PicturePagerProps>(function PicturePager(props, ref) {
-    const { images, initialIndex, pictureUrl, errorColor, hiddenIndex, onIndexChange, onTap, onZoomedOut, onPictureReady, keyboard } =
-      props;
+    const {
+      images,
+      initialIndex,
+      pictureUrl,
+      errorColor,
+      network,
+      hiddenIndex,
+      onIndexChange,
+      onTap,
+      onZoomedOut,
+      onPictureReady,
+      keyboard,
+    } = props;
     const swiperRef = useRef<SwiperInstance | null>(null);
     const tapTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
     const [pageSize, setPageSize] = useState<Size>();
     const [active, setActive] = useState(initialIndex);
     const [pictures, setPictures] = useState<Record<number, Size>>({});
     const [status, setStatus] = useState<Record<number, PictureStatus>>({});
+    // Each attempt at a page's picture is a new element, so the browser asks for the file again.
+    const [attempts, setAttempts] = useState<Record<number, number>>({});
+    const statusRef = useRef(status);
+    statusRef.current = status;
     // The one page drawing its full picture: the page shown, zoomed beyond what its variant holds.
     const [fullIndex, setFullIndex] = useState<number>();
     const fullWanted = useRef<number | undefined>(undefined);
@@ -130,6 +167,34 @@ export const PicturePager = memo(
       onPictureReady(index);
     };
 
+    const retry = useCallback((indices: readonly number[]) => {
+      if (indices.length === 0) return;
+      setStatus((old) => {
+        const next = { ...old };
+        for (const i of indices) delete next[i];
+        return next;
+      });
+      setAttempts((old) => {
+        const next = { ...old };
+        for (const i of indices) next[i] = (old[i] ?? 0) + 1;
+        return next;
+      });
+    }, []);
+
+    // Back online: every page whose picture failed tries again, as the gallery's cells do.
+    useEffect(
+      () =>
+        network.onChange((kind) => {
+          if (kind === 'none') return;
+          retry(
+            Object.entries(statusRef.current)
+              .filter(([, s]) => s === 'failed')
+              .map(([i]) => Number(i)),
+          );
+        }),
+      [network, retry],
+    );
+
     /** Swaps the full picture in once decoded, so the page never shows less than its variant did. */
     const wantFull = (index: number) => {
       if (fullWanted.current === index) return;
@@ -176,6 +241,8 @@ export const PicturePager = memo(
         // eslint-disable-next-line jsx-a11y/no-noninteractive-tabindex -- focusable so the keys reach it
         tabIndex={0}
         onKeyDown={(e) => {
+          // A key on a button inside (the retry) is that button's.
+          if (e.target !== e.currentTarget) return;
           if (e.key === 'Enter' || e.key === ' ') {
             e.preventDefault();
             onTap();
@@ -226,6 +293,7 @@ export const PicturePager = memo(
                 <div className="swiper-zoom-container" data-swiper-zoom={picture && pageSize ? maxScale(picture, pageSize) : undefined}>
                   {mayLoad && (
                     <img
+                      key={attempts[i] ?? 0}
                       src={src}
                       alt={image.title}
                       decoding="async"
@@ -242,12 +310,14 @@ export const PicturePager = memo(
                 </div>
                 {state === 'loading' && <CircularProgress className="pager-status" aria-label={`Loading picture ${image.title}`} />}
                 {state === 'failed' && (
-                  <ErrorIcon
-                    className="pager-status"
-                    role="img"
-                    aria-label={`Picture ${image.title} could not be loaded`}
-                    style={{ color: errorColor }}
-                  />
+                  // Not a swipe or a tap on the page: Swiper leaves it to the button.
+                  <div className="pager-status swiper-no-swiping">
+                    <Button className="pager-failed" onClick={() => retry([i])} sx={FAILED_MARK}>
+                      <ErrorIcon aria-hidden style={{ color: errorColor, fontSize: 40 }} />
+                      <span className="pager-failed-text">{PICTURE_FAILED_TEXT}</span>
+                      <span>{RETRY_TEXT}</span>
+                    </Button>
+                  </div>
                 )}
               </SwiperSlide>
             );
