@@ -17,6 +17,9 @@ const GamificationOverlay = lazyWithRetry(() =>
   import('../views/engagement/GamificationOverlay').then((m) => ({ default: m.GamificationOverlay })),
 );
 
+/** Fetches the frame's own parts ahead, with the screens: once offline they could not come. */
+export const preloadScreenFrameParts = (): Promise<void> => GamificationOverlay.preload().catch(() => undefined);
+
 /** The frame of gallery and About screens: theme, app bar, drawer, content, banner slot, promo layer. */
 export function ScreenFrame({
   activity,

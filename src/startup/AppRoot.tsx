@@ -27,7 +27,7 @@ function prefetchScreens(services: AppServices) {
   // The toolkit and its theme first: every layer over the first screen needs them; then the
   // galleries, the screen a tap on a tile opens.
   void loadThemeLayer();
-  void loadGallery();
+  void import('../screens/gallery/GalleryScreen').then((m) => m.preloadGalleryParts());
   // The notice, the rate prompt and the promo all appear over a screen already drawn.
   void services.engagement.start();
   const idle = window.requestIdleCallback ?? ((cb: () => void) => setTimeout(cb, 200));

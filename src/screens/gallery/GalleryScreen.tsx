@@ -1,7 +1,8 @@
-import { Suspense, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import type { GalleryConfig } from '../../config';
 import { controlAccent, type AppTheme } from '../../config/themeModel';
 import { ScreenFrame } from '../../frames';
+import { preloadScreenFrameParts } from '../../frames/ScreenFrame';
 import { useFrameSearch } from '../search';
 import { useHolder } from '../../lib/StateHolder';
 import { useServices } from '../../shell/AppServices';
@@ -9,19 +10,20 @@ import { preloadViewer, viewerRoute, warmViewerPicture } from '../viewer';
 import { GalleryContentSource } from './GalleryContentSource';
 import { GalleryController } from './GalleryController';
 import { GalleryGrid } from './GalleryGrid';
-import type { GalleryPanelProps } from './GalleryPanel';
+import { GalleryPanel } from './GalleryPanel';
 import { Spinner } from '../../frames/Spinner';
-import { lazyWithRetry } from '../../lib/lazyWithRetry';
-import { LoadBoundary } from '../../shell/LoadBoundary';
-import { Themed } from '../../shell/Themed';
+import { preloadRefreshIndicator } from './PullToRefresh';
+import { preloadThemeLayer } from '../../shell/Themed';
 import { reactToGalleryState } from './galleryReactions';
 import { GALLERY_TEXTS as T } from './galleryState';
 import { useScreenSize } from './useScreenSize';
 import { argbToCss } from '../../lib/colors';
 
-// The grid is drawn without the toolkit, so the gallery's first screen does not wait for it; the
-// error panel is drawn with it, when one is needed.
-const GalleryPanel = lazyWithRetry(() => import('./GalleryPanel').then((m) => ({ default: m.GalleryPanel })));
+/** The parts a gallery loads on its own (its promo layer, its pull indicator), fetched with its code. */
+export function preloadGalleryParts(): void {
+  void preloadScreenFrameParts();
+  void preloadRefreshIndicator();
+}
 
 export function GalleryScreen({ gallery, content }: { gallery: GalleryConfig; content?: ReactNode }) {
   const search = useFrameSearch(gallery);
@@ -62,18 +64,6 @@ export function GalleryFirstScreen({ gallery, theme }: { gallery: GalleryConfig;
   );
 }
 
-function Panel(props: GalleryPanelProps) {
-  return (
-    <LoadBoundary variant="layer">
-      <Suspense fallback={null}>
-        <Themed theme={props.theme}>
-          <GalleryPanel {...props} />
-        </Themed>
-      </Suspense>
-    </LoadBoundary>
-  );
-}
-
 function useOnce<T>(create: () => T): T {
   const [value] = useState(create);
   return value;
@@ -88,7 +78,11 @@ export function GalleryContent({ gallery }: { gallery: GalleryConfig }) {
   );
   useEffect(() => () => controller.dispose(), [controller]);
   // A tap on a picture should not wait for the viewer's code.
-  useEffect(() => preloadViewer(), []);
+  useEffect(() => {
+    preloadViewer();
+    void preloadRefreshIndicator();
+    void preloadThemeLayer();
+  }, []);
   const state = useHolder(controller.state);
   const size = useScreenSize();
   const scrollRef = useRef<HTMLDivElement | null>(null);
@@ -142,7 +136,7 @@ export function GalleryContent({ gallery }: { gallery: GalleryConfig }) {
       );
     case 'failed':
       return (
-        <Panel
+        <GalleryPanel
           theme={theme}
           title={state.title}
           message={state.message}
@@ -171,7 +165,7 @@ export function GalleryContent({ gallery }: { gallery: GalleryConfig }) {
       );
     default: {
       logger.for('GalleryScreen').printer.error(`Unknown gallery state: ${JSON.stringify(state)}`);
-      return <Panel theme={theme} title={T.criticalError} />;
+      return <GalleryPanel theme={theme} title={T.criticalError} />;
     }
   }
 }

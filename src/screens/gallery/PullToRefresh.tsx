@@ -5,6 +5,8 @@ import { Themed } from '../../shell/Themed';
 // The indicator is drawn with the toolkit, which the grid's first screen does not wait for: it
 // shows only once a finger pulls.
 const RefreshProgress = lazyWithRetry(() => import('./RefreshProgress').then((m) => ({ default: m.RefreshProgress })));
+/** Fetches the indicator's code ahead of the first pull (which may come offline). */
+export const preloadRefreshIndicator = (): Promise<void> => RefreshProgress.preload().catch(() => undefined);
 
 /** How far the indicator comes down when the refresh runs. */
 const DISPLACEMENT = 40;
