@@ -91,7 +91,7 @@ export default defineConfig(({ mode }) => {
       appConfigModule(path.join(dir, 'config.json'), doc),
       appPage(doc, shell, csp, identity.themeColor),
       appFonts(() => doc),
-      appAssets({ appDir: dir, appId: doc.appId }),
+      appAssets({ appDir: dir, appId: doc.appId, doc }),
       pwa({
         identity,
         firstScreenPictures: shell.pictures,
