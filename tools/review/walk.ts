@@ -42,7 +42,7 @@ function deviceQuery(hasAds: boolean): string {
 }
 
 async function newContext(browser: Browser, viewport: { width: number; height: number }, scale: number, mobile: boolean) {
-  return browser.newContext({
+  const context = await browser.newContext({
     viewport,
     deviceScaleFactor: scale,
     isMobile: mobile,
@@ -50,6 +50,15 @@ async function newContext(browser: Browser, viewport: { width: number; height: n
     serviceWorkers: 'block',
     locale: 'en-US',
   });
+  context.setDefaultTimeout(STEP_TIMEOUT);
+  return context;
+}
+
+/** A step that failed in the browser (a button never clickable, a page never loaded), named by its screen. */
+function unreachable(walker: Walker, error: unknown): Error {
+  if (error instanceof ReviewError) return error;
+  const detail = error instanceof Error ? (error.message.split('\n')[0] ?? error.message) : String(error);
+  return new ReviewError(`The ${walker.screen} screen could not be reached: ${detail}`);
 }
 
 /** A returning user: the launch notice was seen on an earlier start. */
@@ -112,6 +121,10 @@ class Walker {
     page.on('response', (r) => {
       if (r.status() >= 400) this.walked.failedRequests.push({ screen: this.current, url: r.url(), reason: `HTTP ${r.status()}` });
     });
+  }
+
+  get screen() {
+    return this.current;
   }
 
   at(screen: string) {
@@ -208,14 +221,18 @@ export async function walkApp(options: WalkOptions): Promise<{ screens: Screen[]
     if (hasAds && dashboard.showBanner) await walker.reach(page, banner(dashboardRegion(page)), 'dashboard banner');
     await walker.shot(page, 'dashboard', 'Dashboard');
 
-    walker.at('drawer');
-    await dashboardRegion(page).getByRole('button', { name: 'Open navigation menu' }).click();
-    const drawer = page.getByRole('navigation', { name: 'Navigation menu' });
-    await walker.reach(page, drawer, 'drawer');
-    await page.waitForTimeout(400);
-    await walker.shot(page, 'drawer', 'Drawer');
-    await page.keyboard.press('Escape');
-    await drawer.waitFor({ state: 'hidden', timeout: STEP_TIMEOUT });
+    // A dashboard without drawer entries has no menu button.
+    const menu = dashboardRegion(page).getByRole('button', { name: 'Open navigation menu' });
+    if (await menu.isVisible()) {
+      walker.at('drawer');
+      await menu.click();
+      const drawer = page.getByRole('navigation', { name: 'Navigation menu' });
+      await walker.reach(page, drawer, 'drawer');
+      await page.waitForTimeout(400);
+      await walker.shot(page, 'drawer', 'Drawer');
+      await page.keyboard.press('Escape');
+      await drawer.waitFor({ state: 'hidden' });
+    }
 
     if (dashboard.searchType !== 'none') {
       walker.at('search');
@@ -278,6 +295,8 @@ export async function walkApp(options: WalkOptions): Promise<{ screens: Screen[]
     }
     if (hasAds && !walker.interstitialSeen)
       throw new ReviewError('The interstitial could not be reached: no test ad showed on the way through the galleries.');
+  } catch (error) {
+    throw unreachable(walker, error);
   } finally {
     await phone.close();
   }
@@ -292,6 +311,8 @@ export async function walkApp(options: WalkOptions): Promise<{ screens: Screen[]
     await dashboardReady(walker, page);
     if (hasAds && dashboard.showBanner) await walker.reach(page, banner(dashboardRegion(page)), 'dashboard banner');
     await walker.shot(page, 'dashboard-desktop', 'Dashboard on a desktop');
+  } catch (error) {
+    throw unreachable(walker, error);
   } finally {
     await desktop.close();
   }
@@ -330,6 +351,8 @@ export async function storeScreenshots(options: WalkOptions): Promise<string[]> 
     await picturesIn(pager);
     await page.waitForTimeout(300);
     await shot(page, 'viewer');
+  } catch (error) {
+    throw unreachable(walker, error);
   } finally {
     await context.close();
   }
