@@ -41,7 +41,7 @@ body { margin: 0; padding: 16px; font: 15px/1.45 system-ui, sans-serif; color: #
 h1 { font-size: 22px; margin: 0 0 4px; } h2 { font-size: 18px; margin: 28px 0 8px; }
 .sub { color: #444; margin: 0; }
 .screens { display: flex; flex-wrap: wrap; gap: 16px; }
-figure { margin: 0; width: 180px; } figure.wide { width: min(640px, 100%); }
+figure { margin: 0; width: min(180px, calc(50% - 8px)); } figure.wide { width: min(640px, 100%); }
 figure img { display: block; width: 100%; height: auto; border: 1px solid #c8c8cc; border-radius: 6px; background: #fff; }
 figcaption { font-size: 13px; margin-top: 4px; overflow-wrap: anywhere; }
 .scroll { overflow-x: auto; }

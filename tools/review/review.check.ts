@@ -2,7 +2,7 @@
 // against its schema, the store pictures in the sizes a listing takes. It also walks every screen
 // of both apps, so a console error or a failed request anywhere fails it.
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdtempSync, readFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { chromium, type Browser } from '@playwright/test';
@@ -20,6 +20,7 @@ beforeAll(async () => {
 });
 afterAll(async () => {
   await browser?.close();
+  rmSync(outRoot, { recursive: true, force: true });
 });
 
 const sizeOf = async (file: string) => {

@@ -72,7 +72,7 @@ export async function reviewApp(options: {
       const walk = { browser: options.browser, url: server.url, doc, outDir: dir, progress };
       const { screens, walked } = await walkApp(walk);
       progress('Store pictures');
-      const screenshots = await storeScreenshots(walk);
+      const store = await storeScreenshots(walk);
       await writeIcon(doc, appDir, path.join(dir, 'store/icon-512.png'));
       await writeFeatureGraphic(options.browser, doc, appDir, path.join(dir, 'store/feature-1024x500.png'));
 
@@ -81,9 +81,13 @@ export async function reviewApp(options: {
         appName: doc.appName,
         ...built,
         firstScreenScript,
-        walk: { ...walked, crashReports: services.crashEnvelopes() },
+        walk: {
+          consoleErrors: [...walked.consoleErrors, ...store.walked.consoleErrors],
+          failedRequests: [...walked.failedRequests, ...store.walked.failedRequests],
+          crashReports: services.crashEnvelopes(),
+        },
         screens,
-        store: { icon: 'store/icon-512.png', feature: 'store/feature-1024x500.png', screenshots },
+        store: { icon: 'store/icon-512.png', feature: 'store/feature-1024x500.png', screenshots: store.files },
       } satisfies Findings);
       writeFileSync(path.join(dir, 'findings.json'), `${JSON.stringify(findings, null, 2)}\n`);
       writeFileSync(path.join(dir, 'index.html'), renderReport(findings));

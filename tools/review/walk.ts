@@ -320,7 +320,7 @@ export async function walkApp(options: WalkOptions): Promise<{ screens: Screen[]
 }
 
 /** The store listing's phone screenshots: dashboard, the first gallery and its first picture, without ads. */
-export async function storeScreenshots(options: WalkOptions): Promise<string[]> {
+export async function storeScreenshots(options: WalkOptions): Promise<{ files: string[]; walked: Walked }> {
   const { browser, url, doc, outDir } = options;
   const { galleries } = appParts(doc);
   const gallery = galleries[0];
@@ -337,6 +337,7 @@ export async function storeScreenshots(options: WalkOptions): Promise<string[]> 
   try {
     await noticeSeen(context);
     const page = await context.newPage();
+    walker.watch(page);
     walker.at('store screenshots');
     // An older Android without ad SDKs: the listing shows the app, not test ads.
     await page.goto(`${url}/?apiLevel=19`);
@@ -356,5 +357,5 @@ export async function storeScreenshots(options: WalkOptions): Promise<string[]> 
   } finally {
     await context.close();
   }
-  return files;
+  return { files, walked: walker.walked };
 }
