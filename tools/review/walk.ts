@@ -134,29 +134,33 @@ class Walker {
 
   /** Waits for `target`, closing a test interstitial that comes first (pictured the first time). */
   async reach(page: Page, target: Locator, what: string) {
-    const ad = page.getByRole('dialog', { name: 'Test ad' });
     const deadline = Date.now() + STEP_TIMEOUT;
     while (Date.now() < deadline) {
       if (await target.isVisible()) return;
-      if (await ad.isVisible()) {
-        if (!this.interstitialSeen) {
-          this.interstitialSeen = true;
-          const back = this.current;
-          this.at('interstitial');
-          await page.waitForTimeout(300);
-          await this.shot(page, 'interstitial', 'Interstitial (test ad)');
-          this.current = back;
-        }
-        const close = ad.getByRole('button', { name: /^(Close ad|Skip)$/ });
-        await close
-          .first()
-          .click({ timeout: STEP_TIMEOUT })
-          .catch(() => undefined);
-        continue;
-      }
-      await page.waitForTimeout(100);
+      if (!(await this.closeAd(page))) await page.waitForTimeout(100);
     }
     throw new ReviewError(`The ${what} could not be reached: ${target} did not appear within ${STEP_TIMEOUT / 1000} s.`);
+  }
+
+  /** Closes a test interstitial on screen, pictured the first time one shows; false when none is. */
+  async closeAd(page: Page): Promise<boolean> {
+    const ad = page.getByRole('dialog', { name: 'Test ad' });
+    if (!(await ad.isVisible())) return false;
+    if (!this.interstitialSeen) {
+      this.interstitialSeen = true;
+      const back = this.current;
+      this.at('interstitial');
+      await page.waitForTimeout(300);
+      await this.shot(page, 'interstitial', 'Interstitial (test ad)');
+      this.current = back;
+    }
+    // Unity's test ad offers "Skip" after a wait; the others close at once.
+    await ad
+      .getByRole('button', { name: /^(Close ad|Skip)$/ })
+      .first()
+      .click()
+      .catch(() => undefined);
+    return true;
   }
 
   async shot(page: Page, id: string, title: string) {
@@ -190,6 +194,8 @@ async function dashboardReady(walker: Walker, page: Page) {
 /** Back until the dashboard is in front again. */
 async function backToDashboard(walker: Walker, page: Page) {
   for (let i = 0; i < 4 && !(await tilesList(page).isVisible()); i++) {
+    // Back does nothing while an ad is on screen, so it is closed first.
+    if (await walker.closeAd(page)) continue;
     await page.goBack();
     await page.waitForTimeout(300);
   }
