@@ -41,23 +41,24 @@ describe('the findings of the build', () => {
     expect(lato?.fallback?.letters).toContain('З');
   });
 
-  it('list a gallery picture smaller than the viewer screen it fills at 2.625', async () => {
+  it('list pictures a phone enlarges: fitted into the viewer, or covering their tile', async () => {
     const doc = parseAppConfigDocument(realDocument());
     const gallery = doc.activities.find((a) => a.kind === 'gallery')!;
     const [small, large] = gallery.kind === 'gallery' ? gallery.images : [];
+    // The first tile is two cells high: a 945 × 945 square at 2.625, which a wide, low picture does not cover.
+    const tile = Object.values(gallery.tiles)[0]!.image!;
     const dir = mkdtempSync(path.join(tmpdir(), 'small-pictures-'));
-    for (const [image, width, height] of [
-      [small!, 600, 1300],
-      [large!, 1080, 2340],
+    for (const [assetPath, width, height] of [
+      [small!.assetPath, 600, 1300],
+      [large!.assetPath, 1080, 2340],
+      [tile, 1200, 800],
     ] as const) {
-      mkdirSync(path.dirname(path.join(dir, image.assetPath)), { recursive: true });
-      await sharp({ create: { width, height, channels: 3, background: '#345' } })
-        .jpeg()
-        .toFile(path.join(dir, image.assetPath));
+      mkdirSync(path.dirname(path.join(dir, assetPath)), { recursive: true });
+      await sharp({ create: { width, height, channels: 3, background: '#345' } }).toFile(path.join(dir, assetPath));
     }
-    const found = await smallPictures(doc, dir);
-    expect(found).toEqual([
+    expect(await smallPictures(doc, dir)).toEqual([
       { assetPath: small!.assetPath, fills: 'viewer', width: 600, height: 1300, areaWidth: 945, areaHeight: 2100, enlarged: 945 / 600 },
+      { assetPath: tile, fills: 'dashboard tile', width: 1200, height: 800, areaWidth: 945, areaHeight: 945, enlarged: 945 / 800 },
     ]);
   });
 });
