@@ -84,7 +84,7 @@ export default defineConfig(async ({ mode }) => {
       appPage(doc, frame, csp, identity.themeColor),
       inlinePageStyles(frame.baseline),
       appFonts(() => doc),
-      appAssets({ appDir: dir, appId: doc.appId }),
+      appAssets({ appDir: dir, appId: doc.appId, doc }),
       pwa({
         identity,
         firstScreenPictures: frame.pictures,

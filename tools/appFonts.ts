@@ -141,8 +141,22 @@ export interface FontFace {
   unicodeRange: string;
 }
 
+/** A family that has no face for some of the app's letters, and the family that draws them. */
+export interface FontFallback {
+  family: string;
+  weight: number;
+  drawnBy: string;
+  /** The letters concerned, once each, in code point order. */
+  letters: string;
+}
+
 /** The faces to bundle for a document: only subsets holding a character of its texts (Latin always). */
 export function planFonts(doc: ParsedAppConfigDocument): FontFace[] {
+  return fontPlan(doc).faces;
+}
+
+/** The faces to bundle, and where a family's missing letters are drawn by the fallback family. */
+export function fontPlan(doc: ParsedAppConfigDocument): { faces: FontFace[]; fallbacks: FontFallback[] } {
   const codes = new Set<number>();
   for (const ch of documentTexts(doc)) if (!/[\p{Cc}\s]/u.test(ch)) codes.add(ch.codePointAt(0)!);
   // The screens' own texts are English.
@@ -150,6 +164,7 @@ export function planFonts(doc: ParsedAppConfigDocument): FontFace[] {
   const out = new Map<string, FontFace>();
   const pending = fontsWanted(doc);
   const seen = new Set<string>();
+  const fallbacks = new Map<string, FontFallback>();
   while (pending.length) {
     const want = pending.shift()!;
     const dir = packageDir(want.family);
@@ -183,10 +198,20 @@ export function planFonts(doc: ParsedAppConfigDocument): FontFace[] {
     }
     // Characters this family cannot draw (Cyrillic in Lato) are drawn by the fallback at the same weight.
     const letters = [...uncovered].filter((c) => c > 0x7f && /\p{L}/u.test(String.fromCodePoint(c)));
-    if (letters.length && want.family !== FALLBACK_FAMILY)
+    if (letters.length && want.family !== FALLBACK_FAMILY) {
       pending.push({ family: FALLBACK_FAMILY, weight: want.weight, style: want.style });
+      fallbacks.set(`${want.family}|${weight}`, {
+        family: want.family,
+        weight,
+        drawnBy: FALLBACK_FAMILY,
+        letters: letters
+          .sort((a, b) => a - b)
+          .map((c) => String.fromCodePoint(c))
+          .join(''),
+      });
+    }
   }
-  return [...out.values()];
+  return { faces: [...out.values()], fallbacks: [...fallbacks.values()] };
 }
 
 export function fontFaceCss(faces: readonly FontFace[]): string {

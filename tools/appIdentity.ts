@@ -36,7 +36,7 @@ export function shortNameOf(name: string): string {
 }
 
 /** The picture of the first dashboard item, which is the app's face on its first screen. */
-function facePicture(doc: ParsedAppConfigDocument, appDir: string): string | undefined {
+export function facePicture(doc: ParsedAppConfigDocument, appDir: string): string | undefined {
   const dashboard = doc.activities.find((a) => a.route === doc.initialRoute);
   if (dashboard?.kind !== 'dashboard') return undefined;
   for (const item of dashboard.items) {

@@ -1,8 +1,9 @@
 // Fails the build when the JavaScript the first screen needs before it takes taps (the entry and
 // what it loads for the first screen, with their static imports) grows past its budget, naming the
 // modules that grew against the sizes recorded in tools/bundle-budget.json.
-// BUNDLE_BUDGET_RECORD=1 records today's module sizes there (the budget itself is set by hand).
-import { readFileSync, writeFileSync } from 'node:fs';
+// BUNDLE_BUDGET_RECORD=1 records today's module sizes there (the budget itself is set by hand);
+// BUNDLE_BUDGET_REPORT=<file> writes what was measured there as JSON (the review reads it).
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Plugin } from 'vite';
@@ -25,6 +26,13 @@ interface ChunkLike {
 }
 
 const gz = (text: string) => gzipSync(text, { level: 9 }).length;
+
+/** What the build measured, as BUNDLE_BUDGET_REPORT receives it. */
+export interface BudgetReport {
+  gzipKB: number;
+  budgetKB: number;
+  chunks: { fileName: string; gzipKB: number }[];
+}
 
 /** The entry chunk, what it imports, and the chunks it loads at once, with their static imports. */
 export function chunksBeforeTappable(bundle: Record<string, ChunkLike | { type: 'asset' }>): ChunkLike[] {
@@ -92,6 +100,16 @@ export function bundleBudget(file: string): Plugin {
         if (process.env.BUNDLE_BUDGET_RECORD === '1') {
           const sorted = Object.fromEntries(Object.entries(modules).sort(([a], [b]) => a.localeCompare(b)));
           writeFileSync(file, `${JSON.stringify({ budgetKB: budget.budgetKB, modules: sorted }, null, 2)}\n`);
+        }
+        const report = process.env.BUNDLE_BUDGET_REPORT;
+        if (report) {
+          const measured: BudgetReport = {
+            gzipKB: totalKB,
+            budgetKB: budget.budgetKB,
+            chunks: chunks.map((c) => ({ fileName: c.fileName, gzipKB: gz(c.code) / 1024 })),
+          };
+          mkdirSync(path.dirname(report), { recursive: true });
+          writeFileSync(report, `${JSON.stringify(measured, null, 2)}\n`);
         }
         const summary = `JavaScript before the first screen takes taps: ${totalKB.toFixed(1)} KB gzip in ${chunks.map((c) => c.fileName).join(', ')} (budget ${budget.budgetKB} KB)`;
         if (totalKB <= budget.budgetKB) {

@@ -1,6 +1,6 @@
 // The app's theme model: colour scheme, derived colours, text and icon themes. Pure data and
 // rules, no UI library, so the configuration can build its themes once at start.
-import { BODY_CONTRAST, LARGE_CONTRAST, readableOn, textContrast, withOpacity } from '../lib/colors';
+import { BODY_CONTRAST, LARGE_CONTRAST, contrastRatio, readableOn, textContrast, withOpacity } from '../lib/colors';
 import { DEFAULT_FAMILY, fontStyle } from './fontStyle';
 
 export type Brightness = 'light' | 'dark';
@@ -144,15 +144,26 @@ export function controlTextAccent(theme: AppTheme, label: TextStyle = {}): numbe
   );
 }
 
+/** Text on the control accent: the bar's own text where the accent is the bar's colour. */
+export function onControlAccent(theme: AppTheme): number {
+  const accent = controlAccent(theme);
+  return accent === theme.primaryColor ? theme.onPrimarySurfaceColor : onColor(theme.colorScheme, accent, theme.colorScheme.onPrimary);
+}
+
 /** An accent (icons, controls) on the scheme's colours: the preferred one where it shows (3:1). */
 export function accentOn(scheme: ColorScheme, background: number, preferred: number): number {
   return readableOn(background, [preferred, scheme.primary, scheme.secondary, scheme.onBackground], LARGE_CONTRAST);
 }
 
+/** The document's text colour for the bar, which is the surface in a dark scheme. */
+function barTextWanted(scheme: ColorScheme): number {
+  return scheme.brightness === 'dark' ? scheme.onSurface : scheme.onPrimary;
+}
+
 export function themeFromScheme(scheme: ColorScheme): AppTheme {
   const dark = scheme.brightness === 'dark';
   const primaryColor = dark ? scheme.surface : scheme.primary;
-  const onPrimarySurface = onColor(scheme, primaryColor, dark ? scheme.onSurface : scheme.onPrimary);
+  const onPrimarySurface = onColor(scheme, primaryColor, barTextWanted(scheme));
   return {
     colorScheme: scheme,
     brightness: scheme.brightness,
@@ -248,4 +259,57 @@ export function drawerTheme(surrounding: AppTheme): AppTheme {
     iconTheme: surrounding.iconTheme,
     dividerStyle: { color: withOpacity(surrounding.colorScheme.onBackground, 0.24), thickness: 0.75, indent: 15 },
   };
+}
+
+/** One pairing of a colour on a background the theme decides, with what the document asked for. */
+export interface ContrastDecision {
+  name: string;
+  background: number;
+  wanted: number;
+  used: number;
+  /** The ratio the pairing has to reach: 4.5 for text, 3 for controls and icons. */
+  minimum: number;
+  wantedRatio: number;
+  usedRatio: number;
+}
+
+/**
+ * Every pairing the theme draws text, controls or icons in, as the rules above decide them; one
+ * whose `used` differs from `wanted` was repaired for contrast.
+ */
+export function contrastDecisions(theme: AppTheme): ContrastDecision[] {
+  const s = theme.colorScheme;
+  const accent = controlAccent(theme);
+  const decision = (name: string, background: number, wanted: number, used: number, minimum: number): ContrastDecision => ({
+    name,
+    background,
+    wanted,
+    used,
+    minimum,
+    wantedRatio: contrastRatio(wanted, background),
+    usedRatio: contrastRatio(used, background),
+  });
+  return [
+    decision('App bar text', theme.primaryColor, barTextWanted(s), theme.onPrimarySurfaceColor, BODY_CONTRAST),
+    decision('Page text', theme.pageBackgroundColor, s.onBackground, onColor(s, theme.pageBackgroundColor, s.onBackground), BODY_CONTRAST),
+    decision('Buttons and controls', theme.dialogBackgroundColor, theme.primaryColor, accent, LARGE_CONTRAST),
+    decision('Text on buttons', accent, s.onPrimary, onControlAccent(theme), BODY_CONTRAST),
+    decision(
+      'Button captions',
+      theme.dialogBackgroundColor,
+      theme.primaryColor,
+      controlTextAccent(theme, theme.textTheme.labelLarge),
+      textContrast(theme.textTheme.labelLarge?.fontSize ?? 14, theme.textTheme.labelLarge?.fontWeight ?? 500),
+    ),
+    decision('Text on the secondary colour', s.secondary, s.onSecondary, onColor(s, s.secondary, s.onSecondary), BODY_CONTRAST),
+    decision('Text on the error colour', theme.errorColor, s.onError, onColor(s, theme.errorColor, s.onError), BODY_CONTRAST),
+    decision('Search field icon', s.background, s.primary, accentOn(s, s.background, s.primary), LARGE_CONTRAST),
+    decision(
+      'Drawer and dialog icons',
+      theme.canvasColor,
+      s.primaryContainer ?? s.primary,
+      accentOn(s, theme.canvasColor, s.primaryContainer ?? s.primary),
+      LARGE_CONTRAST,
+    ),
+  ];
 }

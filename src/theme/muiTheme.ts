@@ -2,7 +2,7 @@ import { createTheme, type Theme, type TypographyVariantsOptions } from '@mui/ma
 import type { CSSProperties } from 'react';
 import { argbToCss } from '../lib/colors';
 import { DEFAULT_FAMILY, cssFontFamily } from '../config/fontStyle';
-import { controlAccent, controlTextAccent, onColor, type AppTheme, type TextRole } from '../config/themeModel';
+import { controlAccent, controlTextAccent, onColor, onControlAccent, type AppTheme, type TextRole } from '../config/themeModel';
 import { cssTextStyle } from './textStyle';
 
 /** The 2018 type scale's roles as MUI's typography variants. */
@@ -35,7 +35,7 @@ export function toMuiTheme(theme: AppTheme, direction: 'ltr' | 'rtl' = 'ltr', co
     if (style) typography[variant] = { ...cssTextStyle(style), lineHeight: 1.3, letterSpacing: 'normal' };
   }
   const accent = controlAccent(theme);
-  const onAccent = accent === theme.primaryColor ? theme.onPrimarySurfaceColor : onColor(s, accent, s.onPrimary);
+  const onAccent = onControlAccent(theme);
   // A text or outlined button's caption is text on the background: it may need a deeper accent than the control's fill.
   const caption = css(controlTextAccent(theme, theme.textTheme.labelLarge));
   const family = theme.textTheme.bodyMedium?.fontFamily ?? theme.textTheme.bodyLarge?.fontFamily ?? DEFAULT_FAMILY;

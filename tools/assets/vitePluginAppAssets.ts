@@ -10,7 +10,10 @@ import { createHash } from 'node:crypto';
 import { createReadStream } from 'node:fs';
 import { copyFile, mkdir, readFile, readdir, stat } from 'node:fs/promises';
 import path from 'node:path';
+import sharp from 'sharp';
 import type { Connect, Plugin, ResolvedConfig } from 'vite';
+import { buildConfigGraph, resolveItems, type ParsedAppConfigDocument } from '../../src/config';
+import { tileCells, tileLook, GRID_COLUMNS } from '../../src/screens/dashboard/tileLayout';
 import { collectTargets, generateAssets } from './gen-assets.mjs';
 import { makeThumbnails } from './thumbnails.mjs';
 
@@ -21,6 +24,66 @@ export interface AppAssetsOptions {
   appId?: string;
   /** Where thumbnails of every app are cached between runs, relative to the Vite root. */
   cacheDir?: string;
+  /** The validated document: pictures smaller than the screen they fill are named in the build log. */
+  doc?: ParsedAppConfigDocument;
+}
+
+/** Pictures are judged on a common phone: 360 × 800 points at 2.625 device pixels per point. */
+export const PHONE = { width: 360, height: 800, density: 2.625 };
+
+export interface SmallPicture {
+  assetPath: string;
+  /** Where it is drawn: the viewer fits it in the screen, a dashboard tile is covered by it. */
+  fills: 'viewer' | 'dashboard tile';
+  width: number;
+  height: number;
+  /** The device pixels of the area it fills. */
+  areaWidth: number;
+  areaHeight: number;
+  /** How much it is enlarged to fill that area (above 1). */
+  enlarged: number;
+}
+
+/**
+ * Pictures that a phone enlarges to fill their place: a gallery picture fitted into the viewer's
+ * screen, a tile picture covering its tile (the grid's full width, square cells).
+ */
+export async function smallPictures(doc: ParsedAppConfigDocument, appRoot: string, phone = PHONE): Promise<SmallPicture[]> {
+  const config = buildConfigGraph(doc);
+  const screen = { width: phone.width * phone.density, height: phone.height * phone.density };
+  const places = new Map<string, { fills: SmallPicture['fills']; width: number; height: number; fit: 'contain' | 'cover' }>();
+  for (const { activity } of config.activities) {
+    if (activity.kind === 'gallery')
+      for (const image of activity.images) places.set(image.assetPath, { fills: 'viewer', ...screen, fit: 'contain' });
+    if (activity.kind === 'dashboard')
+      for (const item of resolveItems(config, activity)) {
+        const cell = screen.width / GRID_COLUMNS;
+        const { crossAxisCells, mainAxisCells } = tileCells(item);
+        const image = tileLook(item).image;
+        if (image && !places.has(image))
+          places.set(image, { fills: 'dashboard tile', width: cell * crossAxisCells, height: cell * mainAxisCells, fit: 'cover' });
+      }
+  }
+  const out: SmallPicture[] = [];
+  for (const [assetPath, place] of places) {
+    const meta = await sharp(path.join(appRoot, assetPath))
+      .metadata()
+      .catch(() => undefined);
+    if (!meta?.width || !meta.height) continue;
+    const scales = [place.width / meta.width, place.height / meta.height];
+    const enlarged = place.fit === 'contain' ? Math.min(...scales) : Math.max(...scales);
+    if (enlarged > 1)
+      out.push({
+        assetPath,
+        fills: place.fills,
+        width: meta.width,
+        height: meta.height,
+        areaWidth: Math.round(place.width),
+        areaHeight: Math.round(place.height),
+        enlarged,
+      });
+  }
+  return out;
 }
 
 /** The cache folder of one app: its package id and folder, so two apps never share pictures. */
@@ -57,7 +120,7 @@ const CONTENT_TYPES: Record<string, string> = {
 // changes content and browsers may keep it for good.
 const IMMUTABLE = 'public, max-age=31536000, immutable';
 
-export function appAssets({ appDir = 'app', appId, cacheDir = 'node_modules/.cache/app-thumbs' }: AppAssetsOptions = {}): Plugin {
+export function appAssets({ appDir = 'app', appId, cacheDir = 'node_modules/.cache/app-thumbs', doc }: AppAssetsOptions = {}): Plugin {
   let config: ResolvedConfig;
   let appRoot = '';
   let thumbRoot = '';
@@ -69,6 +132,13 @@ export function appAssets({ appDir = 'app', appId, cacheDir = 'node_modules/.cac
     config.logger.info(
       `app-assets: ${pictures.total} pictures (${pictures.written} new), ${thumbs.variants} thumbnails (${thumbs.written} new)`,
     );
+    const small = doc ? await smallPictures(doc, appRoot) : [];
+    if (small.length)
+      config.logger.warn(
+        `app-assets: ${small.length} pictures are smaller than the place they fill on a ${PHONE.width} × ${PHONE.height} phone at ${PHONE.density}:\n${small
+          .map((p) => `  ${p.assetPath} (${p.fills}): ${p.width} × ${p.height}, fills ${p.areaWidth} × ${p.areaHeight}`)
+          .join('\n')}`,
+      );
   };
 
   // The dev server answers 404 for a missing picture rather than letting the SPA

@@ -1,0 +1,89 @@
+import { mkdtempSync, mkdirSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import sharp from 'sharp';
+import { describe, expect, it } from 'vitest';
+import { parseAppConfigDocument } from '../../src/config/parseDocument';
+import { realDocument } from '../../src/test/appConfig';
+import { smallPictures } from '../assets/vitePluginAppAssets';
+import { ReviewError, findChromium } from './errors';
+import { fontFindings, repairedColours, type Findings } from './findings';
+import { renderReport } from './report';
+
+/** The app's document with its scheme's colours replaced. */
+function withColours(colours: Record<string, string>) {
+  const doc = realDocument();
+  Object.assign(doc.theme.colorScheme, colours);
+  return parseAppConfigDocument(doc);
+}
+
+describe('the findings of the build', () => {
+  it('list a pairing the theme repaired with both ratios, and none that reads as set', () => {
+    // Light grey text on a middle grey bar reads at about 1.3:1.
+    const repaired = repairedColours(withColours({ primary: '0xFF777777', onPrimary: '0xFF999999' }));
+    const bar = repaired.find((c) => c.name === 'App bar text');
+    expect(bar).toMatchObject({ background: '#777777', wanted: '#999999', minimum: 4.5 });
+    expect(bar!.wantedRatio).toBeLessThan(4.5);
+    expect(bar!.usedRatio).toBeGreaterThanOrEqual(4.5);
+
+    const readable = repairedColours(
+      withColours({ primary: '0xFF0D47A1', onPrimary: '0xFFFFFFFF', secondary: '0xFF0D47A1', onSecondary: '0xFFFFFFFF' }),
+    );
+    expect(readable.map((c) => c.name)).not.toContain('App bar text');
+    expect(readable.map((c) => c.name)).not.toContain('Text on the secondary colour');
+  });
+
+  it('name the family that draws the letters a family lacks', () => {
+    // The app's Lato has no Cyrillic; its Cyrillic name is drawn in Roboto.
+    const lato = fontFindings(parseAppConfigDocument(realDocument())).find((f) => f.family === 'Lato');
+    expect(lato?.subsets).toEqual(['latin']);
+    expect(lato?.fallback).toMatchObject({ drawnBy: 'Roboto' });
+    expect(lato?.fallback?.letters).toContain('З');
+  });
+
+  it('list pictures a phone enlarges: fitted into the viewer, or covering their tile', async () => {
+    const doc = parseAppConfigDocument(realDocument());
+    const gallery = doc.activities.find((a) => a.kind === 'gallery')!;
+    const [small, large] = gallery.kind === 'gallery' ? gallery.images : [];
+    // The first tile is two cells high: a 945 × 945 square at 2.625, which a wide, low picture does not cover.
+    const tile = Object.values(gallery.tiles)[0]!.image!;
+    const dir = mkdtempSync(path.join(tmpdir(), 'small-pictures-'));
+    for (const [assetPath, width, height] of [
+      [small!.assetPath, 600, 1300],
+      [large!.assetPath, 1080, 2340],
+      [tile, 1200, 800],
+    ] as const) {
+      mkdirSync(path.dirname(path.join(dir, assetPath)), { recursive: true });
+      await sharp({ create: { width, height, channels: 3, background: '#345' } }).toFile(path.join(dir, assetPath));
+    }
+    expect(await smallPictures(doc, dir)).toEqual([
+      { assetPath: small!.assetPath, fills: 'viewer', width: 600, height: 1300, areaWidth: 945, areaHeight: 2100, enlarged: 945 / 600 },
+      { assetPath: tile, fills: 'dashboard tile', width: 1200, height: 800, areaWidth: 945, areaHeight: 945, enlarged: 945 / 800 },
+    ]);
+  });
+});
+
+describe('the review', () => {
+  it('says how to get Chromium when it is missing', () => {
+    expect(() => findChromium({ CHROMIUM_PATH: '/nowhere/chromium' })).toThrow(ReviewError);
+    expect(() => findChromium({ CHROMIUM_PATH: '/nowhere/chromium' })).toThrow(/apt-get install chromium/);
+  });
+
+  it("escapes the document's texts in its page", () => {
+    const findings: Findings = {
+      appId: 'com.example.app',
+      appName: '<img src=x onerror=alert(1)>',
+      phone: { width: 360, height: 800, density: 2.625 },
+      repairedColours: [],
+      fonts: [],
+      smallPictures: [],
+      firstScreenScript: { gzipKB: 90, budgetKB: 92, chunks: [] },
+      walk: { consoleErrors: [{ screen: 'dashboard', text: '</td><script>x()</script>' }], failedRequests: [], crashReports: 0 },
+      screens: [{ id: 'dashboard', title: '"><b>', file: 'screens/dashboard.png', width: 360, height: 800 }],
+      store: { icon: 'store/icon-512.png', feature: 'store/feature-1024x500.png', screenshots: ['a.png', 'b.png'] },
+    };
+    const html = renderReport(findings);
+    expect(html).not.toMatch(/<img src=x|<script>|"><b>/);
+    expect(html).toContain('&#60;script&#62;x()');
+  });
+});

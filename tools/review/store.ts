@@ -1,0 +1,81 @@
+// The store listing's pictures drawn from the app itself: its icon, and a feature graphic of its
+// first dashboard picture, its name in its own font and its primary colour.
+import { readFileSync, writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import path from 'node:path';
+import type { Browser } from '@playwright/test';
+import sharp from 'sharp';
+import type { ParsedAppConfigDocument } from '../../src/config';
+import { DEFAULT_FAMILY, cssFontFamily } from '../../src/config/fontStyle';
+import { onColor } from '../../src/config/themeModel';
+import { argbToCss } from '../../src/lib/colors';
+import { fontFaceCss, planFonts } from '../appFonts';
+import { appIdentity, facePicture } from '../appIdentity';
+import { ReviewError } from './errors';
+
+const require = createRequire(import.meta.url);
+const FEATURE = { width: 1024, height: 500 };
+
+export async function writeIcon(doc: ParsedAppConfigDocument, appDir: string, file: string): Promise<void> {
+  const icon = (await appIdentity(doc, appDir).icons()).find((i) => i.size === 512 && i.purpose === 'any');
+  if (!icon) throw new ReviewError('The app identity drew no 512 px icon');
+  writeFileSync(file, icon.png);
+}
+
+const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+
+/** The feature graphic's page: the name on the primary colour, in the ink the app's own rule picks there. */
+export function featureHtml(doc: ParsedAppConfigDocument, hasPicture: boolean): string {
+  const s = doc.theme.colorScheme;
+  const primary = (s.primary | 0xff000000) >>> 0;
+  const ink = argbToCss(onColor(s, primary, s.onPrimary) | 0xff000000);
+  const title = doc.theme.textStyles.titleLarge ?? doc.theme.textStyles.headlineSmall;
+  const family = cssFontFamily(title?.fontFamily ?? DEFAULT_FAMILY);
+  const name = escapeHtml(doc.appName);
+  const length = [...doc.appName].length;
+  const size = length <= 10 ? 72 : length <= 18 ? 60 : 46;
+  return `<!doctype html><html><head><meta charset="utf-8"><style>
+${fontFaceCss(planFonts(doc))}
+html, body { margin: 0; width: ${FEATURE.width}px; height: ${FEATURE.height}px; overflow: hidden; background: ${argbToCss(primary)}; }
+.picture { position: absolute; top: 0; right: 0; bottom: 0; width: 52%; background: url(/face.png) center / cover no-repeat; }
+.fade { position: absolute; top: 0; bottom: 0; left: 48%; width: 96px; background: linear-gradient(to right, ${argbToCss(primary)}, transparent); }
+h1 { position: absolute; left: 56px; top: 0; bottom: 0; width: ${hasPicture ? 400 : 900}px; margin: 0; display: flex; align-items: center;
+  font: 700 ${size}px/1.15 ${family}; color: ${ink}; overflow-wrap: anywhere; }
+</style></head><body>${hasPicture ? '<div class="picture"></div><div class="fade"></div>' : ''}<h1>${name}</h1></body></html>`;
+}
+
+/** Drawn in the browser so that the name is set in the app's bundled font, as the app shows it. */
+export async function writeFeatureGraphic(browser: Browser, doc: ParsedAppConfigDocument, appDir: string, file: string): Promise<void> {
+  const picture = facePicture(doc, appDir);
+  const face = picture
+    ? await sharp(picture)
+        .resize(Math.round(FEATURE.width * 0.52), FEATURE.height, { fit: 'cover', position: 'attention' })
+        .png()
+        .toBuffer()
+    : undefined;
+  const context = await browser.newContext({ viewport: FEATURE, deviceScaleFactor: 1 });
+  try {
+    const page = await context.newPage();
+    // A page of its own origin: the fonts come from their packages, the picture from memory.
+    await page.route('http://feature.review/**', async (route) => {
+      const { pathname } = new URL(route.request().url());
+      if (pathname === '/') return route.fulfill({ contentType: 'text/html', body: featureHtml(doc, !!face) });
+      if (pathname === '/face.png' && face) return route.fulfill({ contentType: 'image/png', body: face });
+      const font = /^\/(@fontsource\/[a-z0-9-]+)\/files\/([a-z0-9-]+\.woff2)$/.exec(pathname);
+      if (font) {
+        const dir = path.dirname(require.resolve(`${font[1]}/package.json`));
+        return route.fulfill({ contentType: 'font/woff2', body: readFileSync(path.join(dir, 'files', font[2]!)) });
+      }
+      return route.fulfill({ status: 404 });
+    });
+    await page.goto('http://feature.review/');
+    await page.evaluate(async () => {
+      const h1 = document.querySelector('h1')!;
+      await document.fonts.load(getComputedStyle(h1).font, h1.textContent ?? '');
+      await document.fonts.ready;
+    });
+    await page.screenshot({ path: file });
+  } finally {
+    await context.close();
+  }
+}

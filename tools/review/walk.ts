@@ -1,0 +1,367 @@
+// Walks a served build in Chromium as a user would, by the names and roles a screen reader
+// hears, and pictures every screen on the way. Console errors, failed requests and the screen
+// they happened on are collected as the walk goes.
+import path from 'node:path';
+import type { Browser, BrowserContext, Locator, Page } from '@playwright/test';
+import type { ParsedAppConfigDocument } from '../../src/config';
+import { ReviewError } from './errors';
+import type { Findings } from './findings';
+
+type Screen = Findings['screens'][number];
+type Walked = Pick<Findings['walk'], 'consoleErrors' | 'failedRequests'>;
+
+export const PHONE_VIEWPORT = { width: 360, height: 800 };
+export const DESKTOP_VIEWPORT = { width: 1280, height: 800 };
+/** 1080 × 1920: the phone screenshots a store listing takes (9:16). */
+const STORE_VIEWPORT = { width: 360, height: 640, scale: 3 };
+const STEP_TIMEOUT = 20_000;
+
+interface WalkOptions {
+  browser: Browser;
+  url: string;
+  doc: ParsedAppConfigDocument;
+  outDir: string;
+  progress: (line: string) => void;
+}
+
+type Gallery = Extract<ParsedAppConfigDocument['activities'][number], { kind: 'gallery' }>;
+
+function appParts(doc: ParsedAppConfigDocument) {
+  const dashboard = doc.activities.find((a) => a.route === doc.initialRoute);
+  if (dashboard?.kind !== 'dashboard') throw new ReviewError(`The first screen (${doc.initialRoute}) is not a dashboard`);
+  const galleries = dashboard.items
+    .map((item) => doc.activities.find((a) => a.route === item.activityPath))
+    .filter((a): a is Gallery => a?.kind === 'gallery');
+  const hasAds = doc.interstitialUnits.length > 0 || doc.bannerUnits.length > 0;
+  return { dashboard, galleries, hasAds };
+}
+
+/** The query of the simulated device: ads that fill at once where the app has ads. */
+function deviceQuery(hasAds: boolean): string {
+  return hasAds ? '?adFill=all&adLoadDelay=0&adStartDelay=0&unitySkipAfter=500' : '?adFill=none';
+}
+
+async function newContext(browser: Browser, viewport: { width: number; height: number }, scale: number, mobile: boolean) {
+  const context = await browser.newContext({
+    viewport,
+    deviceScaleFactor: scale,
+    isMobile: mobile,
+    hasTouch: mobile,
+    serviceWorkers: 'block',
+    locale: 'en-US',
+  });
+  context.setDefaultTimeout(STEP_TIMEOUT);
+  return context;
+}
+
+/** A step that failed in the browser (a button never clickable, a page never loaded), named by its screen. */
+function unreachable(walker: Walker, error: unknown): Error {
+  if (error instanceof ReviewError) return error;
+  const detail = error instanceof Error ? (error.message.split('\n')[0] ?? error.message) : String(error);
+  return new ReviewError(`The ${walker.screen} screen could not be reached: ${detail}`);
+}
+
+/** A returning user: the launch notice was seen on an earlier start. */
+async function noticeSeen(context: BrowserContext) {
+  await context.addInitScript(() => {
+    if (window.top === window) localStorage.setItem('CapacitorStorage.launchNoticeShown', 'true');
+  });
+}
+
+/** Every picture of `scope` in the viewport decoded, so a screenshot shows them rather than their placeholders. */
+async function picturesIn(scope: Locator) {
+  await scope.evaluate(
+    (root) =>
+      new Promise<void>((resolve) => {
+        const started = Date.now();
+        const check = () => {
+          const pending = [...root.querySelectorAll('img')].filter((img) => {
+            const box = img.getBoundingClientRect();
+            const inView = box.width > 0 && box.bottom > 0 && box.top < innerHeight && box.right > 0 && box.left < innerWidth;
+            return inView && !(img.complete && img.naturalWidth > 0);
+          });
+          if (pending.length === 0 || Date.now() - started > 8000) resolve();
+          else setTimeout(check, 100);
+        };
+        check();
+      }),
+  );
+}
+
+/** The app's own screen in front: the point at the screen's centre belongs to the app's root. */
+async function appInFront(page: Page) {
+  await page.waitForFunction(
+    () => {
+      const el = document.elementFromPoint(innerWidth / 2, innerHeight / 2);
+      return !!el && !!document.getElementById('root')?.contains(el);
+    },
+    undefined,
+    { timeout: STEP_TIMEOUT },
+  );
+}
+
+class Walker {
+  readonly screens: Screen[] = [];
+  readonly walked: Walked = { consoleErrors: [], failedRequests: [] };
+  private current = 'start';
+  interstitialSeen = false;
+
+  constructor(private readonly options: WalkOptions) {}
+
+  watch(page: Page) {
+    page.on('console', (m) => {
+      if (m.type() === 'error') this.walked.consoleErrors.push({ screen: this.current, text: m.text() });
+    });
+    page.on('pageerror', (e) => this.walked.consoleErrors.push({ screen: this.current, text: e.message }));
+    page.on('requestfailed', (r) => {
+      const reason = r.failure()?.errorText ?? 'failed';
+      // A request the page itself dropped (a picture scrolled away, a page left) did not fail.
+      if (!reason.includes('ERR_ABORTED')) this.walked.failedRequests.push({ screen: this.current, url: r.url(), reason });
+    });
+    page.on('response', (r) => {
+      if (r.status() >= 400) this.walked.failedRequests.push({ screen: this.current, url: r.url(), reason: `HTTP ${r.status()}` });
+    });
+  }
+
+  get screen() {
+    return this.current;
+  }
+
+  at(screen: string) {
+    this.current = screen;
+    this.options.progress(`  ${screen}`);
+  }
+
+  /** Waits for `target`, closing a test interstitial that comes first (pictured the first time). */
+  async reach(page: Page, target: Locator, what: string) {
+    const deadline = Date.now() + STEP_TIMEOUT;
+    while (Date.now() < deadline) {
+      if (await target.isVisible()) return;
+      if (!(await this.closeAd(page))) await page.waitForTimeout(100);
+    }
+    throw new ReviewError(`The ${what} could not be reached: ${target} did not appear within ${STEP_TIMEOUT / 1000} s.`);
+  }
+
+  /** Closes a test interstitial on screen, pictured the first time one shows; false when none is. */
+  async closeAd(page: Page): Promise<boolean> {
+    const ad = page.getByRole('dialog', { name: 'Test ad' });
+    if (!(await ad.isVisible())) return false;
+    if (!this.interstitialSeen) {
+      this.interstitialSeen = true;
+      const back = this.current;
+      this.at('interstitial');
+      await page.waitForTimeout(300);
+      await this.shot(page, 'interstitial', 'Interstitial (test ad)');
+      this.current = back;
+    }
+    // Unity's test ad offers "Skip" after a wait; the others close at once.
+    await ad
+      .getByRole('button', { name: /^(Close ad|Skip)$/ })
+      .first()
+      .click()
+      .catch(() => undefined);
+    return true;
+  }
+
+  async shot(page: Page, id: string, title: string) {
+    const file = `screens/${id}.png`;
+    await page.screenshot({ path: path.join(this.options.outDir, file), animations: 'disabled', caret: 'hide' });
+    const size = page.viewportSize() ?? PHONE_VIEWPORT;
+    this.screens.push({ id, title, file, width: size.width, height: size.height });
+  }
+}
+
+const dashboardRegion = (page: Page) => page.getByRole('region', { name: 'Dashboard page' });
+const tilesList = (page: Page) => page.getByRole('list', { name: 'Dashboard tiles' });
+const galleryRegion = (page: Page) => page.getByRole('region', { name: 'Gallery page' });
+const cells = (page: Page) => galleryRegion(page).getByRole('list', { name: 'Pictures' }).getByRole('button');
+const banner = (scope: Locator) => scope.getByRole('button', { name: /test banner$/ });
+
+/** A gallery's grid drawn by the app, its pictures in view decoded. */
+async function galleryReady(walker: Walker, page: Page, gallery: Gallery) {
+  await walker.reach(page, galleryRegion(page).getByRole('heading', { name: gallery.title }), `gallery "${gallery.title}"`);
+  await walker.reach(page, cells(page).first(), `pictures of the gallery "${gallery.title}"`);
+  await appInFront(page);
+  await picturesIn(galleryRegion(page));
+}
+
+async function dashboardReady(walker: Walker, page: Page) {
+  await walker.reach(page, tilesList(page), 'dashboard');
+  await appInFront(page);
+  await picturesIn(dashboardRegion(page));
+}
+
+/** Back until the dashboard is in front again. */
+async function backToDashboard(walker: Walker, page: Page) {
+  for (let i = 0; i < 4 && !(await tilesList(page).isVisible()); i++) {
+    // Back does nothing while an ad is on screen, so it is closed first.
+    if (await walker.closeAd(page)) continue;
+    await page.goBack();
+    await page.waitForTimeout(300);
+  }
+  await dashboardReady(walker, page);
+}
+
+/** Every screen of the app at 360 × 800, and the dashboard on a desktop. */
+export async function walkApp(options: WalkOptions): Promise<{ screens: Screen[]; walked: Walked }> {
+  const { browser, url, doc } = options;
+  const { dashboard, galleries, hasAds } = appParts(doc);
+  const walker = new Walker(options);
+  const query = deviceQuery(hasAds);
+
+  const phone = await newContext(browser, PHONE_VIEWPORT, 2, true);
+  try {
+    const page = await phone.newPage();
+    walker.watch(page);
+
+    walker.at('launch notice');
+    await page.goto(`${url}/${query}`);
+    const notice = page.getByRole('dialog', { name: doc.launchNotice.title });
+    await walker.reach(page, notice, 'launch notice');
+    await page.waitForTimeout(300);
+    await walker.shot(page, 'launch-notice', 'Launch notice (first start)');
+    await notice.getByRole('button', { name: 'OK' }).click();
+
+    walker.at('dashboard');
+    await dashboardReady(walker, page);
+    if (hasAds && dashboard.showBanner) await walker.reach(page, banner(dashboardRegion(page)), 'dashboard banner');
+    await walker.shot(page, 'dashboard', 'Dashboard');
+
+    // A dashboard without drawer entries has no menu button.
+    const menu = dashboardRegion(page).getByRole('button', { name: 'Open navigation menu' });
+    if (await menu.isVisible()) {
+      walker.at('drawer');
+      await menu.click();
+      const drawer = page.getByRole('navigation', { name: 'Navigation menu' });
+      await walker.reach(page, drawer, 'drawer');
+      await page.waitForTimeout(400);
+      await walker.shot(page, 'drawer', 'Drawer');
+      await page.keyboard.press('Escape');
+      await drawer.waitFor({ state: 'hidden' });
+    }
+
+    if (dashboard.searchType !== 'none') {
+      walker.at('search');
+      await dashboardRegion(page).getByRole('button', { name: 'Search', exact: true }).click();
+      const field = page.getByRole('searchbox', { name: 'Search' });
+      await walker.reach(page, field, 'search field');
+      // A word the first gallery is tagged with, as a user who knows the app would search.
+      const term = galleries[0]?.searchKeywords[0] ?? galleries[0]?.title ?? doc.appName;
+      await field.fill(term);
+      await field.press('Enter');
+      const results = page.getByRole('list', { name: 'Search results' });
+      await walker.reach(page, results.getByRole('button').first(), 'search result');
+      await walker.shot(page, 'search', `Search for "${term}"`);
+      const close = page.getByRole('button', { name: 'Close search' });
+      if (await close.isVisible()) await close.click();
+      await backToDashboard(walker, page);
+    }
+
+    walker.at('about');
+    await dashboardRegion(page).getByRole('button', { name: 'About', exact: true }).click();
+    const about = page.getByRole('region', { name: 'About page' });
+    await walker.reach(page, about.getByText(/^VERSION /), 'About screen');
+    await appInFront(page);
+    await picturesIn(about);
+    await walker.shot(page, 'about', 'About');
+    await backToDashboard(walker, page);
+
+    for (const [i, gallery] of galleries.entries()) {
+      walker.at(`gallery ${i + 1}: ${gallery.title}`);
+      await tilesList(page).getByRole('button', { name: gallery.title, exact: true }).click();
+      await galleryReady(walker, page, gallery);
+      await walker.shot(page, `gallery-${i + 1}`, `Gallery: ${gallery.title}`);
+
+      if (i === 0) {
+        if (hasAds && gallery.showBanner) {
+          walker.at('banner');
+          await walker.reach(page, banner(galleryRegion(page)), 'gallery banner');
+          await picturesIn(galleryRegion(page));
+          await walker.shot(page, 'banner', `Banner (test ad) in ${gallery.title}`);
+        }
+        const picture = gallery.images[0];
+        if (!picture) throw new ReviewError(`The gallery "${gallery.title}" has no pictures to open`);
+        walker.at('viewer');
+        await galleryRegion(page).getByRole('button', { name: picture.title, exact: true }).click();
+        const pager = page.getByRole('region', { name: 'Pictures' });
+        await walker.reach(page, pager.getByRole('img', { name: picture.title, exact: true }), 'viewer');
+        await picturesIn(pager);
+        await page.waitForTimeout(300);
+        await walker.shot(page, 'viewer', `Viewer: ${picture.title}`);
+
+        walker.at('crop');
+        await page.getByRole('button', { name: 'SET AS WALLPAPER' }).click();
+        const crop = page.getByRole('region', { name: 'Crop page' });
+        await walker.reach(page, crop.getByRole('button', { name: 'Crop and set as wallpaper' }), 'crop screen');
+        await page.getByRole('button', { name: 'Crop and set as wallpaper' }).isEnabled();
+        await picturesIn(crop);
+        await walker.shot(page, 'crop', `Crop: ${picture.title}`);
+      }
+      await backToDashboard(walker, page);
+    }
+    if (hasAds && !walker.interstitialSeen)
+      throw new ReviewError('The interstitial could not be reached: no test ad showed on the way through the galleries.');
+  } catch (error) {
+    throw unreachable(walker, error);
+  } finally {
+    await phone.close();
+  }
+
+  const desktop = await newContext(browser, DESKTOP_VIEWPORT, 1, false);
+  try {
+    await noticeSeen(desktop);
+    const page = await desktop.newPage();
+    walker.watch(page);
+    walker.at('dashboard on a desktop');
+    await page.goto(`${url}/${query}`);
+    await dashboardReady(walker, page);
+    if (hasAds && dashboard.showBanner) await walker.reach(page, banner(dashboardRegion(page)), 'dashboard banner');
+    await walker.shot(page, 'dashboard-desktop', 'Dashboard on a desktop');
+  } catch (error) {
+    throw unreachable(walker, error);
+  } finally {
+    await desktop.close();
+  }
+  return { screens: walker.screens, walked: walker.walked };
+}
+
+/** The store listing's phone screenshots: dashboard, the first gallery and its first picture, without ads. */
+export async function storeScreenshots(options: WalkOptions): Promise<{ files: string[]; walked: Walked }> {
+  const { browser, url, doc, outDir } = options;
+  const { galleries } = appParts(doc);
+  const gallery = galleries[0];
+  const picture = gallery?.images[0];
+  if (!gallery || !picture) throw new ReviewError('The dashboard leads to no gallery with pictures for the store screenshots');
+  const context = await newContext(browser, STORE_VIEWPORT, STORE_VIEWPORT.scale, true);
+  const walker = new Walker(options);
+  const files: string[] = [];
+  const shot = async (page: Page, name: string) => {
+    const file = `store/phone-${files.length + 1}-${name}.png`;
+    await page.screenshot({ path: path.join(outDir, file), animations: 'disabled', caret: 'hide' });
+    files.push(file);
+  };
+  try {
+    await noticeSeen(context);
+    const page = await context.newPage();
+    walker.watch(page);
+    walker.at('store screenshots');
+    // An older Android without ad SDKs: the listing shows the app, not test ads.
+    await page.goto(`${url}/?apiLevel=19`);
+    await dashboardReady(walker, page);
+    await shot(page, 'dashboard');
+    await tilesList(page).getByRole('button', { name: gallery.title, exact: true }).click();
+    await galleryReady(walker, page, gallery);
+    await shot(page, 'gallery');
+    await galleryRegion(page).getByRole('button', { name: picture.title, exact: true }).click();
+    const pager = page.getByRole('region', { name: 'Pictures' });
+    await walker.reach(page, pager.getByRole('img', { name: picture.title, exact: true }), 'viewer');
+    await picturesIn(pager);
+    await page.waitForTimeout(300);
+    await shot(page, 'viewer');
+  } catch (error) {
+    throw unreachable(walker, error);
+  } finally {
+    await context.close();
+  }
+  return { files, walked: walker.walked };
+}
