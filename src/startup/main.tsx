@@ -3,8 +3,6 @@ import type { Platform } from '../platform';
 import { insideNativeWrap } from '../platform/nativeWrap';
 import { createWebPlatform } from '../platform/web';
 import { start } from './start';
-import { whenTopPageDrawn } from './firstFrame/pageDrawn';
-import type { AppServices } from '../shell/AppServices';
 import { crashOverridesFromBuild, engagementOverridesFromBuild, pingBaseFromBuild, withPingBase } from './testOverrides';
 
 const container = window.document.getElementById('root')!;
@@ -13,38 +11,11 @@ const container = window.document.getElementById('root')!;
 // (boot.ts asks for both at once), so its download and compile overlap the ad set-up.
 const loadScreenTree = () => import('./renderRoot');
 
-// Most starts see no tap before the app's frame is up; the hand-over's code is fetched only for one,
-// as soon as this module finds it recorded.
-const loadHandOver = () => import('./firstFrame/handOver');
-let handOver = window.appFirstFrame?.pending() ? loadHandOver() : undefined;
-
-/**
- * The page draws the first screen from the app's own components before the script runs; once the
- * app has drawn its own, the first frame goes, after handing over whatever was asked of it.
- */
-async function replaceFirstFrame(services: AppServices) {
-  performance.mark('first-screen-drawn');
-  const recorder = window.appFirstFrame;
-  if (!recorder) return;
-  if (!recorder.pending() && !handOver) {
-    // The app's first screen is the first frame's, pixel for pixel, once its pictures are in.
-    await whenTopPageDrawn(container, 2000);
-    if (!recorder.pending()) return recorder.remove();
-  }
-  handOver ??= loadHandOver();
-  try {
-    await (await handOver).handOver(recorder, services, container);
-  } catch {
-    // Should the code not arrive, the app is there under the first frame all the same.
-    recorder.remove();
-  }
-}
-
 // The Android wrap has its files on the phone; a worker's cache would only hold an update back.
 const native = insideNativeWrap();
 
-const onFirstFrame = (services: AppServices) => {
-  void replaceFirstFrame(services);
+const onFirstFrame = () => {
+  performance.mark('first-screen-drawn');
   // Registered a while after the first frame: its code need not come before it.
   if (!native) void import('./registerServiceWorker').then((m) => m.registerServiceWorker());
 };
@@ -58,7 +29,7 @@ const run = (platform: Platform) =>
     attachRoot: async (services) => {
       const { renderRoot } = await loadScreenTree();
       window.document.title = services.config.appName;
-      renderRoot(container, services, () => onFirstFrame(services));
+      renderRoot(container, services, onFirstFrame);
     },
   });
 

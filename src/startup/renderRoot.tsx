@@ -2,11 +2,16 @@ import { startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import type { AppServices } from '../shell/AppServices';
 import { AppRoot } from './AppRoot';
+import { replaceFirstFrame } from './firstFrame/replaceFirstFrame';
 
-/** Attaches the screen tree to `container`. */
+/** Attaches the screen tree to `container`; once its first screen is drawn, the page's first frame goes. */
 export function renderRoot(container: HTMLElement, services: AppServices, onFirstFrame: () => void): void {
   // Rendered as a transition, React yields to the browser every few milliseconds: the first
   // screen's render does not hold the main thread as one long task (the static frame shows meanwhile).
   const root = createRoot(container);
-  startTransition(() => root.render(<AppRoot services={services} onFirstFrame={onFirstFrame} />));
+  const drawn = () => {
+    void replaceFirstFrame(services, container);
+    onFirstFrame();
+  };
+  startTransition(() => root.render(<AppRoot services={services} onFirstFrame={drawn} />));
 }

@@ -1,0 +1,29 @@
+import type { AppServices } from '../../shell/AppServices';
+import { whenTopPageDrawn } from './pageDrawn';
+
+// Most starts see no tap before the app's frame is up; the hand-over's code is fetched only for one,
+// as soon as the screen tree's code finds it recorded. It loads from here, beside the screens it
+// reaches for, so none of them is split off the first chunk for its sake.
+const loadHandOver = () => import('./handOver');
+let handOver = typeof window !== 'undefined' && window.appFirstFrame?.pending() ? loadHandOver() : undefined;
+
+/**
+ * The page draws the first screen from the app's own components before the script runs; once the
+ * app has drawn its own, the first frame goes, after handing over whatever was asked of it.
+ */
+export async function replaceFirstFrame(services: AppServices, container: HTMLElement): Promise<void> {
+  const recorder = window.appFirstFrame;
+  if (!recorder) return;
+  if (!recorder.pending() && !handOver) {
+    // The app's first screen is the first frame's, pixel for pixel, once its pictures are in.
+    await whenTopPageDrawn(container, 2000);
+    if (!recorder.pending()) return recorder.remove();
+  }
+  handOver ??= loadHandOver();
+  try {
+    await (await handOver).handOver(recorder, services, container);
+  } catch {
+    // Should the code not arrive, the app is there under the first frame all the same.
+    recorder.remove();
+  }
+}
