@@ -97,3 +97,15 @@ describe('handing the first frame over', () => {
     await waitFor(() => expect(pageNames(services)).toEqual([services.config.initialRoute, galleries(services.config)[1]!.route]));
   });
 });
+
+it('takes what was asked even when a dialog is already up as it starts', async () => {
+  const { services } = await startTestApp();
+  const dialog = document.createElement('div');
+  dialog.setAttribute('role', 'dialog');
+  document.body.appendChild(dialog);
+  const { recorder, seen } = recorded([{ kind: 'openTile', tile: 2 }]);
+  await act(async () => void handOver(recorder, services, root()));
+  expect(seen.removed).toEqual({ pages: 1, grid: false });
+  await waitFor(() => expect(pageNames(services)).toEqual([services.config.initialRoute, galleries(services.config)[2]!.route]));
+  dialog.remove();
+});

@@ -177,10 +177,11 @@ export function handOver(recorder: FirstFrameRecorder, services: AppServices, ro
       };
       check();
     };
-    watcher.observe(document.body, { childList: true, subtree: true, attributes: true, attributeFilter: ['role'] });
-    if (document.querySelector(ABOVE_SCREENS)) return remove();
+    // What was asked is taken first, whatever then happens to the first frame.
     runner.onIdle(whenDrawn);
     recorder.attach((intent) => runner.add(intent));
-    if (runner.idle) whenDrawn();
+    watcher.observe(document.body, { childList: true, subtree: true, attributes: true, attributeFilter: ['role'] });
+    if (document.querySelector(ABOVE_SCREENS)) remove();
+    else if (runner.idle) whenDrawn();
   });
 }
