@@ -6,10 +6,15 @@ import { fileURLToPath } from 'node:url';
 /** The folder of the app the bench measures (APP_DIR, as for the build). */
 export const appDir = path.resolve(fileURLToPath(new URL('../..', import.meta.url)), process.env.APP_DIR ?? 'app');
 
+/** The app's `index`-th gallery, as its document has it. */
+export function galleryActivity(index) {
+  const document = JSON.parse(readFileSync(path.join(appDir, 'config.json'), 'utf8'));
+  return document.activities.filter((a) => a.kind === 'gallery')[index];
+}
+
 /** The pictures of the app's `index`-th gallery, as its document lists them. */
 export function galleryImages(index) {
-  const document = JSON.parse(readFileSync(path.join(appDir, 'config.json'), 'utf8'));
-  return document.activities.filter((a) => a.kind === 'gallery')[index].images;
+  return galleryActivity(index).images;
 }
 
 /** One finger across the screen at mid-height, in eight steps. */

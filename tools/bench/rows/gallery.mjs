@@ -1,5 +1,6 @@
 // Opening the first gallery from the dashboard until every thumbnail in view is drawn, against a static
-// page with the same header and thumbnails (same srcset and sizes), timed from its navigation start.
+// page with the same header and thumbnails, timed from its navigation start. The floor page is made
+// from the app's own picture rules (floorPages.ts); each run checks that both drew the same pictures.
 
 /**
  * In the page: when every grid picture in view has been painted. Element Timing gives the paint; a
@@ -49,7 +50,13 @@ export function thumbnailsDrawn({ since, scope, limit }) {
         }
       }
       const times = imgs.map((img) => painted.get(img) ?? decoded.get(img) ?? null);
-      if (times.every((t) => t)) resolve({ ms: Math.max(...times) - since, count: imgs.length });
+      if (times.every((t) => t))
+        resolve({
+          ms: Math.max(...times) - since,
+          count: imgs.length,
+          // What was drawn: the address the browser picked from the srcset, and how it was asked for.
+          pictures: imgs.map((img) => `${new URL(img.currentSrc).pathname} ${img.loading}`),
+        });
       else requestAnimationFrame(check);
     };
     check();
@@ -57,10 +64,18 @@ export function thumbnailsDrawn({ since, scope, limit }) {
   });
 }
 
+/** Throws unless the floor drew the app's pictures: the same addresses in the same cells. */
+export function assertSamePictures(app, floor, what) {
+  if (JSON.stringify(app) === JSON.stringify(floor)) return;
+  const differ = app.map((a, i) => (a === floor[i] ? '' : `\n  cell ${i + 1}: app ${a}, floor ${floor[i] ?? 'none'}`)).join('');
+  throw new Error(`the floor page of ${what} drew other pictures than the app (${app.length} against ${floor.length}):${differ}`);
+}
+
 export default async function measure({ appURL, floorURL, newPage, runs, median }) {
   const app = [];
   const floor = [];
   const counts = {};
+  const pictures = {};
   // Ads off: this row is about the gallery, not about an interstitial before it.
   const url = new URL(appURL);
   url.searchParams.set('adFill', 'none');
@@ -87,11 +102,12 @@ export default async function measure({ appURL, floorURL, newPage, runs, median 
       }
       await page.close();
       counts[side] = result.count;
+      pictures[side] = result.pictures;
+      if (side === 'floor') assertSamePictures(pictures.app, pictures.floor, 'the gallery');
       if (i === 0) continue; // warm-up
       (side === 'app' ? app : floor).push(result.ms);
     }
   }
-  if (counts.app !== counts.floor) throw new Error(`the app has ${counts.app} thumbnails in view, the floor page only ${counts.floor}`);
   const appMs = median(app);
   const floorMs = median(floor);
   return [
