@@ -18,21 +18,26 @@ export function thumbnailsDrawn({ since, scope, limit }) {
       const scopes = scope == null ? [] : Array.isArray(scope) ? scope : [scope];
       const root = scopes.length ? scopes.map((s) => document.querySelector(s)).find(Boolean) : document;
       if (!root) return [];
+      // In view means inside every box that clips it (the grid's own scroll view) and the window.
+      const views = new Map();
+      const viewOf = (el) => {
+        if (!el || el === document.documentElement) return { top: 0, left: 0, bottom: innerHeight, right: innerWidth };
+        if (!views.has(el)) {
+          const outer = viewOf(el.parentElement);
+          const c = getComputedStyle(el).overflow === 'visible' ? outer : el.getBoundingClientRect();
+          views.set(el, {
+            top: Math.max(outer.top, c.top),
+            left: Math.max(outer.left, c.left),
+            bottom: Math.min(outer.bottom, c.bottom),
+            right: Math.min(outer.right, c.right),
+          });
+        }
+        return views.get(el);
+      };
       return [...root.querySelectorAll('img[elementtiming="gallery-cell"]')].filter((img) => {
+        const view = viewOf(img.parentElement);
         const r = img.getBoundingClientRect();
-        // In view means inside the grid's own scroll view too, not just inside the window.
-        const clip = img.closest('[data-testid="gallery-grid"]')?.getBoundingClientRect() ?? {
-          top: 0,
-          left: 0,
-          bottom: innerHeight,
-          right: innerWidth,
-        };
-        return (
-          r.bottom > Math.max(0, clip.top) &&
-          r.top < Math.min(innerHeight, clip.bottom) &&
-          r.right > Math.max(0, clip.left) &&
-          r.left < Math.min(innerWidth, clip.right)
-        );
+        return r.bottom > view.top && r.top < view.bottom && r.right > view.left && r.left < view.right;
       });
     };
     const decoded = new Map();

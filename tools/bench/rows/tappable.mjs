@@ -119,17 +119,19 @@ export default async function measure({ appURL, floorURL, newPage, runs, median,
     { key: 'installedAds', profile: 'installed', url: appURL },
   ];
   const got = Object.fromEntries([...variants.map((v) => v.key), 'floorWeb', 'floorInstalled'].map((k) => [k, []]));
+  let cellsInView;
   for (let i = 0; i <= runs; i++) {
     // Alternating, so every side sees the same machine state.
     for (const v of variants) {
       const page = await newPage({ profile: v.profile, initScript: recordLongTasks });
       const r = await tapFirstTile(page, v.url, { firstGallery: !v.key.endsWith('Ads') });
       await page.close();
+      if (r.pictures) cellsInView = r.pictures.length;
       if (i > 0) got[v.key].push(r);
     }
     for (const profile of ['web', 'installed']) {
-      // The app shows 8 thumbnails in view above its banner; the floor page draws the same cells.
-      const f = await floorTimes(newPage, floorURL, profile, 8);
+      // As many cells as the app had in view (above its banner); the addresses are checked below.
+      const f = await floorTimes(newPage, floorURL, profile, cellsInView);
       if (i > 0) got[profile === 'web' ? 'floorWeb' : 'floorInstalled'].push(f);
     }
   }
@@ -172,7 +174,7 @@ export default async function measure({ appURL, floorURL, newPage, runs, median,
     row("blocking time until the app's own gallery or ad is up, web profile, ads on", med(got.webAds, 'blocking'), undefined, '<= 150 ms'),
     row("longest task until the app's own gallery is up, web profile", med(got.web, 'longest'), undefined, '<= 200 ms'),
     row(
-      'first gallery: start, tile tap, 8 thumbnails drawn, web profile (floor: two static pages)',
+      `first gallery: start, tile tap, ${cellsInView} thumbnails drawn, web profile (floor: two static pages)`,
       med(got.web, 'gallery'),
       twoWeb,
       'ratio <= 1.3',
