@@ -26,7 +26,7 @@ const THROTTLING = { cpu: 4, latency: 150, downloadBps: (1638.4 * 1024) / 8, upl
 const PHONE = { viewport: { width: 360, height: 800 }, scale: 2.625 };
 
 /** Puts the page of `cdp` on the bench's network. */
-export function emulateNetwork(cdp) {
+function emulateNetwork(cdp) {
   return cdp.send('Network.emulateNetworkConditions', {
     offline: false,
     latency: THROTTLING.latency,

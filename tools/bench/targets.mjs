@@ -26,7 +26,14 @@ export function judge(measured) {
   const details = [];
   for (const r of measured) {
     if (r.target === undefined && !r.error) details.push(r);
-    else rows.push({ ...r, target: r.target ?? '(row failed)', pass: r.target !== undefined && meetsTarget(r) });
+    else if (r.target === undefined) rows.push({ ...r, target: '(row failed)', pass: false });
+    else {
+      try {
+        rows.push({ ...r, pass: meetsTarget(r) });
+      } catch (error) {
+        rows.push({ ...r, pass: false, error: String(error.message) });
+      }
+    }
   }
   return { rows, details };
 }

@@ -21,7 +21,7 @@ export async function tapCentre(page, selector) {
  * `paintedArg`), sends a real touch at the centre of `selector` at once (no round trip between, or
  * the bench's own wait would count as the page's), and touches again every `retapMs` until
  * `actedOn` (a promise the caller made) settles. `painted` is put in the page as source, so it runs
- * on pages that allow no eval. Resolves with what `actedOn` resolved with.
+ * on pages that allow no eval. Resolves with what `actedOn` and `painted` resolved with.
  */
 export async function tapWhenPainted(page, { painted, paintedArg, selector, actedOn, retapMs = 250, timeoutMs = 60_000 }) {
   let result;
@@ -35,13 +35,14 @@ export async function tapWhenPainted(page, { painted, paintedArg, selector, acte
     },
   );
   await page.evaluate(`window.__benchPainted = ${painted}; window.__benchCentre = ${centreIn};`);
-  let centre = await page.evaluate(
+  const first = await page.evaluate(
     async ({ arg, selector }) => {
-      await window.__benchPainted(arg);
-      return window.__benchCentre(selector);
+      const painted = await window.__benchPainted(arg);
+      return { painted, centre: window.__benchCentre(selector) };
     },
     { arg: paintedArg, selector },
   );
+  let centre = first.centre;
   const deadline = Date.now() + timeoutMs;
   while (!result) {
     if (failed) throw failed;
@@ -51,5 +52,5 @@ export async function tapWhenPainted(page, { painted, paintedArg, selector, acte
     centre = undefined;
     await Promise.race([actedOn.catch(() => {}), new Promise((r) => setTimeout(r, retapMs))]);
   }
-  return result.value;
+  return { acted: result.value, painted: first.painted };
 }

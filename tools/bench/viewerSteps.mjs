@@ -37,7 +37,12 @@ export async function viewerShown(page, title, { decoded = false } = {}) {
       const heading = document.querySelector('.image-viewer h1');
       const slide = document.querySelector('.swiper-slide-active');
       const img = slide?.querySelector('img');
-      const settled = document.querySelector('.picture-pager-swiper')?.swiper?.animating === false;
+      // At rest: not sliding, no flight from the cell, the neighbours' pictures in too (a swipe made
+      // the moment one arrives can be lost).
+      const settled =
+        document.querySelector('.picture-pager-swiper')?.swiper?.animating === false &&
+        !document.querySelector('.hero-flight') &&
+        [...document.querySelectorAll('.swiper-slide img')].every((i) => i.complete);
       return (
         settled &&
         heading?.textContent === t &&

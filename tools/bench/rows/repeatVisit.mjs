@@ -3,6 +3,7 @@
 // The floor is the static dashboard page's paint on its own second visit, served by a worker of its
 // own from what its first visit fetched: both sides start from a worker's cache.
 import { picturesPainted } from './dashboard.mjs';
+import { assertSamePictures } from './gallery.mjs';
 import { recordLongTasks, tapFirstTile } from './tappable.mjs';
 
 /** A first visit that installs the page's worker; resolves with a second page in the same profile. */
@@ -29,13 +30,14 @@ export default async function measure({ appURL, floorURL, newPage, runs, median 
     if (!appControlled) throw new Error('the repeat visit was not served by the service worker');
     const f = await secondVisit(newPage, floorPage);
     await f.goto(floorPage, { waitUntil: 'commit' });
-    const painted = (await f.evaluate(picturesPainted, { timingName: 'dashboard-tile', count: 4 })).at;
+    const tiles = await f.evaluate(picturesPainted, { timingName: 'dashboard-tile', count: 4 });
     const floorControlled = await controlled(f);
     await f.close();
     if (!floorControlled) throw new Error("the floor's repeat visit was not served by its service worker");
+    assertSamePictures(r.tiles, tiles.pictures, 'the dashboard');
     if (i === 0) continue; // warm-up
     app.push(r.tappable);
-    floor.push(painted);
+    floor.push(tiles.at);
   }
   const appMs = median(app);
   const floorMs = median(floor);

@@ -47,7 +47,7 @@ export async function tapFirstTile(page, url, { firstGallery = false } = {}) {
   if (url) await page.goto(url, { waitUntil: 'commit' });
   const acted = page.evaluate(actedOn, 'opened');
   const app = page.evaluate(actedOn, 'app');
-  const result = await tapWhenPainted(page, {
+  const { acted: result, painted } = await tapWhenPainted(page, {
     painted: picturesPainted,
     paintedArg: { timingName: 'dashboard-tile', count: 4 },
     selector: 'img[elementtiming="dashboard-tile"]',
@@ -87,19 +87,29 @@ export async function tapFirstTile(page, url, { firstGallery = false } = {}) {
   const blocking = before.reduce((sum, t) => sum + Math.max(0, t.duration - 50), 0);
   const longest = before.reduce((max, t) => Math.max(max, t.duration), 0);
   const cells = drawn && (await drawn);
-  return { tappable: result.at, handedOver, by: result.by, blocking, longest, gallery: cells?.ms, pictures: cells?.pictures, scripts };
+  return {
+    tappable: result.at,
+    tiles: painted.pictures,
+    handedOver,
+    by: result.by,
+    blocking,
+    longest,
+    gallery: cells?.ms,
+    pictures: cells?.pictures,
+    scripts,
+  };
 }
 
 async function floorTimes(newPage, floorURL, profile, thumbnails) {
   const dash = await newPage({ profile });
   await dash.goto(floorURL('dashboard'), { waitUntil: 'commit' });
-  const painted = (await dash.evaluate(picturesPainted, { timingName: 'dashboard-tile', count: 4 })).at;
+  const tiles = await dash.evaluate(picturesPainted, { timingName: 'dashboard-tile', count: 4 });
   await dash.close();
   const gal = await newPage({ profile });
   await gal.goto(floorURL('gallery'), { waitUntil: 'commit' });
   const cells = await gal.evaluate(thumbnailsDrawn, { since: 0, scope: null, limit: thumbnails });
   await gal.close();
-  return { painted, drawn: cells.ms, pictures: cells.pictures };
+  return { painted: tiles.at, tiles: tiles.pictures, drawn: cells.ms, pictures: cells.pictures };
 }
 
 /** Gzip KB of the largest set of scripts one run had fetched before the app's own first frame. */
@@ -135,12 +145,15 @@ export default async function measure({ appURL, floorURL, newPage, runs, median,
       if (i > 0) got[profile === 'web' ? 'floorWeb' : 'floorInstalled'].push(f);
     }
   }
-  // The floor's gallery must show the cells the app's first gallery showed, at the same addresses.
+  // The floors must show the tiles and the gallery cells the app showed, at the same addresses.
   for (const [side, floors] of [
     ['web', got.floorWeb],
     ['installed', got.floorInstalled],
   ])
-    for (const r of got[side]) if (r.pictures) assertSamePictures(r.pictures, floors[0].pictures, 'the first gallery');
+    for (const r of got[side]) {
+      assertSamePictures(r.tiles, floors[0].tiles, 'the dashboard');
+      if (r.pictures) assertSamePictures(r.pictures, floors[0].pictures, 'the first gallery');
+    }
   const med = (list, field) => median(list.map((r) => r[field]).filter((v) => typeof v === 'number'));
   const floorWeb = med(got.floorWeb, 'painted');
   const floorInstalled = med(got.floorInstalled, 'painted');
