@@ -1,22 +1,39 @@
 // Speed and memory of the built app in Chromium on a phone, under a phone's CPU and network.
 // Every module in rows/ measures some rows; the table is printed and written to bench-results/.
 import { chromium } from '@playwright/test';
+import { runnerImport } from 'vite';
 import { execSync } from 'node:child_process';
 import { mkdirSync, readdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { startServer } from './server.mjs';
+import { formatTables, judge } from './targets.mjs';
+import { galleryActivity } from './viewerSteps.mjs';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const projectRoot = path.resolve(here, '../..');
-const runs = Math.max(5, Number(process.env.BENCH_RUNS ?? 5));
+// Five runs or more for figures to keep; fewer only to try a change quickly.
+const runs = Math.max(1, Math.round(Number(process.env.BENCH_RUNS ?? 5)) || 5);
 // `npm run bench -- tappable gallery` runs only the row files whose names contain one of the words.
 const only = process.argv.slice(2);
 // BENCH_DIST measures a build made elsewhere (say, the one before a change) without building.
 const distDir = process.env.BENCH_DIST ? path.resolve(process.env.BENCH_DIST) : path.join(projectRoot, 'dist');
 
-// Lighthouse's mobile preset.
+// Lighthouse's mobile preset: the one network every row's page is under (the installed profile
+// aside, whose files are local), and the CPU of every timed row.
 const THROTTLING = { cpu: 4, latency: 150, downloadBps: (1638.4 * 1024) / 8, uploadBps: (750 * 1024) / 8 };
+
+const PHONE = { viewport: { width: 360, height: 800 }, scale: 2.625 };
+
+/** Puts the page of `cdp` on the bench's network. */
+function emulateNetwork(cdp) {
+  return cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: THROTTLING.latency,
+    downloadThroughput: THROTTLING.downloadBps,
+    uploadThroughput: THROTTLING.uploadBps,
+  });
+}
 
 function chromiumPath() {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -29,6 +46,16 @@ export function median(values) {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
 
+/** The floor pages made from the app's own sources (TypeScript, loaded through Vite). */
+async function floorPages() {
+  const { module } = await runnerImport(path.join(here, 'floorPages.ts'), { configFile: false, logLevel: 'warn' });
+  const gallery = module.galleryFloorPage(galleryActivity(0));
+  return new Map([
+    ['gallery.html', () => gallery],
+    ['viewer.html', (query) => module.viewerFloorPage(query.get('picture'), Number(query.get('devicePixels')))],
+  ]);
+}
+
 async function main() {
   if (!process.env.BENCH_SKIP_BUILD && !process.env.BENCH_DIST) {
     execSync('npx vite build --logLevel warn', {
@@ -37,7 +64,7 @@ async function main() {
       env: { ...process.env, VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true' },
     });
   }
-  const { server, origin } = await startServer({ root: distDir, floors: path.join(here, 'floors') });
+  const { server, origin } = await startServer({ root: distDir, floors: path.join(here, 'floors'), pages: await floorPages() });
   const baseArgs = [
     '--disable-background-networking',
     '--disable-component-update',
@@ -52,22 +79,18 @@ async function main() {
   const launch = (args = []) => chromium.launch({ executablePath: chromiumPath(), args: [...baseArgs, ...args] });
 
   /**
-   * A fresh phone-sized page with an empty cache. `profile`: 'web' (phone CPU and network),
-   * 'installed' (phone CPU, files local) or 'none'. A page opened in `context` shares its storage
-   * and service worker (a repeat visit).
+   * A fresh phone-sized page with an empty cache. `profile`: 'web' (phone CPU and the bench's
+   * network), 'installed' (phone CPU, files local), 'network' (the network alone: memory rows, and
+   * rows that slow the CPU their own way) or 'none' (set-up visits that are not timed). A page
+   * opened in `context` shares its storage and service worker (a repeat visit); `on` opens it in
+   * another browser of the row's own.
    */
-  async function newPage({
-    throttle = true,
-    profile = throttle ? 'web' : 'none',
-    context: shared,
-    serviceWorkers = 'allow',
-    initScript,
-  } = {}) {
+  async function newPage({ profile = 'web', context: shared, serviceWorkers = 'allow', initScript, on = browser } = {}) {
     const context =
       shared ??
-      (await browser.newContext({
-        viewport: { width: 360, height: 800 },
-        deviceScaleFactor: 2.625,
+      (await on.newContext({
+        viewport: PHONE.viewport,
+        deviceScaleFactor: PHONE.scale,
         isMobile: true,
         hasTouch: true,
         serviceWorkers,
@@ -84,15 +107,8 @@ async function main() {
     const cdp = await context.newCDPSession(page);
     await cdp.send('Network.enable');
     await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
-    if (profile !== 'none') await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLING.cpu });
-    if (profile === 'web') {
-      await cdp.send('Network.emulateNetworkConditions', {
-        offline: false,
-        latency: THROTTLING.latency,
-        downloadThroughput: THROTTLING.downloadBps,
-        uploadThroughput: THROTTLING.uploadBps,
-      });
-    }
+    if (profile === 'web' || profile === 'installed') await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLING.cpu });
+    if (profile === 'web' || profile === 'network') await emulateNetwork(cdp);
     page.cdp = cdp;
     const close = page.close.bind(page);
     page.close = async ({ keepContext = false } = {}) => {
@@ -112,6 +128,9 @@ async function main() {
     runs,
     median,
     distDir,
+    cpuRate: THROTTLING.cpu,
+    devicePixels: PHONE.viewport.width * PHONE.scale,
+    emulateNetwork,
   };
   const rows = [];
   const modules = readdirSync(path.join(here, 'rows'))
@@ -133,17 +152,27 @@ async function main() {
   await browser.close();
   server.close();
 
-  const fmt = (v, digits = 0) => (typeof v === 'number' && Number.isFinite(v) ? v.toFixed(digits) : '—');
-  console.log('\n| row | value | floor | ratio | target |\n|---|---|---|---|---|');
-  for (const r of rows) {
-    console.log(
-      `| ${r.name} | ${fmt(r.value, r.digits ?? (r.unit === 'KB' ? 1 : 0))} ${r.unit} | ${r.floor === undefined ? '' : `${fmt(r.floor, r.digits ?? 0)} ${r.unit}`} | ${r.ratio === undefined ? '' : fmt(r.ratio, 2)} | ${r.target ?? ''} |`,
-    );
-  }
+  const { rows: checks, details } = judge(rows);
+  console.log(`\n${formatTables({ rows: checks, details })}`);
   mkdirSync(path.join(projectRoot, 'bench-results'), { recursive: true });
   const out = path.join(projectRoot, 'bench-results', 'bench.json');
-  writeFileSync(out, JSON.stringify({ date: new Date().toISOString(), runs, throttling: THROTTLING, rows }, null, 2));
+  const missed = checks.filter((r) => !r.pass);
+  writeFileSync(
+    out,
+    JSON.stringify(
+      { date: new Date().toISOString(), runs, throttling: THROTTLING, pass: missed.length === 0, rows: checks, details },
+      null,
+      2,
+    ),
+  );
   console.log(`\nwritten to ${path.relative(process.cwd(), out)}`);
+  if (runs < 5) console.log(`${runs} run(s) per row: fewer than the five the figures are kept at.`);
+  if (missed.length) {
+    console.log(`\n${missed.length} of ${checks.length} rows missed their target:\n${missed.map((r) => `  - ${r.name}`).join('\n')}`);
+    process.exitCode = 1;
+  } else {
+    console.log(`\nall ${checks.length} rows met their targets`);
+  }
 }
 
 await main();

@@ -2,43 +2,23 @@
 // Playwright's deviceScaleFactor alone lets headless Chromium draw at scale 1, decoding pictures
 // at a fraction of their size; --force-device-scale-factor makes it draw (and decode) as a phone.
 
-import { readFileSync, writeFileSync } from 'node:fs';
+import { writeFileSync } from 'node:fs';
+import { pageRendererPid, processMemory } from './rendererProcess.mjs';
 
 export const DEVICE_SCALE = 2.625;
 export const MEMORY_RUNS = Math.max(3, Number(process.env.BENCH_MEMORY_RUNS ?? 3));
 const MB = 1024 * 1024;
 
-function status(pid) {
-  const text = readFileSync(`/proc/${pid}/status`, 'utf8');
-  const kb = (key) => Number(text.match(new RegExp(`^${key}:\\s+(\\d+)`, 'm'))?.[1] ?? NaN) * 1024;
-  return { rss: kb('VmRSS'), peak: kb('VmHWM') };
-}
-
-function isPageRenderer(pid) {
-  try {
-    // Chromium rewrites its command line as one line with spaces.
-    const args = readFileSync(`/proc/${pid}/cmdline`, 'utf8').split(/[\0 ]/);
-    // The browser's own UI runs in a renderer too.
-    return args.includes('--type=renderer') && !args.includes('--top-chrome-webui');
-  } catch {
-    return false;
-  }
-}
-
 /**
- * A browser at the phone's scale whose pages report their renderer's memory. One page at a time:
- * the page's renderer is the largest renderer process (the browser keeps an idle spare beside it).
+ * A browser at the phone's scale whose pages, on the bench's network (`emulateNetwork`), report
+ * their renderer's memory. One page at a time: the page's renderer is the largest renderer process
+ * (the browser keeps an idle spare beside it).
  */
-export async function launchPhone(launch) {
+export async function launchPhone(launch, emulateNetwork) {
   const browser = await launch([`--force-device-scale-factor=${DEVICE_SCALE}`]);
   const systemInfo = await browser.newBrowserCDPSession();
 
-  async function rendererPid() {
-    const { processInfo } = await systemInfo.send('SystemInfo.getProcessInfo');
-    const renderers = processInfo.filter((p) => p.type === 'renderer' && isPageRenderer(p.id));
-    if (!renderers.length) throw new Error('no renderer process found');
-    return renderers.map((p) => ({ pid: p.id, rss: status(p.id).rss })).sort((a, b) => b.rss - a.rss)[0].pid;
-  }
+  const rendererPid = () => pageRendererPid(systemInfo);
 
   async function newPage() {
     const context = await browser.newContext({
@@ -57,6 +37,7 @@ export async function launchPhone(launch) {
     const cdp = await context.newCDPSession(page);
     await cdp.send('Network.enable');
     await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+    await emulateNetwork(cdp);
     let pid;
     const memory = {
       /** Resident memory of the page's renderer after a collection and a quiet moment, in MB. */
@@ -64,12 +45,12 @@ export async function launchPhone(launch) {
         await cdp.send('HeapProfiler.collectGarbage');
         await page.waitForTimeout(1000);
         pid ??= await rendererPid();
-        return status(pid).rss / MB;
+        return processMemory(pid).rss / MB;
       },
       /** Starts a new peak: the kernel's high-water mark, reset where allowed, else sampled. */
       async startPeak() {
         pid ??= await rendererPid();
-        let sampled = status(pid).rss;
+        let sampled = processMemory(pid).rss;
         let reset = true;
         try {
           writeFileSync(`/proc/${pid}/clear_refs`, '5');
@@ -77,11 +58,11 @@ export async function launchPhone(launch) {
           reset = false; // not allowed here: the samples alone tell the peak
         }
         const timer = setInterval(() => {
-          sampled = Math.max(sampled, status(pid).rss);
+          sampled = Math.max(sampled, processMemory(pid).rss);
         }, 10);
         return () => {
           clearInterval(timer);
-          const { rss, peak } = status(pid);
+          const { rss, peak } = processMemory(pid);
           return Math.max(sampled, rss, reset ? peak : 0) / MB;
         };
       },

@@ -18,13 +18,27 @@ const TYPES = {
 };
 const COMPRESS = new Set(['.html', '.js', '.css', '.json', '.svg']);
 
-/** Serves `root` at / and `floors` at /__floor/. Resolves with the server and its origin. */
-export function startServer({ root, floors, port = 0 }) {
+/**
+ * Serves `root` at / and `floors` at /__floor/, where `pages` come first (name to a function that
+ * makes the page's HTML from its query). Resolves with the server and its origin.
+ */
+export function startServer({ root, floors, pages = new Map(), port = 0 }) {
   const gzipCache = new Map();
   const server = http.createServer(async (req, res) => {
     try {
       const url = new URL(req.url, 'http://x');
       let file;
+      const page = url.pathname.startsWith('/__floor/') && pages.get(path.basename(url.pathname));
+      if (page) {
+        const headers = { 'Content-Type': TYPES['.html'], 'Cache-Control': 'no-store' };
+        let body = Buffer.from(page(url.searchParams));
+        if (/\bgzip\b/.test(req.headers['accept-encoding'] ?? '')) {
+          body = gzipSync(body, { level: 9 });
+          headers['Content-Encoding'] = 'gzip';
+        }
+        res.writeHead(200, { ...headers, 'Content-Length': body.length }).end(body);
+        return;
+      }
       if (url.pathname.startsWith('/__floor/')) file = path.join(floors, path.basename(url.pathname));
       else file = path.join(root, decodeURIComponent(url.pathname));
       if (!file.startsWith(root) && !file.startsWith(floors)) throw new Error('outside');

@@ -6,10 +6,15 @@ import { fileURLToPath } from 'node:url';
 /** The folder of the app the bench measures (APP_DIR, as for the build). */
 export const appDir = path.resolve(fileURLToPath(new URL('../..', import.meta.url)), process.env.APP_DIR ?? 'app');
 
+/** The app's `index`-th gallery, as its document has it. */
+export function galleryActivity(index) {
+  const document = JSON.parse(readFileSync(path.join(appDir, 'config.json'), 'utf8'));
+  return document.activities.filter((a) => a.kind === 'gallery')[index];
+}
+
 /** The pictures of the app's `index`-th gallery, as its document lists them. */
 export function galleryImages(index) {
-  const document = JSON.parse(readFileSync(path.join(appDir, 'config.json'), 'utf8'));
-  return document.activities.filter((a) => a.kind === 'gallery')[index].images;
+  return galleryActivity(index).images;
 }
 
 /** One finger across the screen at mid-height, in eight steps. */
@@ -32,7 +37,12 @@ export async function viewerShown(page, title, { decoded = false } = {}) {
       const heading = document.querySelector('.image-viewer h1');
       const slide = document.querySelector('.swiper-slide-active');
       const img = slide?.querySelector('img');
-      const settled = document.querySelector('.picture-pager-swiper')?.swiper?.animating === false;
+      // At rest: not sliding, no flight from the cell, the neighbours' pictures in too (a swipe made
+      // the moment one arrives can be lost).
+      const settled =
+        document.querySelector('.picture-pager-swiper')?.swiper?.animating === false &&
+        !document.querySelector('.hero-flight') &&
+        [...document.querySelectorAll('.swiper-slide img')].every((i) => i.complete);
       return (
         settled &&
         heading?.textContent === t &&

@@ -1,8 +1,11 @@
 // Crop and set as wallpaper of a full-size picture, from pressing the crop button to "Wallpaper set"
 // on screen, against a bare page that decodes, crops and encodes the same picture. The user's own
 // time in the location dialog is left out: the page picks "Home screen" the moment it shows.
+// The app crops in a worker, which the DevTools protocol's CPU throttling cannot slow, so both
+// pages run in a browser of the row's own whose page renderer is slowed as a whole instead (every
+// thread, the worker's too), on the bench's network.
 
-import path from 'node:path';
+import { busyRendererPid, slowProcess } from '../rendererProcess.mjs';
 import { galleryImages } from '../viewerSteps.mjs';
 
 const GALLERY = 0;
@@ -44,7 +47,7 @@ function timeCrop({ buttonName, chooseRow }) {
   });
 }
 
-export default async function measure({ appURL, floorURL, newPage, runs, median }) {
+export default async function measure({ appURL, floorURL, newPage, launch, runs, median, cpuRate }) {
   const picture = galleryImages(GALLERY)[PICTURE];
   const url = new URL(appURL);
   url.searchParams.set('adFill', 'none');
@@ -53,28 +56,41 @@ export default async function measure({ appURL, floorURL, newPage, runs, median 
 
   const app = [];
   const bare = [];
-  for (let i = 0; i <= runs; i++) {
-    for (const side of ['app', 'floor']) {
-      const page = await newPage();
-      let ms;
-      if (side === 'app') {
-        await page.goto(url.href, { waitUntil: 'load' });
-        await page.getByRole('list', { name: 'Dashboard tiles' }).getByRole('listitem').nth(GALLERY).getByRole('button').click();
-        await page.getByRole('region', { name: 'Gallery page' }).getByRole('button', { name: picture.title, exact: true }).click();
-        await page.getByRole('button', { name: 'SET AS WALLPAPER' }).click({ timeout: 60_000 });
-        const crop = page.getByRole('button', { name: 'Crop and set as wallpaper' });
-        await crop.waitFor({ timeout: 60_000 });
-        await page.waitForFunction(() => !document.querySelector('.crop-button button')?.disabled, null, { timeout: 60_000 });
-        ms = await page.evaluate(timeCrop, { buttonName: 'Crop and set as wallpaper', chooseRow: 'Home screen' });
-      } else {
-        await page.goto(floor.href, { waitUntil: 'load' });
-        await page.getByRole('button', { name: 'Crop and set as wallpaper' }).waitFor({ timeout: 60_000 });
-        ms = await page.evaluate(timeCrop, { buttonName: 'Crop and set as wallpaper', chooseRow: null });
+  const browser = await launch();
+  const systemInfo = await browser.newBrowserCDPSession();
+  try {
+    for (let i = 0; i <= runs; i++) {
+      for (const side of ['app', 'floor']) {
+        const page = await newPage({ profile: 'network', on: browser });
+        let ms;
+        let freeAgain;
+        try {
+          if (side === 'app') {
+            await page.goto(url.href, { waitUntil: 'load' });
+            freeAgain = await slowProcess(await busyRendererPid(systemInfo, page), cpuRate);
+            await page.getByRole('list', { name: 'Dashboard tiles' }).getByRole('listitem').nth(GALLERY).getByRole('button').click();
+            await page.getByRole('region', { name: 'Gallery page' }).getByRole('button', { name: picture.title, exact: true }).click();
+            await page.getByRole('button', { name: 'SET AS WALLPAPER' }).click({ timeout: 60_000 });
+            const crop = page.getByRole('button', { name: 'Crop and set as wallpaper' });
+            await crop.waitFor({ timeout: 60_000 });
+            await page.waitForFunction(() => !document.querySelector('.crop-button button')?.disabled, null, { timeout: 60_000 });
+            ms = await page.evaluate(timeCrop, { buttonName: 'Crop and set as wallpaper', chooseRow: 'Home screen' });
+          } else {
+            await page.goto(floor.href, { waitUntil: 'load' });
+            freeAgain = await slowProcess(await busyRendererPid(systemInfo, page), cpuRate);
+            await page.getByRole('button', { name: 'Crop and set as wallpaper' }).waitFor({ timeout: 60_000 });
+            ms = await page.evaluate(timeCrop, { buttonName: 'Crop and set as wallpaper', chooseRow: null });
+          }
+        } finally {
+          await freeAgain?.();
+        }
+        await page.close();
+        if (i === 0) continue; // warm-up
+        (side === 'app' ? app : bare).push(ms);
       }
-      await page.close();
-      if (i === 0) continue; // warm-up
-      (side === 'app' ? app : bare).push(ms);
     }
+  } finally {
+    await browser.close();
   }
   const appMs = median(app);
   const floorMs = median(bare);

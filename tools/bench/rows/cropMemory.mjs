@@ -9,7 +9,7 @@ import { galleryImages } from '../viewerSteps.mjs';
 const GALLERY = 0;
 const PICTURE = 0;
 
-export default async function measure({ appURL, floorURL, launch, median }) {
+export default async function measure({ appURL, floorURL, launch, median, emulateNetwork }) {
   const picture = galleryImages(GALLERY)[PICTURE];
   const url = new URL(appURL);
   url.searchParams.set('adFill', 'none');
@@ -17,7 +17,7 @@ export default async function measure({ appURL, floorURL, launch, median }) {
   const floor = new URL(floorURL('crop'));
   floor.searchParams.set('picture', picture.assetPath);
 
-  const phone = await launchPhone(launch);
+  const phone = await launchPhone(launch, emulateNetwork);
   const rise = { app: [], floor: [] };
   const peaks = { app: [], floor: [] };
   try {

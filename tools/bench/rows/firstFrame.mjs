@@ -1,9 +1,6 @@
 // Start to the dashboard's first frame with its header drawn, against a static page that draws the
-// same header and background; then to the app's own (interactive) frame, and the script loaded
-// before it.
-import { readFileSync } from 'node:fs';
-import path from 'node:path';
-import { gzipSync } from 'node:zlib';
+// same header and background; then to the app's own (interactive) frame. The script fetched before
+// that frame is a row of tappable.mjs, measured on the start a user taps through.
 
 /** Resolves with the time of the first paint with content and, for the app, of its own frame. */
 function paintTimes(page, { waitForApp }) {
@@ -14,12 +11,7 @@ function paintTimes(page, { waitForApp }) {
           const fcp = performance.getEntriesByName('first-contentful-paint')[0];
           const own = performance.getEntriesByName('first-screen-drawn')[0];
           if (!fcp || (waitForApp && !own)) return setTimeout(check, 20);
-          const until = own ? own.startTime : fcp.startTime;
-          const scripts = performance
-            .getEntriesByType('resource')
-            .filter((r) => r.responseEnd <= until && /\.js(\?|$)/.test(r.name))
-            .map((r) => new URL(r.name).pathname);
-          resolve({ fcp: fcp.startTime, own: own?.startTime, scripts });
+          resolve({ fcp: fcp.startTime, own: own?.startTime });
         };
         check();
       }),
@@ -27,11 +19,10 @@ function paintTimes(page, { waitForApp }) {
   );
 }
 
-export default async function measure({ appURL, floorURL, newPage, runs, median, distDir }) {
+export default async function measure({ appURL, floorURL, newPage, runs, median }) {
   const app = [];
   const own = [];
   const floor = [];
-  let scripts = [];
   for (let i = 0; i <= runs; i++) {
     for (const isApp of [true, false]) {
       const page = await newPage();
@@ -42,13 +33,11 @@ export default async function measure({ appURL, floorURL, newPage, runs, median,
       if (isApp) {
         app.push(result.fcp);
         own.push(result.own);
-        scripts = result.scripts;
       } else {
         floor.push(result.fcp);
       }
     }
   }
-  const bytes = [...new Set(scripts)].reduce((sum, p) => sum + gzipSync(readFileSync(path.join(distDir, p)), { level: 9 }).length, 0);
   const appMs = median(app);
   const floorMs = median(floor);
   return [
@@ -61,6 +50,5 @@ export default async function measure({ appURL, floorURL, newPage, runs, median,
       target: 'ratio <= 1.5',
     },
     { name: "start to the app's own dashboard frame (interactive)", value: median(own), unit: 'ms' },
-    { name: "JavaScript before the app's own frame (gzip)", value: bytes / 1024, unit: 'KB', target: '<= 180 KB' },
   ];
 }

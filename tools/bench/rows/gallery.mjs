@@ -1,5 +1,6 @@
 // Opening the first gallery from the dashboard until every thumbnail in view is drawn, against a static
-// page with the same header and thumbnails (same srcset and sizes), timed from its navigation start.
+// page with the same header and thumbnails, timed from its navigation start. The floor page is made
+// from the app's own picture rules (floorPages.ts); each run checks that both drew the same pictures.
 
 /**
  * In the page: when every grid picture in view has been painted. Element Timing gives the paint; a
@@ -17,21 +18,26 @@ export function thumbnailsDrawn({ since, scope, limit }) {
       const scopes = scope == null ? [] : Array.isArray(scope) ? scope : [scope];
       const root = scopes.length ? scopes.map((s) => document.querySelector(s)).find(Boolean) : document;
       if (!root) return [];
+      // In view means inside every box that clips it (the grid's own scroll view) and the window.
+      const views = new Map();
+      const viewOf = (el) => {
+        if (!el || el === document.documentElement) return { top: 0, left: 0, bottom: innerHeight, right: innerWidth };
+        if (!views.has(el)) {
+          const outer = viewOf(el.parentElement);
+          const c = getComputedStyle(el).overflow === 'visible' ? outer : el.getBoundingClientRect();
+          views.set(el, {
+            top: Math.max(outer.top, c.top),
+            left: Math.max(outer.left, c.left),
+            bottom: Math.min(outer.bottom, c.bottom),
+            right: Math.min(outer.right, c.right),
+          });
+        }
+        return views.get(el);
+      };
       return [...root.querySelectorAll('img[elementtiming="gallery-cell"]')].filter((img) => {
+        const view = viewOf(img.parentElement);
         const r = img.getBoundingClientRect();
-        // In view means inside the grid's own scroll view too, not just inside the window.
-        const clip = img.closest('[data-testid="gallery-grid"]')?.getBoundingClientRect() ?? {
-          top: 0,
-          left: 0,
-          bottom: innerHeight,
-          right: innerWidth,
-        };
-        return (
-          r.bottom > Math.max(0, clip.top) &&
-          r.top < Math.min(innerHeight, clip.bottom) &&
-          r.right > Math.max(0, clip.left) &&
-          r.left < Math.min(innerWidth, clip.right)
-        );
+        return r.bottom > view.top && r.top < view.bottom && r.right > view.left && r.left < view.right;
       });
     };
     const decoded = new Map();
@@ -49,7 +55,13 @@ export function thumbnailsDrawn({ since, scope, limit }) {
         }
       }
       const times = imgs.map((img) => painted.get(img) ?? decoded.get(img) ?? null);
-      if (times.every((t) => t)) resolve({ ms: Math.max(...times) - since, count: imgs.length });
+      if (times.every((t) => t))
+        resolve({
+          ms: Math.max(...times) - since,
+          count: imgs.length,
+          // What was drawn: the address the browser picked from the srcset, and how it was asked for.
+          pictures: imgs.map((img) => `${new URL(img.currentSrc).pathname} ${img.loading}`),
+        });
       else requestAnimationFrame(check);
     };
     check();
@@ -57,10 +69,18 @@ export function thumbnailsDrawn({ since, scope, limit }) {
   });
 }
 
+/** Throws unless the floor drew the app's pictures: the same addresses in the same cells. */
+export function assertSamePictures(app, floor, what) {
+  if (JSON.stringify(app) === JSON.stringify(floor)) return;
+  const differ = app.map((a, i) => (a === floor[i] ? '' : `\n  cell ${i + 1}: app ${a}, floor ${floor[i] ?? 'none'}`)).join('');
+  throw new Error(`the floor page of ${what} drew other pictures than the app (${app.length} against ${floor.length}):${differ}`);
+}
+
 export default async function measure({ appURL, floorURL, newPage, runs, median }) {
   const app = [];
   const floor = [];
   const counts = {};
+  const pictures = {};
   // Ads off: this row is about the gallery, not about an interstitial before it.
   const url = new URL(appURL);
   url.searchParams.set('adFill', 'none');
@@ -87,11 +107,12 @@ export default async function measure({ appURL, floorURL, newPage, runs, median 
       }
       await page.close();
       counts[side] = result.count;
+      pictures[side] = result.pictures;
+      if (side === 'floor') assertSamePictures(pictures.app, pictures.floor, 'the gallery');
       if (i === 0) continue; // warm-up
       (side === 'app' ? app : floor).push(result.ms);
     }
   }
-  if (counts.app !== counts.floor) throw new Error(`the app has ${counts.app} thumbnails in view, the floor page only ${counts.floor}`);
   const appMs = median(app);
   const floorMs = median(floor);
   return [

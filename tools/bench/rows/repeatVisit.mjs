@@ -1,30 +1,43 @@
 // A returning user: the first visit has installed the service worker (and its precache); the second
 // visit, in the same browser profile under the web profile, is timed until a tile tap is acted on.
-// The floor is the static dashboard page's paint, as for a first visit.
+// The floor is the static dashboard page's paint on its own second visit, served by a worker of its
+// own from what its first visit fetched: both sides start from a worker's cache.
 import { picturesPainted } from './dashboard.mjs';
+import { assertSamePictures } from './gallery.mjs';
 import { recordLongTasks, tapFirstTile } from './tappable.mjs';
+
+/** A first visit that installs the page's worker; resolves with a second page in the same profile. */
+async function secondVisit(newPage, url, initScript) {
+  const first = await newPage({ profile: 'none', serviceWorkers: 'allow', initScript });
+  await first.goto(url, { waitUntil: 'load' });
+  await first.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+  await first.close({ keepContext: true });
+  return newPage({ profile: 'web', context: first.context() });
+}
+
+const controlled = (page) => page.evaluate(() => Boolean(navigator.serviceWorker.controller));
 
 export default async function measure({ appURL, floorURL, newPage, runs, median }) {
   const url = `${appURL}?apiLevel=19`;
+  const floorPage = `${floorURL('dashboard')}?sw`;
   const app = [];
   const floor = [];
   for (let i = 0; i <= runs; i++) {
-    const first = await newPage({ profile: 'none', serviceWorkers: 'allow', initScript: recordLongTasks });
-    await first.goto(url, { waitUntil: 'load' });
-    await first.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
-    await first.close({ keepContext: true });
-    const again = await newPage({ profile: 'web', context: first.context() });
+    const again = await secondVisit(newPage, url, recordLongTasks);
     const r = await tapFirstTile(again, url);
-    const controlled = await again.evaluate(() => Boolean(navigator.serviceWorker.controller));
+    const appControlled = await controlled(again);
     await again.close();
-    if (!controlled) throw new Error('the repeat visit was not served by the service worker');
-    const f = await newPage({ profile: 'web' });
-    await f.goto(floorURL('dashboard'), { waitUntil: 'commit' });
-    const painted = (await f.evaluate(picturesPainted, { timingName: 'dashboard-tile', count: 4 })).at;
+    if (!appControlled) throw new Error('the repeat visit was not served by the service worker');
+    const f = await secondVisit(newPage, floorPage);
+    await f.goto(floorPage, { waitUntil: 'commit' });
+    const tiles = await f.evaluate(picturesPainted, { timingName: 'dashboard-tile', count: 4 });
+    const floorControlled = await controlled(f);
     await f.close();
+    if (!floorControlled) throw new Error("the floor's repeat visit was not served by its service worker");
+    assertSamePictures(r.tiles, tiles.pictures, 'the dashboard');
     if (i === 0) continue; // warm-up
     app.push(r.tappable);
-    floor.push(painted);
+    floor.push(tiles.at);
   }
   const appMs = median(app);
   const floorMs = median(floor);

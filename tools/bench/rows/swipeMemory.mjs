@@ -1,7 +1,7 @@
 // Peak JavaScript heap while swiping through every picture of the first gallery, there and back
 // again: the second pass must not need more than the first (nothing kept per picture seen).
-// Unthrottled: memory does not depend on the network, and forty full pictures over a slow
-// phone connection would only make the run long.
+// On the bench's network, with the CPU at full speed: memory does not depend on it, and forty
+// swipes at a quarter speed would only make the run long.
 
 import { galleryImages, swipe, viewerShown } from '../viewerSteps.mjs';
 
@@ -14,7 +14,7 @@ export default async function measure({ appURL, newPage, runs, median }) {
   const firstPeaks = [];
   const secondPeaks = [];
   for (let run = 0; run <= runs; run++) {
-    const page = await newPage({ throttle: false });
+    const page = await newPage({ profile: 'network' });
     const cdp = page.cdp;
     await page.goto(url.href, { waitUntil: 'load' });
     await page.getByRole('list', { name: 'Dashboard tiles' }).getByRole('listitem').nth(GALLERY).getByRole('button').click();

@@ -2,16 +2,16 @@
 // pictures are painted and repeated until it is acted on (its gallery opens: the page's first frame
 // draws it at once while the app loads, or the app's own; or an interstitial shows in front of it),
 // timed from navigation start. The floor is the static dashboard page's paint of the same pictures.
-// Beside it, when the app itself has the gallery up (the first frame's tap handed over). The same runs give the main thread's blocking time until then and
-// the first gallery (thumbnails in view drawn after that tap) against two static pages: the
-// dashboard, then a page with the same thumbnails.
+// Beside it, when the app itself has the gallery up (the first frame's tap handed over). The same
+// runs give the script fetched before the app's own first frame, the main thread's blocking time
+// until the app's gallery is up and the first gallery (thumbnails in view drawn after that tap)
+// against two static pages: the dashboard, then the gallery floor with the same thumbnails.
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { picturesPainted } from './dashboard.mjs';
-import { thumbnailsDrawn } from './gallery.mjs';
-
-const RETAP_MS = 250;
+import { assertSamePictures, thumbnailsDrawn } from './gallery.mjs';
+import { tapWhenPainted } from '../touch.mjs';
 
 /** Injected before any of the page's own script: every long task from the first instant. */
 export function recordLongTasks() {
@@ -42,82 +42,77 @@ function actedOn(what) {
   });
 }
 
-function firstTileCentre() {
-  const img = document.querySelector('img[elementtiming="dashboard-tile"]');
-  const r = img.getBoundingClientRect();
-  return { x: r.left + r.width / 2, y: r.top + r.height / 2 };
-}
-
 /** Loads the page, taps the first tile until acted on; long tasks until then. */
 export async function tapFirstTile(page, url, { firstGallery = false } = {}) {
-  // Injected as source (the app's page allows no eval).
-  await page.addInitScript({
-    content: `window.__picturesPainted = ${picturesPainted}; window.__firstTileCentre = ${firstTileCentre};`,
-  });
   if (url) await page.goto(url, { waitUntil: 'commit' });
   const acted = page.evaluate(actedOn, 'opened');
   const app = page.evaluate(actedOn, 'app');
-  // The first tap goes the moment the pictures are painted, without a round trip between (each one
-  // waits for the page's main thread, so it would count the bench's own wait as the app's).
-  let centre = await page.evaluate(
-    async (args) => {
-      await window.__picturesPainted(args);
-      return window.__firstTileCentre();
-    },
-    { timingName: 'dashboard-tile', count: 4 },
-  );
-  let result;
-  acted.then(
-    (r) => {
-      result = r;
-    },
-    () => {},
-  );
-  const deadline = Date.now() + 60_000;
-  while (!result) {
-    if (Date.now() > deadline) throw new Error('no tile tap was acted on within 60 s');
-    const { x, y } = centre ?? (await page.evaluate(firstTileCentre));
-    centre = undefined;
-    await page.touchscreen.tap(x, y);
-    await Promise.race([acted, new Promise((r) => setTimeout(r, RETAP_MS))]);
-  }
+  const { acted: result, painted } = await tapWhenPainted(page, {
+    painted: picturesPainted,
+    paintedArg: { timingName: 'dashboard-tile', count: 4 },
+    selector: 'img[elementtiming="dashboard-tile"]',
+    actedOn: acted,
+  });
   // From the tap on, the thumbnails of whichever gallery is in front (the first frame's, then the app's).
   const drawn =
     firstGallery && result.by === 'gallery'
       ? page.evaluate(thumbnailsDrawn, { since: 0, scope: ['#app-shell .shell-page', '[aria-label="Gallery page"]'] })
       : undefined;
-  // The scripts the page had before the tap was acted on (the first frame's own are in the page).
-  const scripts = await page.evaluate(
-    (at) =>
-      performance
-        .getEntriesByType('resource')
-        .filter((r) => r.responseEnd <= at && /\.js(\?|$)/.test(r.name))
-        .map((r) => new URL(r.name).pathname),
-    result.at,
-  );
   const handedOver = (await app).at;
+  // The scripts fetched before the app drew its own first frame (the first frame's own are in the page).
+  const scripts = await page.evaluate(
+    () =>
+      new Promise((resolve, reject) => {
+        const started = performance.now();
+        const check = () => {
+          const own = performance.getEntriesByName('first-screen-drawn')[0];
+          if (!own) {
+            if (performance.now() - started > 30_000) reject(new Error('the app never marked its own first frame'));
+            else setTimeout(check, 20);
+            return;
+          }
+          resolve(
+            performance
+              .getEntriesByType('resource')
+              .filter((r) => r.responseEnd <= own.startTime && /\.js(\?|$)/.test(r.name))
+              .map((r) => new URL(r.name).pathname),
+          );
+        };
+        check();
+      }),
+  );
   const tasks = await page.evaluate(() => window.__longTasks ?? []);
   // Until the app itself acts: the first frame's script never blocks, the app's start might.
   const before = tasks.filter((t) => t.start < handedOver);
   const blocking = before.reduce((sum, t) => sum + Math.max(0, t.duration - 50), 0);
   const longest = before.reduce((max, t) => Math.max(max, t.duration), 0);
-  const gallery = drawn && (await drawn).ms;
-  return { tappable: result.at, handedOver, by: result.by, blocking, longest, gallery, scripts };
+  const cells = drawn && (await drawn);
+  return {
+    tappable: result.at,
+    tiles: painted.pictures,
+    handedOver,
+    by: result.by,
+    blocking,
+    longest,
+    gallery: cells?.ms,
+    pictures: cells?.pictures,
+    scripts,
+  };
 }
 
 async function floorTimes(newPage, floorURL, profile, thumbnails) {
   const dash = await newPage({ profile });
   await dash.goto(floorURL('dashboard'), { waitUntil: 'commit' });
-  const painted = (await dash.evaluate(picturesPainted, { timingName: 'dashboard-tile', count: 4 })).at;
+  const tiles = await dash.evaluate(picturesPainted, { timingName: 'dashboard-tile', count: 4 });
   await dash.close();
   const gal = await newPage({ profile });
   await gal.goto(floorURL('gallery'), { waitUntil: 'commit' });
-  const drawn = (await gal.evaluate(thumbnailsDrawn, { since: 0, scope: null, limit: thumbnails })).ms;
+  const cells = await gal.evaluate(thumbnailsDrawn, { since: 0, scope: null, limit: thumbnails });
   await gal.close();
-  return { painted, drawn };
+  return { painted: tiles.at, tiles: tiles.pictures, drawn: cells.ms, pictures: cells.pictures };
 }
 
-/** Gzip KB of the largest set of scripts one run had before its tap was acted on. */
+/** Gzip KB of the largest set of scripts one run had fetched before the app's own first frame. */
 function scriptKB(results, distDir) {
   const sizes = results.map((r) =>
     [...new Set(r.scripts)].reduce((sum, p) => sum + gzipSync(readFileSync(path.join(distDir, p)), { level: 9 }).length, 0),
@@ -134,20 +129,31 @@ export default async function measure({ appURL, floorURL, newPage, runs, median,
     { key: 'installedAds', profile: 'installed', url: appURL },
   ];
   const got = Object.fromEntries([...variants.map((v) => v.key), 'floorWeb', 'floorInstalled'].map((k) => [k, []]));
+  let cellsInView;
   for (let i = 0; i <= runs; i++) {
     // Alternating, so every side sees the same machine state.
     for (const v of variants) {
       const page = await newPage({ profile: v.profile, initScript: recordLongTasks });
       const r = await tapFirstTile(page, v.url, { firstGallery: !v.key.endsWith('Ads') });
       await page.close();
+      if (r.pictures) cellsInView = r.pictures.length;
       if (i > 0) got[v.key].push(r);
     }
     for (const profile of ['web', 'installed']) {
-      // The app shows 8 thumbnails in view above its banner; the floor page draws the same cells.
-      const f = await floorTimes(newPage, floorURL, profile, 8);
+      // As many cells as the app had in view (above its banner); the addresses are checked below.
+      const f = await floorTimes(newPage, floorURL, profile, cellsInView);
       if (i > 0) got[profile === 'web' ? 'floorWeb' : 'floorInstalled'].push(f);
     }
   }
+  // The floors must show the tiles and the gallery cells the app showed, at the same addresses.
+  for (const [side, floors] of [
+    ['web', got.floorWeb],
+    ['installed', got.floorInstalled],
+  ])
+    for (const r of got[side]) {
+      assertSamePictures(r.tiles, floors[0].tiles, 'the dashboard');
+      if (r.pictures) assertSamePictures(r.pictures, floors[0].pictures, 'the first gallery');
+    }
   const med = (list, field) => median(list.map((r) => r[field]).filter((v) => typeof v === 'number'));
   const floorWeb = med(got.floorWeb, 'painted');
   const floorInstalled = med(got.floorInstalled, 'painted');
@@ -165,10 +171,10 @@ export default async function measure({ appURL, floorURL, newPage, runs, median,
     row('dashboard tappable, installed profile (CPU 4x, files local)', med(got.installed, 'tappable'), floorInstalled, 'ratio <= 3'),
     row('dashboard tappable, installed profile, ads on', med(got.installedAds, 'tappable'), floorInstalled, 'ratio <= 3'),
     {
-      name: 'JavaScript fetched before that tap was acted on, web profile (gzip; the most of any run)',
+      name: "JavaScript fetched before the app's own first frame, web profile, after that tap (gzip; the most of any run)",
       value: scriptKB(got.web, distDir),
       unit: 'KB',
-      target: '<= 90 KB',
+      target: '<= 100 KB',
     },
     row("the app's own gallery up after that tap (first frame handed over), web profile", med(got.web, 'handedOver'), floorWeb),
     row("the app's own gallery up, installed profile", med(got.installed, 'handedOver'), floorInstalled),
@@ -181,7 +187,7 @@ export default async function measure({ appURL, floorURL, newPage, runs, median,
     row("blocking time until the app's own gallery or ad is up, web profile, ads on", med(got.webAds, 'blocking'), undefined, '<= 150 ms'),
     row("longest task until the app's own gallery is up, web profile", med(got.web, 'longest'), undefined, '<= 200 ms'),
     row(
-      'first gallery: start, tile tap, 8 thumbnails drawn, web profile (floor: two static pages)',
+      `first gallery: start, tile tap, ${cellsInView} thumbnails drawn, web profile (floor: two static pages)`,
       med(got.web, 'gallery'),
       twoWeb,
       'ratio <= 1.3',

@@ -1,6 +1,6 @@
 // Renderer memory while swiping through the first gallery at a phone's true scale: what each swipe
-// leaves behind, against what one full picture takes decoded. Unthrottled: memory does not depend
-// on the network.
+// leaves behind, against what one full picture takes decoded. On the bench's network, with the CPU
+// at full speed: memory does not depend on it.
 
 import path from 'node:path';
 import sharp from 'sharp';
@@ -10,7 +10,7 @@ import { appDir, galleryImages, swipe, viewerShown } from '../viewerSteps.mjs';
 const GALLERY = 0;
 const SWIPES = 20;
 
-export default async function measure({ appURL, launch, median }) {
+export default async function measure({ appURL, launch, median, emulateNetwork }) {
   const images = galleryImages(GALLERY);
   const meta = await sharp(path.join(appDir, images[0].assetPath)).metadata();
   const fullMB = (meta.width * meta.height * 4) / 2 ** 20;
@@ -27,7 +27,7 @@ export default async function measure({ appURL, launch, median }) {
   url.searchParams.set('adFill', 'none');
   url.searchParams.set('apiLevel', '19');
 
-  const phone = await launchPhone(launch);
+  const phone = await launchPhone(launch, emulateNetwork);
   const perSwipe = [];
   const before = [];
   const after = [];

@@ -1,8 +1,9 @@
 // Tap on a gallery cell to the viewer's picture drawn sharp (its own picture decoded, the stand-in
-// gone), against a static page that fetches, decodes and draws the same picture at the screen's
-// size, from its own navigation.
+// gone), against a static page with that cell alone, where a tap fetches and draws the same picture
+// (the width the viewer picks for the screen). Both are tapped once their page has gone quiet, on the
+// connection it loaded over, and timed the same way; each run checks they drew the same address.
 
-import path from 'node:path';
+import { tapCentre } from '../touch.mjs';
 import { galleryImages } from '../viewerSteps.mjs';
 
 const GALLERY = 0;
@@ -29,7 +30,7 @@ function timeOpen() {
         getComputedStyle(img).visibility !== 'hidden' &&
         !slide.querySelector('.pager-status') &&
         !document.querySelector('.hero-flight');
-      if (ready) resolve(performance.now() - tapped);
+      if (ready) resolve({ ms: performance.now() - tapped, picture: new URL(img.currentSrc).pathname });
       else requestAnimationFrame(check);
     };
     requestAnimationFrame(check);
@@ -37,20 +38,22 @@ function timeOpen() {
   });
 }
 
-export default async function measure({ appURL, floorURL, newPage, runs, median }) {
+export default async function measure({ appURL, floorURL, newPage, runs, median, devicePixels }) {
   const picture = galleryImages(GALLERY)[PICTURE];
   const url = new URL(appURL);
   url.searchParams.set('adFill', 'none');
   url.searchParams.set('apiLevel', '19');
   const floor = new URL(floorURL('viewer'));
   floor.searchParams.set('picture', picture.assetPath);
+  floor.searchParams.set('devicePixels', String(devicePixels));
 
   const app = [];
   const bare = [];
+  const pictures = {};
   for (let i = 0; i <= runs; i++) {
     for (const side of ['app', 'floor']) {
       const page = await newPage();
-      let ms;
+      let shown;
       if (side === 'app') {
         await page.goto(url.href, { waitUntil: 'load' });
         await page.getByRole('list', { name: 'Dashboard tiles' }).getByRole('listitem').nth(GALLERY).getByRole('button').click();
@@ -65,14 +68,20 @@ export default async function measure({ appURL, floorURL, newPage, runs, median 
         const timing = page.evaluate(timeOpen);
         const box = await cell.boundingBox();
         await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
-        ms = await timing;
+        shown = await timing;
       } else {
         await page.goto(floor.href, { waitUntil: 'load' });
-        ms = await page.waitForFunction(() => window.__drawn, null, { timeout: 60_000 }).then((h) => h.jsonValue());
+        await page.waitForLoadState('networkidle');
+        const timing = page.evaluate(timeOpen);
+        await tapCentre(page, 'button');
+        shown = await timing;
       }
       await page.close();
+      pictures[side] = shown.picture;
+      if (side === 'floor' && pictures.app !== pictures.floor)
+        throw new Error(`the viewer's floor page drew ${pictures.floor}, the app ${pictures.app}`);
       if (i === 0) continue; // warm-up
-      (side === 'app' ? app : bare).push(ms);
+      (side === 'app' ? app : bare).push(shown.ms);
     }
   }
   const appMs = median(app);

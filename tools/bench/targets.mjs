@@ -1,0 +1,58 @@
+// A row's target, as written in the table ("ratio <= 1.5", "<= 100 KB", ">= 95"), and whether the
+// row meets it. A row without a target is a detail: printed beside the rows, never a check.
+
+const TARGET = /^\s*(ratio\s+)?(<=|>=)\s*(-?\d+(?:\.\d+)?)\s*(\S*)\s*$/;
+
+/** The parts of a target, or throws: a target the bench cannot read would pass unnoticed. */
+export function parseTarget(target) {
+  const m = TARGET.exec(target);
+  if (!m) throw new Error(`unreadable target "${target}"`);
+  return { of: m[1] ? 'ratio' : 'value', op: m[2], limit: Number(m[3]), unit: m[4] };
+}
+
+/** Whether the row meets its target: a missing or non-finite figure never does. */
+export function meetsTarget(row) {
+  if (row.error) return false;
+  const { of, op, limit, unit } = parseTarget(row.target);
+  if (of === 'value' && unit && row.unit && unit !== row.unit) throw new Error(`"${row.name}": target in ${unit}, value in ${row.unit}`);
+  const figure = row[of];
+  if (typeof figure !== 'number' || !Number.isFinite(figure)) return false;
+  return op === '<=' ? figure <= limit : figure >= limit;
+}
+
+/** Splits measured rows into checks (with `pass`) and details. */
+export function judge(measured) {
+  const rows = [];
+  const details = [];
+  for (const r of measured) {
+    if (r.target === undefined && !r.error) details.push(r);
+    else if (r.target === undefined) rows.push({ ...r, target: '(row failed)', pass: false });
+    else {
+      try {
+        rows.push({ ...r, pass: meetsTarget(r) });
+      } catch (error) {
+        rows.push({ ...r, pass: false, error: String(error.message) });
+      }
+    }
+  }
+  return { rows, details };
+}
+
+const fmt = (v, digits = 0) => (typeof v === 'number' && Number.isFinite(v) ? v.toFixed(digits) : '—');
+const digitsOf = (r) => r.digits ?? (r.unit === 'KB' || r.unit === 'MB' ? 1 : 0);
+const withUnit = (v, r) => `${fmt(v, digitsOf(r))}${r.unit ? ` ${r.unit}` : ''}`;
+
+/** The printed table of checks, then the details. */
+export function formatTables({ rows, details }) {
+  const lines = ['| row | value | floor | ratio | target | result |', '|---|---|---|---|---|---|'];
+  for (const r of rows) {
+    const floor = r.floor === undefined ? '' : withUnit(r.floor, r);
+    const ratio = r.ratio === undefined ? '' : fmt(r.ratio, 2);
+    lines.push(`| ${r.name} | ${withUnit(r.value, r)} | ${floor} | ${ratio} | ${r.target} | ${r.pass ? 'pass' : 'FAIL'} |`);
+  }
+  if (details.length) {
+    lines.push('', 'Details (no target):', '', '| detail | value | floor |', '|---|---|---|');
+    for (const d of details) lines.push(`| ${d.name} | ${withUnit(d.value, d)} | ${d.floor === undefined ? '' : withUnit(d.floor, d)} |`);
+  }
+  return lines.join('\n');
+}
