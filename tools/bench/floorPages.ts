@@ -1,6 +1,6 @@
 // Floor pages made from the app's own sources when the bench starts, so that they ask for the very
 // pictures the app asks for: the same addresses, sizes and loading order, from the same rules.
-import { CELL_SIZES, CELL_SQUARES, FIRST_SCREEN_CELLS, squareSrcSet } from '../../src/screens/gallery/pictureSources';
+import { CELL_SIZES, CELL_SQUARES, EAGER_CELLS, squareSrcSet } from '../../src/screens/gallery/pictureSources';
 import { squareThumbUrl, thumbUrl } from '../../src/lib/thumbPath';
 import { screenVariant } from '../../src/screens/viewer/pictureSources';
 
@@ -19,7 +19,7 @@ const BACK = 'M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20z';
  */
 export function galleryFloorPage(gallery: FloorGallery): string {
   const cells = gallery.images.map((image, i) => {
-    const eager = i < FIRST_SCREEN_CELLS;
+    const eager = i < EAGER_CELLS;
     return `<li><img alt="" src="${squareThumbUrl(image.assetPath, CELL_SQUARES[0])}" srcset="${squareSrcSet(image.assetPath, CELL_SQUARES)}" sizes="${CELL_SIZES}" loading="${eager ? 'eager' : 'lazy'}"${eager ? ' fetchpriority="high"' : ''} decoding="async" elementtiming="gallery-cell"></li>`;
   });
   return `<!doctype html>

@@ -2,8 +2,8 @@ import { resolveItems, type AppConfig, type DashboardItemTile } from '../../conf
 import { TILE_SIZES, TILE_WIDTHS, thumbSrcSet } from '../gallery/pictureSources';
 import { tileLook, tileRows } from './tileLayout';
 
-/** Tiles that start within this many cells from the top are on a phone's first screen. */
-export const FIRST_SCREEN_CELLS = 5;
+/** Tiles that start within this many rows of grid cells from the top are on a phone's first screen. */
+export const FIRST_SCREEN_TILE_ROWS = 5;
 
 export interface PicturePreload {
   imagesrcset: string;
@@ -12,7 +12,7 @@ export interface PicturePreload {
 
 /** For each tile, whether it starts on the first screen. */
 export function onFirstScreen(items: readonly DashboardItemTile[]): boolean[] {
-  return tileRows(items).map((row) => row < FIRST_SCREEN_CELLS);
+  return tileRows(items).map((row) => row < FIRST_SCREEN_TILE_ROWS);
 }
 
 /** The dashboard's tiles that start on the first screen, in order. */

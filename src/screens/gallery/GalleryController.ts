@@ -5,7 +5,7 @@ import { isSocketError } from '../../platform/content';
 import type { Log, Logger } from '../../platform/logger';
 import type { ContentSource } from './GalleryContentSource';
 import { GALLERY_TEXTS as T, imagesOf, picturesUnreachable, type GalleryState, type PictureOutcome } from './galleryState';
-import { FIRST_SCREEN_CELLS } from './pictureSources';
+import { EAGER_CELLS } from './pictureSources';
 
 /** Timeouts and socket errors, also when an HTTP client wraps them: "check the connection". */
 export function isNetworkFailure(error: unknown, depth = 0): boolean {
@@ -92,7 +92,7 @@ export class GalleryController {
   }
 
   private async checkReachable(shown: GalleryState): Promise<void> {
-    const firstScreen = Math.min(FIRST_SCREEN_CELLS, this.images.length);
+    const firstScreen = Math.min(EAGER_CELLS, this.images.length);
     // Only once the whole first screen has failed is the connection worth asking about.
     if (!picturesUnreachable(this.outcomes, firstScreen, 'none')) return;
     // A platform that cannot tell is taken as online: the cells keep their own marks and retries.

@@ -2,7 +2,7 @@ import { useCallback, useRef, useState, type RefObject, type UIEvent } from 'rea
 import type { GalleryImage } from '../../config';
 import { GalleryCell } from './GalleryCell';
 import type { PictureOutcome } from './galleryState';
-import { FIRST_SCREEN_CELLS } from './pictureSources';
+import { EAGER_CELLS } from './pictureSources';
 import { PullToRefresh } from './PullToRefresh';
 
 export interface GalleryGridProps {
@@ -93,7 +93,7 @@ export function GalleryGrid({
               <GalleryCell
                 image={image}
                 index={i}
-                eager={i < FIRST_SCREEN_CELLS}
+                eager={i < EAGER_CELLS}
                 errorColor={errorColor}
                 accentColor={accentColor}
                 onOpen={onOpen}

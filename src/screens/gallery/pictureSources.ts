@@ -10,7 +10,7 @@ export const TILE_WIDTHS = [720, 1080] as const satisfies readonly ThumbWidth[];
 export const CELL_SIZES = '(min-width: 720px) 240px, 50vw';
 export const CELL_SQUARES = [240, 480, 720] as const satisfies readonly SquareSize[];
 /** Grid cells on the first screen of a phone: they load at once and first, the rest lazily. */
-export const FIRST_SCREEN_CELLS = 8;
+export const EAGER_CELLS = 8;
 
 export function thumbSrcSet(assetPath: string, widths: readonly ThumbWidth[]): string {
   return widths.map((w) => `${thumbUrl(assetPath, w)} ${w}w`).join(', ');
