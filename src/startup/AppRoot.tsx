@@ -1,4 +1,4 @@
-import { Suspense, useCallback, useEffect, useLayoutEffect, useMemo, type ReactNode } from 'react';
+import { Suspense, useCallback, useEffect, useLayoutEffect, useMemo, useState, type ReactNode } from 'react';
 import { DashboardScreen } from '../screens/dashboard/DashboardScreen';
 import { prefetchSearch } from '../screens/search';
 import { loadTooltipCode } from '../frames/ActionTooltip';
@@ -88,16 +88,18 @@ export function AppRoot({ services, onFirstFrame }: AppRootProps) {
     },
     [config, table],
   );
+  // The toolkit's page styles and the snack bars come after the first screen: the page has the
+  // same styles already, and nothing they draw is wanted sooner.
+  const [drawn, setDrawn] = useState(false);
   useEffect(() => {
     requestAnimationFrame(() =>
       requestAnimationFrame(() => {
         onFirstFrame?.();
         prefetchScreens(services);
+        setDrawn(true);
       }),
     );
   }, [onFirstFrame, services]);
-  // The first screen is drawn without the toolkit; its theme and page styles (ThemeLayer) load
-  // right after the first frame, and every layer drawn with the toolkit waits for them.
   return (
     <ServicesProvider services={services}>
       <RootFrame direction={services.direction}>
@@ -105,14 +107,16 @@ export function AppRoot({ services, onFirstFrame }: AppRootProps) {
           <NavigatorView navigator={navigator} renderActivity={renderActivity} />
         </LaunchNoticeGate>
         <RatePromptHost />
-        <LoadBoundary variant="layer">
-          <Suspense fallback={null}>
-            <Themed>
-              <Baseline />
-              <MessageHostView host={services.messages} />
-            </Themed>
-          </Suspense>
-        </LoadBoundary>
+        {drawn && (
+          <LoadBoundary variant="layer">
+            <Suspense fallback={null}>
+              <Themed>
+                <Baseline />
+                <MessageHostView host={services.messages} />
+              </Themed>
+            </Suspense>
+          </LoadBoundary>
+        )}
       </RootFrame>
     </ServicesProvider>
   );
