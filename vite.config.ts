@@ -8,7 +8,8 @@ import { parseAppConfigDocument } from './src/config/parseDocument';
 import type { ParsedAppConfigDocument } from './src/config/schema';
 import { appAssets } from './tools/assets/vitePluginAppAssets';
 import { appFonts, FontError, planFonts } from './tools/appFonts';
-import { buildFirstFramePage, inlinePageStyles, scriptHash, type FirstFramePage } from './tools/firstFramePage';
+import { buildFirstFramePage, inlinePageStyles, preloadOnTap, scriptHash, type FirstFramePage } from './tools/firstFramePage';
+import { INTENT_ATTRIBUTES } from './src/shell/firstFrameIntents';
 import { pwa } from './tools/vitePluginPwa';
 import { bundleBudget } from './tools/bundleBudget';
 
@@ -83,6 +84,10 @@ export default defineConfig(async ({ mode }) => {
       appConfigModule(path.join(dir, 'config.json'), doc),
       appPage(doc, frame, csp, identity.themeColor),
       inlinePageStyles(frame.baseline),
+      preloadOnTap(
+        { gallery: 'src/screens/gallery/GalleryScreen.tsx', viewer: 'src/screens/viewer/ImageViewer.tsx' },
+        INTENT_ATTRIBUTES.codeFor,
+      ),
       appFonts(() => doc),
       appAssets({ appDir: dir, appId: doc.appId, doc }),
       pwa({

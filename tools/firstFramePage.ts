@@ -73,3 +73,53 @@ export function inlinePageStyles(baseline: string): Plugin {
     },
   };
 }
+
+interface ChunkInfo {
+  type: 'chunk';
+  fileName: string;
+  facadeModuleId: string | null;
+  imports: string[];
+}
+
+/** The chunk whose own module is `source`, with every chunk it imports, as the page addresses them. */
+function chunkPath(bundle: Record<string, { type: string }>, source: string): string[] {
+  const chunks = Object.values(bundle).filter((c): c is ChunkInfo => c.type === 'chunk');
+  const top = chunks.find((c) => c.facadeModuleId?.endsWith(source));
+  if (!top) return [];
+  const byName = new Map(chunks.map((c) => [c.fileName, c]));
+  const seen = new Set<string>();
+  const visit = (name: string) => {
+    if (seen.has(name)) return;
+    seen.add(name);
+    byName.get(name)?.imports.forEach(visit);
+  };
+  visit(top.fileName);
+  return [...seen];
+}
+
+/**
+ * Writes into the first frame, for each screen a tap there opens, the module preloads of its code:
+ * the recorder puts them into the page as the tap happens (a gallery's for a tile, the viewer's for
+ * a picture), so the code is on its way while the app itself is still arriving.
+ */
+export function preloadOnTap(targets: Record<'gallery' | 'viewer', string>, codeFor: string): Plugin {
+  return {
+    name: 'first-frame-preload-on-tap',
+    apply: 'build',
+    enforce: 'post',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        const bundle = ctx.bundle;
+        if (!bundle) return html;
+        const templates = Object.entries(targets)
+          .map(([what, source]) => {
+            const links = chunkPath(bundle, source).map((file) => `<link rel="modulepreload" href="/${file}">`);
+            return links.length ? `<template ${codeFor}="${what}">${links.join('')}</template>` : '';
+          })
+          .join('');
+        return html.replace(/(<div id="first-frame"[^>]*>)/, `$1${templates}`);
+      },
+    },
+  };
+}

@@ -18,6 +18,8 @@ export const INTENT_ATTRIBUTES = {
   galleryPage: 'data-gallery-page',
   /** On the template of the early search field. */
   searchField: 'data-search-field',
+  /** On a template of the module preloads a tap needs at once: `gallery` for a tile, `viewer` for a picture. */
+  codeFor: 'data-code-for',
   /** On the box a banner view takes in its slot: the first frame keeps it only on a device that shows ads. */
   bannerView: 'data-banner-view',
 } as const;

@@ -40,6 +40,13 @@ export function startRecorder(doc: Document, languages: readonly string[]): Firs
   let pressedPicture: Element | null = null;
   let recording = true;
 
+  // The code a tap leads to starts downloading as the tap happens, not once the app asks for it.
+  const fetchCodeFor = (what: 'gallery' | 'viewer') => {
+    const template = frame.querySelector<HTMLTemplateElement>(`template[${A.codeFor}="${what}"]`);
+    if (!template) return;
+    doc.head.appendChild(template.content.cloneNode(true));
+    template.remove();
+  };
   const record = (intent: FirstFrameIntent) => {
     if (carryOut) carryOut(intent);
     else waiting = addIntent(waiting, intent);
@@ -109,6 +116,7 @@ export function startRecorder(doc: Document, languages: readonly string[]): Firs
       // As in the app, a second tap while a picture opens is not another picture.
       if (pressedPicture) return;
       pressedPicture = press(picture);
+      fetchCodeFor('viewer');
       record({ kind: 'openPicture', picture: Number(picture.getAttribute(A.picture)) });
       return;
     }
@@ -116,7 +124,7 @@ export function startRecorder(doc: Document, languages: readonly string[]): Firs
     if (tile && !gallery) {
       const index = Number(tile.getAttribute(A.tile));
       press(tile);
-      openGallery(index);
+      if (openGallery(index)) fetchCodeFor('gallery');
       record({ kind: 'openTile', tile: index });
     }
   }
