@@ -87,10 +87,10 @@ describe('handing the first frame over', () => {
 
   it('carries out nothing before the launch notice is answered', async () => {
     const { services } = await startTestApp();
+    // A notice still to be answered, whatever the app's own gate has decided.
     const notice = new NoticeDecision();
-    services.launchNotice = notice;
     const { recorder } = recorded([{ kind: 'openTile', tile: 1 }]);
-    await act(async () => void handOver(recorder, services, root()));
+    await act(async () => void handOver(recorder, { ...services, launchNotice: notice }, root()));
     await act(() => new Promise((r) => setTimeout(r, 100)));
     expect(pageNames(services)).toHaveLength(1);
     await act(async () => notice.settle());
