@@ -28,11 +28,20 @@ const SearchSessionStarter = lazyWithRetry(() => loadSearchCode().then((m) => ({
 const NO_SESSION = new StateHolder(0);
 
 /** The field that keeps the keys typed after a tap on Search while the field's own code loads. */
-export function SearchStandIn({ text, onText }: { text: string; onText: (text: string) => void }) {
+export function SearchStandIn({ text, onText, theme }: { text: string; onText: (text: string) => void; theme: AppTheme }) {
+  const scheme = theme.colorScheme;
+  // In the colours of the field it stands in for, so it reads on a dark scheme too.
   return (
     <div className="search-standin">
       {/* eslint-disable-next-line jsx-a11y/no-autofocus -- the user has just tapped Search */}
-      <input aria-label="Search" autoFocus value={text} onChange={(e) => onText(e.target.value)} />
+      <input
+        aria-label="Search"
+        placeholder="Search"
+        autoFocus
+        value={text}
+        onChange={(e) => onText(e.target.value)}
+        style={{ backgroundColor: argbToCss(scheme.background), color: argbToCss(scheme.onBackground) }}
+      />
     </div>
   );
 }
