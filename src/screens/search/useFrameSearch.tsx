@@ -1,4 +1,6 @@
 import { Suspense, useCallback, useState } from 'react';
+import type { AppTheme } from '../../config/themeModel';
+import { argbToCss } from '../../lib/colors';
 import type { ActivityConfig } from '../../config';
 import type { FrameSearch } from '../../frames/frameSearch';
 import { StateHolder, useHolder } from '../../lib/StateHolder';
@@ -81,7 +83,7 @@ export function useFrameSearch(activity: ActivityConfig): FrameSearch {
   if (session) return { fieldOpen, open, ...session.layers(activity.screenTheme ?? config.theme, onOpenResult) };
   const fieldLayer = early ? (
     <LoadBoundary variant="layer">
-      <Suspense fallback={<SearchStandIn text={earlyText} onText={setEarlyText} />}>
+      <Suspense fallback={<SearchStandIn text={earlyText} onText={setEarlyText} theme={activity.screenTheme ?? config.theme} />}>
         <SearchSessionStarter onStarted={started} />
       </Suspense>
     </LoadBoundary>

@@ -141,7 +141,7 @@ export function renderFirstFrame(document: ParsedAppConfigDocument): FirstFrameM
           return `<template ${INTENT_ATTRIBUTES.galleryPage}="${tile}">${page}</template>`;
         })
       : [];
-  const field = `<template ${INTENT_ATTRIBUTES.searchField}>${draw(<SearchStandIn text="" onText={() => {}} />)}</template>`;
+  const field = `<template ${INTENT_ATTRIBUTES.searchField}>${draw(<SearchStandIn text="" onText={() => {}} theme={dashboardActivity.screenTheme ?? config.theme} />)}</template>`;
 
   const preloads = firstScreenPictures(config);
   const head = preloads
