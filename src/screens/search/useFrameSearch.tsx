@@ -35,10 +35,10 @@ export function SearchStandIn({ text, onText, theme }: { text: string; onText: (
   // In the colours of the field it stands in for, so it reads on a dark scheme too.
   return (
     <div className="search-standin">
-      {/* eslint-disable-next-line jsx-a11y/no-autofocus -- the user has just tapped Search */}
       <input
         aria-label="Search"
         placeholder="Search"
+        // eslint-disable-next-line jsx-a11y/no-autofocus -- the user has just tapped Search
         autoFocus
         value={text}
         onChange={(e) => onText(e.target.value)}
