@@ -8,7 +8,7 @@ import { appIdentity } from './tools/appIdentity';
 import { parseAppConfigDocument } from './src/config/parseDocument';
 import type { ParsedAppConfigDocument } from './src/config/schema';
 import { appAssets } from './tools/assets/vitePluginAppAssets';
-import { appFonts, FontError, planFonts } from './tools/appFonts';
+import { appFonts, FontError, obtainFonts, planFonts } from './tools/appFonts';
 import { renderAppShell } from './tools/appShell';
 import { pwa } from './tools/vitePluginPwa';
 import { bundleBudget } from './tools/bundleBudget';
@@ -55,23 +55,28 @@ function appPage(
 }
 
 /** A broken app folder ends the build with its message alone: a stack trace would only hide it. */
+function exitOn(error: unknown): never {
+  if (error instanceof AppDocumentError || error instanceof FontError) {
+    console.error(`\n${error.message}\n`);
+    process.exit(1);
+  }
+  throw error;
+}
+
 function orExit<T>(read: () => T): T {
   try {
     return read();
   } catch (error) {
-    if (error instanceof AppDocumentError || error instanceof FontError) {
-      console.error(`\n${error.message}\n`);
-      process.exit(1);
-    }
-    throw error;
+    return exitOn(error);
   }
 }
 
-export default defineConfig(({ mode }) => {
+export default defineConfig(async ({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   const dir = appDir();
   const doc = orExit(() => readAppDocument(dir));
-  orExit(() => planFonts(doc));
+  const fetchedFonts = await obtainFonts(doc, (line) => console.log(line)).catch(exitOn);
+  orExit(() => planFonts(doc, fetchedFonts));
   const analytics = orExit(() => readAnalyticsOptions(dir));
   const summary = summarize(doc);
   const identity = appIdentity(doc, dir);
@@ -90,7 +95,7 @@ export default defineConfig(({ mode }) => {
       react(),
       appConfigModule(path.join(dir, 'config.json'), doc),
       appPage(doc, shell, csp, identity.themeColor),
-      appFonts(() => doc),
+      appFonts(() => doc, fetchedFonts),
       appAssets({ appDir: dir, appId: doc.appId }),
       pwa({
         identity,

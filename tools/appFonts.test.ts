@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import first from '../app/config.json';
 import second from '../fixtures/second-app/config.json';
 import { parseAppConfigDocument } from '../src/config/parseDocument';
-import { fontFaceCss, matchWeight, planFonts } from './appFonts';
+import { fontFaceCss, fontsWanted, matchWeight, planFonts } from './appFonts';
 
 const faces = (doc: unknown) =>
   planFonts(parseAppConfigDocument(doc))
@@ -46,10 +46,11 @@ describe('the fonts of an app', () => {
     expect(faces(plain).filter((f) => f.endsWith('cyrillic'))).toEqual([]);
   });
 
-  it('fails naming the package for a family that is not installed', () => {
+  it('names the field of each family it has to fetch', () => {
     const doc = structuredClone(second) as any;
     doc.theme.textStyles.bodyLarge.fontFamily = 'Playfair Display';
-    expect(() => faces(doc)).toThrow('"Playfair Display", but the package @fontsource/playfair-display is not installed');
+    const wanted = fontsWanted(parseAppConfigDocument(doc)).find((w) => w.family === 'Playfair Display');
+    expect(wanted?.field).toBe('theme.textStyles.bodyLarge.fontFamily');
   });
 
   it.each([

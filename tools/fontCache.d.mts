@@ -1,0 +1,18 @@
+export declare const FONT_LOCK: string;
+export declare class FontError extends Error {}
+export declare function slugOf(family: string): string;
+export declare function packageOf(family: string): string;
+export declare function fontCacheDir(env?: NodeJS.ProcessEnv): string;
+export declare function fetchCommand(family: string): string;
+export declare function obtainFontPackage(
+  family: string,
+  options: {
+    fieldPath: string;
+    cacheDir?: string;
+    lockFile?: string;
+    registry?: string;
+    fetch?: typeof fetch;
+    env?: NodeJS.ProcessEnv;
+    log?: (line: string) => void;
+  },
+): Promise<string>;
