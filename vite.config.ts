@@ -114,6 +114,8 @@ export default defineConfig(async ({ mode }) => {
       chunkSizeWarningLimit: 1200,
       // Every browser the es2022 target reaches preloads modules itself.
       modulePreload: { polyfill: false },
+      // Long steps print their own progress; the bundler's timing table is for its own developers.
+      rolldownOptions: { checks: { bundlerTimings: false } },
       // Fonts stay files the browser fetches per subset, never Base64 inside the stylesheet.
       assetsInlineLimit: (file: string) => (file.endsWith('.woff2') || file.endsWith('.woff') ? false : undefined),
     },
