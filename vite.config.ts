@@ -88,6 +88,9 @@ export default defineConfig(async ({ mode }) => {
     env.VITE_TEST_BUILD === '1' ? ['http://127.0.0.1:*', 'https://127.0.0.1:*', 'http://localhost:*', 'https://localhost:*'] : [];
   const csp = (scriptHashes: string[]) =>
     contentSecurityPolicy(summary, [...services, ...extraConnect], { analytics: !!analytics, scriptHashes });
+  // The build's caches (renditions, service workers); APP_BUILD_CACHE moves them, for a clean build.
+  const cacheRoot = path.resolve(process.env.APP_BUILD_CACHE ?? 'node_modules/.cache');
+  const assets = appAssets({ appDir: dir, appId: doc.appId, cacheDir: path.join(cacheRoot, 'app-thumbs') });
   return {
     plugins: [
       // What ships is budgeted; a test build also carries its test-only switches.
@@ -96,10 +99,12 @@ export default defineConfig(async ({ mode }) => {
       appConfigModule(path.join(dir, 'config.json'), doc),
       appPage(doc, shell, csp, identity.themeColor),
       appFonts(() => doc, fetchedFonts),
-      appAssets({ appDir: dir, appId: doc.appId }),
+      assets,
       pwa({
         identity,
         firstScreenPictures: shell.pictures,
+        picturesReady: () => assets.api.pictures(),
+        cacheDir: path.join(cacheRoot, 'app-sw'),
         lang: /<html lang="([^"]+)"/.exec(readFileSync('index.html', 'utf8'))?.[1] ?? 'en',
       }),
     ],
