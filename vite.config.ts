@@ -1,4 +1,4 @@
-import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { createLogger, defineConfig, loadEnv, type Logger, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import path from 'node:path';
 import { readFileSync } from 'node:fs';
@@ -54,6 +54,22 @@ function appPage(
   };
 }
 
+/**
+ * The build's log without the bundler's table of every file it wrote: a person starting the app
+ * (APP_BUILD_BRIEF=1, set by npm start) reads the steps, their progress and the first screen's size.
+ */
+function briefLogger(): Logger {
+  const logger = createLogger('info');
+  const info = logger.info.bind(logger);
+  // eslint-disable-next-line no-control-regex
+  const plain = (text: string) => text.replace(/\x1b\[[0-9;?]*[A-Za-z]/g, '').trim();
+  const noise = /^\S+\s+[\d.,]+ kB\b/;
+  logger.info = (message, options) => {
+    if (!noise.test(plain(message))) info(message, options);
+  };
+  return logger;
+}
+
 /** A broken app folder ends the build with its message alone: a stack trace would only hide it. */
 function exitOn(error: unknown): never {
   if (error instanceof AppDocumentError || error instanceof FontError) {
@@ -92,6 +108,7 @@ export default defineConfig(async ({ mode }) => {
   const cacheRoot = path.resolve(process.env.APP_BUILD_CACHE ?? 'node_modules/.cache');
   const assets = appAssets({ appDir: dir, appId: doc.appId, cacheDir: path.join(cacheRoot, 'app-thumbs') });
   return {
+    ...(process.env.APP_BUILD_BRIEF === '1' ? { customLogger: briefLogger() } : {}),
     plugins: [
       // What ships is budgeted; a test build also carries its test-only switches.
       ...(env.VITE_TEST_BUILD === '1' ? [] : [bundleBudget(path.resolve('tools/bundle-budget.json'))]),
@@ -117,6 +134,7 @@ export default defineConfig(async ({ mode }) => {
       target: 'es2022',
       sourcemap: false,
       chunkSizeWarningLimit: 1200,
+      reportCompressedSize: process.env.APP_BUILD_BRIEF !== '1',
       // Every browser the es2022 target reaches preloads modules itself.
       modulePreload: { polyfill: false },
       // Long steps print their own progress; the bundler's timing table is for its own developers.

@@ -96,7 +96,9 @@ export function appIdentity(doc: ParsedAppConfigDocument, appDir: string): AppId
     background: argbToCss(s.background | 0xff000000),
     async icons() {
       const picture = facePicture(doc, appDir);
-      return Promise.all(ICON_SPECS.map(async (spec) => ({ ...spec, png: await drawIcon(doc, picture, spec.size, spec.purpose === 'maskable') })));
+      return Promise.all(
+        ICON_SPECS.map(async (spec) => ({ ...spec, png: await drawIcon(doc, picture, spec.size, spec.purpose === 'maskable') })),
+      );
     },
   };
 }
