@@ -8,7 +8,7 @@ import { createRequire } from 'node:module';
 import path from 'node:path';
 import { searchForWorkspaceRoot, type Plugin } from 'vite';
 import type { ParsedAppConfigDocument } from '../src/config/schema';
-import { FontError, obtainFontPackage, packageOf, slugOf } from './fontCache.mjs';
+import { FontError, obtainFontPackage, packageOf, slugOf, unreachableError } from './fontCache.mjs';
 
 export { FontError };
 
@@ -113,8 +113,22 @@ export async function obtainFonts(doc: ParsedAppConfigDocument, log: (line: stri
   const families = new Map<string, string>();
   for (const want of fontsWanted(doc)) if (!families.has(want.family)) families.set(want.family, want.field);
   const missing = [...families].filter(([family]) => !installedDir(family));
-  const dirs = await Promise.all(missing.map(([family, fieldPath]) => obtainFontPackage(family, { fieldPath, log })));
-  return new Map(missing.map(([family], i) => [family, dirs[i]!]));
+  const got = await Promise.allSettled(missing.map(([family, fieldPath]) => obtainFontPackage(family, { fieldPath, log })));
+  const failed = got.flatMap((g) => (g.status === 'rejected' ? [g.reason as unknown] : []));
+  // Offline, every family out of reach is named at once, with one command for them all.
+  const unreachable = failed.flatMap((e) => (e instanceof FontError && e.unreachable ? [e.unreachable] : []));
+  const other = failed.find((e) => !(e instanceof FontError && e.unreachable));
+  if (other !== undefined) throw other;
+  if (unreachable[0]) {
+    const { cacheDir, registry, cause } = unreachable[0];
+    throw unreachableError(
+      unreachable.map((u) => u.family),
+      cacheDir,
+      registry,
+      cause,
+    );
+  }
+  return new Map(missing.map(([family], i) => [family, (got[i] as PromiseFulfilledResult<string>).value]));
 }
 
 /** The weights a package has faces for in one style, from its own metadata when it has it. */

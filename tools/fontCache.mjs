@@ -17,9 +17,12 @@ export const FONT_LOCK = fileURLToPath(new URL('./font-lock.json', import.meta.u
 const FETCH_TIMEOUT_MS = 60_000;
 
 export class FontError extends Error {
-  constructor(message) {
+  /** @param {string} message @param {{ unreachable?: { family: string, cause: string, cacheDir: string, registry: string } }} [detail] */
+  constructor(message, detail = {}) {
     super(message);
     this.name = 'FontError';
+    /** Set when the family could not be fetched because the registry was out of reach. */
+    this.unreachable = detail.unreachable;
   }
 }
 
@@ -31,8 +34,20 @@ export function fontCacheDir(env = process.env) {
   return path.join(env.XDG_CACHE_HOME || path.join(homedir(), '.cache'), 'generated-app-runtime', 'fonts');
 }
 
-/** The command that fetches one family into the cache. */
-export const fetchCommand = (family) => `npm run fonts -- ${JSON.stringify(family)}`;
+/** The command that fetches families into the cache. */
+export const fetchCommand = (...families) => `npm run fonts -- ${families.map((f) => JSON.stringify(f)).join(' ')}`;
+
+/**
+ * The families out of reach, told in one message with the one command that fetches them all.
+ * @param {string[]} families @param {string} cacheDir @param {string} registry @param {string} cause
+ */
+export function unreachableError(families, cacheDir, registry, cause) {
+  const named = families.map((f) => `"${f}" (${packageOf(f)})`).join(', ');
+  return new FontError(
+    `The app's text styles name the font ${families.length > 1 ? 'families' : 'family'} ${named}, which ${families.length > 1 ? 'are' : 'is'} not in the font cache ${cacheDir}, and the npm registry ${registry} cannot be reached (${cause}). Fetch ${families.length > 1 ? 'them' : 'it'} where the registry is reachable: ${fetchCommand(...families)}`,
+    { unreachable: { family: families[0], cause, cacheDir, registry } },
+  );
+}
 
 function readLock(file) {
   return existsSync(file) ? JSON.parse(readFileSync(file, 'utf8')) : {};
@@ -82,10 +97,7 @@ export async function obtainFontPackage(family, options) {
   }
 
   const registry = options.registry ?? registryOf(env);
-  const offline = (cause) =>
-    new FontError(
-      `The app's text styles name the font family "${family}" (${name}), which is not in the font cache ${cacheDir}, and the npm registry ${registry} cannot be reached (${cause}). Fetch it where the registry is reachable: ${fetchCommand(family)}`,
-    );
+  const offline = (cause) => unreachableError([family], cacheDir, registry, cause);
   const request = async (url, accept) => {
     try {
       return await get(url, { headers: { accept }, signal: AbortSignal.timeout(FETCH_TIMEOUT_MS) });

@@ -15,7 +15,34 @@ import { appFonts, obtainFonts } from './appFonts';
 const chromiumPath = () =>
   process.env.CHROMIUM_PATH ?? execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' }).toString().trim();
 
+/** Runs `work` with the environment changed, as a build started with it would see it. */
+async function withEnv<T>(vars: Record<string, string>, work: () => Promise<T>): Promise<T> {
+  const before = Object.fromEntries(Object.keys(vars).map((k) => [k, process.env[k]]));
+  Object.assign(process.env, vars);
+  try {
+    return await work();
+  } finally {
+    for (const [k, v] of Object.entries(before)) {
+      if (v === undefined) delete process.env[k];
+      else process.env[k] = v;
+    }
+  }
+}
+
 describe('a family of the catalogue that is not installed', () => {
+  it('stops the build offline with an empty cache, naming the family and the command that fetches it', async () => {
+    const raw = structuredClone(second) as { theme: { textStyles: Record<string, { fontFamily?: string }> } };
+    raw.theme.textStyles.bodyLarge!.fontFamily = 'PT Sans';
+    const cache = mkdtempSync(path.join(tmpdir(), 'font-cache-'));
+    // A closed loopback port stands for a registry out of reach.
+    const offline = withEnv({ APP_FONT_CACHE: cache, npm_config_registry: 'http://127.0.0.1:1/' }, () =>
+      obtainFonts(parseAppConfigDocument(raw)),
+    );
+    await expect(offline).rejects.toThrow(
+      /font families "Montserrat" .*"PT Sans" .*cannot be reached.*: npm run fonts -- "Montserrat" "Open Sans" "PT Sans"$/,
+    );
+  });
+
   it('is fetched by the build and drawn', { timeout: 120_000 }, async () => {
     expect(Object.keys(JSON.parse(readFileSync('package.json', 'utf8')).dependencies)).not.toContain('@fontsource/pt-sans');
     const raw = structuredClone(second) as { theme: { textStyles: Record<string, { fontFamily?: string }> } };
@@ -23,15 +50,7 @@ describe('a family of the catalogue that is not installed', () => {
     const doc = parseAppConfigDocument(raw);
 
     const root = mkdtempSync(path.join(tmpdir(), 'font-app-'));
-    const previous = process.env.APP_FONT_CACHE;
-    process.env.APP_FONT_CACHE = path.join(root, 'font-cache');
-    let fetched;
-    try {
-      fetched = await obtainFonts(doc);
-    } finally {
-      if (previous === undefined) delete process.env.APP_FONT_CACHE;
-      else process.env.APP_FONT_CACHE = previous;
-    }
+    const fetched = await withEnv({ APP_FONT_CACHE: path.join(root, 'font-cache') }, () => obtainFonts(doc));
     expect(fetched.get('PT Sans')).toContain(path.join(root, 'font-cache'));
 
     writeFileSync(
