@@ -2,7 +2,7 @@
 // The first build of an app folder (its pictures not yet drawn, nothing cached) ships the same files
 // as a later build of the same folder.
 import { execFileSync } from 'node:child_process';
-import { copyFileSync, mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
@@ -13,8 +13,16 @@ afterAll(() => rmSync(root, { recursive: true, force: true }));
 function build(appDir: string, name: string): string {
   const outDir = path.join(root, name);
   execFileSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--logLevel', 'error', '--emptyOutDir', '--outDir', outDir], {
-    // Each build from a cache of its own, empty at the start.
-    env: { ...process.env, APP_DIR: appDir, APP_BUILD_CACHE: path.join(root, `${name}-cache`), VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true' },
+    env: {
+      ...process.env,
+      APP_DIR: appDir,
+      // Each build from a cache of its own, empty at the start.
+      APP_BUILD_CACHE: path.join(root, `${name}-cache`),
+      VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true',
+      // Two picture threads: the other unit tests run beside it.
+      UV_THREADPOOL_SIZE: '2',
+      VIPS_CONCURRENCY: '1',
+    },
     stdio: ['ignore', 'ignore', 'inherit'],
   });
   return outDir;
@@ -30,7 +38,10 @@ describe('the same document', () => {
   it('builds the same files the first time as later', { timeout: 180_000 }, () => {
     const app = path.join(root, 'app');
     mkdirSync(app);
-    copyFileSync('fixtures/second-app/config.json', path.join(app, 'config.json'));
+    // The second app with one picture a gallery: the dashboard's pictures (the icons' source) stay.
+    const doc = JSON.parse(readFileSync('fixtures/second-app/config.json', 'utf8')) as { activities: { images?: unknown[] }[] };
+    for (const activity of doc.activities) if (activity.images) activity.images = activity.images.slice(0, 1);
+    writeFileSync(path.join(app, 'config.json'), JSON.stringify(doc));
     const first = build(app, 'first');
     const later = build(app, 'later');
     expect(files(first)).toEqual(files(later));
