@@ -14,7 +14,7 @@ export interface AppIcon {
 }
 
 /** The icons every app has, by size and purpose. */
-export const ICON_SPECS: readonly Omit<AppIcon, 'png'>[] = [
+export const APP_ICONS: readonly Omit<AppIcon, 'png'>[] = [
   { size: 192, purpose: 'any' },
   { size: 512, purpose: 'any' },
   { size: 512, purpose: 'maskable' },
@@ -28,7 +28,7 @@ export interface AppIdentity {
   background: string;
   /**
    * 192 and 512 px icons, and a 512 px maskable one (the picture inside the safe circle), as
-   * ICON_SPECS lists them; drawn from the app's pictures, so only once those exist.
+   * APP_ICONS lists them; drawn from the app's pictures, so only once those exist.
    */
   icons(): Promise<AppIcon[]>;
 }
@@ -97,7 +97,7 @@ export function appIdentity(doc: ParsedAppConfigDocument, appDir: string): AppId
     async icons() {
       const picture = facePicture(doc, appDir);
       return Promise.all(
-        ICON_SPECS.map(async (spec) => ({ ...spec, png: await drawIcon(doc, picture, spec.size, spec.purpose === 'maskable') })),
+        APP_ICONS.map(async (icon) => ({ ...icon, png: await drawIcon(doc, picture, icon.size, icon.purpose === 'maskable') })),
       );
     },
   };

@@ -8,7 +8,7 @@ import { createRequire } from 'node:module';
 import path from 'node:path';
 import type { Plugin, PluginOption } from 'vite';
 import { VitePWA, type VitePWAOptions } from 'vite-plugin-pwa';
-import { ICON_SPECS, type AppIcon, type AppIdentity } from './appIdentity';
+import { APP_ICONS, type AppIcon, type AppIdentity } from './appIdentity';
 
 export interface PwaOptions {
   identity: AppIdentity;
@@ -25,7 +25,7 @@ export interface PwaOptions {
 const iconFile = (icon: Omit<AppIcon, 'png'>) => `icons/icon-${icon.size}${icon.purpose === 'maskable' ? '-maskable' : ''}.png`;
 
 function icons(identity: AppIdentity, picturesReady: () => Promise<void>): Plugin {
-  const touch = ICON_SPECS.find((i) => i.purpose === 'any' && i.size === 192) ?? ICON_SPECS[0];
+  const touch = APP_ICONS.find((i) => i.purpose === 'any' && i.size === 192) ?? APP_ICONS[0];
   return {
     name: 'pwa-icons',
     apply: 'build',
@@ -125,7 +125,7 @@ function pwaSettings(options: PwaOptions): Partial<VitePWAOptions> {
       orientation: 'any',
       background_color: identity.background,
       theme_color: identity.themeColor,
-      icons: ICON_SPECS.map((i) => ({ src: iconFile(i), sizes: `${i.size}x${i.size}`, type: 'image/png', purpose: i.purpose })),
+      icons: APP_ICONS.map((i) => ({ src: iconFile(i), sizes: `${i.size}x${i.size}`, type: 'image/png', purpose: i.purpose })),
     },
     workbox: {
       // The shell (page, scripts, styles, fonts, icons) and the first screen's pictures; the

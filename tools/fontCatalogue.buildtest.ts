@@ -1,4 +1,3 @@
-// @vitest-environment node
 // A family the runtime does not install, fetched from the registry by the build, is the font the
 // browser draws. Needs the npm registry (the family is pinned in tools/font-lock.json).
 import { execSync } from 'node:child_process';
@@ -43,7 +42,7 @@ describe('a family of the catalogue that is not installed', () => {
     );
   });
 
-  it('is fetched by the build and drawn', { timeout: 120_000 }, async () => {
+  it('is fetched by the build and drawn', async () => {
     expect(Object.keys(JSON.parse(readFileSync('package.json', 'utf8')).dependencies)).not.toContain('@fontsource/pt-sans');
     const raw = structuredClone(second) as { theme: { textStyles: Record<string, { fontFamily?: string }> } };
     raw.theme.textStyles.bodyLarge!.fontFamily = 'PT Sans';

@@ -1,4 +1,3 @@
-// @vitest-environment node
 // The first build of an app folder (its pictures not yet drawn, nothing cached) ships the same files
 // as a later build of the same folder.
 import { execFileSync } from 'node:child_process';
@@ -19,9 +18,6 @@ function build(appDir: string, name: string): string {
       // Each build from a cache of its own, empty at the start.
       APP_BUILD_CACHE: path.join(root, `${name}-cache`),
       VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true',
-      // Two picture threads: the other unit tests run beside it.
-      UV_THREADPOOL_SIZE: '2',
-      VIPS_CONCURRENCY: '1',
     },
     stdio: ['ignore', 'ignore', 'inherit'],
   });
@@ -35,10 +31,11 @@ const files = (dir: string) =>
     .sort();
 
 describe('the same document', () => {
-  it('builds the same files the first time as later', { timeout: 180_000 }, () => {
+  it('builds the same files the first time as later', () => {
     const app = path.join(root, 'app');
     mkdirSync(app);
-    // The second app with one picture a gallery: the dashboard's pictures (the icons' source) stay.
+    // The second app with one picture a gallery, to keep the test short: the dashboard's pictures
+    // (the icons' source) stay.
     const doc = JSON.parse(readFileSync('fixtures/second-app/config.json', 'utf8')) as { activities: { images?: unknown[] }[] };
     for (const activity of doc.activities) if (activity.images) activity.images = activity.images.slice(0, 1);
     writeFileSync(path.join(app, 'config.json'), JSON.stringify(doc));
