@@ -1,4 +1,4 @@
-import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { createLogger, defineConfig, loadEnv, type Logger, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import path from 'node:path';
 import { readFileSync } from 'node:fs';
@@ -7,7 +7,7 @@ import { appIdentity } from './tools/appIdentity';
 import { parseAppConfigDocument } from './src/config/parseDocument';
 import type { ParsedAppConfigDocument } from './src/config/schema';
 import { appAssets } from './tools/assets/vitePluginAppAssets';
-import { appFonts, FontError, planFonts } from './tools/appFonts';
+import { appFonts, FontError, obtainFonts, planFonts } from './tools/appFonts';
 import { buildFirstFramePage, inlinePageStyles, preloadOnTap, scriptHash, type FirstFramePage } from './tools/firstFramePage';
 import { INTENT_ATTRIBUTES } from './src/shell/firstFrameIntents';
 import { pwa } from './tools/vitePluginPwa';
@@ -47,16 +47,36 @@ function appPage(doc: ParsedAppConfigDocument, frame: FirstFramePage, csp: (scri
   };
 }
 
+/**
+ * The build's log without the bundler's table of every file it wrote: a person starting the app
+ * (APP_BUILD_BRIEF=1, set by npm start) reads the steps, their progress and the first screen's size.
+ */
+function briefLogger(): Logger {
+  const logger = createLogger('info');
+  const info = logger.info.bind(logger);
+  // eslint-disable-next-line no-control-regex
+  const plain = (text: string) => text.replace(/\x1b\[[0-9;?]*[A-Za-z]/g, '').trim();
+  const noise = /^\S+\s+[\d.,]+ kB\b/;
+  logger.info = (message, options) => {
+    if (!noise.test(plain(message))) info(message, options);
+  };
+  return logger;
+}
+
 /** A broken app folder ends the build with its message alone: a stack trace would only hide it. */
+function exitOn(error: unknown): never {
+  if (error instanceof AppDocumentError || error instanceof FontError) {
+    console.error(`\n${error.message}\n`);
+    process.exit(1);
+  }
+  throw error;
+}
+
 function orExit<T>(read: () => T): T {
   try {
     return read();
   } catch (error) {
-    if (error instanceof AppDocumentError || error instanceof FontError) {
-      console.error(`\n${error.message}\n`);
-      process.exit(1);
-    }
-    throw error;
+    return exitOn(error);
   }
 }
 
@@ -64,7 +84,8 @@ export default defineConfig(async ({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   const dir = appDir();
   const doc = orExit(() => readAppDocument(dir));
-  orExit(() => planFonts(doc));
+  const fetchedFonts = await obtainFonts(doc, (line) => console.log(line)).catch(exitOn);
+  orExit(() => planFonts(doc, fetchedFonts));
   const analytics = orExit(() => readAnalyticsOptions(dir));
   const summary = summarize(doc);
   const identity = appIdentity(doc, dir);
@@ -76,7 +97,11 @@ export default defineConfig(async ({ mode }) => {
     env.VITE_TEST_BUILD === '1' ? ['http://127.0.0.1:*', 'https://127.0.0.1:*', 'http://localhost:*', 'https://localhost:*'] : [];
   const csp = (scriptHashes: string[]) =>
     contentSecurityPolicy(summary, [...services, ...extraConnect], { analytics: !!analytics, scriptHashes });
+  // The build's caches (renditions, service workers); APP_BUILD_CACHE moves them, for a clean build.
+  const cacheRoot = path.resolve(process.env.APP_BUILD_CACHE ?? 'node_modules/.cache');
+  const assets = appAssets({ appDir: dir, appId: doc.appId, cacheDir: path.join(cacheRoot, 'app-thumbs'), doc });
   return {
+    ...(process.env.APP_BUILD_BRIEF === '1' ? { customLogger: briefLogger() } : {}),
     plugins: [
       // What ships is budgeted; a test build also carries its test-only switches.
       ...(env.VITE_TEST_BUILD === '1' ? [] : [bundleBudget(path.resolve('tools/bundle-budget.json'))]),
@@ -88,11 +113,13 @@ export default defineConfig(async ({ mode }) => {
         { gallery: 'src/screens/gallery/GalleryScreen.tsx', viewer: 'src/screens/viewer/ImageViewer.tsx' },
         INTENT_ATTRIBUTES.codeFor,
       ),
-      appFonts(() => doc),
-      appAssets({ appDir: dir, appId: doc.appId, doc }),
+      appFonts(() => doc, fetchedFonts),
+      assets,
       pwa({
         identity,
         firstScreenPictures: frame.pictures,
+        picturesReady: () => assets.api.pictures(),
+        cacheDir: path.join(cacheRoot, 'app-sw'),
         lang: /<html lang="([^"]+)"/.exec(readFileSync('index.html', 'utf8'))?.[1] ?? 'en',
       }),
     ],
@@ -105,8 +132,11 @@ export default defineConfig(async ({ mode }) => {
       target: 'es2022',
       sourcemap: false,
       chunkSizeWarningLimit: 1200,
+      reportCompressedSize: process.env.APP_BUILD_BRIEF !== '1',
       // Every browser the es2022 target reaches preloads modules itself.
       modulePreload: { polyfill: false },
+      // Long steps print their own progress; the bundler's timing table is for its own developers.
+      rolldownOptions: { checks: { bundlerTimings: false } },
       // Fonts stay files the browser fetches per subset, never Base64 inside the stylesheet.
       assetsInlineLimit: (file: string) => (file.endsWith('.woff2') || file.endsWith('.woff') ? false : undefined),
     },

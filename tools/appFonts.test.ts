@@ -1,12 +1,19 @@
 // @vitest-environment node
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import first from '../app/config.json';
 import second from '../fixtures/second-app/config.json';
 import { parseAppConfigDocument } from '../src/config/parseDocument';
-import { fontFaceCss, matchWeight, planFonts } from './appFonts';
+import { fontFaceCss, fontsWanted, matchWeight, obtainFonts, planFonts, type FetchedFonts } from './appFonts';
+
+// The repo's apps' families come from the font cache (fetched once from the registry).
+let fetched: FetchedFonts = new Map();
+beforeAll(async () => {
+  const [a, b] = await Promise.all([obtainFonts(parseAppConfigDocument(first)), obtainFonts(parseAppConfigDocument(second))]);
+  fetched = new Map([...a, ...b]);
+}, 60_000);
 
 const faces = (doc: unknown) =>
-  planFonts(parseAppConfigDocument(doc))
+  planFonts(parseAppConfigDocument(doc), fetched)
     .map((f) => `${f.family} ${f.weight} ${f.style} ${f.subset}`)
     .sort();
 
@@ -46,10 +53,11 @@ describe('the fonts of an app', () => {
     expect(faces(plain).filter((f) => f.endsWith('cyrillic'))).toEqual([]);
   });
 
-  it('fails naming the package for a family that is not installed', () => {
+  it('names the field of each family it has to fetch', () => {
     const doc = structuredClone(second) as any;
     doc.theme.textStyles.bodyLarge.fontFamily = 'Playfair Display';
-    expect(() => faces(doc)).toThrow('"Playfair Display", but the package @fontsource/playfair-display is not installed');
+    const wanted = fontsWanted(parseAppConfigDocument(doc)).find((w) => w.family === 'Playfair Display');
+    expect(wanted?.field).toBe('theme.textStyles.bodyLarge.fontFamily');
   });
 
   it.each([
@@ -62,7 +70,7 @@ describe('the fonts of an app', () => {
   });
 
   it('writes swap faces that point at woff2 files, never inline data', () => {
-    const css = fontFaceCss(planFonts(parseAppConfigDocument(second)));
+    const css = fontFaceCss(planFonts(parseAppConfigDocument(second), fetched));
     expect(css).toContain("src: url('@fontsource/montserrat/files/montserrat-cyrillic-700-normal.woff2') format('woff2')");
     expect(css).not.toContain('data:');
     expect(css.match(/font-display: swap/g)?.length).toBe(css.match(/@font-face/g)?.length);

@@ -1,11 +1,16 @@
 // The app's fonts, chosen from its document at build time: every family and weight its text
 // styles name, plus the ones the screens set themselves, in only the character subsets its texts
-// use. Faces come from the @fontsource packages as woff2 files the build emits next to the app.
+// use. Faces come from the @fontsource packages as woff2 files the build emits next to the app:
+// the runtime's own families are installed, any other family of the catalogue is fetched into the
+// font cache (tools/fontCache.mjs).
 import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
-import type { Plugin } from 'vite';
+import { searchForWorkspaceRoot, type Plugin } from 'vite';
 import type { ParsedAppConfigDocument } from '../src/config/schema';
+import { FontError, obtainFontPackage, packageOf, slugOf, unreachableError } from './fontCache.mjs';
+
+export { FontError };
 
 const require = createRequire(import.meta.url);
 
@@ -17,6 +22,8 @@ interface Want {
   family: string;
   weight: number;
   style: FaceStyle;
+  /** Where the document names the family, for messages. */
+  field: string;
 }
 
 /** Weights the screens set on top of the document's styles (drawer and search rows, gallery panel). */
@@ -24,29 +31,30 @@ const SCREEN_WEIGHTS = [400, 500];
 /** Text in families the app does not bundle (promo records, the simulated ad screens) falls back to these. */
 const FALLBACK_WEIGHTS = [400, 500, 700];
 
-export class FontError extends Error {
-  constructor(message: string) {
-    super(message);
-    this.name = 'FontError';
-  }
-}
-
 /** Every family, weight and style the app's texts are drawn in. */
 export function fontsWanted(doc: ParsedAppConfigDocument): Want[] {
   const wants = new Map<string, Want>();
-  const add = (family: string, weight: number, style: FaceStyle) => wants.set(`${family}|${weight}|${style}`, { family, weight, style });
+  const add = (family: string, weight: number, style: FaceStyle, field: string) => {
+    const key = `${family}|${weight}|${style}`;
+    if (!wants.has(key)) wants.set(key, { family, weight, style, field });
+  };
   const styles = [
-    ...Object.values(doc.theme.textStyles),
-    ...doc.activities.flatMap((a) => Object.values(a.tiles).flatMap((t) => [t.titleStyle, t.subtitleStyle])),
+    ...Object.entries(doc.theme.textStyles).map(([role, s]) => [`theme.textStyles.${role}`, s] as const),
+    ...doc.activities.flatMap((a, i) =>
+      Object.entries(a.tiles).flatMap(([key, t]) => [
+        [`activities[${i}].tiles[${JSON.stringify(key)}].titleStyle`, t.titleStyle] as const,
+        [`activities[${i}].tiles[${JSON.stringify(key)}].subtitleStyle`, t.subtitleStyle] as const,
+      ]),
+    ),
   ];
-  for (const s of styles) {
+  for (const [field, s] of styles) {
     if (!s) continue;
     const family = s.fontFamily ?? FALLBACK_FAMILY;
     const style = s.fontStyle ?? 'normal';
-    add(family, s.fontWeight ?? 400, style);
-    for (const w of SCREEN_WEIGHTS) add(family, w, style);
+    add(family, s.fontWeight ?? 400, style, `${field}.fontFamily`);
+    for (const w of SCREEN_WEIGHTS) add(family, w, style, `${field}.fontFamily`);
   }
-  for (const w of FALLBACK_WEIGHTS) add(FALLBACK_FAMILY, w, 'normal');
+  for (const w of FALLBACK_WEIGHTS) add(FALLBACK_FAMILY, w, 'normal', 'the fallback family');
   return [...wants.values()];
 }
 
@@ -78,21 +86,59 @@ function parseRanges(text: string): [number, number][] {
   });
 }
 
-const slugOf = (family: string) => family.toLowerCase().replace(/\s+/g, '-');
-
-function packageDir(family: string): string {
-  const name = `@fontsource/${slugOf(family)}`;
+/** The runtime's own installed package of a family, if it has one. */
+function installedDir(family: string): string | undefined {
+  if (!/^[a-z0-9][a-z0-9-]*$/.test(slugOf(family))) return undefined;
   try {
-    return path.dirname(require.resolve(`${name}/package.json`));
+    return path.dirname(require.resolve(`${packageOf(family)}/package.json`));
   } catch {
-    throw new FontError(
-      `The app's text styles name the font family "${family}", but the package ${name} is not installed: add it to the dependencies (npm install ${name}).`,
-    );
+    return undefined;
   }
 }
 
-/** The weights a package has faces for in one style. */
+/** Folders of packages fetched into the font cache, by family. */
+export type FetchedFonts = ReadonlyMap<string, string>;
+
+function packageDir(family: string, fetched: FetchedFonts): string {
+  const dir = fetched.get(family) ?? installedDir(family);
+  if (dir) return dir;
+  throw new FontError(`The font family "${family}" is neither installed nor fetched (${packageOf(family)}).`);
+}
+
+/**
+ * Fetches into the font cache every family the document names that the runtime does not install
+ * (one registry query per family, none when it is cached already).
+ */
+export async function obtainFonts(doc: ParsedAppConfigDocument, log: (line: string) => void = () => {}): Promise<FetchedFonts> {
+  const families = new Map<string, string>();
+  for (const want of fontsWanted(doc)) if (!families.has(want.family)) families.set(want.family, want.field);
+  const missing = [...families].filter(([family]) => !installedDir(family));
+  const got = await Promise.allSettled(missing.map(([family, fieldPath]) => obtainFontPackage(family, { fieldPath, log })));
+  const failed = got.flatMap((g) => (g.status === 'rejected' ? [g.reason as unknown] : []));
+  // Offline, every family out of reach is named at once, with one command for them all.
+  const unreachable = failed.flatMap((e) => (e instanceof FontError && e.unreachable ? [e.unreachable] : []));
+  const other = failed.find((e) => !(e instanceof FontError && e.unreachable));
+  if (other !== undefined) throw other;
+  if (unreachable[0]) {
+    const { cacheDir, registry, cause } = unreachable[0];
+    throw unreachableError(
+      unreachable.map((u) => u.family),
+      cacheDir,
+      registry,
+      cause,
+    );
+  }
+  return new Map(missing.map(([family], i) => [family, (got[i] as PromiseFulfilledResult<string>).value]));
+}
+
+/** The weights a package has faces for in one style, from its own metadata when it has it. */
 function weightsOf(dir: string, style: FaceStyle): number[] {
+  const metadata = path.join(dir, 'metadata.json');
+  if (existsSync(metadata)) {
+    const meta = JSON.parse(readFileSync(metadata, 'utf8')) as { weights?: number[]; styles?: string[] };
+    if (Array.isArray(meta.weights) && Array.isArray(meta.styles))
+      return meta.styles.includes(style) ? [...meta.weights].sort((a, b) => a - b) : [];
+  }
   const suffix = style === 'italic' ? '-italic.css' : '.css';
   return readdirSync(dir)
     .map((f) => /^(\d{3})(-italic)?\.css$/.exec(f))
@@ -151,12 +197,15 @@ export interface FontFallback {
 }
 
 /** The faces to bundle for a document: only subsets holding a character of its texts (Latin always). */
-export function planFonts(doc: ParsedAppConfigDocument): FontFace[] {
-  return fontPlan(doc).faces;
+export function planFonts(doc: ParsedAppConfigDocument, fetched: FetchedFonts = new Map()): FontFace[] {
+  return fontPlan(doc, fetched).faces;
 }
 
 /** The faces to bundle, and where a family's missing letters are drawn by the fallback family. */
-export function fontPlan(doc: ParsedAppConfigDocument): { faces: FontFace[]; fallbacks: FontFallback[] } {
+export function fontPlan(
+  doc: ParsedAppConfigDocument,
+  fetched: FetchedFonts = new Map(),
+): { faces: FontFace[]; fallbacks: FontFallback[] } {
   const codes = new Set<number>();
   for (const ch of documentTexts(doc)) if (!/[\p{Cc}\s]/u.test(ch)) codes.add(ch.codePointAt(0)!);
   // The screens' own texts are English.
@@ -167,12 +216,12 @@ export function fontPlan(doc: ParsedAppConfigDocument): { faces: FontFace[]; fal
   const fallbacks = new Map<string, FontFallback>();
   while (pending.length) {
     const want = pending.shift()!;
-    const dir = packageDir(want.family);
+    const dir = packageDir(want.family, fetched);
     const available = weightsOf(dir, want.style);
     const fallbackStyle = available.length ? want.style : 'normal';
     const weight = matchWeight(want.weight, available.length ? available : weightsOf(dir, 'normal'));
     if (weight === undefined)
-      throw new FontError(`The font package @fontsource/${slugOf(want.family)} has no faces for the family "${want.family}".`);
+      throw new FontError(`The font package ${packageOf(want.family)} has no faces for the family "${want.family}".`);
     const key = `${want.family}|${weight}|${fallbackStyle}`;
     if (seen.has(key)) continue;
     seen.add(key);
@@ -188,7 +237,7 @@ export function fontPlan(doc: ParsedAppConfigDocument): { faces: FontFace[]; fal
         style: fallbackStyle,
         subset: face.subset,
         file: face.file,
-        packageName: `@fontsource/${slugOf(want.family)}`,
+        packageName: packageOf(want.family),
         unicodeRange: face.ranges
           .map(([lo, hi]) =>
             lo === hi ? `U+${lo.toString(16).toUpperCase()}` : `U+${lo.toString(16).toUpperCase()}-${hi.toString(16).toUpperCase()}`,
@@ -199,7 +248,7 @@ export function fontPlan(doc: ParsedAppConfigDocument): { faces: FontFace[]; fal
     // Characters this family cannot draw (Cyrillic in Lato) are drawn by the fallback at the same weight.
     const letters = [...uncovered].filter((c) => c > 0x7f && /\p{L}/u.test(String.fromCodePoint(c)));
     if (letters.length && want.family !== FALLBACK_FAMILY) {
-      pending.push({ family: FALLBACK_FAMILY, weight: want.weight, style: want.style });
+      pending.push({ family: FALLBACK_FAMILY, weight: want.weight, style: want.style, field: want.field });
       fallbacks.set(`${want.family}|${weight}`, {
         family: want.family,
         weight,
@@ -232,13 +281,19 @@ export function fontFaceCss(faces: readonly FontFace[]): string {
 const MODULE_ID = 'virtual:app-fonts.css';
 
 /**
- * `import 'virtual:app-fonts.css'` gives the app the @font-face rules of its own fonts; a family
- * with no installed package fails the build naming the package to add.
+ * `import 'virtual:app-fonts.css'` gives the app the @font-face rules of its own fonts. Packages
+ * fetched into the font cache are reached by their package names, as installed ones are.
  */
-export function appFonts(doc: () => ParsedAppConfigDocument): Plugin {
+export function appFonts(doc: () => ParsedAppConfigDocument, fetched: FetchedFonts = new Map()): Plugin {
   let resolvedId = '';
   return {
     name: 'app-fonts',
+    config: () => ({
+      resolve: {
+        alias: [...fetched].map(([family, dir]) => ({ find: new RegExp(`^${packageOf(family)}/`), replacement: `${dir}/` })),
+      },
+      server: fetched.size ? { fs: { allow: [searchForWorkspaceRoot(process.cwd()), ...fetched.values()] } } : {},
+    }),
     configResolved(config) {
       // A file-like id next to the theme, so the url()s resolve as from any stylesheet of the app.
       resolvedId = path.join(config.root, 'src/theme/app-fonts.generated.css');
@@ -247,7 +302,7 @@ export function appFonts(doc: () => ParsedAppConfigDocument): Plugin {
     resolveId: (id) => (id === MODULE_ID ? resolvedId : undefined),
     load(id) {
       if (id !== resolvedId) return undefined;
-      return fontFaceCss(planFonts(doc()));
+      return fontFaceCss(planFonts(doc(), fetched));
     },
   };
 }

@@ -13,13 +13,23 @@ export interface AppIcon {
   png: Buffer;
 }
 
+/** The icons every app has, by size and purpose. */
+export const APP_ICONS: readonly Omit<AppIcon, 'png'>[] = [
+  { size: 192, purpose: 'any' },
+  { size: 512, purpose: 'any' },
+  { size: 512, purpose: 'maskable' },
+];
+
 export interface AppIdentity {
   name: string;
   /** At most 12 characters, as launchers show under the icon. */
   shortName: string;
   themeColor: string;
   background: string;
-  /** 192 and 512 px icons, and a 512 px maskable one (the picture inside the safe circle). */
+  /**
+   * 192 and 512 px icons, and a 512 px maskable one (the picture inside the safe circle), as
+   * APP_ICONS lists them; drawn from the app's pictures, so only once those exist.
+   */
   icons(): Promise<AppIcon[]>;
 }
 
@@ -86,11 +96,9 @@ export function appIdentity(doc: ParsedAppConfigDocument, appDir: string): AppId
     background: argbToCss(s.background | 0xff000000),
     async icons() {
       const picture = facePicture(doc, appDir);
-      return Promise.all([
-        drawIcon(doc, picture, 192, false).then((png) => ({ size: 192, purpose: 'any' as const, png })),
-        drawIcon(doc, picture, 512, false).then((png) => ({ size: 512, purpose: 'any' as const, png })),
-        drawIcon(doc, picture, 512, true).then((png) => ({ size: 512, purpose: 'maskable' as const, png })),
-      ]);
+      return Promise.all(
+        APP_ICONS.map(async (icon) => ({ ...icon, png: await drawIcon(doc, picture, icon.size, icon.purpose === 'maskable') })),
+      );
     },
   };
 }

@@ -1,5 +1,8 @@
-import { describe, expect, it } from 'vitest';
-import { chunksBeforeTappable, grownModules } from './bundleBudget';
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { describe, expect, it, vi } from 'vitest';
+import { bundleBudget, chunksBeforeTappable, grownModules } from './bundleBudget';
 
 const chunk = (fileName: string, over: { isEntry?: boolean; imports?: string[]; dynamicImports?: string[] } = {}) => ({
   type: 'chunk' as const,
@@ -34,5 +37,35 @@ describe('the bundle budget', () => {
       { name: 'a', was: 1000, now: 5000 },
       { name: 'd', was: 0, now: 2000 },
     ]);
+  });
+});
+
+describe('a build past the budget', () => {
+  const file = path.join(mkdtempSync(path.join(tmpdir(), 'budget-')), 'bundle-budget.json');
+  writeFileSync(file, JSON.stringify({ budgetKB: 1, modules: {} }));
+  // Random text does not compress: 3 KB of runtime code and 1 KB of the app's document.
+  const noise = (n: number) => Array.from({ length: n }, () => Math.random().toString(36).slice(2, 3)).join('');
+  const bundle = {
+    'index.js': {
+      ...chunk('index.js', { isEntry: true }),
+      code: noise(4096),
+      modules: { '/src/startup/main.tsx': { code: noise(3072) }, '\0app-config': { code: noise(1024) } },
+    },
+  };
+  const run = (enforce: boolean) => {
+    const context = { warn: vi.fn(), error: vi.fn(), info: vi.fn() };
+    const hook = bundleBudget(file, { enforce }).generateBundle as { handler: (this: unknown, o: unknown, b: unknown) => void };
+    hook.handler.call(context, {}, bundle);
+    return context;
+  };
+
+  it("warns on an app's build, telling the app's document apart, and finishes", () => {
+    const { warn, error } = run(false);
+    expect(error).not.toHaveBeenCalled();
+    expect(warn.mock.calls[0]?.[0]).toMatch(/the app's document \d\.\d KB; budget 1 KB.*over the runtime's budget/);
+  });
+
+  it("fails the runtime's own check", () => {
+    expect(run(true).error).toHaveBeenCalledWith(expect.stringContaining('is over budget'));
   });
 });

@@ -1,6 +1,8 @@
-// Fails the build when the JavaScript the first screen needs before it takes taps (the entry and
-// what it loads for the first screen, with their static imports) grows past its budget, naming the
-// modules that grew against the sizes recorded in tools/bundle-budget.json.
+// Measures the JavaScript the first screen needs before it takes taps (the entry and what it loads
+// for the first screen, with their static imports), the app's document counted apart from the
+// runtime's code. Past the budget of tools/bundle-budget.json an app's build warns and finishes: the
+// budget is the runtime's own check, which `npm run test:budget` makes on the repo's apps
+// (BUNDLE_BUDGET_ENFORCE=1 fails the build, naming the modules that grew against the recorded sizes).
 // BUNDLE_BUDGET_RECORD=1 records today's module sizes there (the budget itself is set by hand);
 // BUNDLE_BUDGET_REPORT=<file> writes what was measured there as JSON (the review reads it).
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
@@ -72,7 +74,10 @@ export function grownModules(
     .sort((a, b) => b.now - b.was - (a.now - a.was));
 }
 
-export function bundleBudget(file: string): Plugin {
+/** The module of the app's document (the generated configuration), which is the app's, not the runtime's. */
+const DOCUMENT_MODULE = 'app-config';
+
+export function bundleBudget(file: string, { enforce = process.env.BUNDLE_BUDGET_ENFORCE === '1' } = {}): Plugin {
   let root = process.cwd();
   return {
     name: 'bundle-budget',
@@ -111,9 +116,15 @@ export function bundleBudget(file: string): Plugin {
           mkdirSync(path.dirname(report), { recursive: true });
           writeFileSync(report, `${JSON.stringify(measured, null, 2)}\n`);
         }
-        const summary = `JavaScript before the first screen takes taps: ${totalKB.toFixed(1)} KB gzip in ${chunks.map((c) => c.fileName).join(', ')} (budget ${budget.budgetKB} KB)`;
+        const documentKB = (modules[DOCUMENT_MODULE] ?? 0) / 1024;
+        const summary = `JavaScript before the first screen takes taps: ${totalKB.toFixed(1)} KB gzip (the runtime's code ${(totalKB - documentKB).toFixed(1)} KB, the app's document ${documentKB.toFixed(1)} KB; budget ${budget.budgetKB} KB) in ${chunks.map((c) => c.fileName).join(', ')}`;
         if (totalKB <= budget.budgetKB) {
-          this.info(summary);
+          if (enforce) console.log(summary);
+          else this.info(summary);
+          return;
+        }
+        if (!enforce) {
+          this.warn(`${summary}: over the runtime's budget. The app works as built; the runtime's first screen is its own to trim.`);
           return;
         }
         const grown = grownModules(modules, budget.modules)

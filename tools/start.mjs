@@ -41,7 +41,7 @@ process.on('SIGTERM', () => {
 });
 
 // Vite's note about extension-less imports in the build's own config is expected here.
-const env = { VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true', ...process.env };
+const env = { VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true', APP_BUILD_BRIEF: '1', ...process.env };
 if (!env.VITE_PING_BASE) {
   env.VITE_PING_BASE = `http://127.0.0.1:${builderPort}`;
   run(['tools/builder-service.mjs', '--http', '--port', builderPort]);

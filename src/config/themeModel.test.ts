@@ -90,11 +90,7 @@ describe('the app theme', () => {
 });
 
 describe('fontStyle', () => {
-  it('attaches a known family and keeps size and weight', () => {
+  it('attaches a family and keeps size and weight', () => {
     expect(fontStyle('Lato', { fontSize: 25, fontWeight: 700 })).toEqual({ fontFamily: 'Lato', fontSize: 25, fontWeight: 700 });
-  });
-
-  it('fails with the family name for a family outside the catalogue', () => {
-    expect(() => fontStyle('Comic Sans MS', {})).toThrow('Unknown font family: Comic Sans MS');
   });
 });

@@ -1,8 +1,8 @@
 // Proves the Android wrap on a machine without the Android SDK: builds the web app and wraps it
 // into a temporary native project (never the checkout's android/), then checks that the project
 // holds the built app and carries the app's id and name. No network needed.
-import { execFileSync } from 'node:child_process';
-import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { execFileSync, spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { wrap, wrapConfig, projectAppId } from './wrap.mjs';
@@ -45,6 +45,17 @@ try {
   for (const plugin of ['app', 'device', 'filesystem', 'network', 'preferences', 'share']) {
     expect(plugins.includes(`@capacitor/${plugin}`), `the ${plugin} plugin is not in the native project`);
   }
+
+  // Another app's project is refused before anything is built: the web build stays as it was.
+  const other = { ...env, WRAP_ANDROID_DIR: path.join(tmp, 'other-android') };
+  mkdirSync(path.join(other.WRAP_ANDROID_DIR, 'app'), { recursive: true });
+  writeFileSync(path.join(other.WRAP_ANDROID_DIR, 'app', 'build.gradle'), 'android {\n  defaultConfig {\n    applicationId "com.example.other"\n  }\n}\n');
+  // A build would empty the web folder: the marker shows none ran.
+  writeFileSync(path.join(env.WRAP_WEB_DIR, 'left-alone.txt'), '');
+  const refused = spawnSync(process.execPath, [path.join('tools', 'android', 'wrap.mjs')], { env: other, encoding: 'utf8' });
+  expect(refused.status === 1, `the wrap into another app's project ended with ${refused.status}`);
+  expect(refused.stderr.includes('was made for com.example.other'), `the refusal said: ${refused.stderr.trim()}`);
+  expect(existsSync(path.join(env.WRAP_WEB_DIR, 'left-alone.txt')), 'the refused wrap rebuilt the web app');
 } finally {
   rmSync(tmp, { recursive: true, force: true });
 }

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { mkdir, mkdtemp, readFile, rm, stat, utimes, writeFile } from 'node:fs/promises';
+import { cp, mkdir, mkdtemp, readFile, rm, stat, utimes, writeFile } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
 import sharp from 'sharp';
@@ -93,10 +93,25 @@ describe('makeThumbnails', () => {
       }
     }
     expect(await makeThumbnails(dirA(), out)).toMatchObject({ written: 0, skipped: expected.length * perSource });
-    const touched = path.join(dirA(), at(expected, 0, 'picture')[0]);
-    const later = new Date((await stat(touched)).mtimeMs + 60_000);
-    await utimes(touched, later, later);
-    expect(await makeThumbnails(dirA(), out)).toMatchObject({ written: perSource });
+    // A touch alone changes nothing; new content is rendered again.
+    const changed = path.join(dirA(), at(expected, 0, 'picture')[0]);
+    const later = new Date((await stat(changed)).mtimeMs + 60_000);
+    await utimes(changed, later, later);
+    expect(await makeThumbnails(dirA(), out)).toMatchObject({ written: 0 });
+    await writeFile(changed, await sharp(changed).flip().jpeg().toBuffer());
+    expect(await makeThumbnails(dirA(), out)).toMatchObject({ written: perSource, rendered: perSource });
+  });
+
+  it('renders a picture once by its content: another app with the same picture takes the stored renditions', async () => {
+    const store = path.join(tmp, 'store');
+    const copy = path.join(tmp, 'b-copy');
+    await cp(dirB(), copy, { recursive: true });
+    expect(await makeThumbnails(dirB(), path.join(tmp, 'app-a'), { store })).toMatchObject({ rendered: expected.length * perSource });
+    const other = await makeThumbnails(copy, path.join(tmp, 'app-b'), { store });
+    expect(other).toMatchObject({ written: expected.length * perSource, rendered: 0 });
+    const [assetPath] = at(expected, 1, 'picture');
+    const [a, b] = await Promise.all(['app-a', 'app-b'].map((d) => readFile(path.join(tmp, d, thumbUrl(assetPath, 360)))));
+    expect(a!.equals(b!)).toBe(true);
   });
 
   it('cuts the square from the middle of a tall picture', async () => {

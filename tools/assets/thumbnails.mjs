@@ -1,12 +1,15 @@
 #!/usr/bin/env node
 // Makes the WebP variants the app's srcset attributes point at, so lists and
 // grids never pull full 1440×3120 wallpapers: whole pictures by width, and
-// centre-cut squares for grid cells. Outputs newer than their source
-// are left alone, which makes repeat builds nearly free.
+// centre-cut squares for grid cells. Renditions are made once per picture
+// content (one decode for all six) into a store shared by every app, and the
+// app's own folder links to them; a picture whose content is unchanged costs
+// a hash on the next build.
 //
 //   node tools/assets/thumbnails.mjs [appDir=app] [outDir=node_modules/.cache/app-thumbs]
 
-import { mkdir, readdir, rename, stat } from 'node:fs/promises';
+import { createHash } from 'node:crypto';
+import { copyFile, link, mkdir, readFile, readdir, rename, rm, stat, unlink, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import sharp from 'sharp';
@@ -14,6 +17,15 @@ import { SQUARE_SIZES, THUMB_WIDTHS, squareThumbUrl, thumbUrl } from './thumbPat
 
 const PICTURE = /\.(jpe?g|png|webp)$/i;
 export const THUMB_QUALITY = 78;
+// Half the encoding time of the default effort (4) for about 5 % more bytes: builds run by the thousand.
+const THUMB_EFFORT = 2;
+/** Part of every content key: a change to what a rendition is makes new ones. */
+const RENDITION_KIND = `webp-q${THUMB_QUALITY}-e${THUMB_EFFORT}-w${THUMB_WIDTHS.join('.')}-s${SQUARE_SIZES.join('.')}`;
+const VARIANTS = [
+  ...THUMB_WIDTHS.map((width) => ({ name: `w${width}`, width })),
+  ...SQUARE_SIZES.map((side) => ({ name: `s${side}`, side })),
+];
+const MANIFEST = 'renditions.json';
 
 async function listPictures(dir) {
   let entries;
@@ -29,13 +41,11 @@ async function listPictures(dir) {
     .sort();
 }
 
-async function mtimeOrZero(file) {
-  try {
-    return (await stat(file)).mtimeMs;
-  } catch {
-    return 0;
-  }
-}
+const exists = (file) =>
+  stat(file).then(
+    () => true,
+    () => false,
+  );
 
 async function runPool(items, limit, work) {
   let next = 0;
@@ -45,45 +55,81 @@ async function runPool(items, limit, work) {
   await Promise.all(lanes);
 }
 
+/** The six renditions of one picture, from one decode, into <store>/<key>/ (complete or absent). */
+async function render(bytes, dir) {
+  const { data, info } = await sharp(bytes).raw().toBuffer({ resolveWithObject: true });
+  const raw = { raw: { width: info.width, height: info.height, channels: info.channels } };
+  const tmp = `${dir}.${process.pid}.tmp`;
+  await rm(tmp, { recursive: true, force: true });
+  await mkdir(tmp, { recursive: true });
+  await Promise.all(
+    VARIANTS.map(({ name, width, side }) => {
+      // Narrow sources are not enlarged; squares are cut from the middle, as a cell covering its
+      // square with the whole picture shows it.
+      const fit = side && Math.min(side, info.width, info.height);
+      const resize = side ? { width: fit, height: fit, fit: 'cover', position: 'centre' } : { width, withoutEnlargement: true };
+      return sharp(data, raw)
+        .resize(resize)
+        .webp({ quality: THUMB_QUALITY, effort: THUMB_EFFORT })
+        .toFile(path.join(tmp, `${name}.webp`));
+    }),
+  );
+  await rename(tmp, dir).catch(async (err) => {
+    // Another build made the same picture's renditions meanwhile: theirs are the same.
+    await rm(tmp, { recursive: true, force: true });
+    if (!(await exists(dir))) throw err;
+  });
+}
+
+/** The app's file points at the stored rendition: a hard link where the file system allows, else a copy. */
+async function place(from, to) {
+  await mkdir(path.dirname(to), { recursive: true });
+  await unlink(to).catch(() => {});
+  await link(from, to).catch(() => copyFile(from, to));
+}
+
 /**
  * Writes <outDir>/thumbs/<assetPath without ext>.w<width>.webp and .s<side>.webp
  * for every picture under <appDir>/downloaded_assets. Narrow sources are not
  * enlarged: their wider variants are written at the source's size so every URL
- * still resolves.
+ * still resolves. `store` holds the renditions by picture content (default:
+ * beside outDir); `onProgress(done, total)` follows the renditions placed.
  */
-export async function makeThumbnails(appDir, outDir, { concurrency = 6 } = {}) {
+export async function makeThumbnails(appDir, outDir, { concurrency = 4, store, onProgress } = {}) {
+  const storeDir = store ?? path.join(path.dirname(path.resolve(outDir)), 'renditions-by-content');
   const sources = await listPictures(path.join(appDir, 'downloaded_assets'));
+  const manifestFile = path.join(outDir, MANIFEST);
+  const manifest = JSON.parse(await readFile(manifestFile, 'utf8').catch(() => '{}'));
+  const next = {};
   const jobs = [];
   let skipped = 0;
   for (const file of sources) {
     const assetPath = path.relative(appDir, file).split(path.sep).join('/');
-    const srcTime = (await stat(file)).mtimeMs;
-    const variants = [
-      ...THUMB_WIDTHS.map((width) => ({ out: thumbUrl(assetPath, width), width })),
-      ...SQUARE_SIZES.map((side) => ({ out: squareThumbUrl(assetPath, side), side })),
-    ];
-    for (const variant of variants) {
-      const out = path.join(outDir, variant.out);
-      if ((await mtimeOrZero(out)) >= srcTime) skipped++;
-      else jobs.push({ ...variant, file, out });
-    }
+    const bytes = await readFile(file);
+    const key = createHash('sha256').update(RENDITION_KIND).update(bytes).digest('hex').slice(0, 40);
+    next[assetPath] = key;
+    const outs = VARIANTS.map(({ name, width, side }) =>
+      path.join(outDir, side ? squareThumbUrl(assetPath, side) : thumbUrl(assetPath, width)),
+    );
+    if (manifest[assetPath] === key && (await Promise.all(outs.map(exists))).every(Boolean)) skipped += VARIANTS.length;
+    else jobs.push({ bytes, key, outs });
   }
-  await runPool(jobs, concurrency, async ({ file, out, width, side }) => {
-    await mkdir(path.dirname(out), { recursive: true });
-    const tmp = `${out}.${process.pid}.tmp`;
-    let resize;
-    if (side) {
-      // Cut from the middle, as a cell covering its square with the whole picture shows it.
-      const meta = await sharp(file).metadata();
-      const fit = Math.min(side, meta.width, meta.height);
-      resize = { width: fit, height: fit, fit: 'cover', position: 'centre' };
-    } else {
-      resize = { width, withoutEnlargement: true };
+  const total = jobs.length * VARIANTS.length;
+  let done = 0;
+  let rendered = 0;
+  await runPool(jobs, concurrency, async ({ bytes, key, outs }) => {
+    const dir = path.join(storeDir, key.slice(0, 2), key);
+    if (!(await exists(dir))) {
+      await render(bytes, dir);
+      rendered += VARIANTS.length;
     }
-    await sharp(file).resize(resize).webp({ quality: THUMB_QUALITY }).toFile(tmp);
-    await rename(tmp, out);
+    await Promise.all(VARIANTS.map(({ name }, i) => place(path.join(dir, `${name}.webp`), outs[i])));
+    done += VARIANTS.length;
+    onProgress?.(done, total);
   });
-  return { sources: sources.length, variants: sources.length * (THUMB_WIDTHS.length + SQUARE_SIZES.length), written: jobs.length, skipped };
+  await mkdir(outDir, { recursive: true });
+  await writeFile(manifestFile, JSON.stringify(next));
+  return { sources: sources.length, variants: sources.length * VARIANTS.length, written: total, rendered, skipped };
 }
 
 const isCli = process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url);

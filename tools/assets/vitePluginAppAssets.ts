@@ -120,17 +120,37 @@ const CONTENT_TYPES: Record<string, string> = {
 // changes content and browsers may keep it for good.
 const IMMUTABLE = 'public, max-age=31536000, immutable';
 
-export function appAssets({ appDir = 'app', appId, cacheDir = 'node_modules/.cache/app-thumbs', doc }: AppAssetsOptions = {}): Plugin {
+export interface AppAssetsApi {
+  /** Settles once the app's pictures exist (drawn where missing), before their renditions. */
+  pictures(): Promise<void>;
+}
+
+export function appAssets({
+  appDir = 'app',
+  appId,
+  cacheDir = 'node_modules/.cache/app-thumbs',
+  doc,
+}: AppAssetsOptions = {}): Plugin<AppAssetsApi> & { api: AppAssetsApi } {
   let config: ResolvedConfig;
   let appRoot = '';
   let thumbRoot = '';
   let ready: Promise<void> | undefined;
+  let picturesDrawn: Promise<unknown> | undefined;
 
   const prepare = async () => {
-    const pictures = await generateAssets({ appDir: appRoot, ifMissing: true });
-    const thumbs = await makeThumbnails(appRoot, thumbRoot);
+    picturesDrawn = generateAssets({ appDir: appRoot, ifMissing: true });
+    const pictures = (await picturesDrawn) as Awaited<ReturnType<typeof generateAssets>>;
+    let told = Date.now();
+    const thumbs = await makeThumbnails(appRoot, thumbRoot, {
+      onProgress(done, total) {
+        // A line a second at most while renditions are made; a rebuild of an unchanged app makes none.
+        if (done < total && Date.now() - told < 1000) return;
+        told = Date.now();
+        config.logger.info(`renditions ${done}/${total}`);
+      },
+    });
     config.logger.info(
-      `app-assets: ${pictures.total} pictures (${pictures.written} new), ${thumbs.variants} thumbnails (${thumbs.written} new)`,
+      `app-assets: ${pictures.total} pictures (${pictures.written} new), ${thumbs.variants} renditions (${thumbs.rendered} made, ${thumbs.written - thumbs.rendered} from the shared cache, ${thumbs.skipped} unchanged)`,
     );
     const small = doc ? await smallPictures(doc, appRoot) : [];
     if (small.length)
@@ -187,14 +207,21 @@ export function appAssets({ appDir = 'app', appId, cacheDir = 'node_modules/.cac
 
   return {
     name: 'app-assets',
+    api: {
+      async pictures() {
+        await picturesDrawn;
+      },
+    },
     configResolved(resolved) {
       config = resolved;
       appRoot = path.resolve(resolved.root, appDir);
       thumbRoot = appCacheDir(path.resolve(resolved.root, cacheDir), appRoot, appId);
     },
-    async buildStart() {
+    buildStart() {
+      // The renditions are made while the bundler works; the pictures are copied once both are done.
       ready = prepare();
-      await ready;
+      // Awaited where the build needs them; a failure ends the build there.
+      ready.catch(() => {});
     },
     configureServer(server) {
       server.middlewares.use(serve('notFound'));
@@ -206,6 +233,7 @@ export function appAssets({ appDir = 'app', appId, cacheDir = 'node_modules/.cac
       // Only the browser bundle ships pictures; SSR or worker outputs do not.
       if (this.environment && this.environment.config.consumer !== 'client') return;
       const dest = output.dir ?? path.resolve(config.root, config.build.outDir);
+      await ready;
       for (const file of await appPictureFiles(appRoot, thumbRoot)) {
         const from = file.startsWith('thumbs/') ? path.join(thumbRoot, file) : path.join(appRoot, file);
         await mkdir(path.dirname(path.join(dest, file)), { recursive: true });

@@ -26,7 +26,10 @@ function setup(...routes: string[]) {
     workers: platform.backgroundWorkers,
     onRefreshError: () => {},
   });
+  const noTiles = { tiles: new Map() };
+  const config = { theme: { textTheme: { bodyMedium: { fontFamily: 'Lato' } } }, activities: [noTiles] };
   const services = {
+    config,
     platform,
     logger: createLogger(platform),
     navigator,
@@ -81,16 +84,17 @@ describe('GamificationOverlay', () => {
     expect(view.disposed).toBe(true);
   });
 
-  it('draws nothing for a font it does not know and keeps the screen, then draws the next good record', () => {
+  it('draws a family the app does not bundle in its body family, told to the log once and never as an error', () => {
     const { platform, show } = setup('/g');
-    // React reports the error its boundary caught; here that error is the case under test.
-    vi.spyOn(console, 'error').mockImplementation(() => {});
-    show(banner({ titleFonts: 'No Such Font' }));
-    expect(screen.queryByRole('complementary')).toBeNull();
-    expect(screen.getByText('content /g')).toBeInTheDocument();
-    expect(platform.developerLines.join()).toContain('No Such Font');
-    show(banner({ title: 'Fixed' }));
-    expect(screen.getByText('Fixed')).toBeInTheDocument();
+    const errors = vi.spyOn(console, 'error');
+    show(banner({ titleFonts: 'No Such Font', title: 'First' }));
+    expect(screen.getByText('First')).toHaveStyle({ fontFamily: '"Lato", Roboto, system-ui, sans-serif' });
+    show(banner({ titleFonts: 'No Such Font', title: 'Again' }));
+    expect(screen.getByText('Again')).toBeInTheDocument();
+    expect(platform.developerLines.filter((l) => l.includes('No Such Font'))).toHaveLength(1);
+    show(banner({ titleFonts: 'Roboto', title: 'Bundled' }));
+    expect(screen.getByText('Bundled')).toHaveStyle({ fontFamily: '"Roboto", Roboto, system-ui, sans-serif' });
+    expect(errors).not.toHaveBeenCalled();
   });
 
   it.each([

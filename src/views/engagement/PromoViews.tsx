@@ -3,14 +3,41 @@ import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import CloseIcon from '@mui/icons-material/Close';
 import { argbToCss } from '../../lib/colors';
-import { fontStyle } from '../../config/fontStyle';
+import { bundledFamilies, DEFAULT_FAMILY, fontStyle } from '../../config/fontStyle';
+import type { AppConfig } from '../../config';
+import type { Log } from '../../platform/logger';
+import { useServices } from '../../shell/AppServices';
 import { cssTextStyle } from '../../theme/textStyle';
 import type { GamificationBanner, GamificationIcon } from '../../engagement/gamification';
 
-/** A promo text style; an unknown family throws, and the promo is not drawn. */
-function promoText(family: string, size: number, weight: number, color: number): CSSProperties {
-  // The record comes from outside: a size beyond any phone text keeps the card on the screen.
-  return cssTextStyle(fontStyle(family, { fontSize: Math.min(size, MAX_TEXT_SIZE), fontWeight: weight, color }));
+/** Families a promo record named that the app does not bundle, each told to the log once. */
+const reported = new Set<string>();
+
+/** The family a promo text is drawn in: its own when the app bundles it, else the app's body family. */
+export function promoFamily(config: AppConfig, log: Log, family: string): string {
+  const text = config.theme.textTheme;
+  const tiles = config.activities.flatMap((entry) =>
+    [...entry.tiles.values()].flatMap((t) => {
+      const tile = t.kind === 'galleryItem' ? t.tile : t;
+      return [tile.titleStyle, tile.subtitleStyle];
+    }),
+  );
+  if (bundledFamilies([...Object.values(text), ...tiles]).has(family)) return family;
+  const body = text.bodyMedium?.fontFamily ?? text.bodyLarge?.fontFamily ?? DEFAULT_FAMILY;
+  if (!reported.has(family)) {
+    reported.add(family);
+    // The record comes from the network: a family the app has no faces for is bad input, not a fault.
+    log.developer.warn(`Promo font family "${family}" is not in the app; drawn in ${body}`);
+  }
+  return body;
+}
+
+function usePromoText(): (family: string, size: number, weight: number, color: number) => CSSProperties {
+  const { config, logger } = useServices();
+  const log = logger.for('PromoViews');
+  return (family, size, weight, color) =>
+    // A size beyond any phone text keeps the card on the screen.
+    cssTextStyle(fontStyle(promoFamily(config, log, family), { fontSize: Math.min(size, MAX_TEXT_SIZE), fontWeight: weight, color }));
 }
 
 const MAX_TEXT_SIZE = 40;
@@ -23,6 +50,7 @@ function clampLines(lines: number): CSSProperties {
 const SHADOW = '0 4px 14px rgba(0, 0, 0, 0.22), 0 1px 3px rgba(0, 0, 0, 0.18)';
 
 export function PromoBanner({ banner, onClose, onOpen }: { banner: GamificationBanner; onClose: () => void; onOpen: () => void }) {
+  const promoText = usePromoText();
   const titleStyle = promoText(banner.titleFonts, banner.titleSize, 700, banner.titleColor);
   const textStyle = promoText(banner.textFonts, banner.textSize, 400, banner.textColor);
   const buttonStyle = promoText(banner.textFonts, banner.textSize, 600, banner.buttonTextColor);
@@ -131,7 +159,7 @@ function IconTile({ icon, onOpen }: { icon: GamificationIcon; onOpen: () => void
 
 /** The white bubble with its tail toward the tile; it takes taps but does nothing with them. */
 function TitleBubble({ icon, tileSide }: { icon: GamificationIcon; tileSide: 'left' | 'right' }) {
-  const textStyle = promoText(icon.titleFonts, icon.titleSize, 700, icon.titleColor);
+  const textStyle = usePromoText()(icon.titleFonts, icon.titleSize, 700, icon.titleColor);
   const tail: CSSProperties = {
     position: 'absolute',
     top: '50%',
