@@ -1,4 +1,4 @@
-import { cloneElement, lazy, Suspense, useEffect, useState, type ReactElement } from 'react';
+import { cloneElement, lazy, startTransition, Suspense, useEffect, useState, type ReactElement } from 'react';
 import { useServices } from '../shell/AppServices';
 
 /** What the root hands to the tooltips' LateFeature once the first screen is drawn. */
@@ -17,7 +17,8 @@ export function ActionTooltip({ title, children }: { title: string; children: Re
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   useEffect(() => {
     if (ready) return undefined;
-    return tooltips.whenReady(() => setReady(true));
+    // Every bar's tooltips come at once: drawn in slices, they hold no tap back.
+    return tooltips.whenReady(() => startTransition(() => setReady(true)));
   }, [ready, tooltips]);
   return (
     <>

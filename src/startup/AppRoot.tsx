@@ -1,4 +1,4 @@
-import { Suspense, useCallback, useEffect, useLayoutEffect, useMemo, useState, type ReactNode } from 'react';
+import { startTransition, Suspense, useCallback, useEffect, useLayoutEffect, useMemo, useState, type ReactNode } from 'react';
 import { DashboardScreen } from '../screens/dashboard/DashboardScreen';
 import { prefetchSearch } from '../screens/search';
 import { loadTooltipCode } from '../frames/ActionTooltip';
@@ -96,7 +96,8 @@ export function AppRoot({ services, onFirstFrame }: AppRootProps) {
       requestAnimationFrame(() => {
         onFirstFrame?.();
         prefetchScreens(services);
-        setDrawn(true);
+        // Drawn in slices, so a tap meanwhile is answered at once.
+        startTransition(() => setDrawn(true));
       }),
     );
   }, [onFirstFrame, services]);
