@@ -53,6 +53,7 @@ async function floorPages() {
   return new Map([
     ['gallery.html', () => gallery],
     ['viewer.html', (query) => module.viewerFloorPage(query.get('picture'), Number(query.get('devicePixels')))],
+    ['picture.html', (query) => module.pictureFloorPage(query.get('picture'), Number(query.get('devicePixels')))],
   ]);
 }
 
@@ -83,9 +84,16 @@ async function main() {
    * network), 'installed' (phone CPU, files local), 'network' (the network alone: memory rows, and
    * rows that slow the CPU their own way) or 'none' (set-up visits that are not timed). A page
    * opened in `context` shares its storage and service worker (a repeat visit); `on` opens it in
-   * another browser of the row's own.
+   * another browser of the row's own; `firstStart` leaves the launch notice due.
    */
-  async function newPage({ profile = 'web', context: shared, serviceWorkers = 'allow', initScript, on = browser } = {}) {
+  async function newPage({
+    profile = 'web',
+    context: shared,
+    serviceWorkers = 'allow',
+    initScript,
+    on = browser,
+    firstStart = false,
+  } = {}) {
     const context =
       shared ??
       (await on.newContext({
@@ -96,7 +104,7 @@ async function main() {
         serviceWorkers,
       }));
     // A returning user: the one-time notice is not part of what a start costs.
-    if (!shared)
+    if (!shared && !firstStart)
       await context.addInitScript(() => {
         try {
           localStorage.setItem('CapacitorStorage.launchNoticeShown', 'true');

@@ -49,14 +49,44 @@ export function galleryFloorPage(gallery: FloorGallery): string {
 `;
 }
 
+/** The address the app's viewer draws `assetPath` at on a screen `devicePixels` wide. */
+function viewerPicture(assetPath: string, devicePixels: number): string {
+  const variant = screenVariant(devicePixels);
+  return variant === undefined ? assetPath : thumbUrl(assetPath, variant);
+}
+
+/**
+ * A static page that shows the picture the app's viewer draws for `assetPath` on a screen
+ * `devicePixels` wide (the same address), over the screen as the viewer lays it out, nothing else.
+ */
+export function pictureFloorPage(assetPath: string, devicePixels: number): string {
+  return `<!doctype html>
+<html lang="ru">
+  <head>
+    <meta charset="UTF-8">
+    <meta name="viewport" content="width=device-width, initial-scale=1">
+    <base href="/">
+    <title>Picture floor</title>
+    <style>
+      html, body { margin: 0; height: 100%; background: #000; }
+      .swiper-slide-active { position: fixed; inset: 0 0 76px 0; }
+      .swiper-slide-active img { width: 100%; height: 100%; object-fit: contain; }
+    </style>
+  </head>
+  <body>
+    <div class="swiper-slide-active"><img alt="" src="${escapeHtml(viewerPicture(assetPath, devicePixels))}" fetchpriority="high" decoding="async"></div>
+  </body>
+</html>
+`;
+}
+
 /**
  * A static page with one gallery cell of `assetPath`; a tap on it fetches the picture at the width
  * the app's viewer picks for a screen `devicePixels` wide and draws it over the screen, nothing
  * else. The picture sits where the viewer's own does, so one timing reads both pages.
  */
 export function viewerFloorPage(assetPath: string, devicePixels: number): string {
-  const variant = screenVariant(devicePixels);
-  const picture = variant === undefined ? assetPath : thumbUrl(assetPath, variant);
+  const picture = viewerPicture(assetPath, devicePixels);
   return `<!doctype html>
 <html lang="ru">
   <head>

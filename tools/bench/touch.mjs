@@ -54,3 +54,25 @@ export async function tapWhenPainted(page, { painted, paintedArg, selector, acte
   }
   return { acted: result.value, painted: first.painted };
 }
+
+/**
+ * Waits in the page for `painted` (as for `tapWhenPainted`), then sends one real touch at the centre
+ * of the first of `selectors` on the page (in order of preference), at once. Resolves with what
+ * `painted` resolved with, the selector touched and the page's time of the touch (its pointerdown).
+ */
+export async function tapOnceWhenPainted(page, { painted, paintedArg, selectors }) {
+  await page.evaluate(`window.__benchPainted = ${painted}; window.__benchCentre = ${centreIn};`);
+  const first = await page.evaluate(
+    async ({ arg, selectors }) => {
+      const painted = await window.__benchPainted(arg);
+      const selector = selectors.find((s) => document.querySelector(s));
+      addEventListener('pointerdown', (e) => (window.__benchTouchAt ??= e.timeStamp), { capture: true, once: true });
+      return { painted, selector, centre: selector && window.__benchCentre(selector) };
+    },
+    { arg: paintedArg, selectors },
+  );
+  if (!first.centre) throw new Error(`nothing to tap at ${selectors.join(' or ')}`);
+  await page.touchscreen.tap(first.centre.x, first.centre.y);
+  const touchedAt = await page.evaluate(() => window.__benchTouchAt);
+  return { painted: first.painted, selector: first.selector, touchedAt };
+}

@@ -2,9 +2,9 @@
 // pictures are painted and repeated until it is acted on (its gallery opens: the page's first frame
 // draws it at once while the app loads, or the app's own; or an interstitial shows in front of it),
 // timed from navigation start. The floor is the static dashboard page's paint of the same pictures.
-// Beside it, when the app itself has the gallery up (the first frame's tap handed over). The same
-// runs give the script fetched before the app's own first frame, the main thread's blocking time
-// until the app's gallery is up and the first gallery (thumbnails in view drawn after that tap)
+// The same runs give when the app's own gallery is up (its grid drawn, not its loading state), the
+// script fetched before the app's own first frame, the main thread's blocking time until the app's
+// gallery is up, and the first gallery (thumbnails in view drawn after that tap); the last two
 // against two static pages: the dashboard, then the gallery floor with the same thumbnails.
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
@@ -26,38 +26,57 @@ export function recordLongTasks() {
   }
 }
 
-/** In the page: when a tile tap took effect, by `what`: 'opened' (any gallery or ad) or 'app' (the app's). */
-function actedOn(what) {
+/**
+ * The gallery in front, in order of preference: the first frame's (laid over the app while it is
+ * there), then the app's own. The first frame's has the app's markup, so the app's is looked for
+ * under its root only.
+ */
+export const FRONT_GALLERY = ['#first-frame .navigator > .page:nth-child(2)', '#root [aria-label="Gallery page"]'];
+
+/**
+ * In the page: when a tile tap took effect, by `what`: 'opened' (the first frame's gallery, the
+ * app's or an ad) or 'app' (the app's own gallery up: its grid drawn with its first screen's
+ * pictures in, not its loading state; or an ad).
+ */
+export function actedOn(what) {
   return new Promise((resolve) => {
+    const appGalleryUp = () => {
+      const grid = document.querySelector('#root [aria-label="Gallery page"] [aria-label="Pictures"]');
+      const eager = grid ? [...grid.querySelectorAll('img[loading="eager"]')] : [];
+      return eager.length > 0 && eager.every((img) => img.complete && img.naturalWidth > 0);
+    };
     const check = () => {
-      const early = what === 'opened' && document.querySelector('#app-shell .shell-page');
-      const gallery = document.querySelector('[aria-label="Gallery page"]');
+      const gallery =
+        what === 'opened'
+          ? document.querySelector('#first-frame .navigator > .page:nth-child(2), #root [aria-label="Gallery page"]')
+          : appGalleryUp();
       const ad = [...document.querySelectorAll('[role="dialog"]')].some((d) =>
         /Test ad/.test(d.getAttribute('aria-label') ?? d.textContent ?? ''),
       );
-      if (early || gallery || ad) resolve({ at: performance.now(), by: ad ? 'ad' : 'gallery' });
+      if (gallery || ad) resolve({ at: performance.now(), by: ad ? 'ad' : 'gallery' });
       else requestAnimationFrame(check);
     };
     check();
   });
 }
 
-/** Loads the page, taps the first tile until acted on; long tasks until then. */
-export async function tapFirstTile(page, url, { firstGallery = false } = {}) {
-  if (url) await page.goto(url, { waitUntil: 'commit' });
-  const acted = page.evaluate(actedOn, 'opened');
-  const app = page.evaluate(actedOn, 'app');
-  const { acted: result, painted } = await tapWhenPainted(page, {
+/** Taps the first tile of the page just opened, the moment the tile pictures are painted, until acted on. */
+export function tapTileEarly(page) {
+  return tapWhenPainted(page, {
     painted: picturesPainted,
     paintedArg: { timingName: 'dashboard-tile', count: 4 },
     selector: 'img[elementtiming="dashboard-tile"]',
-    actedOn: acted,
+    actedOn: page.evaluate(actedOn, 'opened'),
   });
+}
+
+/** Loads the page, taps the first tile until acted on; long tasks until then. */
+async function tapFirstTile(page, url, { firstGallery = false } = {}) {
+  await page.goto(url, { waitUntil: 'commit' });
+  const app = page.evaluate(actedOn, 'app');
+  const { acted: result, painted } = await tapTileEarly(page);
   // From the tap on, the thumbnails of whichever gallery is in front (the first frame's, then the app's).
-  const drawn =
-    firstGallery && result.by === 'gallery'
-      ? page.evaluate(thumbnailsDrawn, { since: 0, scope: ['#app-shell .shell-page', '[aria-label="Gallery page"]'] })
-      : undefined;
+  const drawn = firstGallery && result.by === 'gallery' ? page.evaluate(thumbnailsDrawn, { since: 0, scope: FRONT_GALLERY }) : undefined;
   const handedOver = (await app).at;
   // The scripts fetched before the app drew its own first frame (the first frame's own are in the page).
   const scripts = await page.evaluate(
@@ -176,8 +195,14 @@ export default async function measure({ appURL, floorURL, newPage, runs, median,
       unit: 'KB',
       target: '<= 100 KB',
     },
-    row("the app's own gallery up after that tap (first frame handed over), web profile", med(got.web, 'handedOver'), floorWeb),
-    row("the app's own gallery up, installed profile", med(got.installed, 'handedOver'), floorInstalled),
+    // The floor of what the user asked for: the same pictures on static pages, the dashboard then the gallery.
+    row(
+      "the app's own gallery up after that tap (its grid's first pictures in), web profile (floor: two static pages)",
+      med(got.web, 'handedOver'),
+      twoWeb,
+      'ratio <= 2',
+    ),
+    row("the app's own gallery up, installed profile", med(got.installed, 'handedOver'), twoInstalled, 'ratio <= 3'),
     row(
       "blocking time until the app's own gallery is up (long tasks beyond 50 ms), web profile",
       med(got.web, 'blocking'),
@@ -192,6 +217,6 @@ export default async function measure({ appURL, floorURL, newPage, runs, median,
       twoWeb,
       'ratio <= 1.3',
     ),
-    row('first gallery, installed profile', med(got.installed, 'gallery'), twoInstalled, 'ratio <= 2'),
+    row('first gallery, installed profile', med(got.installed, 'gallery'), twoInstalled, 'ratio <= 1.8'),
   ];
 }

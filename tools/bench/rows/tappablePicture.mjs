@@ -1,0 +1,157 @@
+// An impatient user's second tap: the first tile tapped the moment the tile pictures are painted,
+// then the gallery's third cell tapped the moment the thumbnails in view are drawn (in whichever
+// gallery is in front, the first frame's or the app's), to the app's viewer drawing that picture
+// sharp (its screen-sized variant loaded and shown, the stand-in gone). The floor is a static page
+// showing the same picture at the same address. The same runs count the taps dropped (no viewer
+// within 10 s of the tap) or doubled (a second gallery or viewer page pushed).
+import { assertSamePictures, thumbnailsDrawn } from './gallery.mjs';
+import { FRONT_GALLERY, tapTileEarly } from './tappable.mjs';
+import { tapOnceWhenPainted } from '../touch.mjs';
+import { galleryImages } from '../viewerSteps.mjs';
+
+const PICTURE = 2;
+const DROPPED_AFTER_MS = 10_000;
+
+/**
+ * Injected before the page's own script: the most app pages and viewers on the page at once, when
+ * a viewer (or its stand-in) first showed and when the pager first placed its picture.
+ */
+function watchPages() {
+  if (window.top !== window) return;
+  const seen = { pages: 0, viewers: 0, viewerAt: undefined, placedAt: undefined };
+  window.__benchSeen = seen;
+  new MutationObserver(() => {
+    seen.pages = Math.max(seen.pages, document.querySelectorAll('#root .navigator > .page').length);
+    const viewers = document.querySelectorAll('#root .image-viewer').length;
+    seen.viewers = Math.max(seen.viewers, viewers);
+    if (viewers) seen.viewerAt ??= performance.now();
+    if (document.querySelector('#root .image-viewer .swiper-slide-active img')) seen.placedAt ??= performance.now();
+  }).observe(document, { childList: true, subtree: true });
+}
+
+/**
+ * In the page: when the app's viewer (under its root) shows its picture loaded, visible, with no
+ * stand-in or flight from the cell, decoded and a frame gone by; `scope` null reads a floor page.
+ */
+function pictureSharp({ scope, timeoutMs }) {
+  return new Promise((resolve) => {
+    const started = performance.now();
+    const check = () => {
+      const slide = document.querySelector(`${scope ?? ''} .swiper-slide-active`);
+      const img = slide?.querySelector('img');
+      const ready =
+        img?.complete &&
+        img.naturalWidth > 0 &&
+        getComputedStyle(img).visibility !== 'hidden' &&
+        !slide.querySelector('.pager-status') &&
+        !document.querySelector('.hero-flight');
+      if (ready) {
+        const done = () => requestAnimationFrame(() => resolve({ at: performance.now(), picture: new URL(img.currentSrc).pathname }));
+        img.decode().then(done, done);
+      } else if (performance.now() - started > timeoutMs) resolve({ at: NaN });
+      else requestAnimationFrame(check);
+    };
+    check();
+  });
+}
+
+async function appRun(newPage, url, profile) {
+  const page = await newPage({ profile, initScript: watchPages });
+  await page.goto(url, { waitUntil: 'commit' });
+  const { acted } = await tapTileEarly(page);
+  if (acted.by !== 'gallery') throw new Error(`the tile tap showed ${acted.by}, not a gallery`);
+  const { touchedAt, selector } = await tapOnceWhenPainted(page, {
+    painted: thumbnailsDrawn,
+    paintedArg: { since: 0, scope: FRONT_GALLERY },
+    selectors: FRONT_GALLERY.map((g) => `${g} [data-picture="${PICTURE}"]`),
+  });
+  const shown = await page.evaluate(pictureSharp, { scope: '#root .image-viewer', timeoutMs: 30_000 });
+  // A late second page would come as the first frame goes: wait for that, and a moment more.
+  await page.waitForFunction(() => !document.getElementById('first-frame'), null, { timeout: 30_000 }).catch(() => {});
+  await page.waitForTimeout(500);
+  const seen = await page.evaluate(() => window.__benchSeen);
+  // Where the time went: when the picture was asked for and when it had arrived.
+  const fetched = await page.evaluate(
+    (picture) =>
+      performance
+        .getEntriesByType('resource')
+        .filter((r) => new URL(r.name).pathname === picture)
+        .at(-1),
+    shown.picture ?? '',
+  );
+  await page.close();
+  return {
+    ms: shown.at - touchedAt,
+    onFirstFrame: selector.startsWith('#first-frame'),
+    viewer: seen.viewerAt - touchedAt,
+    placed: seen.placedAt - touchedAt,
+    asked: fetched ? fetched.startTime - touchedAt : NaN,
+    arrived: fetched ? fetched.responseEnd - touchedAt : NaN,
+    picture: shown.picture,
+    dropped: seen.viewerAt === undefined || seen.viewerAt - touchedAt > DROPPED_AFTER_MS,
+    // The dashboard, the gallery and the viewer: any page more, or a second viewer, is a tap done twice.
+    doubled: seen.pages > 3 || seen.viewers > 1,
+  };
+}
+
+async function floorRun(newPage, url, profile) {
+  const page = await newPage({ profile });
+  await page.goto(url, { waitUntil: 'commit' });
+  const shown = await page.evaluate(pictureSharp, { scope: null, timeoutMs: 60_000 });
+  await page.close();
+  return { ms: shown.at, picture: shown.picture };
+}
+
+export default async function measure({ appURL, floorURL, newPage, runs, median, devicePixels }) {
+  const url = `${appURL}?apiLevel=19`;
+  const floor = new URL(floorURL('picture'));
+  floor.searchParams.set('picture', galleryImages(0)[PICTURE].assetPath);
+  floor.searchParams.set('devicePixels', String(devicePixels));
+  // Twenty runs of the two taps on the web profile; fewer only when the bench is tried with fewer runs.
+  const tapRuns = runs >= 5 ? 20 : 4 * runs;
+  const got = { web: [], installed: [], floorWeb: [], floorInstalled: [] };
+  for (let i = 0; i <= tapRuns; i++) {
+    for (const profile of i <= runs ? ['web', 'installed'] : ['web']) {
+      const app = await appRun(newPage, url, profile);
+      const bare = await floorRun(newPage, floor.href, profile);
+      if (app.picture) assertSamePictures([app.picture], [bare.picture], "the viewer's picture");
+      if (i === 0) continue; // warm-up
+      got[profile].push(app);
+      got[profile === 'web' ? 'floorWeb' : 'floorInstalled'].push(bare);
+    }
+  }
+  const ms = (list, field = 'ms') => median(list.map((r) => r[field]).filter(Number.isFinite));
+  const dropped = got.web.filter((r) => r.dropped).length;
+  const doubled = got.web.filter((r) => r.doubled).length;
+  const onFirstFrame = (list) => `${list.filter((r) => r.onFirstFrame).length} of ${list.length}`;
+  const row = (name, list, floorList, target) => {
+    const value = ms(list);
+    const floorMs = ms(floorList);
+    return { name, value, unit: 'ms', floor: floorMs, ratio: value / floorMs, target };
+  };
+  return [
+    row(
+      'picture tapped the moment the thumbnails are drawn, to the viewer picture sharp, web profile (floor: static page of that picture)',
+      got.web,
+      got.floorWeb,
+      'ratio <= 2',
+    ),
+    row('picture tapped early to the viewer picture sharp, installed profile', got.installed, got.floorInstalled, 'ratio <= 3'),
+    {
+      name: `taps dropped or doubled in ${tapRuns} runs of tile then picture tapped early, web profile (${dropped} dropped, ${doubled} doubled)`,
+      value: dropped + doubled,
+      unit: '',
+      target: '<= 0',
+    },
+    ...['web', 'installed'].map((profile) => ({
+      name: `after the picture tap, ${profile} profile: the viewer's page up (value); its picture asked for at ${Math.round(ms(got[profile], 'asked'))} ms, in at ${Math.round(ms(got[profile], 'arrived'))} ms, placed in the pager at ${Math.round(ms(got[profile], 'placed'))} ms`,
+      value: ms(got[profile], 'viewer'),
+      unit: 'ms',
+    })),
+    {
+      name: `picture tapped on the first frame's gallery (not the app's), web and installed runs: ${onFirstFrame(got.web)}, ${onFirstFrame(got.installed)}`,
+      value: got.web.filter((r) => r.onFirstFrame).length + got.installed.filter((r) => r.onFirstFrame).length,
+      unit: '',
+    },
+  ];
+}
