@@ -1,5 +1,5 @@
 import { Component, useContext, useEffect, type ReactNode } from 'react';
-import { retryFailedLoads } from '../lib/lazyWithRetry';
+import { retryFailedLoads } from './lazyWithRetry';
 import { PageContext } from './PageContext';
 import { useServices } from './AppServices';
 

@@ -8,7 +8,7 @@ import { RatePromptHost } from '../views/engagement/RatePromptHost';
 import { ServicesProvider, type AppServices } from '../shell/AppServices';
 import { NavigatorView } from '../shell/NavigatorView';
 import { createRouteTable, entryForRoute } from '../shell/routeTable';
-import { lazyWithRetry } from '../lib/lazyWithRetry';
+import { lazyWithRetry } from '../shell/lazyWithRetry';
 import { LoadBoundary } from '../shell/LoadBoundary';
 import { supportedLocale } from '../shell/localeRule';
 import { loadThemeLayer, Themed } from '../shell/Themed';

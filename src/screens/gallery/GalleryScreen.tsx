@@ -4,7 +4,7 @@ import type { GalleryConfig } from '../../config';
 import { controlAccent } from '../../config/themeModel';
 import { ScreenFrame } from '../../frames';
 import { useFrameSearch } from '../search';
-import { useHolder } from '../../lib/StateHolder';
+import { useHolder } from '../../shell/useHolder';
 import { useServices } from '../../shell/AppServices';
 import { preloadViewer, viewerRoute, warmViewerPicture } from '../viewer';
 import { GalleryContentSource } from './GalleryContentSource';
