@@ -1,4 +1,4 @@
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type Locator, type Page } from '@playwright/test';
 
 export { expect };
 
@@ -24,6 +24,34 @@ export async function openApp(page: Page, options: OpenAppOptions = {}): Promise
   const qs = query.toString();
   await page.goto(qs ? `/?${qs}` : '/');
   await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
+}
+
+/**
+ * Resolves once the page has drawn two more frames (so what a gesture or a back set off has begun)
+ * and every finite animation running then has ended: a fade-out, a page sliding in.
+ */
+export async function animationsSettled(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+    const finite = document.getAnimations().filter((a) => a.effect?.getComputedTiming().endTime !== Infinity);
+    await Promise.all(finite.map((a) => a.finished.catch(() => undefined)));
+  });
+}
+
+/** The element's opacity as drawn: its own times its ancestors' (a fading dialog fades its container). */
+export function drawnOpacity(locator: Locator): Promise<number> {
+  return locator.evaluate((el) => {
+    let opacity = 1;
+    for (let e: Element | null = el; e; e = e.parentElement) opacity *= Number(getComputedStyle(e).opacity);
+    return opacity;
+  });
+}
+
+/** The element is still there, fully drawn, after whatever the last step set off has played out. */
+export async function expectStillShown(page: Page, locator: Locator): Promise<void> {
+  await animationsSettled(page);
+  await expect(locator).toBeVisible();
+  expect(await drawnOpacity(locator)).toBe(1);
 }
 
 /** Fails the test on any console error or uncaught page error. */
