@@ -15,7 +15,6 @@ export interface GenerateResult {
   ms: number;
 }
 export declare function collectTargets(config: unknown): AssetTarget[];
-export declare function pictureSvg(target: AssetTarget, scale?: number): string;
 export declare function renderPicture(target: AssetTarget, scale?: number): Promise<Buffer>;
 export declare function generateAssets(options?: {
   appDir?: string;
