@@ -23,7 +23,9 @@ export async function openApp(page: Page, options: OpenAppOptions = {}): Promise
   const query = new URLSearchParams({ ...(options.ads ? {} : { adFill: 'none' }), ...options.query });
   const qs = query.toString();
   await page.goto(qs ? `/?${qs}` : '/');
-  await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
+  // On a first start the launch notice may already be up, which takes the dashboard out of the
+  // accessibility tree.
+  await expect(page.getByRole('region', { name: 'Dashboard page', includeHidden: options.firstStart })).toBeVisible();
 }
 
 /**
