@@ -33,12 +33,15 @@ const layerZones = Object.entries(LAYERS).map(([layer, allowed]) => ({
   message: `${layer} may import only ${allowed.join(', ') || 'nothing outside itself'}; see "Architecture" in the README.`,
 }));
 
+/** The app never reaches into the build: what both need lives in src (tools may import it). */
+const NO_TOOLS = { target: './src', from: './tools', message: 'src never imports tools/: the build tools are not part of the app.' };
+
 /** Services and the layers below them draw nothing; the simulated SDKs draw their own ad screens. */
 const NO_REACT = {
   patterns: [
     {
       regex: '^(react|react-dom|react-[a-z-]+|@testing-library/react)(/.*)?$|^@(mui|emotion)/',
-      message: 'No React below the shell: a service or the platform has no views (they go to src/views).',
+      message: 'No React below the shell: a helper, a service or the platform has no views (they go to src/views, hooks to src/shell).',
     },
   ],
 };
@@ -90,6 +93,7 @@ export default tseslint.config(
         {
           zones: [
             ...layerZones,
+            NO_TOOLS,
             {
               target: './src/platform/fake',
               from: './src/platform/web',
@@ -102,7 +106,7 @@ export default tseslint.config(
     },
   },
   {
-    files: ['src/{config,platform,settings,telemetry,ads,engagement}/**/*.{ts,tsx}'],
+    files: ['src/{lib,config,platform,settings,telemetry,ads,engagement}/**/*.{ts,tsx}'],
     // The simulated ad SDKs draw their own ad screens, as a real SDK does; tests that drive
     // those screens read them with Testing Library.
     ignores: ['src/platform/web/ads/**', 'src/platform/**/*.test.{ts,tsx}'],
@@ -132,12 +136,16 @@ export default tseslint.config(
     rules: { 'no-empty-pattern': 'off' },
   },
   {
-    files: ['{src,tools}/**/*.test.{ts,tsx}', 'src/test/**'],
+    files: ['src/**/*.test.{ts,tsx}', 'src/test/**'],
     rules: {
-      // Tests wire pieces of several layers together, as start-up does; the cycle rule still holds.
-      'import-x/no-restricted-paths': 'off',
-      // Broken configuration documents are built as loose JSON on purpose.
-      '@typescript-eslint/no-explicit-any': 'off',
+      // Tests wire pieces of several layers together, as start-up does; the cycle rule still holds,
+      // and so does the line between the app and the build.
+      'import-x/no-restricted-paths': ['error', { zones: [NO_TOOLS] }],
     },
+  },
+  {
+    files: ['{src,tools}/**/*.test.{ts,tsx}', 'src/test/**'],
+    // Broken configuration documents are built as loose JSON on purpose.
+    rules: { '@typescript-eslint/no-explicit-any': 'off' },
   },
 );

@@ -1,5 +1,6 @@
 import { defineConfig, devices } from '@playwright/test';
 import { execSync } from 'node:child_process';
+import { e2eOutDir, readPorts } from './tools/e2ePorts.mjs';
 
 /** Debian's Chromium, found on PATH or named by CHROMIUM_PATH; never a downloaded browser. */
 function chromiumPath(): string {
@@ -11,12 +12,14 @@ function chromiumPath(): string {
   }
 }
 
-const PORT = Number(process.env.E2E_PORT ?? 4317);
-const OUT_DIR = process.env.E2E_OUT_DIR ?? 'dist-e2e';
-export const INGEST_PORT = Number(process.env.E2E_INGEST_PORT ?? 4318);
-export const BUILDER_PORT = Number(process.env.E2E_BUILDER_PORT ?? 4319);
+// The ports the test build was made for (tools/build-e2e.mjs chose them), or those the environment sets.
+const ports = readPorts();
+const PORT = ports.port;
+const OUT_DIR = e2eOutDir();
+export const INGEST_PORT = ports.ingest;
+export const BUILDER_PORT = ports.builder;
 /** The second app (fixtures/second-app), built with the same runtime into its own folder. */
-const SECOND_PORT = Number(process.env.E2E_SECOND_PORT ?? PORT + 3);
+const SECOND_PORT = ports.second;
 const SECOND_OUT_DIR = process.env.E2E_SECOND_OUT_DIR ?? 'dist-e2e-second';
 
 export default defineConfig({
@@ -28,7 +31,8 @@ export default defineConfig({
   ],
   fullyParallel: true,
   workers: process.env.CI ? 6 : undefined,
-  retries: process.env.CI ? 1 : 0,
+  // A test that passes only on a second try shows a fault; none is retried.
+  retries: 0,
   timeout: 30_000,
   expect: { timeout: 7_000 },
   reporter: process.env.CI ? [['list']] : [['list']],

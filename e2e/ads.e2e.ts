@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import document from '../app/config.json' with { type: 'json' };
-import { expect, openApp, test } from './fixtures';
+import { animationsSettled, expect, expectStillShown, openApp, test } from './fixtures';
 
 const galleries = document.activities.filter((a) => a.kind === 'gallery');
 const unityGallery = galleries.find((g) => (g.interstitialNetworks as string[]).includes('unityInterstitial'))!;
@@ -25,7 +25,9 @@ test.describe('the Unity test interstitial before the first gallery', () => {
     const ad = page.getByRole('dialog', { name: 'Test ad' });
     await expect(ad).toContainText('Unity Ads');
     await expect(ad).toContainText('TEST AD');
-    await expect(galleryHeading(page, unityGallery.title)).toBeHidden();
+    // Still no gallery once the ad has been up long enough to offer "Skip".
+    await expect(ad.getByRole('button', { name: 'Skip' })).toBeVisible();
+    await expect(galleryHeading(page, unityGallery.title)).toHaveCount(0);
     await ad.getByRole('button', { name: 'Skip' }).click();
     await expect(ad).toBeHidden();
     await expect(galleryHeading(page, unityGallery.title)).toBeVisible();
@@ -37,7 +39,7 @@ test.describe('the Unity test interstitial before the first gallery', () => {
     const ad = page.getByRole('dialog', { name: 'Test ad' });
     await expect(ad).toBeVisible();
     await page.goBack();
-    await expect(ad).toBeVisible();
+    await expectStillShown(page, ad);
     await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeAttached();
     await ad.getByRole('button', { name: 'Skip' }).click();
     await expect(galleryHeading(page, unityGallery.title)).toBeVisible();
@@ -79,16 +81,24 @@ test('galleries show an AppLovin test banner, the dashboard a Facebook one, Abou
   await expect(banner.filter({ visible: true })).toHaveCount(0);
 });
 
-for (const [device, query] of [
-  ['on API level 19', { apiLevel: '19' }],
-  ['when no network fills', { adFill: 'none' }],
+for (const [device, query, wait] of [
+  ['on API level 19', { apiLevel: '19' }, undefined],
+  ['when no network fills', { adFill: 'none' }, 'Interstitial ad failed to load with code 204'],
 ] as const) {
   test(`no ad appears ${device}, and banner slots stay empty`, async ({ page }) => {
+    // Where the SDKs run, their interstitial loads have answered before the tap, so the tap is
+    // where one would show.
+    const answered = wait ? page.waitForEvent('console', (m) => m.text().startsWith(wait)) : undefined;
     await openApp(page, { ads: true, query: { adLoadDelay: '0', adStartDelay: '0', ...query } });
+    await answered;
     const dashboard = page.getByRole('region', { name: 'Dashboard page' });
     await expect(dashboard.getByTestId('banner-slot')).toBeVisible();
     await tapTile(page, unityGallery.title);
     await expect(galleryHeading(page, unityGallery.title)).toBeVisible();
+    // The gallery's banner loads as its slot comes up and answers at once (no load delay): past
+    // the page's move in, it would be there.
+    await expect(page.getByRole('region', { name: 'Gallery page' }).getByTestId('banner-slot')).toBeVisible();
+    await animationsSettled(page);
     await expect(page.getByRole('dialog', { name: 'Test ad' })).toHaveCount(0);
     await expect(page.getByRole('button', { name: /test banner$/ })).toHaveCount(0);
   });

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, openApp, test } from './fixtures';
+import { expect, expectStillShown, openApp, test } from './fixtures';
 
 const HOUR = 60 * 60 * 1000;
 const DAY = 24 * HOUR;
@@ -49,7 +49,7 @@ test.describe('launch notice', () => {
     await expect(notice.getByRole('link')).toHaveCount(0);
 
     await page.touchscreen.tap(4, 4);
-    await expect(notice).toBeVisible();
+    await expectStillShown(page, notice);
 
     await notice.getByRole('button', { name: 'OK' }).click();
     await expect(notice).toBeHidden();
@@ -187,7 +187,9 @@ test.describe('promo', () => {
     await expect(banner).toBeVisible();
   });
 
-  const encode = (record: object) => ({ promo: Buffer.from(JSON.stringify(record)).toString('base64'), promoPeriodMs: '1000' });
+  // The banner first comes one period after the start and each refresh brings a closed one back:
+  // long enough that a close is seen before the next refresh.
+  const encode = (record: object) => ({ promo: Buffer.from(JSON.stringify(record)).toString('base64'), promoPeriodMs: '4000' });
   const huge = 'Зимняя распродажа открыток '.repeat(20);
 
   test('a banner with outsized texts stays a card on the screen, 100 below the top, and closes', async ({ page }) => {
@@ -214,6 +216,7 @@ test.describe('promo', () => {
     );
     await openFromDrawer(page, GALLERY.title);
     const banner = page.getByRole('complementary', { name: 'Promotion' });
+    await expect(banner).toBeVisible({ timeout: 15_000 });
     const card = (await banner.boundingBox())!;
     const bottomArea = (await page.locator('.frame-bottom').last().boundingBox())!;
     expect(card.y).toBe(100);

@@ -1,4 +1,4 @@
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type Locator, type Page } from '@playwright/test';
 
 export { expect };
 
@@ -23,9 +23,37 @@ export async function openApp(page: Page, options: OpenAppOptions = {}): Promise
   const query = new URLSearchParams({ ...(options.ads ? {} : { adFill: 'none' }), ...options.query });
   const qs = query.toString();
   await page.goto(qs ? `/?${qs}` : '/');
-  const dashboard = page.getByRole('region', { name: 'Dashboard page' });
-  // On a first start the notice may already be up, and its modal hides the dashboard from the tree.
-  await expect(options.firstStart ? dashboard.or(page.getByRole('dialog')).first() : dashboard).toBeVisible();
+  // On a first start the launch notice may already be up, which takes the dashboard out of the
+  // accessibility tree.
+  await expect(page.getByRole('region', { name: 'Dashboard page', includeHidden: options.firstStart })).toBeVisible();
+}
+
+/**
+ * Resolves once the page has drawn two more frames (so what a gesture or a back set off has begun)
+ * and every finite animation running then has ended: a fade-out, a page sliding in.
+ */
+export async function animationsSettled(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+    const ending = document.getAnimations().filter((a) => a.playState === 'running' && a.effect?.getComputedTiming().endTime !== Infinity);
+    await Promise.all(ending.map((a) => a.finished.catch(() => undefined)));
+  });
+}
+
+/** The element's opacity as drawn: its own times its ancestors' (a fading dialog fades its container). */
+export function drawnOpacity(locator: Locator): Promise<number> {
+  return locator.evaluate((el) => {
+    let opacity = 1;
+    for (let e: Element | null = el; e; e = e.parentElement) opacity *= Number(getComputedStyle(e).opacity);
+    return opacity;
+  });
+}
+
+/** The element is still there, fully drawn, after whatever the last step set off has played out. */
+export async function expectStillShown(page: Page, locator: Locator): Promise<void> {
+  await animationsSettled(page);
+  await expect(locator).toBeVisible();
+  expect(await drawnOpacity(locator)).toBe(1);
 }
 
 /** Fails the test on any console error or uncaught page error. */

@@ -1,4 +1,4 @@
-import { test, expect, openApp } from './fixtures';
+import { animationsSettled, test, expect, openApp } from './fixtures';
 import type { Page } from '@playwright/test';
 import appDocument from '../app/config.json' with { type: 'json' };
 import { at } from '../src/test/at';
@@ -14,14 +14,24 @@ async function openGallery(page: Page, index: number) {
   return screen;
 }
 
-/** A one-finger vertical drag, as the touch screen reports it. */
+/**
+ * A one-finger vertical drag, as the touch screen reports it: a move a frame, and the finger held
+ * still before it lifts. Sent back to back, a busy machine delivers the moves in a burst that
+ * reads as a fling, and the grid flies on to its top after the finger has gone.
+ */
 async function drag(page: Page, x: number, fromY: number, toY: number) {
+  // The page has stopped sliding in: a touch goes where its box was measured.
+  await animationsSettled(page);
   const cdp = await page.context().newCDPSession(page);
   const point = (y: number) => [{ x, y, id: 1 }];
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(fromY) });
-  for (let i = 1; i <= 10; i++)
+  for (let i = 1; i <= 10; i++) {
+    await page.waitForTimeout(16);
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(fromY + ((toY - fromY) * i) / 10) });
+  }
+  await page.waitForTimeout(150);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
 }
 
 test('the grid has two columns of square cells 4 apart, each named after its picture', async ({ page }) => {

@@ -1,6 +1,6 @@
 import { test, expect, openApp } from './fixtures';
 import document from '../app/config.json' with { type: 'json' };
-import { INGEST_PORT } from '../playwright.config';
+import { BUILDER_PORT, INGEST_PORT } from '../playwright.config';
 import { at } from '../src/test/at';
 
 const galleryActivities = document.activities.filter((a) => a.kind === 'gallery');
@@ -127,11 +127,14 @@ test('a reload starts again on the dashboard', async ({ page }) => {
   await expect(page).toHaveURL(new RegExp(`#${document.initialRoute}$`));
 });
 
-test('a crash report carries the release, the user id, the four tags and the log lines before it', async ({ page, request }) => {
+test('a crash report carries the release, the user id, the four tags and the log lines before it', async ({
+  page,
+  request,
+  consoleErrors,
+}) => {
   const ingest = `http://127.0.0.1:${INGEST_PORT}`;
   const marker = `e2e-crash-${Date.now()}-${Math.random()}`;
   await openApp(page, { query: { crashSampleRate: '1' } });
-  page.removeAllListeners('pageerror');
   await page.evaluate((m) => {
     setTimeout(() => {
       throw new Error(m);
@@ -157,13 +160,39 @@ test('a crash report carries the release, the user id, the four tags and the log
   expect(event.breadcrumbs).toContainEqual(
     expect.objectContaining({ category: 'initAds', level: 'info', message: 'GDPR dialog value is false' }),
   );
+  // The error thrown on purpose is the only one the page may have shown.
+  expect(consoleErrors.filter((e) => e.includes(marker)).length).toBeGreaterThan(0);
+  consoleErrors.splice(0, consoleErrors.length, ...consoleErrors.filter((e) => !e.includes(marker)));
 });
 
 test.describe('offline', () => {
   test.use({ serviceWorkers: 'allow' });
 
-  test('once loaded, the app starts again without a network', async ({ page, context, consoleErrors }) => {
+  test('once loaded, the app starts again without a network and shows the gallery and picture seen before', async ({
+    page,
+    context,
+    consoleErrors,
+  }) => {
     test.slow();
+    const gallery = page.getByRole('region', { name: 'Gallery page' });
+    const picture = page.locator('.swiper-slide-active img');
+    /** The second gallery opened from its tile, its first cells drawn, and its first picture in the viewer. */
+    const galleryAndViewer = async () => {
+      await page.getByRole('list', { name: 'Dashboard tiles' }).getByRole('listitem').nth(1).getByRole('button').click();
+      const cells = gallery.getByRole('list', { name: 'Pictures' }).getByRole('button');
+      await expect(cells).toHaveCount(8);
+      await expect(cells.first().locator('img')).toHaveJSProperty('complete', true);
+      expect(
+        await cells
+          .first()
+          .locator('img')
+          .evaluate((img: HTMLImageElement) => img.naturalWidth),
+      ).toBeGreaterThan(0);
+      await cells.first().click();
+      await expect(page.locator('.swiper-slide-active .pager-status')).toHaveCount(0);
+      await expect(picture).toBeVisible();
+      expect(await picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBeGreaterThan(0);
+    };
     await openApp(page);
     // The app registers its service worker by itself a little after the first screen.
     await page.evaluate(async () => {
@@ -172,11 +201,27 @@ test.describe('offline', () => {
         await new Promise((resolve) => navigator.serviceWorker.addEventListener('controllerchange', resolve, { once: true }));
       }
     });
-    await context.setOffline(true);
-    await page.reload();
+    // Seen once online, through the worker, which keeps the pictures.
+    await galleryAndViewer();
+    await page.goBack();
+    await page.goBack();
     await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
+
+    await context.setOffline(true);
+    // Offline only the builder's services (the ping) may fail to answer; the app's own files,
+    // pictures shown before included, come from the worker.
+    const services = new Set([`127.0.0.1:${BUILDER_PORT}`, `127.0.0.1:${INGEST_PORT}`]);
+    const failed: string[] = [];
+    page.on('requestfailed', (r) => {
+      if (!services.has(new URL(r.url()).host)) failed.push(`${r.url()}: ${r.failure()?.errorText}`);
+    });
+    await page.reload();
     await expect(page.getByRole('region', { name: 'Dashboard page' }).getByRole('heading', { name: 'Зимоглав' })).toBeVisible();
-    // Offline, the ping and pictures never shown before cannot load; nothing else may fail.
+    await galleryAndViewer();
+    const firstPicture = ('images' in g2 ? g2.images : undefined)?.[0];
+    await expect(page.locator('.image-viewer').getByRole('heading')).toHaveText(firstPicture!.title);
+    expect(failed).toEqual([]);
+    // What the browser logs for those failed service requests, nothing else.
     const unexpected = consoleErrors.filter((e) => !/net::ERR_(FAILED|INTERNET_DISCONNECTED)/.test(e));
     consoleErrors.splice(0, consoleErrors.length, ...unexpected);
     await context.setOffline(false);

@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { test as base, expect, openApp } from './fixtures';
+import { test as base, animationsSettled, expect, openApp } from './fixtures';
 import document from '../app/config.json' with { type: 'json' };
 import { BUILDER_PORT } from '../playwright.config';
 import { at } from '../src/test/at';
@@ -70,13 +70,16 @@ test('an AppLovin interstitial on screen is reported as an event whose signature
 test('with the service answering "isEnabled" false no interstitial appears, while banners stay', async ({ page, request, tag }) => {
   await answerPings(request, tag, { isEnabled: false });
   const answered = page.waitForEvent('console', (m) => m.text() === '{"isEnabled":false}');
+  // An interstitial is loaded and ready before the gallery opens: the opening is where it would show.
+  const loaded = page.waitForEvent('console', (m) => m.text().startsWith('Interstitial ad loaded from'));
   await openApp(page, { ads: true, query: { adLoadDelay: '0' } });
-  await answered;
+  await Promise.all([answered, loaded]);
   await openGalleryFromDrawer(page, applovinGallery.title);
 
   const gallery = page.getByRole('region', { name: 'Gallery page' });
   await expect(gallery.getByRole('heading', { name: applovinGallery.title })).toBeVisible();
   await expect(gallery.getByRole('button', { name: 'AppLovin test banner' })).toBeVisible();
+  await animationsSettled(page);
   await expect(page.getByRole('dialog', { name: 'Test ad' })).toHaveCount(0);
   expect(await recorded(request, tag, '/v3/event/')).toEqual([]);
 });

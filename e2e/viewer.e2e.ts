@@ -33,11 +33,18 @@ async function swipe(page: Page, fromX: number, toX: number, { release = true } 
   return cdp;
 }
 
+/** The pager's double-tap window (PicturePager's DOUBLE_TAP_MS). */
+const DOUBLE_TAP_MS = 300;
+const lastDoubleTap = new WeakMap<Page, number>();
+
 /**
  * Two taps at the screen's centre, sent together: awaited one by one, a busy machine can put more
- * than the pager's double-tap window between them, and they count as two single taps.
+ * than the pager's double-tap window between them, and they count as two single taps. A second
+ * double tap waits out the window after the first, or its first tap pairs with the last one before.
  */
 async function doubleTap(page: Page) {
+  const since = Date.now() - (lastDoubleTap.get(page) ?? 0);
+  if (since < DOUBLE_TAP_MS + 200) await page.waitForTimeout(DOUBLE_TAP_MS + 200 - since);
   const cdp = await page.context().newCDPSession(page);
   const point = [{ x: 180, y: 400 }];
   const tap = () => [
@@ -45,6 +52,7 @@ async function doubleTap(page: Page) {
     cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] }),
   ];
   await Promise.all([...tap(), ...tap()]);
+  lastDoubleTap.set(page, Date.now());
   await cdp.detach();
 }
 

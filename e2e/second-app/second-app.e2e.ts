@@ -3,7 +3,7 @@
 import { readFileSync, readdirSync, statSync } from 'node:fs';
 import path from 'node:path';
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, openApp } from '../fixtures';
+import { test, animationsSettled, expect, openApp } from '../fixtures';
 import second from '../../fixtures/second-app/config.json' with { type: 'json' };
 import first from '../../app/config.json' with { type: 'json' };
 import { at } from '../../src/test/at';
@@ -54,8 +54,13 @@ test('shows its own dashboard: its tiles, counts and dark colours, read in its o
   expect(await familyOf(bar)).toMatch(/^"?Montserrat"?,/);
   expect(await contrastOf(bar)).toBeGreaterThanOrEqual(4.5);
   await expect.poll(() => loadedFaces(page)).toEqual(expect.arrayContaining(['Montserrat 600', 'Montserrat 700']));
-  // No ads and no rate prompt in this app.
+  // No ads and no rate prompt in this app, also once the start has counted this launch (where the
+  // rate prompt decides) and fetched what it wanted (the ping, whose answer governs ads).
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.rateApp_launches'))).toBe('1');
+  await page.waitForLoadState('networkidle');
+  await animationsSettled(page);
   await expect(page.getByText(/test ad|banner/i)).toHaveCount(0);
+  await expect(page.getByRole('dialog')).toHaveCount(0);
 });
 
 test('its launch notice reads on the dark dialog, its OK button too', async ({ page }) => {

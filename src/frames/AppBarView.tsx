@@ -5,7 +5,7 @@ import { Themed } from '../shell/Themed';
 import type { AppTheme } from '../config/themeModel';
 import { ActionTooltip } from './ActionTooltip';
 import { BAR_SHADOW, defaultElevation, splitActions, type AppBarAction, type AppBarActionId, type LeadingControl } from './appBarActions';
-import { lazyWithRetry } from '../lib/lazyWithRetry';
+import { lazyWithRetry } from '../shell/lazyWithRetry';
 import { LoadBoundary } from '../shell/LoadBoundary';
 import { INTENT_ATTRIBUTES } from '../shell/firstFrameIntents';
 

@@ -3,7 +3,7 @@ import SnackbarContent from '@mui/material/SnackbarContent';
 import Button from '@mui/material/Button';
 import { useTheme } from '@mui/material/styles';
 import { useLayoutEffect, useRef, useState, type TouchEvent } from 'react';
-import { useHolder } from '../lib/StateHolder';
+import { useHolder } from '../shell/useHolder';
 import type { MessageHost } from '../shell/MessageHost';
 
 // What a snack bar must not cover on the visible page: the frame's bottom area (the banner) and

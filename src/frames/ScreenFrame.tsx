@@ -7,7 +7,7 @@ import { screenFrameActions } from './appBarActions';
 import { CrossFade } from './CrossFade';
 import type { FrameSearch } from './frameSearch';
 import { useFrame } from './useFrame';
-import { lazyWithRetry } from '../lib/lazyWithRetry';
+import { lazyWithRetry } from '../shell/lazyWithRetry';
 import { LoadBoundary } from '../shell/LoadBoundary';
 import { Themed } from '../shell/Themed';
 

@@ -8,7 +8,7 @@ import { Themed } from '../shell/Themed';
 import type { AppTheme } from '../config/themeModel';
 import { leadingControl, type AppBarActionId } from './appBarActions';
 import type { FrameSearch } from './frameSearch';
-import { lazyWithRetry } from '../lib/lazyWithRetry';
+import { lazyWithRetry } from '../shell/lazyWithRetry';
 import { LoadBoundary } from '../shell/LoadBoundary';
 
 // The drawer is not on the first frame's path: its code loads when it is first opened.

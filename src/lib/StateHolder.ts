@@ -1,4 +1,3 @@
-import { useSyncExternalStore } from 'react';
 import { deepEqual } from './deepEqual';
 
 export type Listener<T> = (next: T, previous: T) => void;
@@ -37,13 +36,4 @@ export class StateHolder<T> {
     this.disposed = true;
     this.listeners.clear();
   }
-}
-
-/** Subscribes a view to a holder; the view re-renders with the current value. */
-export function useHolder<T>(holder: StateHolder<T>): T {
-  return useSyncExternalStore(
-    (onChange) => holder.subscribe(() => onChange()),
-    () => holder.value,
-    () => holder.value,
-  );
 }

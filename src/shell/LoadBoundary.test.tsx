@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Suspense } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { lazyWithRetry } from '../lib/lazyWithRetry';
+import { lazyWithRetry } from './lazyWithRetry';
 import { FakePlatform } from '../platform/fake';
 import { createLogger } from '../platform/logger';
 import { ServicesProvider, type AppServices } from './AppServices';

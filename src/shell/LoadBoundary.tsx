@@ -1,5 +1,5 @@
-import { Component, useContext, useEffect, type ReactNode } from 'react';
-import { retryFailedLoads } from '../lib/lazyWithRetry';
+import { Component, useContext, useEffect, useLayoutEffect, type ReactNode } from 'react';
+import { retryFailedLoads } from './lazyWithRetry';
 import { PageContext } from './PageContext';
 import { useServices } from './AppServices';
 
@@ -38,8 +38,9 @@ function LoadFailure({ variant, error, onRetry }: { variant: Props['variant']; e
       .for('LoadBoundary')
       .developer.warn(`Could not load a part of the app: ${error instanceof Error ? error.message : String(error)}`);
   }, [logger, error]);
-  // Coming back online is as good as the button.
-  useEffect(() => platform.network.onChange((kind) => kind !== 'none' && onRetry()), [platform, onRetry]);
+  // Coming back online is as good as the button. Listening from the moment the message is drawn: a
+  // change that comes right after it must not be missed.
+  useLayoutEffect(() => platform.network.onChange((kind) => kind !== 'none' && onRetry()), [platform, onRetry]);
   const fillsPage = variant === 'page';
   return (
     <div role="alert" className={fillsPage ? 'load-failure' : 'load-failure load-failure-layer'}>

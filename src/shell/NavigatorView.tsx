@@ -1,5 +1,5 @@
 import { useMemo, type ReactNode } from 'react';
-import { useHolder } from '../lib/StateHolder';
+import { useHolder } from './useHolder';
 import type { Navigator, PageRoute } from './Navigator';
 import { PageContext, type PageInfo } from './PageContext';
 import type { PageContent } from './routeTable';

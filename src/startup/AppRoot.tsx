@@ -8,7 +8,7 @@ import { RatePromptHost } from '../views/engagement/RatePromptHost';
 import { ServicesProvider, type AppServices } from '../shell/AppServices';
 import { NavigatorView } from '../shell/NavigatorView';
 import { createRouteTable, entryForRoute } from '../shell/routeTable';
-import { lazyWithRetry } from '../lib/lazyWithRetry';
+import { lazyWithRetry } from '../shell/lazyWithRetry';
 import { LoadBoundary } from '../shell/LoadBoundary';
 import { supportedLocale } from '../shell/localeRule';
 import { loadThemeLayer, Themed } from '../shell/Themed';
@@ -23,17 +23,23 @@ const AboutScreen = lazyWithRetry(loadAbout);
 const MessageHostView = lazyWithRetry(loadMessages);
 const Baseline = lazyWithRetry(() => loadThemeLayer().then((m) => ({ default: m.Baseline })));
 
+/**
+ * Fetches code ahead of its first use. One that does not arrive (a dropped connection) is no error
+ * yet: the part fetches its code again when it is drawn.
+ */
+const ahead = (load: () => Promise<unknown>) => void load().catch(() => {});
+
 function prefetchScreens(services: AppServices) {
   // The toolkit and its theme first: every layer over the first screen needs them; then the
   // galleries, the screen a tap on a tile opens.
-  void loadThemeLayer();
-  void import('../screens/gallery/GalleryScreen').then((m) => m.preloadGalleryParts());
+  ahead(loadThemeLayer);
+  ahead(() => import('../screens/gallery/GalleryScreen').then((m) => m.preloadGalleryParts()));
   // The notice, the rate prompt and the promo all appear over a screen already drawn.
   void services.engagement.start();
   const idle = window.requestIdleCallback ?? ((cb: () => void) => setTimeout(cb, 200));
   idle(() => {
-    void loadAbout();
-    void loadMessages();
+    ahead(loadAbout);
+    ahead(loadMessages);
     void prefetchSearch();
     services.tooltips.enable(loadTooltipCode);
   });

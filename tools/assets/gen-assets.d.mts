@@ -1,12 +1,7 @@
-export interface AssetTarget {
-  assetPath: string;
-  format: 'jpeg' | 'png' | 'webp';
-  width: number;
-  height: number;
-  style: 'scene' | 'card' | 'frost' | 'pattern';
-  hint?: string;
-  paletteIndex: number;
-}
+import type { AssetTarget } from './pictures/targets.mjs';
+
+export type { AssetTarget } from './pictures/targets.mjs';
+export { collectTargets } from './pictures/targets.mjs';
 export interface GenerateResult {
   total: number;
   written: number;
@@ -14,8 +9,6 @@ export interface GenerateResult {
   bytes: number;
   ms: number;
 }
-export declare function collectTargets(config: unknown): AssetTarget[];
-export declare function pictureSvg(target: AssetTarget, scale?: number): string;
 export declare function renderPicture(target: AssetTarget, scale?: number): Promise<Buffer>;
 export declare function generateAssets(options?: {
   appDir?: string;

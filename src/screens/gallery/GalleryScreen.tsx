@@ -4,7 +4,7 @@ import { controlAccent, type AppTheme } from '../../config/themeModel';
 import { ScreenFrame } from '../../frames';
 import { preloadScreenFrameParts } from '../../frames/ScreenFrame';
 import { useFrameSearch } from '../search';
-import { useHolder } from '../../lib/StateHolder';
+import { useHolder } from '../../shell/useHolder';
 import { useServices } from '../../shell/AppServices';
 import { preloadViewer, viewerRoute, warmViewerPicture } from '../viewer';
 import { GalleryContentSource } from './GalleryContentSource';

@@ -1,5 +1,5 @@
 import { Suspense, useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
-import { lazyWithRetry } from '../../lib/lazyWithRetry';
+import { lazyWithRetry } from '../../shell/lazyWithRetry';
 import { Themed } from '../../shell/Themed';
 
 // The indicator is drawn with the toolkit, which the grid's first screen does not wait for: it

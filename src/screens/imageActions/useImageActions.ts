@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { GalleryImage } from '../../config';
-import { useHolder } from '../../lib/StateHolder';
+import { useHolder } from '../../shell/useHolder';
 import type { PixelRect, WallpaperScreen } from '../../platform';
 import { useServices } from '../../shell/AppServices';
 import { ImageActionsController, type TempFile } from './ImageActionsController';

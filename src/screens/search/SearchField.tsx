@@ -5,7 +5,7 @@ import OutlinedInput from '@mui/material/OutlinedInput';
 import ArrowBackIosNewIcon from '@mui/icons-material/ArrowBackIosNew';
 import SearchIcon from '@mui/icons-material/Search';
 import { argbToCss, withOpacity } from '../../lib/colors';
-import { useHolder } from '../../lib/StateHolder';
+import { useHolder } from '../../shell/useHolder';
 import { accentOn, type AppTheme } from '../../config/themeModel';
 import type { SearchFieldController } from './SearchFieldController';
 

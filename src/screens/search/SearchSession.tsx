@@ -6,7 +6,7 @@ import { ActivitySearchRepository, EcommerceSearchRepository, type SearchReposit
 import { SearchField } from './SearchField';
 import { SearchFieldController } from './SearchFieldController';
 import { SearchResultsController } from './SearchResultsController';
-import { lazyWithRetry } from '../../lib/lazyWithRetry';
+import { lazyWithRetry } from '../../shell/lazyWithRetry';
 import { LoadBoundary } from '../../shell/LoadBoundary';
 import { Themed } from '../../shell/Themed';
 

@@ -3,10 +3,11 @@ import type { AppTheme } from '../../config/themeModel';
 import { argbToCss } from '../../lib/colors';
 import type { ActivityConfig } from '../../config';
 import type { FrameSearch } from '../../frames/frameSearch';
-import { StateHolder, useHolder } from '../../lib/StateHolder';
+import { StateHolder } from '../../lib/StateHolder';
+import { useHolder } from '../../shell/useHolder';
 import { useServices } from '../../shell/AppServices';
 import { useBackLayer } from '../../shell/useBackLayer';
-import { lazyWithRetry } from '../../lib/lazyWithRetry';
+import { lazyWithRetry } from '../../shell/lazyWithRetry';
 import { LoadBoundary } from '../../shell/LoadBoundary';
 import type { SearchSession } from './SearchSession';
 

@@ -4,7 +4,7 @@ import type { CustomPageContent } from '../../shell/routeTable';
 import { thumbUrl } from '../../lib/thumbPath';
 import { screenVariant } from './pictureSources';
 import { ViewerPlaceholder } from './ViewerPlaceholder';
-import { lazyWithRetry } from '../../lib/lazyWithRetry';
+import { lazyWithRetry } from '../../shell/lazyWithRetry';
 import { LoadBoundary } from '../../shell/LoadBoundary';
 import { Themed } from '../../shell/Themed';
 

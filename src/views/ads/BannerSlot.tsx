@@ -1,6 +1,7 @@
 import { Component, useEffect, useRef, useState, type ReactNode } from 'react';
 import type { ActivityConfig } from '../../config';
-import { StateHolder, useHolder } from '../../lib/StateHolder';
+import { StateHolder } from '../../lib/StateHolder';
+import { useHolder } from '../../shell/useHolder';
 import type { AdView } from '../../platform';
 import { useServices } from '../../shell/AppServices';
 import { INTENT_ATTRIBUTES } from '../../shell/firstFrameIntents';

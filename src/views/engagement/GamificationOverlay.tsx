@@ -1,11 +1,11 @@
 import { Suspense, useCallback, useState, type ReactNode } from 'react';
-import { useHolder } from '../../lib/StateHolder';
+import { useHolder } from '../../shell/useHolder';
 import { useServices } from '../../shell/AppServices';
 import type { GamificationController } from '../../engagement/GamificationController';
 import type { GamificationConfig } from '../../engagement/gamification';
 import { LayerBoundary } from './LayerBoundary';
 import { PromoBanner, PromoIcon } from './PromoViews';
-import { lazyWithRetry } from '../../lib/lazyWithRetry';
+import { lazyWithRetry } from '../../shell/lazyWithRetry';
 import { LoadBoundary } from '../../shell/LoadBoundary';
 
 const PromoWebDialog = lazyWithRetry(() => import('./PromoWebDialog').then((m) => ({ default: m.PromoWebDialog })));

@@ -2,7 +2,7 @@ import { Suspense, useCallback, useEffect, useState, type ReactNode } from 'reac
 import type { LaunchNoticeConfig } from '../../config';
 import { SettingsKeys } from '../../settings/SettingsStore';
 import { useServices } from '../../shell/AppServices';
-import { lazyWithRetry } from '../../lib/lazyWithRetry';
+import { lazyWithRetry } from '../../shell/lazyWithRetry';
 import { LoadBoundary } from '../../shell/LoadBoundary';
 
 // Shown once per installation: the notice's code (its dialog and HTML sanitiser) loads only when due.

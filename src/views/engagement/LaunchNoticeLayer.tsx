@@ -1,6 +1,6 @@
 import { Suspense, useEffect, useState } from 'react';
 import type { LaunchNoticeConfig } from '../../config';
-import { useHolder } from '../../lib/StateHolder';
+import { useHolder } from '../../shell/useHolder';
 import { useServices } from '../../shell/AppServices';
 import { useBackLayer } from '../../shell/useBackLayer';
 import { LaunchNoticeController } from '../../engagement/LaunchNoticeController';

@@ -1,8 +1,8 @@
 import { Suspense, useState } from 'react';
-import { useHolder } from '../../lib/StateHolder';
+import { useHolder } from '../../shell/useHolder';
 import { useServices } from '../../shell/AppServices';
 import type { RatePromptService } from '../../engagement/RatePromptService';
-import { lazyWithRetry } from '../../lib/lazyWithRetry';
+import { lazyWithRetry } from '../../shell/lazyWithRetry';
 import { LoadBoundary } from '../../shell/LoadBoundary';
 import { Themed } from '../../shell/Themed';
 

@@ -1,6 +1,7 @@
 import { createContext, useContext, useEffect, useRef, type ReactNode } from 'react';
 import CircularProgress from '@mui/material/CircularProgress';
-import { StateHolder, useHolder } from '../../lib/StateHolder';
+import { StateHolder } from '../../lib/StateHolder';
+import { useHolder } from '../../shell/useHolder';
 import type { WebViewHandle, WebViews } from '../../platform';
 import { useServices } from '../../shell/AppServices';
 

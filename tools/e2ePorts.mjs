@@ -1,0 +1,73 @@
+// The browser tests' local services (builder service, crash ingest, the two preview servers) listen
+// on ports free at build time, so `npm test` runs beside `npm start` or another checkout's tests.
+// The test build bakes the builder and ingest addresses into the app, so it chooses the ports and
+// records them beside its output, where Playwright's configuration reads them.
+// E2E_PORT, E2E_INGEST_PORT, E2E_BUILDER_PORT and E2E_SECOND_PORT set a port instead
+// (E2E_SECOND_PORT defaults to E2E_PORT + 3 when only E2E_PORT is set).
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { createServer } from 'node:net';
+import path from 'node:path';
+
+const NAMES = { port: 'E2E_PORT', ingest: 'E2E_INGEST_PORT', builder: 'E2E_BUILDER_PORT', second: 'E2E_SECOND_PORT' };
+
+export const e2eOutDir = (env = process.env) => env.E2E_OUT_DIR ?? 'dist-e2e';
+const portsFile = (env) => path.join(e2eOutDir(env), 'e2e-ports.json');
+
+/** The ports set in the environment. */
+function fromEnv(env) {
+  const ports = {};
+  for (const [key, name] of Object.entries(NAMES)) {
+    if (!env[name]) continue;
+    const value = Number(env[name]);
+    if (!Number.isInteger(value) || value <= 0 || value > 65535) throw new Error(`${name} must be a port number, got "${env[name]}"`);
+    ports[key] = value;
+  }
+  if (ports.second === undefined && ports.port !== undefined) ports.second = ports.port + 3;
+  return ports;
+}
+
+/** A port nobody listens on now, from the system's free range. */
+function freePort() {
+  return new Promise((resolve, reject) => {
+    const server = createServer();
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address();
+      server.close(() => resolve(port));
+    });
+  });
+}
+
+/** The test build's ports: those the environment sets, free ones for the rest. */
+export async function choosePorts(env = process.env) {
+  const ports = fromEnv(env);
+  const taken = new Set(Object.values(ports));
+  for (const key of Object.keys(NAMES)) {
+    while (ports[key] === undefined) {
+      const port = await freePort();
+      if (!taken.has(port)) {
+        ports[key] = port;
+        taken.add(port);
+      }
+    }
+  }
+  return ports;
+}
+
+export function recordPorts(ports, env = process.env) {
+  writeFileSync(portsFile(env), `${JSON.stringify(ports, null, 2)}\n`);
+}
+
+/** The ports the test build was made for; the environment still overrides each. */
+export function readPorts(env = process.env) {
+  const file = portsFile(env);
+  const recorded = existsSync(file) ? JSON.parse(readFileSync(file, 'utf8')) : {};
+  const ports = { ...recorded, ...fromEnv(env) };
+  const missing = Object.keys(NAMES).filter((key) => ports[key] === undefined);
+  if (missing.length > 0) {
+    throw new Error(
+      `No ports for the browser tests in ${file}: build the test apps first (node tools/build-e2e.mjs), or set ${missing.map((k) => NAMES[k]).join(', ')}`,
+    );
+  }
+  return ports;
+}
