@@ -1,8 +1,10 @@
+// @vitest-environment node
 import { mkdtempSync, mkdirSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import sharp from 'sharp';
 import { describe, expect, it } from 'vitest';
+import { obtainFonts } from '../appFonts';
 import { parseAppConfigDocument } from '../../src/config/parseDocument';
 import { realDocument } from '../../src/test/appConfig';
 import { smallPictures } from '../assets/vitePluginAppAssets';
@@ -33,9 +35,10 @@ describe('the findings of the build', () => {
     expect(readable.map((c) => c.name)).not.toContain('Text on the secondary colour');
   });
 
-  it('name the family that draws the letters a family lacks', () => {
+  it('name the family that draws the letters a family lacks', async () => {
     // The app's Lato has no Cyrillic; its Cyrillic name is drawn in Roboto.
-    const lato = fontFindings(parseAppConfigDocument(realDocument())).find((f) => f.family === 'Lato');
+    const doc = parseAppConfigDocument(realDocument());
+    const lato = fontFindings(doc, await obtainFonts(doc)).find((f) => f.family === 'Lato');
     expect(lato?.subsets).toEqual(['latin']);
     expect(lato?.fallback).toMatchObject({ drawnBy: 'Roboto' });
     expect(lato?.fallback?.letters).toContain('З');

@@ -6,7 +6,7 @@ import { z } from 'zod';
 import { buildConfigGraph, type ParsedAppConfigDocument } from '../../src/config';
 import { contrastDecisions } from '../../src/config/themeModel';
 import { argbToCss } from '../../src/lib/colors';
-import { fontPlan } from '../appFonts';
+import { fontPlan, obtainFonts, type FetchedFonts } from '../appFonts';
 import { PHONE, smallPictures } from '../assets/vitePluginAppAssets';
 import type { BudgetReport } from '../bundleBudget';
 
@@ -97,8 +97,9 @@ export function repairedColours(doc: ParsedAppConfigDocument): Findings['repaire
 }
 
 /** Each bundled family with its weights and subsets, and the family drawing letters it lacks. */
-export function fontFindings(doc: ParsedAppConfigDocument): Findings['fonts'] {
-  const { faces, fallbacks } = fontPlan(doc);
+/** `fetched`: the families the build took from the font cache (obtainFonts). */
+export function fontFindings(doc: ParsedAppConfigDocument, fetched?: FetchedFonts): Findings['fonts'] {
+  const { faces, fallbacks } = fontPlan(doc, fetched);
   const families = new Map<string, { weights: Set<number>; subsets: Set<string> }>();
   for (const face of faces) {
     const entry = families.get(face.family) ?? { weights: new Set(), subsets: new Set() };
@@ -126,10 +127,12 @@ export function fontFindings(doc: ParsedAppConfigDocument): Findings['fonts'] {
 
 export async function buildFindings(doc: ParsedAppConfigDocument, appDir: string): Promise<BuildFindings> {
   const small = await smallPictures(doc, appDir);
+  // The build has fetched them already: taken from the font cache, no request.
+  const fetched = await obtainFonts(doc);
   return {
     phone: PHONE,
     repairedColours: repairedColours(doc),
-    fonts: fontFindings(doc),
+    fonts: fontFindings(doc, fetched),
     smallPictures: small.map((p) => ({ ...p, enlarged: round(p.enlarged) })),
   };
 }

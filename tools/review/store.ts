@@ -9,7 +9,7 @@ import type { ParsedAppConfigDocument } from '../../src/config';
 import { DEFAULT_FAMILY, cssFontFamily } from '../../src/config/fontStyle';
 import { onColor } from '../../src/config/themeModel';
 import { argbToCss } from '../../src/lib/colors';
-import { fontFaceCss, planFonts } from '../appFonts';
+import { fontFaceCss, obtainFonts, planFonts, type FontFace } from '../appFonts';
 import { appIdentity, facePicture } from '../appIdentity';
 import { ReviewError } from './errors';
 
@@ -25,7 +25,7 @@ export async function writeIcon(doc: ParsedAppConfigDocument, appDir: string, fi
 const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 
 /** The feature graphic's page: the name on the primary colour, in the ink the app's own rule picks there. */
-export function featureHtml(doc: ParsedAppConfigDocument, hasPicture: boolean): string {
+export function featureHtml(doc: ParsedAppConfigDocument, hasPicture: boolean, faces: readonly FontFace[]): string {
   const s = doc.theme.colorScheme;
   const primary = (s.primary | 0xff000000) >>> 0;
   const ink = argbToCss(onColor(s, primary, s.onPrimary) | 0xff000000);
@@ -35,7 +35,7 @@ export function featureHtml(doc: ParsedAppConfigDocument, hasPicture: boolean): 
   const length = [...doc.appName].length;
   const size = length <= 10 ? 72 : length <= 18 ? 60 : 46;
   return `<!doctype html><html><head><meta charset="utf-8"><style>
-${fontFaceCss(planFonts(doc))}
+${fontFaceCss(faces)}
 html, body { margin: 0; width: ${FEATURE.width}px; height: ${FEATURE.height}px; overflow: hidden; background: ${argbToCss(primary)}; }
 .picture { position: absolute; top: 0; right: 0; bottom: 0; width: 52%; background: url(/face.png) center / cover no-repeat; }
 .fade { position: absolute; top: 0; bottom: 0; left: 48%; width: 96px; background: linear-gradient(to right, ${argbToCss(primary)}, transparent); }
@@ -53,17 +53,21 @@ export async function writeFeatureGraphic(browser: Browser, doc: ParsedAppConfig
         .png()
         .toBuffer()
     : undefined;
+  // The faces the build bundled; a family the runtime does not install is in the font cache.
+  const fetched = await obtainFonts(doc);
+  const faces = planFonts(doc, fetched);
+  const fetchedDirs = new Map(faces.flatMap((f) => (fetched.has(f.family) ? [[f.packageName, fetched.get(f.family)!] as const] : [])));
   const context = await browser.newContext({ viewport: FEATURE, deviceScaleFactor: 1 });
   try {
     const page = await context.newPage();
     // A page of its own origin: the fonts come from their packages, the picture from memory.
     await page.route('http://feature.review/**', async (route) => {
       const { pathname } = new URL(route.request().url());
-      if (pathname === '/') return route.fulfill({ contentType: 'text/html', body: featureHtml(doc, !!face) });
+      if (pathname === '/') return route.fulfill({ contentType: 'text/html', body: featureHtml(doc, !!face, faces) });
       if (pathname === '/face.png' && face) return route.fulfill({ contentType: 'image/png', body: face });
       const font = /^\/(@fontsource\/[a-z0-9-]+)\/files\/([a-z0-9-]+\.woff2)$/.exec(pathname);
       if (font) {
-        const dir = path.dirname(require.resolve(`${font[1]}/package.json`));
+        const dir = fetchedDirs.get(font[1]!) ?? path.dirname(require.resolve(`${font[1]}/package.json`));
         return route.fulfill({ contentType: 'font/woff2', body: readFileSync(path.join(dir, 'files', font[2]!)) });
       }
       return route.fulfill({ status: 404 });
