@@ -36,24 +36,32 @@ export interface BudgetReport {
   chunks: { fileName: string; gzipKB: number }[];
 }
 
-/** The entry chunk, what it imports, and the chunks it loads at once, with their static imports. */
-export function chunksBeforeTappable(bundle: Record<string, ChunkLike | { type: 'asset' }>): ChunkLike[] {
-  const chunks = new Map(
+type Bundled = Record<string, { type: string }>;
+
+const chunksOf = (bundle: Bundled) =>
+  new Map(
     Object.values(bundle)
       .filter((c): c is ChunkLike => c.type === 'chunk')
       .map((c) => [c.fileName, c]),
   );
-  const entry = [...chunks.values()].find((c) => c.isEntry);
-  if (!entry) return [];
+
+/** The chunks named, with every chunk they import statically, in the order first reached. */
+export function withStaticImports(bundle: Bundled, fileNames: readonly string[]): ChunkLike[] {
+  const chunks = chunksOf(bundle);
   const seen = new Set<string>();
   const visit = (name: string) => {
     if (seen.has(name)) return;
     seen.add(name);
     chunks.get(name)?.imports.forEach(visit);
   };
-  visit(entry.fileName);
-  entry.dynamicImports.forEach(visit);
+  fileNames.forEach(visit);
   return [...seen].map((n) => chunks.get(n)!).filter(Boolean);
+}
+
+/** The entry chunk, what it imports, and the chunks it loads at once, with their static imports. */
+export function chunksBeforeTappable(bundle: Bundled): ChunkLike[] {
+  const entry = [...chunksOf(bundle).values()].find((c) => c.isEntry);
+  return entry ? withStaticImports(bundle, [entry.fileName, ...entry.dynamicImports]) : [];
 }
 
 function moduleName(id: string, root: string): string {

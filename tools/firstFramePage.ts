@@ -8,6 +8,7 @@ import { runnerImport, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import type { ParsedAppConfigDocument } from '../src/config/schema';
 import type { FirstFrameMarkup } from '../src/startup/firstFrame/renderFirstFrame';
+import { withStaticImports } from './bundleBudget';
 
 const here = path.dirname(new URL(import.meta.url).pathname);
 const source = (file: string) => path.resolve(here, '../src/startup/firstFrame', file);
@@ -74,27 +75,13 @@ export function inlinePageStyles(baseline: string): Plugin {
   };
 }
 
-interface ChunkInfo {
-  type: 'chunk';
-  fileName: string;
-  facadeModuleId: string | null;
-  imports: string[];
-}
-
 /** The chunk whose own module is `source`, with every chunk it imports, as the page addresses them. */
 function chunkPath(bundle: Record<string, { type: string }>, source: string): string[] {
-  const chunks = Object.values(bundle).filter((c): c is ChunkInfo => c.type === 'chunk');
-  const top = chunks.find((c) => c.facadeModuleId?.endsWith(source));
-  if (!top) return [];
-  const byName = new Map(chunks.map((c) => [c.fileName, c]));
-  const seen = new Set<string>();
-  const visit = (name: string) => {
-    if (seen.has(name)) return;
-    seen.add(name);
-    byName.get(name)?.imports.forEach(visit);
-  };
-  visit(top.fileName);
-  return [...seen];
+  const top = Object.values(bundle).find(
+    (c): c is { type: 'chunk'; fileName: string; facadeModuleId: string | null } =>
+      c.type === 'chunk' && !!(c as { facadeModuleId?: string | null }).facadeModuleId?.endsWith(source),
+  );
+  return top ? withStaticImports(bundle, [top.fileName]).map((c) => c.fileName) : [];
 }
 
 /**
