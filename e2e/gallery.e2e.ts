@@ -77,9 +77,19 @@ test('pulling down at the top refreshes and keeps the pictures; scrolling to the
   await expect(cells).toHaveCount(20);
   const grid = screen.getByTestId('gallery-grid');
   const box = (await grid.boundingBox())!;
+  // The refresh is over in a moment: the page notes that it ran, whenever the test looks.
+  await page.evaluate(() => {
+    const seen = new MutationObserver(() => {
+      if (document.querySelector('[data-testid="refresh-indicator"][data-phase="refreshing"]')) {
+        (window as unknown as { refreshed: boolean }).refreshed = true;
+        seen.disconnect();
+      }
+    });
+    seen.observe(document.body, { subtree: true, childList: true, attributes: true, attributeFilter: ['data-phase'] });
+  });
   await drag(page, box.x + box.width / 2, box.y + 20, box.y + 260);
-  await expect(screen.getByTestId('refresh-indicator')).toBeVisible();
-  await expect(screen.getByTestId('refresh-indicator')).toBeHidden();
+  await expect.poll(() => page.evaluate(() => (window as unknown as { refreshed?: boolean }).refreshed)).toBe(true);
+  await expect(screen.getByTestId('refresh-indicator')).toHaveCount(0);
   await expect(cells).toHaveCount(20);
   expect(await grid.evaluate((el) => el.scrollTop)).toBe(0);
 

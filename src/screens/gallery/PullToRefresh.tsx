@@ -96,6 +96,7 @@ export function PullToRefresh({ scrollRef, onRefresh, refreshing = false, childr
       {visible && (
         <div
           data-testid="refresh-indicator"
+          data-phase={phase.kind}
           style={{
             position: 'absolute',
             top: 0,
