@@ -10,7 +10,7 @@ import type { PageContent } from '../../shell/routeTable';
 import { preloadThemeLayer } from '../../shell/Themed';
 import { prefetchSearch } from '../../screens/search';
 import { viewerRoute, warmViewerPicture } from '../../screens/viewer';
-import { pageDrawn, topPageElement } from './pageDrawn';
+import { pageDrawn, picturesPainted, topPageElement } from './pageDrawn';
 
 /** Anything the app lays over its screens: an ad, the launch notice, the rate prompt, a dialog. */
 const ABOVE_SCREENS = '[role="dialog"], [role="alertdialog"]';
@@ -172,8 +172,14 @@ export function handOver(recorder: FirstFrameRecorder, services: AppServices, ro
       const check = () => {
         if (gone || !runner.idle) return;
         const page = topPageElement(root);
-        if (page && pageDrawn(page)) remove();
-        else frame = requestAnimationFrame(check);
+        if (!page || !pageDrawn(page)) {
+          frame = requestAnimationFrame(check);
+          return;
+        }
+        // Gone once the pictures are on the screen, unless something more was asked meanwhile.
+        void picturesPainted(page).then(() => {
+          if (runner.idle) remove();
+        });
       };
       check();
     };

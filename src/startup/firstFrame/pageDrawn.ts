@@ -6,16 +6,32 @@ export function pageDrawn(page: Element): boolean {
   return !page.getAnimations?.({ subtree: true }).some((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity);
 }
 
+const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
+
+/**
+ * Settles once the page's first pictures are decoded and a frame has been painted with them: a
+ * picture in from the cache is still drawn blank until it is decoded, which a slow phone takes a
+ * while to do. At most `ms`.
+ */
+export async function picturesPainted(page: Element, ms = 1000): Promise<void> {
+  const pictures = [...page.querySelectorAll<HTMLImageElement>('img[loading="eager"]')];
+  const decoded = Promise.all(pictures.map((img) => (typeof img.decode === 'function' ? img.decode().catch(() => {}) : undefined)));
+  await Promise.race([decoded, new Promise((resolve) => setTimeout(resolve, ms))]);
+  await nextFrame();
+  await nextFrame();
+}
+
 /** The page on top of the app's navigator under `root`. */
 export const topPageElement = (root: HTMLElement): Element | null => root.querySelector('.navigator')?.lastElementChild ?? null;
 
-/** Settles once the top page under `root` is drawn, or after `ms` at most. */
+/** Settles once the top page under `root` is drawn and painted with its pictures, or after `ms` at most. */
 export function whenTopPageDrawn(root: HTMLElement, ms: number): Promise<void> {
   const deadline = performance.now() + ms;
   return new Promise((resolve) => {
     const check = () => {
       const page = topPageElement(root);
-      if ((page && pageDrawn(page)) || performance.now() > deadline) resolve();
+      if (page && pageDrawn(page)) void picturesPainted(page).then(resolve);
+      else if (performance.now() > deadline) resolve();
       else requestAnimationFrame(check);
     };
     check();
