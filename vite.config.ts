@@ -8,7 +8,7 @@ import { parseAppConfigDocument } from './src/config/parseDocument';
 import type { ParsedAppConfigDocument } from './src/config/schema';
 import { appAssets } from './tools/assets/vitePluginAppAssets';
 import { appFonts, FontError, obtainFonts, planFonts } from './tools/appFonts';
-import { buildFirstFramePage, inlinePageStyles, preloadOnTap, scriptHash, type FirstFramePage } from './tools/firstFramePage';
+import { buildFirstFramePage, completePage, scriptHash, type FirstFramePage } from './tools/firstFramePage';
 import { INTENT_ATTRIBUTES } from './src/shell/firstFrameIntents';
 import { pwa } from './tools/vitePluginPwa';
 import { bundleBudget } from './tools/bundleBudget';
@@ -108,11 +108,11 @@ export default defineConfig(async ({ mode }) => {
       react(),
       appConfigModule(path.join(dir, 'config.json'), doc),
       appPage(doc, frame, csp, identity.themeColor),
-      inlinePageStyles(frame.baseline),
-      preloadOnTap(
-        { gallery: 'src/screens/gallery/GalleryScreen.tsx', viewer: 'src/screens/viewer/ImageViewer.tsx' },
-        INTENT_ATTRIBUTES.codeFor,
-      ),
+      completePage({
+        baseline: frame.baseline,
+        preloads: { gallery: 'src/screens/gallery/GalleryScreen.tsx', viewer: 'src/screens/viewer/ImageViewer.tsx' },
+        codeFor: INTENT_ATTRIBUTES.codeFor,
+      }),
       appFonts(() => doc, fetchedFonts),
       assets,
       pwa({

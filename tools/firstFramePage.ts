@@ -46,35 +46,6 @@ export async function buildFirstFramePage(doc: ParsedAppConfigDocument): Promise
 /** The policy's source for an inline script, which must be hashed exactly as written into the page. */
 export const scriptHash = (script: string) => `'sha256-${createHash('sha256').update(script).digest('base64')}'`;
 
-/**
- * Writes the page's own stylesheet (the app's styles and font faces, imported by the page's entry)
- * into the page, so the first frame is drawn in them before any request but its pictures.
- */
-export function inlinePageStyles(baseline: string): Plugin {
-  return {
-    name: 'inline-page-styles',
-    apply: 'build',
-    enforce: 'post',
-    transformIndexHtml: {
-      order: 'post',
-      handler(html, ctx) {
-        const bundle = ctx.bundle;
-        if (!bundle) return html;
-        // Last, as the toolkit puts its own styles after the page's when it loads.
-        return html
-          .replace('</head>', `${baseline}\n  </head>`)
-          .replace(/<link rel="stylesheet"[^>]*href="\/?([^"]+\.css)"[^>]*>/g, (tag, file: string) => {
-            const asset = bundle[file];
-            if (!asset || asset.type !== 'asset') return tag;
-            const css = typeof asset.source === 'string' ? asset.source : Buffer.from(asset.source).toString('utf8');
-            // The file stays: chunks loaded later name it among what they need.
-            return `<style>${css}</style>`;
-          });
-      },
-    },
-  };
-}
-
 /** The chunk whose own module is `source`, with every chunk it imports, as the page addresses them. */
 function chunkPath(bundle: Record<string, { type: string }>, source: string): string[] {
   const top = Object.values(bundle).find(
@@ -85,13 +56,16 @@ function chunkPath(bundle: Record<string, { type: string }>, source: string): st
 }
 
 /**
- * Writes into the first frame, for each screen a tap there opens, the module preloads of its code:
- * the recorder puts them into the page as the tap happens (a gallery's for a tile, the viewer's for
- * a picture), so the code is on its way while the app itself is still arriving.
+ * Once the bundle is written, completes the page with what only the bundle tells: the page's own
+ * stylesheet (the app's styles and font faces, imported by the page's entry) written into the page,
+ * so the first frame is drawn in them before any request but its pictures, the toolkit's baseline
+ * after it, and in the first frame, for each screen a tap there opens, the module preloads of its
+ * code: the recorder puts them into the page as the tap happens (a gallery's for a tile, the
+ * viewer's for a picture), so the code is on its way while the app itself is still arriving.
  */
-export function preloadOnTap(targets: Record<'gallery' | 'viewer', string>, codeFor: string): Plugin {
+export function completePage(options: { baseline: string; preloads: Record<'gallery' | 'viewer', string>; codeFor: string }): Plugin {
   return {
-    name: 'first-frame-preload-on-tap',
+    name: 'first-frame-page',
     apply: 'build',
     enforce: 'post',
     transformIndexHtml: {
@@ -99,13 +73,25 @@ export function preloadOnTap(targets: Record<'gallery' | 'viewer', string>, code
       handler(html, ctx) {
         const bundle = ctx.bundle;
         if (!bundle) return html;
-        const templates = Object.entries(targets)
+        const templates = Object.entries(options.preloads)
           .map(([what, source]) => {
             const links = chunkPath(bundle, source).map((file) => `<link rel="modulepreload" href="/${file}">`);
-            return links.length ? `<template ${codeFor}="${what}">${links.join('')}</template>` : '';
+            return links.length ? `<template ${options.codeFor}="${what}">${links.join('')}</template>` : '';
           })
           .join('');
-        return html.replace(/(<div id="first-frame"[^>]*>)/, `$1${templates}`);
+        return (
+          html
+            // Last, as the toolkit puts its own styles after the page's when it loads.
+            .replace('</head>', `${options.baseline}\n  </head>`)
+            .replace(/<link rel="stylesheet"[^>]*href="\/?([^"]+\.css)"[^>]*>/g, (tag, file: string) => {
+              const asset = bundle[file];
+              if (!asset || asset.type !== 'asset') return tag;
+              const css = typeof asset.source === 'string' ? asset.source : Buffer.from(asset.source).toString('utf8');
+              // The file stays: chunks loaded later name it among what they need.
+              return `<style>${css}</style>`;
+            })
+            .replace(/(<div id="first-frame"[^>]*>)/, `$1${templates}`)
+        );
       },
     },
   };

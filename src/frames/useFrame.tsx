@@ -1,4 +1,4 @@
-import { Suspense, useCallback, useEffect, useLayoutEffect, useState } from 'react';
+import { Suspense, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 import type { ActivityConfig } from '../config';
 import { shareApp } from '../engagement/links';
@@ -53,21 +53,27 @@ export function useFrame(activity: ActivityConfig, search: FrameSearch) {
     } else if (leading === 'back') navigator.pop();
   }, [leading, navigator]);
 
-  // Taps recorded on the page's first frame before the app ran are carried out through here.
+  // Taps recorded on the page's first frame before the app ran are carried out through here. The
+  // frame registers once per page; each press reaches the handlers of its latest render.
+  const controls = useRef({ leading, onLeading, onAction, search });
+  useLayoutEffect(() => {
+    controls.current = { leading, onLeading, onAction, search };
+  });
   useLayoutEffect(
     () =>
       services.frames.register(page.route.id, {
         press(control, text) {
+          const now = controls.current;
           if (control === 'drawer') {
-            if (leading !== 'drawer') return false;
-            onLeading();
-          } else if (control === 'search') search.open(text);
-          else if (control === 'share' || control === 'about') onAction(control);
+            if (now.leading !== 'drawer') return false;
+            now.onLeading();
+          } else if (control === 'search') now.search.open(text);
+          else if (control === 'share' || control === 'about') now.onAction(control);
           else return false;
           return true;
         },
       }),
-    [services.frames, page.route.id, leading, onLeading, onAction, search],
+    [services.frames, page.route.id],
   );
 
   const drawer: ReactNode =
