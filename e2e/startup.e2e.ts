@@ -34,6 +34,7 @@ async function openHeldBack(page: Page, query: Record<string, string> = {}, { fi
 const firstFrame = (page: Page) => page.locator('#first-frame');
 const firstFrameTile = (page: Page, title: string) => firstFrame(page).locator('[data-tile]', { hasText: title });
 const firstFrameGallery = (page: Page) => firstFrame(page).locator('.page[data-route^="/photogallery"]');
+const firstFrameViewer = (page: Page) => firstFrame(page).locator('.page:has(.image-viewer)');
 const appGallery = (page: Page) => page.locator('#root').getByRole('region', { name: 'Gallery page' });
 
 /** Records in the page whether a viewer was ever drawn, from the first instant. */
@@ -73,8 +74,14 @@ test('a picture tapped in the first frame gallery opens that picture in the view
   await firstFrameTile(page, firstGallery.title).tap();
   const cell = firstFrameGallery(page).locator('[data-picture="2"]');
   await cell.tap();
-  // The tap shows it was taken before the app is there.
-  await expect(cell).toHaveClass(/pressed/);
+  // The picture opens before the app is there, drawn as the viewer's first screen draws it.
+  await expect(firstFrameViewer(page).locator('h1')).toHaveText(picture.title);
+  await expect(firstFrameViewer(page).locator('img[data-viewer-picture]')).toBeVisible();
+  expect(
+    await firstFrameViewer(page)
+      .locator('img[data-viewer-picture]')
+      .evaluate((img: HTMLImageElement) => img.naturalWidth),
+  ).toBeGreaterThan(0);
   release();
   await expect(page.getByRole('button', { name: 'SET AS WALLPAPER' })).toBeVisible();
   await expect(page.getByText(picture.title, { exact: true }).first()).toBeVisible();
@@ -91,8 +98,10 @@ test('back after a picture tapped in the first frame gallery returns to the gall
   const release = await openHeldBack(page);
   await firstFrameTile(page, firstGallery.title).tap();
   await firstFrameGallery(page).locator('[data-picture="1"]').tap();
-  await firstFrameGallery(page).locator('[data-bar-control="back"]').tap();
+  await firstFrameViewer(page).locator('[data-bar-control="back"]').tap();
+  await expect(firstFrameViewer(page)).toHaveCount(0);
   await expect(firstFrameGallery(page).locator('.pressed')).toHaveCount(0);
+  await expect(firstFrameGallery(page).locator('h1')).toBeVisible();
   release();
   // The first frame goes once the app has carried out all it was asked: the gallery, then nothing.
   await expect(firstFrame(page)).toHaveCount(0);

@@ -219,6 +219,53 @@ test('without a share sheet for files the picture goes to the downloads and the 
   await expect(page.getByText('Picture saved to downloads')).toBeVisible();
 });
 
+test('while the viewer code is on its way the picture shows sharp, and the viewer takes it over where it stands', async ({ page }) => {
+  let release!: () => void;
+  const released = new Promise<void>((r) => (release = r));
+  await page.route(/\/assets\/ImageViewer-[^/]*\.js$/, async (route) => {
+    await released;
+    await route.continue();
+  });
+  await openApp(page);
+  await page.getByRole('list', { name: 'Dashboard tiles' }).getByRole('listitem').nth(1).getByRole('button').click();
+  await page
+    .getByRole('region', { name: 'Gallery page' })
+    .getByRole('button', { name: pictureAt(2).title, exact: true })
+    .click();
+  const first = page.locator('.image-viewer img[data-viewer-picture]');
+  await expect(first).toBeVisible();
+  await expect(viewerTitle(page)).toHaveText(pictureAt(2).title);
+  // From here on, every frame draws the picture at the same place: the first screen's, then the pager's.
+  await page.evaluate(() => {
+    const frames: string[] = [];
+    (window as unknown as { shownFrames: string[] }).shownFrames = frames;
+    /** Where a picture's pixels are drawn, inside its box when it is fitted in. */
+    const drawn = (img: HTMLImageElement) => {
+      const b = img.getBoundingClientRect();
+      if (getComputedStyle(img).objectFit !== 'contain') return b;
+      const scale = Math.min(b.width / img.naturalWidth, b.height / img.naturalHeight);
+      const [w, h] = [img.naturalWidth * scale, img.naturalHeight * scale];
+      return { x: b.x + (b.width - w) / 2, y: b.y + (b.height - h) / 2, width: w };
+    };
+    const look = () => {
+      // The pager's neighbours wait beside the screen.
+      const box = [...document.querySelectorAll<HTMLImageElement>('.image-viewer img')]
+        .filter((img) => img.complete && img.naturalWidth > 0 && getComputedStyle(img).visibility !== 'hidden')
+        .map(drawn)
+        .find((b) => b.width > 100 && b.x >= 0 && b.x + b.width <= innerWidth);
+      frames.push(box ? `${Math.round(box.x)} ${Math.round(box.y)} ${Math.round(box.width)}` : 'none');
+      if (!document.querySelector('.swiper-slide-active img') || document.querySelector('.hero-flight')) requestAnimationFrame(look);
+    };
+    look();
+  });
+  release();
+  await pictureShown(page);
+  await expect(page.locator('.hero-flight')).toHaveCount(0);
+  const frames = await page.evaluate(() => (window as unknown as { shownFrames: string[] }).shownFrames);
+  expect(frames).not.toContain('none');
+  expect([...new Set(frames)], frames.join(', ')).toHaveLength(1);
+});
+
 test('a viewer whose code failed to arrive says so, and its retry opens the picture', async ({ page, consoleErrors }) => {
   let offline = true;
   await page.route(/\/assets\/ImageViewer-[^/]*\.js$/, (route) => (offline ? route.abort('internetdisconnected') : route.continue()));
@@ -233,6 +280,7 @@ test('a viewer whose code failed to arrive says so, and its retry opens the pict
   offline = false;
   await failure.getByRole('button', { name: 'Try again' }).click();
   await expect(viewerTitle(page)).toHaveText(pictureAt(2).title);
+  await pictureShown(page);
   // The refused requests and the caught failure are what this test is about.
   consoleErrors.splice(
     0,

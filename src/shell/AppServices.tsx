@@ -55,8 +55,3 @@ export function useServices(): AppServices {
   if (!services) throw new Error('useServices outside the app root');
   return services;
 }
-
-/** Screens look the configuration up from the root of the screen tree. */
-export function useAppConfig(): AppConfig {
-  return useServices().config;
-}

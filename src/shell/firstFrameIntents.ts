@@ -16,6 +16,14 @@ export const INTENT_ATTRIBUTES = {
   picture: 'data-picture',
   /** On a template: the tile whose gallery page it holds. */
   galleryPage: 'data-gallery-page',
+  /** On a template: the tile whose gallery's viewer page it holds, drawn without a picture. */
+  viewerPage: 'data-viewer-page',
+  /** On that template: the gallery's pictures as JSON, `[{ title, path }]`, by their place in the gallery. */
+  viewerPictures: 'data-viewer-pictures',
+  /** On the viewer page's picture, which the recorder puts the tapped picture into. */
+  viewerPicture: 'data-viewer-picture',
+  /** On what the viewer page shows until its picture is drawn. */
+  viewerWait: 'data-viewer-wait',
   /** On the template of the early search field. */
   searchField: 'data-search-field',
   /** On a template of the module preloads a tap needs at once: `gallery` for a tile, `viewer` for a picture. */
@@ -43,6 +51,12 @@ export function addIntent(waiting: readonly FirstFrameIntent[], next: FirstFrame
   const last = waiting.at(-1);
   if (next.kind === 'back' && last && isForward(last)) return waiting.slice(0, -1);
   return [...waiting, next];
+}
+
+/** A picture as the first frame's viewer page puts it in. */
+export interface FirstFramePicture {
+  title: string;
+  path: string;
 }
 
 /** What the page's inline recorder offers the app. */

@@ -1,7 +1,6 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { ThemeProvider } from '@mui/material/styles';
 import CircularProgress from '@mui/material/CircularProgress';
-import { BannerSlot } from '../../views/ads/BannerSlot';
 import { AppBarView } from '../../frames';
 import { accentOn } from '../../config/themeModel';
 import { argbToCss } from '../../lib/colors';
@@ -13,12 +12,13 @@ import type { ViewerParams } from './index';
 import { PicturePager, type PagerHandle } from './PicturePager';
 import { screenVariant } from './pictureSources';
 import { useHeroFlight } from './useHeroFlight';
+import { VIEWER_BAR_STYLE } from './ViewerFirstScreen';
 import { ViewerControls } from './ViewerControls';
 import './viewer.css';
 import { appContainer } from '../../shell/appContainer';
 
 /** The image viewer: the gallery's pictures full screen, with zoom, share and set as wallpaper. */
-export default function ImageViewer({ gallery, startIndex, images }: ViewerParams) {
+export default function ImageViewer({ gallery, startIndex, images, opening }: ViewerParams) {
   const services = useServices();
   const { config, platform, navigator } = services;
   const theme = gallery.screenTheme ?? config.theme;
@@ -28,7 +28,7 @@ export default function ImageViewer({ gallery, startIndex, images }: ViewerParam
   const [controlsVisible, setControlsVisible] = useState(true);
   const pager = useRef<PagerHandle>(null);
   const bodyRef = useRef<HTMLDivElement>(null);
-  const hero = useHeroFlight(bodyRef, startIndex);
+  const hero = useHeroFlight(bodyRef, startIndex, opening?.picture);
   // Until the pager is up (an early tap), the page shown is the one it opens on.
   const pagerPosition = useCallback(() => pager.current?.position() ?? startIndex, [startIndex]);
   const actions = useImageActions(images, pagerPosition);
@@ -53,89 +53,84 @@ export default function ImageViewer({ gallery, startIndex, images }: ViewerParam
 
   return (
     <ThemeProvider theme={muiTheme}>
-      <div className="image-viewer">
-        <div className="viewer-main">
-          <div
-            ref={bodyRef}
-            className="viewer-body"
-            // Kept, not rebuilt, under the crop screen: back from it the page is there at once.
-            inert={cropping ? true : undefined}
-            style={{
-              background: controlsVisible ? argbToCss(theme.colorScheme.background) : '#000',
-              visibility: cropping ? 'hidden' : undefined,
-            }}
-          >
-            <PicturePager
-              ref={pager}
-              images={images}
-              initialIndex={startIndex}
-              pictureUrl={pictureUrl}
-              errorColor={argbToCss(accentOn(theme.colorScheme, theme.colorScheme.background, theme.colorScheme.error))}
-              network={platform.network}
-              hiddenIndex={hero.hidesStartPicture ? startIndex : undefined}
-              onIndexChange={onIndexChange}
-              onTap={toggleControls}
-              onZoomedOut={showControls}
-              onPictureReady={hero.onPictureReady}
-              keyboard={!cropping && !actions.dialogOpen}
-            />
-            {hero.flight && (
-              <div ref={hero.flyerRef} className="hero-flight" aria-hidden="true" style={{ ...hero.flight.from }}>
-                <img src={hero.flight.src} alt="" />
-              </div>
-            )}
-            {controlsVisible && !cropping && (
-              <>
-                <AppBarView
-                  title={title}
-                  theme={theme}
-                  leading="back"
-                  onLeading={() => navigator.pop()}
-                  actions={[]}
-                  onAction={() => {}}
-                  style={{ position: 'absolute', top: 0, left: 0, right: 0, zIndex: 2 }}
-                />
-                <ViewerControls
-                  busy={actions.busy}
-                  onZoom={() => {
-                    pager.current?.zoomToCover();
-                    setControlsVisible(false);
-                  }}
-                  onShare={() => void actions.share()}
-                  onSetAsWallpaper={() => {
-                    const image = images[currentIndex];
-                    if (image) actions.setAsWallpaper(image);
-                  }}
-                />
-              </>
-            )}
-            {actions.busy && (
-              <div className="viewer-busy">
-                <CircularProgress aria-label="Working" />
-              </div>
-            )}
+      <div
+        ref={bodyRef}
+        className="viewer-body"
+        // Kept, not rebuilt, under the crop screen: back from it the page is there at once.
+        inert={cropping ? true : undefined}
+        style={{
+          background: controlsVisible ? argbToCss(theme.colorScheme.background) : '#000',
+          visibility: cropping ? 'hidden' : undefined,
+          // Taking over from the first screen, which was already in.
+          animation: opening?.picture ? 'none' : undefined,
+        }}
+      >
+        <PicturePager
+          ref={pager}
+          images={images}
+          initialIndex={startIndex}
+          pictureUrl={pictureUrl}
+          errorColor={argbToCss(accentOn(theme.colorScheme, theme.colorScheme.background, theme.colorScheme.error))}
+          network={platform.network}
+          hiddenIndex={hero.hidesStartPicture ? startIndex : undefined}
+          onIndexChange={onIndexChange}
+          onTap={toggleControls}
+          onZoomedOut={showControls}
+          onPictureReady={hero.onPictureReady}
+          keyboard={!cropping && !actions.dialogOpen}
+        />
+        {hero.flight && (
+          <div ref={hero.flyerRef} className="hero-flight" aria-hidden="true" style={{ ...hero.flight.from }}>
+            <img src={hero.flight.src} alt="" />
           </div>
-          {cropping && (
-            <CropScreen
-              bytes={cropping.bytes}
-              previewUrl={cropImage && previewWidth ? thumbUrl(cropImage.assetPath, previewWidth) : undefined}
+        )}
+        {controlsVisible && !cropping && (
+          <>
+            <AppBarView
               title={title}
               theme={theme}
-              aspect={aspect}
-              onClose={actions.cancelCrop}
-              onCrop={(rect) => actions.crop(cropping.bytes, rect)}
+              leading="back"
+              onLeading={() => navigator.pop()}
+              actions={[]}
+              onAction={() => {}}
+              style={VIEWER_BAR_STYLE}
             />
-          )}
-        </div>
-        <div className="frame-bottom">
-          <BannerSlot activity={gallery} />
-        </div>
-        <LocationDialog open={actions.locationOpen} theme={theme} onClose={actions.chooseLocation} />
-        <SharingDialog open={actions.sharing} />
-        {platform.wallpaperPreview && actions.preview && (
-          <WallpaperPreviewDialog open preview={platform.wallpaperPreview} initialScreen={actions.preview} onClose={actions.closePreview} />
+            <ViewerControls
+              busy={actions.busy}
+              onZoom={() => {
+                pager.current?.zoomToCover();
+                setControlsVisible(false);
+              }}
+              onShare={() => void actions.share()}
+              onSetAsWallpaper={() => {
+                const image = images[currentIndex];
+                if (image) actions.setAsWallpaper(image);
+              }}
+            />
+          </>
+        )}
+        {actions.busy && (
+          <div className="viewer-busy">
+            <CircularProgress aria-label="Working" />
+          </div>
         )}
       </div>
+      {cropping && (
+        <CropScreen
+          bytes={cropping.bytes}
+          previewUrl={cropImage && previewWidth ? thumbUrl(cropImage.assetPath, previewWidth) : undefined}
+          title={title}
+          theme={theme}
+          aspect={aspect}
+          onClose={actions.cancelCrop}
+          onCrop={(rect) => actions.crop(cropping.bytes, rect)}
+        />
+      )}
+      <LocationDialog open={actions.locationOpen} theme={theme} onClose={actions.chooseLocation} />
+      <SharingDialog open={actions.sharing} />
+      {platform.wallpaperPreview && actions.preview && (
+        <WallpaperPreviewDialog open preview={platform.wallpaperPreview} initialScreen={actions.preview} onClose={actions.closePreview} />
+      )}
     </ThemeProvider>
   );
 }

@@ -1,9 +1,8 @@
 import { createElement, Suspense } from 'react';
 import type { GalleryConfig, GalleryImage } from '../../config';
 import type { CustomPageContent } from '../../shell/routeTable';
-import { thumbUrl } from '../../lib/thumbPath';
-import { screenVariant } from './pictureSources';
-import { ViewerPlaceholder } from './ViewerPlaceholder';
+import { viewerPictureUrl } from './pictureSources';
+import { ViewerFirstScreen, ViewerFrame, type ViewerOpening } from './ViewerFirstScreen';
 import { lazyWithRetry } from '../../shell/lazyWithRetry';
 import { LoadBoundary } from '../../shell/LoadBoundary';
 import { Themed } from '../../shell/Themed';
@@ -14,6 +13,8 @@ export interface ViewerParams {
   gallery: GalleryConfig;
   startIndex: number;
   images: readonly GalleryImage[];
+  /** What the viewer's first screen showed before the pager's code was in. */
+  opening?: ViewerOpening;
 }
 
 // The pager and the crop editor stay out of the first screen's script.
@@ -45,12 +46,12 @@ const WARM_HOLD_MS = 10_000;
  * The same screen-sized variant the viewer will draw on a page `pageWidth` wide.
  */
 export function warmViewerPicture(image: GalleryImage, pageWidth: number): void {
-  const variant = screenVariant(pageWidth * (window.devicePixelRatio || 1));
-  if (variant === undefined) return;
+  const src = viewerPictureUrl(image.assetPath, pageWidth);
+  if (src === undefined) return;
   const img = new Image();
   img.fetchPriority = 'high';
   img.decoding = 'async';
-  img.src = thumbUrl(image.assetPath, variant);
+  img.src = src;
   warming.add(img);
   const release = () => setTimeout(() => warming.delete(img), WARM_HOLD_MS);
   // Warming is a head start only: a browser without decode() just holds the picture a while.
@@ -58,8 +59,13 @@ export function warmViewerPicture(image: GalleryImage, pageWidth: number): void 
   else release();
 }
 
-/** The image viewer as a ready-made, unnamed page for NavigationHub.openRoute. */
+/**
+ * The image viewer as a ready-made, unnamed page for NavigationHub.openRoute. Until its code and the
+ * toolkit's theme are in, the viewer's first screen shows the picture.
+ */
 export function viewerRoute(params: ViewerParams): { content: CustomPageContent } {
+  const opening: ViewerOpening = {};
+  const start = params.images[params.startIndex];
   return {
     content: {
       kind: 'custom',
@@ -68,16 +74,12 @@ export function viewerRoute(params: ViewerParams): { content: CustomPageContent 
           LoadBoundary,
           { variant: 'page' },
           createElement(
-            Suspense,
-            { fallback: null },
+            ViewerFrame,
+            { gallery: params.gallery },
             createElement(
-              Themed,
-              null,
-              createElement(
-                Suspense,
-                { fallback: createElement(ViewerPlaceholder, { gallery: params.gallery }) },
-                createElement(ImageViewer, params),
-              ),
+              Suspense,
+              { fallback: createElement(ViewerFirstScreen, { gallery: params.gallery, image: start, opening }) },
+              createElement(Themed, null, createElement(ImageViewer, { ...params, opening })),
             ),
           ),
         ),

@@ -1,4 +1,4 @@
-import { THUMB_WIDTHS, type ThumbWidth } from '../../lib/thumbPath';
+import { THUMB_WIDTHS, thumbUrl, type ThumbWidth } from '../../lib/thumbPath';
 
 // A viewer page draws the smallest whole-picture variant that is sharp at the screen's device
 // pixels (a 1080-wide one on a 360-wide phone at 2.625: 10 MB decoded instead of 17 for the
@@ -10,6 +10,12 @@ const SHARP_ENOUGH = 0.98;
 /** The narrowest variant at least `devicePixels` wide; none when even the widest is too narrow. */
 export function screenVariant(devicePixels: number): ThumbWidth | undefined {
   return THUMB_WIDTHS.find((w) => w >= devicePixels * SHARP_ENOUGH);
+}
+
+/** The screen-sized variant a viewer page `pageWidth` CSS pixels wide draws; none when the full picture is needed. */
+export function viewerPictureUrl(assetPath: string, pageWidth: number): string | undefined {
+  const variant = screenVariant(pageWidth * (window.devicePixelRatio || 1));
+  return variant === undefined ? undefined : thumbUrl(assetPath, variant);
 }
 
 /**

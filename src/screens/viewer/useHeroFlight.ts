@@ -32,6 +32,14 @@ function findSourceCell(from: HTMLElement, tag: string): { cell: HTMLElement; im
   return { cell, img };
 }
 
+/** A picture already standing at its place on the page (the viewer's first screen drew it): no flight. */
+export function planStandIn(page: HTMLElement, picture: { src: string; width: number; height: number }): HeroFlight | undefined {
+  const box = page.getBoundingClientRect();
+  if (!box.width || !picture.width) return undefined;
+  const fit = containedRect(picture, { width: box.width, height: box.height });
+  return { src: picture.src, from: fit, to: fit };
+}
+
 /** From the cell to the picture's contained place on the page, in the page's coordinates. */
 export function planFlight(page: HTMLElement, tag: string): HeroFlight | undefined {
   if (typeof page.animate !== 'function' || window.matchMedia?.('(prefers-reduced-motion: reduce)').matches) return undefined;
@@ -53,30 +61,36 @@ const px = (b: Box) => ({ left: `${b.left}px`, top: `${b.top}px`, width: `${b.wi
 /**
  * The picture flies from its grid cell to its place on the page, then stands in until the page's
  * own picture is decoded (or has failed): a slow connection shows the thumbnail, never a picture
- * drawn half-way. Answers the flight to draw (if any), the ref that starts it and whether
- * the page's own picture waits.
+ * drawn half-way. A picture the viewer's first screen already shows (`shownPicture`) stands in
+ * where it is. Answers the flight to draw (if any), the ref that starts it and whether the page's
+ * own picture waits.
  */
-export function useHeroFlight(pageRef: RefObject<HTMLElement | null>, startIndex: number) {
+export function useHeroFlight(
+  pageRef: RefObject<HTMLElement | null>,
+  startIndex: number,
+  shownPicture?: { src: string; width: number; height: number },
+) {
   const [flight, setFlight] = useState<HeroFlight>();
-  const [landed, setLanded] = useState(false);
+  const [landed, setLanded] = useState(shownPicture !== undefined);
   const [pictureReady, setPictureReady] = useState(false);
 
   // Only the opening flies, before its first frame is drawn.
   useLayoutEffect(() => {
-    if (pageRef.current) setFlight(planFlight(pageRef.current, String(startIndex)));
+    const page = pageRef.current;
+    if (page) setFlight(shownPicture ? planStandIn(page, shownPicture) : planFlight(page, String(startIndex)));
     // eslint-disable-next-line react-hooks/exhaustive-deps -- only the opening flies
   }, []);
 
   const flyerRef = useCallback(
     (el: HTMLElement | null) => {
-      if (!el || !flight) return;
+      if (!el || !flight || landed) return;
       const animation = el.animate([px(flight.from), px(flight.to)], { duration: FLIGHT_MS, easing: EASING, fill: 'forwards' });
       animation.finished.then(
         () => setLanded(true),
         () => setLanded(true),
       );
     },
-    [flight],
+    [flight, landed],
   );
 
   useEffect(() => {

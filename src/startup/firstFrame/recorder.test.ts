@@ -3,6 +3,7 @@ import { realParsedDocument } from '../../test/appConfig';
 import type { FirstFrameIntent, FirstFrameRecorder } from '../../shell/firstFrameIntents';
 import { renderFirstFrame } from './renderFirstFrame';
 import { startRecorder } from './recorder';
+import { viewerPictureUrl } from '../../screens/viewer/pictureSources';
 
 // The recorder runs on the markup the build draws from the app's own components.
 const markup = renderFirstFrame(realParsedDocument());
@@ -20,6 +21,7 @@ function start(languages: string[] = ['en-US']): { recorder: FirstFrameRecorder;
 }
 
 const galleryPage = () => document.querySelector('#first-frame .navigator > .page:nth-child(2)');
+const viewerPage = () => document.querySelector('#first-frame .navigator > .page:nth-child(3)');
 
 beforeEach(() => {
   document.body.innerHTML = markup.html;
@@ -33,26 +35,27 @@ describe('the first frame recorder', () => {
     expect(galleryPage()?.getAttribute('data-route')).toMatch(/^\/photogallery/);
     expect(document.querySelector<HTMLElement>('#first-frame .navigator > .page')?.style.visibility).toBe('hidden');
     tap('.page:nth-child(2) [data-picture="3"]');
-    expect(document.querySelector('#first-frame [data-picture="3"]')?.classList.contains('pressed')).toBe(true);
+    // The picture's viewer page, with its title and the picture the app's viewer draws first.
+    const image = realParsedDocument().activities.find((a) => a.kind === 'gallery')!.images[3]!;
+    expect(viewerPage()?.querySelector('h1')?.textContent).toBe(image.title);
+    expect(viewerPage()?.querySelector('img[data-viewer-picture]')?.getAttribute('src')).toBe(viewerPictureUrl(image.assetPath, 0));
+    expect(galleryPage()?.getAttribute('style')).toContain('hidden');
     // A second picture while the first is being opened is not another picture.
     tap('.page:nth-child(2) [data-picture="4"]');
     expect(recorder.pending()).toBe(true);
     recorder.attach((i) => handed.push(i));
-    tap('.page:nth-child(2) [data-bar-control="about"]');
-    expect(handed).toEqual([
-      { kind: 'openTile', tile: 0 },
-      { kind: 'openPicture', picture: 3 },
-      { kind: 'control', control: 'about' },
-    ]);
+    tap('.page:nth-child(3) [data-bar-control="back"]');
+    expect(handed).toEqual([{ kind: 'openTile', tile: 0 }, { kind: 'openPicture', picture: 3 }, { kind: 'back' }]);
   });
 
   it('goes back as the first frame shows it: the picture being opened, then the gallery', () => {
     const { recorder, handed } = start();
     tap('[data-tile="1"] button');
     tap('.page:nth-child(2) [data-picture="0"]');
-    tap('.page:nth-child(2) [data-bar-control="back"]');
+    tap('.page:nth-child(3) [data-bar-control="back"]');
+    expect(viewerPage()).toBeNull();
     expect(document.querySelector('#first-frame [data-picture].pressed')).toBeNull();
-    expect(galleryPage()).not.toBeNull();
+    expect(galleryPage()?.getAttribute('style')).not.toContain('hidden');
     tap('.page:nth-child(2) [data-bar-control="back"]');
     expect(galleryPage()).toBeNull();
     expect(recorder.pending()).toBe(false);

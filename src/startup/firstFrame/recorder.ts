@@ -5,12 +5,14 @@ import { showsAds } from '../../ads/adDevice';
 import { insideNativeWrap } from '../../platform/nativeWrap';
 import { loadSimulatedSettings, simulatedApiLevel } from '../../platform/web/simulatedDevice';
 import { supportedLocale } from '../../shell/localeRule';
+import { viewerPictureUrl } from '../../screens/viewer/pictureSources';
 import {
   addIntent,
   FIRST_FRAME_ID,
   INTENT_ATTRIBUTES as A,
   type BarControl,
   type FirstFrameIntent,
+  type FirstFramePicture,
   type FirstFrameRecorder,
 } from '../../shell/firstFrameIntents';
 
@@ -36,6 +38,8 @@ export function startRecorder(doc: Document, languages: readonly string[]): Firs
   let waiting: FirstFrameIntent[] = [];
   let carryOut: ((intent: FirstFrameIntent) => void) | undefined;
   let gallery: HTMLElement | null = null;
+  let galleryTile = -1;
+  let viewer: HTMLElement | null = null;
   let field: HTMLInputElement | null = null;
   let pressedPicture: Element | null = null;
   let recording = true;
@@ -51,7 +55,7 @@ export function startRecorder(doc: Document, languages: readonly string[]): Firs
     if (carryOut) carryOut(intent);
     else waiting = addIntent(waiting, intent);
   };
-  const topPage = () => gallery ?? dashboard ?? frame;
+  const topPage = () => viewer ?? gallery ?? dashboard ?? frame;
   const press = (control: Element) => {
     // The pressed look is the button's own (src/startup/app.css).
     const el = control.matches('button') ? control : (control.querySelector('button') ?? control);
@@ -67,8 +71,44 @@ export function startRecorder(doc: Document, languages: readonly string[]): Firs
     if (!template || !navigator || !dashboard) return false;
     navigator.appendChild(template.content.cloneNode(true));
     gallery = navigator.lastElementChild as HTMLElement;
+    galleryTile = tile;
     // As the app's navigator does: only the top page is seen.
     dashboard.style.visibility = 'hidden';
+    return true;
+  }
+
+  /**
+   * Opens the gallery's viewer page on picture `index`, drawn as the viewer's first screen draws
+   * it: the picture shows once decoded. The viewer's code is fetched after it, so the picture has
+   * the connection to itself.
+   */
+  function openViewer(index: number): boolean {
+    const template = frame!.querySelector<HTMLTemplateElement>(`template[${A.viewerPage}="${galleryTile}"]`);
+    const pictures = JSON.parse(template?.getAttribute(A.viewerPictures) ?? '[]') as FirstFramePicture[];
+    const picture = pictures[index];
+    if (!template || !navigator || !gallery || !picture) return false;
+    navigator.appendChild(template.content.cloneNode(true));
+    const page = navigator.lastElementChild as HTMLElement;
+    viewer = page;
+    gallery.style.visibility = 'hidden';
+    const title = page.querySelector('header h1');
+    if (title) title.textContent = picture.title;
+    const img = page.querySelector<HTMLImageElement>(`[${A.viewerPicture}]`);
+    const src = img?.parentElement && viewerPictureUrl(picture.path, img.parentElement.clientWidth);
+    if (!img || !src) {
+      fetchCodeFor('viewer');
+      return true;
+    }
+    const show = () => {
+      if (viewer !== page) return;
+      img.style.visibility = '';
+      page.querySelector(`[${A.viewerWait}]`)?.remove();
+      fetchCodeFor('viewer');
+    };
+    img.addEventListener('load', () => void img.decode().then(show, show), { once: true });
+    img.addEventListener('error', () => fetchCodeFor('viewer'), { once: true });
+    img.alt = picture.title;
+    img.src = src;
     return true;
   }
 
@@ -89,6 +129,9 @@ export function startRecorder(doc: Document, languages: readonly string[]): Firs
     } else if (pressedPicture) {
       pressedPicture.classList.remove(PRESSED);
       pressedPicture = null;
+      viewer?.remove();
+      viewer = null;
+      if (gallery) gallery.style.visibility = '';
     } else if (gallery && dashboard) {
       gallery.remove();
       gallery = null;
@@ -116,8 +159,9 @@ export function startRecorder(doc: Document, languages: readonly string[]): Firs
       // As in the app, a second tap while a picture opens is not another picture.
       if (pressedPicture) return;
       pressedPicture = press(picture);
-      fetchCodeFor('viewer');
-      record({ kind: 'openPicture', picture: Number(picture.getAttribute(A.picture)) });
+      const index = Number(picture.getAttribute(A.picture));
+      if (!openViewer(index)) fetchCodeFor('viewer');
+      record({ kind: 'openPicture', picture: index });
       return;
     }
     const tile = target.closest(`[${A.tile}]`);

@@ -13,7 +13,7 @@ import { ServicesProvider, type AppServices } from '../../shell/AppServices';
 import { DrawerViewState } from '../../shell/DrawerViewState';
 import { FrameCommands } from '../../shell/FrameCommands';
 import { NoticeDecision } from '../../shell/NoticeDecision';
-import { FIRST_FRAME_ID, INTENT_ATTRIBUTES } from '../../shell/firstFrameIntents';
+import { FIRST_FRAME_ID, INTENT_ATTRIBUTES, type FirstFramePicture } from '../../shell/firstFrameIntents';
 import { MessageHost } from '../../shell/MessageHost';
 import { NavigationHub } from '../../shell/NavigationHub';
 import { Navigator, type PageRoute } from '../../shell/Navigator';
@@ -23,6 +23,7 @@ import { DashboardScreen } from '../../screens/dashboard/DashboardScreen';
 import { firstScreenPictures } from '../../screens/dashboard/firstScreenPictures';
 import { GalleryFirstScreen, GalleryScreen } from '../../screens/gallery/GalleryScreen';
 import { SearchStandIn } from '../../screens/search/useFrameSearch';
+import { ViewerFirstScreen, ViewerFrame } from '../../screens/viewer/ViewerFirstScreen';
 import { Baseline, ThemeLayer } from '../../shell/ThemeLayer';
 import { RootFrame } from '../AppRoot';
 
@@ -138,7 +139,28 @@ export function renderFirstFrame(document: ParsedAppConfigDocument): FirstFrameM
             content: { kind: 'activity', route: item.tile.gallery.route },
           };
           const page = draw(<PageView route={route} index={1} count={2} renderActivity={renderActivity} />);
-          return `<template ${INTENT_ATTRIBUTES.galleryPage}="${tile}">${page}</template>`;
+          // Its viewer page, without a picture: the recorder puts in the one tapped.
+          const gallery = item.tile.gallery;
+          const viewer: PageRoute = {
+            id: route.id + 1,
+            kind: 'page',
+            path: route.path,
+            content: {
+              kind: 'custom',
+              render: () => (
+                <ViewerFrame gallery={gallery}>
+                  <ViewerFirstScreen gallery={gallery} />
+                </ViewerFrame>
+              ),
+            },
+          };
+          const pictures: FirstFramePicture[] = gallery.images.map((image) => ({ title: image.title, path: image.assetPath }));
+          const viewerPage = draw(
+            <template {...{ [INTENT_ATTRIBUTES.viewerPage]: tile, [INTENT_ATTRIBUTES.viewerPictures]: JSON.stringify(pictures) }}>
+              <PageView route={viewer} index={2} count={3} renderActivity={renderActivity} />
+            </template>,
+          );
+          return `<template ${INTENT_ATTRIBUTES.galleryPage}="${tile}">${page}</template>${viewerPage}`;
         })
       : [];
   const field = `<template ${INTENT_ATTRIBUTES.searchField}>${draw(<SearchStandIn text="" onText={() => {}} theme={dashboardActivity.screenTheme ?? config.theme} />)}</template>`;
