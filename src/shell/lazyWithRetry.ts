@@ -6,6 +6,8 @@ const failedLoaders = new Set<() => void>();
 export type LazyPart<P> = ComponentType<P> & {
   /** Fetches the code now; a later first render then draws at once, without suspending. */
   preload(): Promise<void>;
+  /** Whether the code is in: a render now draws the part at once. */
+  ready(): boolean;
 };
 
 /**
@@ -39,6 +41,7 @@ export function lazyWithRetry<T extends ComponentType<any>>(load: () => Promise<
     return createElement(part.type, props);
   }
   Reloadable.preload = () => fetch().then(() => undefined);
+  Reloadable.ready = () => loaded !== undefined;
   return Reloadable;
 }
 

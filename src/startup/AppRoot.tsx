@@ -57,8 +57,11 @@ export function RootFrame({ direction, children }: { direction?: 'ltr' | 'rtl'; 
 /** The root of the screen tree: shell settings, services, the navigator inside the launch notice gate. */
 export interface AppRootProps {
   services: AppServices;
-  /** Called once the first screen has been drawn. */
-  onFirstFrame?: () => void;
+  /**
+   * Called once the first screen has been drawn; what it returns settles once the page's first
+   * frame has gone, the screens the user asked of it drawn.
+   */
+  onFirstFrame?: () => Promise<void> | void;
 }
 
 export function AppRoot({ services, onFirstFrame }: AppRootProps) {
@@ -100,10 +103,12 @@ export function AppRoot({ services, onFirstFrame }: AppRootProps) {
   useEffect(() => {
     requestAnimationFrame(() =>
       requestAnimationFrame(() => {
-        onFirstFrame?.();
-        prefetchScreens(services);
-        // Drawn in slices, so a tap meanwhile is answered at once.
-        startTransition(() => setDrawn(true));
+        // What was asked of the first frame (a gallery, a picture) has the connection to itself first.
+        void Promise.resolve(onFirstFrame?.()).then(() => {
+          prefetchScreens(services);
+          // Drawn in slices, so a tap meanwhile is answered at once.
+          startTransition(() => setDrawn(true));
+        });
       }),
     );
   }, [onFirstFrame, services]);

@@ -2,6 +2,7 @@ import document from 'app-config';
 import type { Platform } from '../platform';
 import { insideNativeWrap } from '../platform/nativeWrap';
 import { createWebPlatform } from '../platform/web';
+import { FIRST_FRAME_GONE } from '../platform/web/afterFirstFrame';
 import { start } from './start';
 import { crashOverridesFromBuild, engagementOverridesFromBuild, pingBaseFromBuild, withPingBase } from './testOverrides';
 
@@ -14,9 +15,11 @@ const loadScreenTree = () => import('./renderRoot');
 // The Android wrap has its files on the phone; a worker's cache would only hold an update back.
 const native = insideNativeWrap();
 
-const onFirstFrame = () => {
-  performance.mark('first-screen-drawn');
-  // Registered a while after the first frame: its code need not come before it.
+const onFirstFrame = () => performance.mark('first-screen-drawn');
+// What the user asked of the page's first frame is drawn: code needed only later may come now.
+const onFirstFrameGone = () => {
+  performance.mark(FIRST_FRAME_GONE);
+  // Registered a while after: its code need not come before it.
   if (!native) void import('./registerServiceWorker').then((m) => m.registerServiceWorker());
 };
 
@@ -29,7 +32,7 @@ const run = (platform: Platform) =>
     attachRoot: async (services) => {
       const { renderRoot } = await loadScreenTree();
       window.document.title = services.config.appName;
-      renderRoot(container, services, onFirstFrame);
+      renderRoot(container, services, { onFirstFrame, onFirstFrameGone });
     },
   });
 

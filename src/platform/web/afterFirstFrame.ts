@@ -1,10 +1,13 @@
-// Code that the first screen does not need loads once the app has drawn its own first frame.
+// Code that the first screen does not need loads once the app has drawn its own first frame and
+// the screens the user asked for meanwhile (the page's first frame has gone).
 
 /** How long a late loader waits for the app's first frame at most. */
 const FIRST_FRAME_WAIT_MS = 5000;
 const IDLE_WAIT_MS = 2000;
+/** The timeline mark of the moment the page's first frame has gone. */
+export const FIRST_FRAME_GONE = 'first-frame-gone';
 
-/** Resolves once the app has drawn its own first frame (its timeline mark), or after a while. */
+/** Resolves once the app has taken over from the page's first frame (its timeline mark), or after a while. */
 export function afterFirstFrame(): Promise<void> {
   return new Promise((resolve) => {
     const timer = setTimeout(done, FIRST_FRAME_WAIT_MS);
@@ -19,7 +22,7 @@ export function afterFirstFrame(): Promise<void> {
     }
     try {
       observer = new PerformanceObserver((list) => {
-        if (list.getEntriesByName('first-screen-drawn').length) done();
+        if (list.getEntriesByName(FIRST_FRAME_GONE).length) done();
       });
       observer.observe({ type: 'mark', buffered: true });
     } catch {

@@ -14,12 +14,16 @@ import { GalleryPanel } from './GalleryPanel';
 import { Spinner } from '../../frames/Spinner';
 import { preloadRefreshIndicator } from './PullToRefresh';
 import { preloadThemeLayer } from '../../shell/Themed';
+import { whenFrontPicturesIn } from '../../shell/pageDrawn';
 import { reactToGalleryState } from './galleryReactions';
 import { GALLERY_TEXTS as T } from './galleryState';
 import { useScreenSize } from './useScreenSize';
 import { argbToCss } from '../../lib/colors';
 
 /** The parts a gallery loads on its own (its promo layer, its pull indicator), fetched with its code. */
+/** The longest the code fetched ahead waits for the pictures in front. */
+const PICTURES_FIRST_MS = 3000;
+
 export function preloadGalleryParts(): void {
   void preloadScreenFrameParts();
   void preloadRefreshIndicator();
@@ -77,11 +81,14 @@ export function GalleryContent({ gallery }: { gallery: GalleryConfig }) {
     () => new GalleryController(new GalleryContentSource(gallery.images), platform.network, config.probeHost, logger),
   );
   useEffect(() => () => controller.dispose(), [controller]);
-  // A tap on a picture should not wait for the viewer's code.
+  // A tap on a picture should not wait for the viewer's code; the pictures in front (this grid's,
+  // or a picture tapped already) come first.
   useEffect(() => {
-    preloadViewer();
-    void preloadRefreshIndicator();
-    void preloadThemeLayer();
+    void whenFrontPicturesIn(PICTURES_FIRST_MS).then(() => {
+      preloadViewer();
+      void preloadRefreshIndicator();
+      void preloadThemeLayer();
+    });
   }, []);
   const state = useHolder(controller.state);
   const size = useScreenSize();

@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { ThemeProvider } from '@mui/material/styles';
 import CircularProgress from '@mui/material/CircularProgress';
 import { AppBarView } from '../../frames';
@@ -18,7 +18,7 @@ import './viewer.css';
 import { appContainer } from '../../shell/appContainer';
 
 /** The image viewer: the gallery's pictures full screen, with zoom, share and set as wallpaper. */
-export default function ImageViewer({ gallery, startIndex, images, opening }: ViewerParams) {
+export default function ImageViewer({ gallery, startIndex, images, opening, onUp }: ViewerParams & { onUp?: () => void }) {
   const services = useServices();
   const { config, platform, navigator } = services;
   const theme = gallery.screenTheme ?? config.theme;
@@ -36,6 +36,8 @@ export default function ImageViewer({ gallery, startIndex, images, opening }: Vi
   const title = images[currentIndex]?.title ?? '';
   const cropping = actions.state.kind === 'cropping' ? actions.state : undefined;
   const { cancel: cancelFlight } = hero;
+  // Drawn: whatever stood in for the viewer goes before the next paint.
+  useLayoutEffect(() => onUp?.(), [onUp]);
 
   const onIndexChange = useCallback(
     (index: number) => {

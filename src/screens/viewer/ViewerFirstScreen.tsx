@@ -37,7 +37,18 @@ export const VIEWER_BAR_STYLE = { position: 'absolute', top: 0, left: 0, right: 
  * picture sharp once it is decoded, a spinner until then. The page's first frame draws it too,
  * without a picture, and puts the tapped one in (`image` absent).
  */
-export function ViewerFirstScreen({ gallery, image, opening }: { gallery: GalleryConfig; image?: GalleryImage; opening?: ViewerOpening }) {
+export function ViewerFirstScreen({
+  gallery,
+  image,
+  opening,
+  onSettled,
+}: {
+  gallery: GalleryConfig;
+  image?: GalleryImage;
+  opening?: ViewerOpening;
+  /** The picture is shown, or could not be loaded. */
+  onSettled?: () => void;
+}) {
   const { config, navigator } = useServices();
   const theme = gallery.screenTheme ?? config.theme;
   const bodyRef = useRef<HTMLDivElement>(null);
@@ -52,6 +63,7 @@ export function ViewerFirstScreen({ gallery, image, opening }: { gallery: Galler
     const show = () => {
       if (opening) opening.picture = { src: img.currentSrc || img.src, width: img.naturalWidth, height: img.naturalHeight };
       setShown(true);
+      onSettled?.();
     };
     img.decode().then(show, show);
   };
@@ -72,6 +84,7 @@ export function ViewerFirstScreen({ gallery, image, opening }: { gallery: Galler
         fetchPriority="high"
         draggable={false}
         onLoad={(e) => onLoad(e.currentTarget)}
+        onError={onSettled}
         style={shown ? undefined : { visibility: 'hidden' }}
       />
       <AppBarView

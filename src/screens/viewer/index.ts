@@ -1,11 +1,10 @@
-import { createElement, Suspense } from 'react';
+import { createElement } from 'react';
 import type { GalleryConfig, GalleryImage } from '../../config';
 import type { CustomPageContent } from '../../shell/routeTable';
 import { viewerPictureUrl } from './pictureSources';
-import { ViewerFirstScreen, ViewerFrame, type ViewerOpening } from './ViewerFirstScreen';
-import { lazyWithRetry } from '../../shell/lazyWithRetry';
+import { ViewerFrame, type ViewerOpening } from './ViewerFirstScreen';
+import { ImageViewer, ViewerPage } from './ViewerPage';
 import { LoadBoundary } from '../../shell/LoadBoundary';
-import { Themed } from '../../shell/Themed';
 
 export { HERO_TAG_ATTRIBUTE } from './useHeroFlight';
 
@@ -16,10 +15,6 @@ export interface ViewerParams {
   /** What the viewer's first screen showed before the pager's code was in. */
   opening?: ViewerOpening;
 }
-
-// The pager and the crop editor stay out of the first screen's script.
-const loadViewer = () => import('./ImageViewer');
-const ImageViewer = lazyWithRetry(loadViewer);
 
 /**
  * Fetches the viewer's code ahead of the first tap on a picture, once the page is idle, or soon in
@@ -65,7 +60,6 @@ export function warmViewerPicture(image: GalleryImage, pageWidth: number): void 
  */
 export function viewerRoute(params: ViewerParams): { content: CustomPageContent } {
   const opening: ViewerOpening = {};
-  const start = params.images[params.startIndex];
   return {
     content: {
       kind: 'custom',
@@ -73,15 +67,7 @@ export function viewerRoute(params: ViewerParams): { content: CustomPageContent 
         createElement(
           LoadBoundary,
           { variant: 'page' },
-          createElement(
-            ViewerFrame,
-            { gallery: params.gallery },
-            createElement(
-              Suspense,
-              { fallback: createElement(ViewerFirstScreen, { gallery: params.gallery, image: start, opening }) },
-              createElement(Themed, null, createElement(ImageViewer, { ...params, opening })),
-            ),
-          ),
+          createElement(ViewerFrame, { gallery: params.gallery }, createElement(ViewerPage, { ...params, opening })),
         ),
     },
   };

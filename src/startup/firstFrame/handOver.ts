@@ -10,7 +10,7 @@ import type { PageContent } from '../../shell/routeTable';
 import { preloadThemeLayer } from '../../shell/Themed';
 import { prefetchSearch } from '../../screens/search';
 import { viewerRoute, warmViewerPicture } from '../../screens/viewer';
-import { pageDrawn, picturesPainted, topPageElement } from './pageDrawn';
+import { pageDrawn, picturesPainted, topPageElement } from '../../shell/pageDrawn';
 
 /** Anything the app lays over its screens: an ad, the launch notice, the rate prompt, a dialog. */
 const ABOVE_SCREENS = '[role="dialog"], [role="alertdialog"]';

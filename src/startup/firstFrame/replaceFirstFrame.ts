@@ -1,5 +1,5 @@
 import type { AppServices } from '../../shell/AppServices';
-import { whenTopPageDrawn } from './pageDrawn';
+import { whenTopPageDrawn } from '../../shell/pageDrawn';
 
 // Most starts see no tap before the app's frame is up; the hand-over's code is fetched only for one,
 // as soon as the screen tree's code finds it recorded. It loads from here, beside the screens it

@@ -1,7 +1,8 @@
 // An impatient user's second tap: the first tile tapped the moment the tile pictures are painted,
 // then the gallery's third cell tapped the moment the thumbnails in view are drawn (in whichever
-// gallery is in front, the first frame's or the app's), to the app's viewer drawing that picture
-// sharp (its screen-sized variant loaded and shown, the stand-in gone). The floor is a static page
+// gallery is in front, the first frame's or the app's), to the viewer in front drawing that picture
+// sharp (its screen-sized variant loaded and shown, no spinner or stand-in). The time until the
+// app's own pager has placed it is a row of its own. The floor is a static page
 // showing the same picture at the same address. The same runs count the taps dropped (no viewer
 // within 10 s of the tap) or doubled (a second gallery or viewer page pushed).
 import { assertSamePictures, thumbnailsDrawn } from './gallery.mjs';
@@ -30,22 +31,25 @@ function watchPages() {
 }
 
 /**
- * In the page: when the app's viewer (under its root) shows its picture loaded, visible, with no
- * stand-in or flight from the cell, decoded and a frame gone by; `scope` null reads a floor page.
+ * In the page: when the viewer in front (the first frame's, else the app's under its root) shows
+ * its picture loaded, visible and decoded, a frame gone by: the viewer's first screen showing it
+ * sharp, or the pager with no stand-in or flight from the cell. `scope` null reads a floor page.
  */
 function pictureSharp({ scope, timeoutMs }) {
   return new Promise((resolve) => {
     const started = performance.now();
+    const shownBy = () => {
+      if (!scope) return document.querySelector('.swiper-slide-active img');
+      const viewer = document.querySelector('#first-frame .image-viewer') ?? document.querySelector(`${scope} .image-viewer`);
+      if (!viewer) return undefined;
+      const first = viewer.querySelector('img[data-viewer-picture]');
+      if (first) return first;
+      const slide = viewer.querySelector('.swiper-slide-active');
+      return slide && !slide.querySelector('.pager-status') && !viewer.querySelector('.hero-flight') ? slide.querySelector('img') : undefined;
+    };
     const check = () => {
-      const slide = document.querySelector(`${scope ?? ''} .swiper-slide-active`);
-      const img = slide?.querySelector('img');
-      const ready =
-        img?.complete &&
-        img.naturalWidth > 0 &&
-        getComputedStyle(img).visibility !== 'hidden' &&
-        !slide.querySelector('.pager-status') &&
-        !document.querySelector('.hero-flight');
-      if (ready) {
+      const img = shownBy();
+      if (img?.complete && img.naturalWidth > 0 && getComputedStyle(img).visibility !== 'hidden') {
         const done = () => requestAnimationFrame(() => resolve({ at: performance.now(), picture: new URL(img.currentSrc).pathname }));
         img.decode().then(done, done);
       } else if (performance.now() - started > timeoutMs) resolve({ at: NaN });
@@ -65,9 +69,10 @@ async function appRun(newPage, url, profile) {
     paintedArg: { since: 0, scope: FRONT_GALLERY },
     selectors: FRONT_GALLERY.map((g) => `${g} [data-picture="${PICTURE}"]`),
   });
-  const shown = await page.evaluate(pictureSharp, { scope: '#root .image-viewer', timeoutMs: 30_000 });
-  // A late second page would come as the first frame goes: wait for that, and a moment more.
+  const shown = await page.evaluate(pictureSharp, { scope: '#root', timeoutMs: 30_000 });
+  // A late second page would come as the first frame goes: wait for that and for the pager, and a moment more.
   await page.waitForFunction(() => !document.getElementById('first-frame'), null, { timeout: 30_000 }).catch(() => {});
+  await page.waitForFunction(() => window.__benchSeen.placedAt !== undefined, null, { timeout: 15_000 }).catch(() => {});
   await page.waitForTimeout(500);
   const seen = await page.evaluate(() => window.__benchSeen);
   // Where the time went: when the picture was asked for and when it had arrived.
@@ -79,6 +84,17 @@ async function appRun(newPage, url, profile) {
         .at(-1),
     shown.picture ?? '',
   );
+  if (process.env.BENCH_DEBUG) {
+    const overlapping = await page.evaluate(
+      ({ picture, touchedAt }) =>
+        performance
+          .getEntriesByType('resource')
+          .filter((r) => r.responseEnd > touchedAt)
+          .map((r) => `${Math.round(r.startTime - touchedAt)}..${Math.round(r.responseEnd - touchedAt)} ${r.transferSize} ${new URL(r.name).pathname}`),
+      { picture: shown.picture, touchedAt },
+    );
+    console.log(overlapping.join('\n'));
+  }
   await page.close();
   return {
     ms: shown.at - touchedAt,

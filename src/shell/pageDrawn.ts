@@ -1,3 +1,5 @@
+import { appContainer } from './appContainer';
+
 /** A page is drawn once nothing on it is still loading and its first pictures are in. */
 export function pageDrawn(page: Element): boolean {
   if (page.closest('[aria-busy="true"]') || page.querySelector('[aria-busy="true"], [role="progressbar"]')) return false;
@@ -36,4 +38,13 @@ export function whenTopPageDrawn(root: HTMLElement, ms: number): Promise<void> {
     };
     check();
   });
+}
+
+/**
+ * Settles once the screen in front of the app has its pictures (or after `ms` at most): fetches
+ * made only ahead of need wait for it, so what the user is looking at has the connection first.
+ */
+export function whenFrontPicturesIn(ms: number): Promise<void> {
+  const root = appContainer();
+  return root ? whenTopPageDrawn(root, ms) : Promise.resolve();
 }

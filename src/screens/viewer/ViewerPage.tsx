@@ -1,0 +1,46 @@
+import { Suspense, useCallback, useEffect, useState } from 'react';
+import { lazyWithRetry } from '../../shell/lazyWithRetry';
+import { Themed } from '../../shell/Themed';
+import type { ViewerParams } from './index';
+import { ViewerFirstScreen, type ViewerOpening } from './ViewerFirstScreen';
+
+// The pager and the crop editor stay out of the first screen's script.
+export const ImageViewer = lazyWithRetry(() => import('./ImageViewer'));
+
+/** How long the pager's code waits for the picture before it is fetched all the same. */
+const PICTURE_FIRST_MS = 2000;
+
+/**
+ * The viewer's page. With the pager's code not yet in, the first screen shows the picture, and the
+ * code is fetched only once the picture is in (or after a while): on a slow connection the picture
+ * is what the user is waiting for. The pager then takes the picture over where it stands.
+ */
+export function ViewerPage(params: ViewerParams & { opening: ViewerOpening }) {
+  const [codeWanted, setCodeWanted] = useState(() => ImageViewer.ready());
+  const [pagerUp, setPagerUp] = useState(false);
+  const onUp = useCallback(() => setPagerUp(true), []);
+  useEffect(() => {
+    if (codeWanted) return undefined;
+    const timer = setTimeout(() => setCodeWanted(true), PICTURE_FIRST_MS);
+    return () => clearTimeout(timer);
+  }, [codeWanted]);
+  return (
+    <>
+      {!pagerUp && (
+        <ViewerFirstScreen
+          gallery={params.gallery}
+          image={params.images[params.startIndex]}
+          opening={params.opening}
+          onSettled={() => setCodeWanted(true)}
+        />
+      )}
+      {codeWanted && (
+        <Suspense fallback={null}>
+          <Themed>
+            <ImageViewer {...params} onUp={onUp} />
+          </Themed>
+        </Suspense>
+      )}
+    </>
+  );
+}
