@@ -45,7 +45,9 @@ function pictureSharp({ scope, timeoutMs }) {
       const first = viewer.querySelector('img[data-viewer-picture]');
       if (first) return first;
       const slide = viewer.querySelector('.swiper-slide-active');
-      return slide && !slide.querySelector('.pager-status') && !viewer.querySelector('.hero-flight') ? slide.querySelector('img') : undefined;
+      return slide && !slide.querySelector('.pager-status') && !viewer.querySelector('.hero-flight')
+        ? slide.querySelector('img')
+        : undefined;
     };
     const check = () => {
       const img = shownBy();
@@ -90,7 +92,10 @@ async function appRun(newPage, url, profile) {
         performance
           .getEntriesByType('resource')
           .filter((r) => r.responseEnd > touchedAt)
-          .map((r) => `${Math.round(r.startTime - touchedAt)}..${Math.round(r.responseEnd - touchedAt)} ${r.transferSize} ${new URL(r.name).pathname}`),
+          .map(
+            (r) =>
+              `${Math.round(r.startTime - touchedAt)}..${Math.round(r.responseEnd - touchedAt)} ${r.transferSize} ${new URL(r.name).pathname}`,
+          ),
       { picture: shown.picture, touchedAt },
     );
     console.log(overlapping.join('\n'));
