@@ -295,9 +295,12 @@ test('a picture that could not be loaded offline says so, tries again on a tap, 
   consoleErrors,
 }) => {
   await openApp(page);
+  // The viewer's code is fetched ahead once the gallery's pictures are in; here only the picture is refused.
+  const viewerCode = page.waitForResponse(/\/assets\/ImageViewer-[^/]*\.js$/);
   await page.getByRole('list', { name: 'Dashboard tiles' }).getByRole('listitem').nth(1).getByRole('button').click();
   const cell = page.getByRole('region', { name: 'Gallery page' }).getByRole('button', { name: pictureAt(3).title, exact: true });
   await expect(cell.locator('img')).toHaveCSS('opacity', '1');
+  await (await viewerCode).finished();
   const refused: string[] = [];
   page.on('requestfailed', (r) => {
     if (new URL(r.url()).pathname.startsWith('/thumbs/')) refused.push(r.url());

@@ -1,6 +1,6 @@
 import type { PreferencesStore } from '../platform';
 import type { Logger } from '../platform/logger';
-import type { SettingKey, Settings } from './settingsSchema';
+import { decodeSetting, isSettingKey, SETTING_DEFAULTS, type SettingKey, type Settings } from './settingsSchema';
 
 export { SettingsKeys } from './settingsKeys';
 export type { SettingKey, Settings } from './settingsSchema';
@@ -19,21 +19,20 @@ export class SettingsStore {
    */
   static async load(platform: PreferencesStore, logger: Logger): Promise<SettingsStore> {
     const log = logger.for('SettingsStore');
-    // The validator loads beside the platform's read, outside the start-up bundle.
-    const [schema, stored] = await Promise.all([import('./settingsSchema'), platform.readAll().catch((error: unknown) => error as Error)]);
+    const stored = await platform.readAll().catch((error: unknown) => error as Error);
     const values: Partial<Record<SettingKey, unknown>> = {};
     if (stored instanceof Error) {
       // An unreadable store must not stop the app: it starts as on a first launch.
       log.developer.error(`SettingsStore: could not read preferences: ${String(stored)}`);
     } else {
       for (const [key, raw] of Object.entries(stored)) {
-        if (!schema.isSettingKey(key)) continue;
-        const read = schema.decodeSetting(key, raw);
+        if (!isSettingKey(key)) continue;
+        const read = decodeSetting(key, raw);
         if ('value' in read) values[key] = read.value;
         else log.developer.warn(`SettingsStore: stored ${key} is unreadable (${read.error}), using its default`);
       }
     }
-    return new SettingsStore(values as Partial<Settings>, schema.SETTING_DEFAULTS, platform);
+    return new SettingsStore(values as Partial<Settings>, SETTING_DEFAULTS, platform);
   }
 
   /** Whether a readable value is stored (or was written in this run). */

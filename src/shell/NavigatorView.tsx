@@ -1,5 +1,4 @@
-import { useMemo, type ReactNode } from 'react';
-import { useHolder } from './useHolder';
+import { startTransition, useLayoutEffect, useMemo, useState, type ReactNode } from 'react';
 import type { Navigator, PageRoute } from './Navigator';
 import { PageContext, type PageInfo } from './PageContext';
 import type { PageContent } from './routeTable';
@@ -8,6 +7,9 @@ export interface NavigatorViewProps {
   navigator: Navigator;
   renderActivity: (route: string) => ReactNode;
 }
+
+/** On each drawn page: its route's id, by which a page in the DOM is known as the navigator's. */
+export const PAGE_ID_ATTRIBUTE = 'data-page-id';
 
 /** One page of the stack, as the navigator draws it at `index` of `count`. */
 export function PageView({
@@ -34,6 +36,7 @@ export function PageView({
       <div
         className={`page${index > 0 ? ' page-enter' : ''}`}
         data-route={route.name ?? ''}
+        {...{ [PAGE_ID_ATTRIBUTE]: route.id }}
         aria-hidden={isTop ? undefined : true}
         inert={isTop ? undefined : true}
         style={{ visibility: isTop ? 'visible' : 'hidden', zIndex: index }}
@@ -44,9 +47,23 @@ export function PageView({
   );
 }
 
+/**
+ * The route stack as drawn: a new page is drawn as a transition, in slices, so a tap or a key
+ * meanwhile is answered at once and no screen's first render holds the main thread in one task.
+ */
+function useDrawnPages(navigator: Navigator): readonly PageRoute[] {
+  const [pages, setPages] = useState(() => navigator.pages.value);
+  useLayoutEffect(() => {
+    // A change between the first render and this subscription is drawn too.
+    setPages(navigator.pages.value);
+    return navigator.pages.subscribe((next) => startTransition(() => setPages(next)));
+  }, [navigator]);
+  return pages;
+}
+
 /** Draws the route stack; only the top page is visible, the covered ones keep their state. */
 export function NavigatorView({ navigator, renderActivity }: NavigatorViewProps) {
-  const pages = useHolder(navigator.pages);
+  const pages = useDrawnPages(navigator);
   return (
     <div className="navigator">
       {pages.map((route, i) => (

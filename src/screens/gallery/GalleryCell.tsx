@@ -2,7 +2,7 @@ import { memo, useEffect, useState } from 'react';
 import type { GalleryImage } from '../../config';
 import type { PictureOutcome } from './galleryState';
 import { argbToCss } from '../../lib/colors';
-import { HERO_TAG_ATTRIBUTE } from '../viewer';
+import { HERO_TAG_ATTRIBUTE } from '../viewer/heroTag';
 import { CELL_SIZES, CELL_SQUARES } from './pictureSources';
 import { SizedPicture } from './SizedPicture';
 import { Spinner } from '../../frames/Spinner';

@@ -6,8 +6,6 @@ import { ViewerFrame, type ViewerOpening } from './ViewerFirstScreen';
 import { ImageViewer, ViewerPage } from './ViewerPage';
 import { LoadBoundary } from '../../shell/LoadBoundary';
 
-export { HERO_TAG_ATTRIBUTE } from './useHeroFlight';
-
 export interface ViewerParams {
   gallery: GalleryConfig;
   startIndex: number;

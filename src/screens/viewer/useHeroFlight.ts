@@ -1,7 +1,6 @@
 import { useCallback, useEffect, useLayoutEffect, useState, type RefObject } from 'react';
 import { containedRect } from './zoomScale';
-
-export const HERO_TAG_ATTRIBUTE = 'data-hero-tag';
+import { HERO_TAG_ATTRIBUTE } from './heroTag';
 
 interface Box {
   left: number;

@@ -7,6 +7,7 @@ import { openExternalLink } from '../../engagement/links';
 import type { AppServices } from '../../shell/AppServices';
 import { addIntent, type FirstFrameIntent, type FirstFrameRecorder } from '../../shell/firstFrameIntents';
 import type { PageContent } from '../../shell/routeTable';
+import { PAGE_ID_ATTRIBUTE } from '../../shell/NavigatorView';
 import { preloadThemeLayer } from '../../shell/Themed';
 import { prefetchSearch } from '../../screens/search';
 import { viewerRoute, warmViewerPicture } from '../../screens/viewer';
@@ -171,8 +172,10 @@ export function handOver(recorder: FirstFrameRecorder, services: AppServices, ro
       cancelAnimationFrame(frame);
       const check = () => {
         if (gone || !runner.idle) return;
+        // The navigator's top page as drawn: a page pushed a moment ago may not be in the DOM yet.
         const page = topPageElement(root);
-        if (!page || !pageDrawn(page)) {
+        const top = String(services.navigator.topPage.id);
+        if (!page || page.getAttribute(PAGE_ID_ATTRIBUTE) !== top || !pageDrawn(page)) {
           frame = requestAnimationFrame(check);
           return;
         }
