@@ -24,6 +24,12 @@ export const INTENT_ATTRIBUTES = {
   viewerPicture: 'data-viewer-picture',
   /** On what the viewer page shows until its picture is drawn. */
   viewerWait: 'data-viewer-wait',
+  /**
+   * On a picture further down a gallery, which waits for the first screen's pictures: its address
+   * and its set of sizes, put in place once they are in.
+   */
+  heldSrc: 'data-held-src',
+  heldSrcset: 'data-held-srcset',
   /** On the template of the early search field. */
   searchField: 'data-search-field',
   /** On a template of the module preloads a tap needs at once: `gallery` for a tile, `viewer` for a picture. */

@@ -13,6 +13,8 @@ export interface GalleryCellProps {
   index: number;
   /** On the first screen: load at once. */
   eager: boolean;
+  /** Further down, waiting for the first screen's pictures to be in before its own is asked for. */
+  held?: boolean;
   errorColor: number;
   /** The spinner's colour. */
   accentColor: number;
@@ -37,6 +39,7 @@ export const GalleryCell = memo(function GalleryCell({
   image,
   index,
   eager,
+  held,
   errorColor,
   accentColor,
   onOpen,
@@ -108,6 +111,7 @@ export const GalleryCell = memo(function GalleryCell({
           squares={CELL_SQUARES}
           sizes={CELL_SIZES}
           eager={eager}
+          held={held}
           // The cells in view go first; the rest load lazily as they scroll near.
           highPriority={eager}
           timingName="gallery-cell"

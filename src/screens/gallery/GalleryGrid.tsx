@@ -46,6 +46,20 @@ export function GalleryGrid({
     setWasRefreshing(refreshing);
     if (!refreshing) setRetryRound((r) => r + 1);
   }
+  // The pictures further down are asked for once the first screen's are in (or failed): on a
+  // slow connection they would otherwise share it with the pictures in view.
+  const [firstScreenIn, setFirstScreenIn] = useState(false);
+  const settledFirst = useRef(new Set<number>());
+  const onSettled = useCallback(
+    (index: number, outcome: PictureOutcome) => {
+      if (index < EAGER_CELLS) {
+        settledFirst.current.add(index);
+        if (settledFirst.current.size >= Math.min(EAGER_CELLS, images.length)) setFirstScreenIn(true);
+      }
+      onPictureSettled?.(index, outcome);
+    },
+    [images.length, onPictureSettled],
+  );
   const atEnd = useRef(false);
   const attach = useCallback(
     (el: HTMLDivElement | null) => {
@@ -94,12 +108,13 @@ export function GalleryGrid({
                 image={image}
                 index={i}
                 eager={i < EAGER_CELLS}
+                held={i >= EAGER_CELLS && !firstScreenIn}
                 errorColor={errorColor}
                 accentColor={accentColor}
                 onOpen={onOpen}
                 retryRound={retryRound}
                 drawnLoaded={drawnLoaded}
-                onSettled={onPictureSettled}
+                onSettled={onSettled}
               />
             </li>
           ))}

@@ -1,6 +1,7 @@
 import { useState, type CSSProperties } from 'react';
 import { squareThumbUrl, thumbUrl, type SquareSize, type ThumbWidth } from '../../lib/thumbPath';
 import { useServices } from '../../shell/AppServices';
+import { INTENT_ATTRIBUTES } from '../../shell/firstFrameIntents';
 import { squareSrcSet, thumbSrcSet } from './pictureSources';
 
 /** Whole pictures by width, or centre-cut squares for a square box; the first is the plain src. */
@@ -12,6 +13,8 @@ export type SizedPictureProps = Variants & {
   sizes: string;
   /** Pictures of the first screen load at once and first; the rest when they come near. */
   eager?: boolean;
+  /** Not asked for yet: the first screen's pictures have the connection first. */
+  held?: boolean;
   highPriority?: boolean;
   /** Element-timing name, so the bench can tell when the picture was painted. */
   timingName?: string;
@@ -31,6 +34,7 @@ export function SizedPicture({
   squares,
   sizes,
   eager,
+  held = false,
   highPriority,
   timingName,
   style,
@@ -47,9 +51,10 @@ export function SizedPicture({
     <img
       key={fallback ? 'full' : 'thumb'}
       alt=""
-      src={src}
-      srcSet={fallback ? undefined : thumb.srcSet}
+      src={held ? undefined : src}
+      srcSet={fallback || held ? undefined : thumb.srcSet}
       sizes={fallback ? undefined : sizes}
+      {...(held ? { [INTENT_ATTRIBUTES.heldSrc]: src, [INTENT_ATTRIBUTES.heldSrcset]: thumb.srcSet } : {})}
       loading={eager ? 'eager' : 'lazy'}
       fetchPriority={highPriority ? 'high' : undefined}
       decoding="async"

@@ -72,9 +72,30 @@ export function startRecorder(doc: Document, languages: readonly string[]): Firs
     navigator.appendChild(template.content.cloneNode(true));
     gallery = navigator.lastElementChild as HTMLElement;
     galleryTile = tile;
+    releaseHeldPictures(gallery);
     // As the app's navigator does: only the top page is seen.
     dashboard.style.visibility = 'hidden';
     return true;
+  }
+
+  /** As the app's grid does: the pictures further down are asked for once those in view are in. */
+  function releaseHeldPictures(page: HTMLElement): void {
+    const first = [...page.querySelectorAll<HTMLImageElement>('img[loading="eager"]')];
+    const settled = (img: HTMLImageElement) =>
+      img.complete
+        ? undefined
+        : new Promise<void>((resolve) => {
+            img.addEventListener('load', () => resolve(), { once: true });
+            img.addEventListener('error', () => resolve(), { once: true });
+          });
+    void Promise.all(first.map(settled)).then(() => {
+      for (const img of page.querySelectorAll<HTMLImageElement>(`img[${A.heldSrc}]`)) {
+        img.srcset = img.getAttribute(A.heldSrcset) ?? '';
+        img.src = img.getAttribute(A.heldSrc) ?? '';
+        img.removeAttribute(A.heldSrc);
+        img.removeAttribute(A.heldSrcset);
+      }
+    });
   }
 
   /**
