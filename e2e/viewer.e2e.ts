@@ -11,12 +11,16 @@ const galleries = appDocument.activities.filter((a) => a.kind === 'gallery') as 
 const eight = at(galleries, 1, 'gallery');
 const pictureAt = (index: number) => at(eight.images, index, 'picture');
 
-async function openViewer(page: Page, index: number, gallery = 1) {
+/** Opens a gallery from the dashboard and taps its picture at `index`. */
+async function tapPicture(page: Page, index: number, gallery = 1) {
   await page.getByRole('list', { name: 'Dashboard tiles' }).getByRole('listitem').nth(gallery).getByRole('button').click();
-  const grid = page.getByRole('region', { name: 'Gallery page' });
   const { title } = at(at(galleries, gallery, 'gallery').images, index, 'picture');
-  await grid.getByRole('button', { name: title, exact: true }).click();
-  await expect(viewerTitle(page)).toHaveText(title);
+  await page.getByRole('region', { name: 'Gallery page' }).getByRole('button', { name: title, exact: true }).click();
+  return title;
+}
+
+async function openViewer(page: Page, index: number, gallery = 1) {
+  await expect(viewerTitle(page)).toHaveText(await tapPicture(page, index, gallery));
 }
 
 const viewerTitle = (page: Page) => page.locator('.image-viewer').getByRole('heading');
@@ -227,11 +231,7 @@ test('while the viewer code is on its way the picture shows sharp, and the viewe
     await route.continue();
   });
   await openApp(page);
-  await page.getByRole('list', { name: 'Dashboard tiles' }).getByRole('listitem').nth(1).getByRole('button').click();
-  await page
-    .getByRole('region', { name: 'Gallery page' })
-    .getByRole('button', { name: pictureAt(2).title, exact: true })
-    .click();
+  await tapPicture(page, 2);
   const first = page.locator('.image-viewer img[data-viewer-picture]');
   await expect(first).toBeVisible();
   await expect(viewerTitle(page)).toHaveText(pictureAt(2).title);
@@ -270,11 +270,7 @@ test('a viewer whose code failed to arrive says so, and its retry opens the pict
   let offline = true;
   await page.route(/\/assets\/ImageViewer-[^/]*\.js$/, (route) => (offline ? route.abort('internetdisconnected') : route.continue()));
   await openApp(page);
-  await page.getByRole('list', { name: 'Dashboard tiles' }).getByRole('listitem').nth(1).getByRole('button').click();
-  await page
-    .getByRole('region', { name: 'Gallery page' })
-    .getByRole('button', { name: pictureAt(2).title, exact: true })
-    .click();
+  await tapPicture(page, 2);
   const failure = page.getByRole('alert');
   await expect(failure).toContainText('could not be loaded');
   offline = false;

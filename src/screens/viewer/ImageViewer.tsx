@@ -1,7 +1,6 @@
 import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { ThemeProvider } from '@mui/material/styles';
 import CircularProgress from '@mui/material/CircularProgress';
-import { AppBarView } from '../../frames';
 import { accentOn } from '../../config/themeModel';
 import { argbToCss } from '../../lib/colors';
 import { thumbUrl } from '../../lib/thumbPath';
@@ -12,7 +11,7 @@ import type { ViewerParams } from './index';
 import { PicturePager, type PagerHandle } from './PicturePager';
 import { screenVariant } from './pictureSources';
 import { useHeroFlight } from './useHeroFlight';
-import { VIEWER_BAR_STYLE } from './ViewerFirstScreen';
+import { ViewerBar } from './ViewerFirstScreen';
 import { ViewerControls } from './ViewerControls';
 import './viewer.css';
 import { appContainer } from '../../shell/appContainer';
@@ -20,7 +19,7 @@ import { appContainer } from '../../shell/appContainer';
 /** The image viewer: the gallery's pictures full screen, with zoom, share and set as wallpaper. */
 export default function ImageViewer({ gallery, startIndex, images, opening, onUp }: ViewerParams & { onUp?: () => void }) {
   const services = useServices();
-  const { config, platform, navigator } = services;
+  const { config, platform } = services;
   const theme = gallery.screenTheme ?? config.theme;
   // Its dialogs stay in the app's column on a desktop, as every other screen's do.
   const muiTheme = useMemo(() => toMuiTheme(theme, services.direction, appContainer), [theme, services.direction]);
@@ -88,15 +87,7 @@ export default function ImageViewer({ gallery, startIndex, images, opening, onUp
         )}
         {controlsVisible && !cropping && (
           <>
-            <AppBarView
-              title={title}
-              theme={theme}
-              leading="back"
-              onLeading={() => navigator.pop()}
-              actions={[]}
-              onAction={() => {}}
-              style={VIEWER_BAR_STYLE}
-            />
+            <ViewerBar title={title} theme={theme} />
             <ViewerControls
               busy={actions.busy}
               onZoom={() => {

@@ -1,5 +1,6 @@
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import type { GalleryConfig, GalleryImage } from '../../config';
+import type { AppTheme } from '../../config/themeModel';
 import { argbToCss } from '../../lib/colors';
 import { controlAccent } from '../../config/themeModel';
 import { AppBarView } from '../../frames/AppBarView';
@@ -29,8 +30,23 @@ export function ViewerFrame({ gallery, children }: { gallery: GalleryConfig; chi
   );
 }
 
+const BAR_STYLE = { position: 'absolute', top: 0, left: 0, right: 0, zIndex: 2 } as const;
+
 /** The bar over the viewer's picture: its title and the way back. */
-export const VIEWER_BAR_STYLE = { position: 'absolute', top: 0, left: 0, right: 0, zIndex: 2 } as const;
+export function ViewerBar({ title, theme }: { title: string; theme: AppTheme }) {
+  const { navigator } = useServices();
+  return (
+    <AppBarView
+      title={title}
+      theme={theme}
+      leading="back"
+      onLeading={() => navigator.pop()}
+      actions={[]}
+      onAction={() => {}}
+      style={BAR_STYLE}
+    />
+  );
+}
 
 /**
  * The viewer as it first shows, drawn without the toolkit while the pager's code is on its way: the
@@ -49,7 +65,7 @@ export function ViewerFirstScreen({
   /** The picture is shown, or could not be loaded. */
   onSettled?: () => void;
 }) {
-  const { config, navigator } = useServices();
+  const { config } = useServices();
   const theme = gallery.screenTheme ?? config.theme;
   const bodyRef = useRef<HTMLDivElement>(null);
   const [src, setSrc] = useState<string>();
@@ -87,15 +103,7 @@ export function ViewerFirstScreen({
         onError={onSettled}
         style={shown ? undefined : { visibility: 'hidden' }}
       />
-      <AppBarView
-        title={image?.title ?? ''}
-        theme={theme}
-        leading="back"
-        onLeading={() => navigator.pop()}
-        actions={[]}
-        onAction={() => {}}
-        style={VIEWER_BAR_STYLE}
-      />
+      <ViewerBar title={image?.title ?? ''} theme={theme} />
     </div>
   );
 }
