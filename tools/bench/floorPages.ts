@@ -1,8 +1,8 @@
 // Floor pages made from the app's own sources when the bench starts, so that they ask for the very
 // pictures the app asks for: the same addresses, sizes and loading order, from the same rules.
 import { CELL_SIZES, CELL_SQUARES, EAGER_CELLS, squareSrcSet } from '../../src/screens/gallery/pictureSources';
-import { squareThumbUrl, thumbUrl } from '../../src/lib/thumbPath';
-import { screenVariant } from '../../src/screens/viewer/pictureSources';
+import { squareThumbUrl } from '../../src/lib/thumbPath';
+import { screenPictureUrl } from '../../src/screens/viewer/pictureSources';
 
 interface FloorGallery {
   title: string;
@@ -50,29 +50,32 @@ export function galleryFloorPage(gallery: FloorGallery): string {
 }
 
 /** The address the app's viewer draws `assetPath` at on a screen `devicePixels` wide. */
-function viewerPicture(assetPath: string, devicePixels: number): string {
-  const variant = screenVariant(devicePixels);
-  return variant === undefined ? assetPath : thumbUrl(assetPath, variant);
-}
+const viewerPicture = (assetPath: string, devicePixels: number): string => screenPictureUrl(assetPath, devicePixels) ?? assetPath;
+
+/** The head of a viewer floor page: the phone's viewport, the app's root as base, and `style`. */
+const viewerFloorHead = (title: string, style: string) => `<!doctype html>
+<html lang="ru">
+  <head>
+    <meta charset="UTF-8">
+    <meta name="viewport" content="width=device-width, initial-scale=1">
+    <base href="/">
+    <title>${title}</title>
+    <style>
+${style}
+    </style>
+  </head>`;
 
 /**
  * A static page that shows the picture the app's viewer draws for `assetPath` on a screen
  * `devicePixels` wide (the same address), over the screen as the viewer lays it out, nothing else.
  */
 export function pictureFloorPage(assetPath: string, devicePixels: number): string {
-  return `<!doctype html>
-<html lang="ru">
-  <head>
-    <meta charset="UTF-8">
-    <meta name="viewport" content="width=device-width, initial-scale=1">
-    <base href="/">
-    <title>Picture floor</title>
-    <style>
-      html, body { margin: 0; height: 100%; background: #000; }
+  return `${viewerFloorHead(
+    'Picture floor',
+    `      html, body { margin: 0; height: 100%; background: #000; }
       .swiper-slide-active { position: fixed; inset: 0 0 76px 0; }
-      .swiper-slide-active img { width: 100%; height: 100%; object-fit: contain; }
-    </style>
-  </head>
+      .swiper-slide-active img { width: 100%; height: 100%; object-fit: contain; }`,
+  )}
   <body>
     <div class="swiper-slide-active"><img alt="" src="${escapeHtml(viewerPicture(assetPath, devicePixels))}" fetchpriority="high" decoding="async"></div>
   </body>
@@ -87,21 +90,14 @@ export function pictureFloorPage(assetPath: string, devicePixels: number): strin
  */
 export function viewerFloorPage(assetPath: string, devicePixels: number): string {
   const picture = viewerPicture(assetPath, devicePixels);
-  return `<!doctype html>
-<html lang="ru">
-  <head>
-    <meta charset="UTF-8">
-    <meta name="viewport" content="width=device-width, initial-scale=1">
-    <base href="/">
-    <title>Viewer floor</title>
-    <style>
-      html, body { margin: 0; height: 100%; background: #f1f7f5; }
+  return `${viewerFloorHead(
+    'Viewer floor',
+    `      html, body { margin: 0; height: 100%; background: #f1f7f5; }
       button { position: relative; display: block; width: 50%; aspect-ratio: 1 / 1; margin: 60px 0 0; padding: 0; border: 0; overflow: hidden; }
       button img { position: absolute; inset: 0; width: 100%; height: 100%; object-fit: cover; }
       .swiper-slide-active { position: fixed; inset: 0 0 76px 0; background: #000; }
-      .swiper-slide-active img { width: 100%; height: 100%; object-fit: contain; }
-    </style>
-  </head>
+      .swiper-slide-active img { width: 100%; height: 100%; object-fit: contain; }`,
+  )}
   <body>
     <button type="button" aria-label="Open"><img alt="" src="${escapeHtml(squareThumbUrl(assetPath, CELL_SQUARES[0]))}" srcset="${escapeHtml(squareSrcSet(assetPath, CELL_SQUARES))}" sizes="${CELL_SIZES}" decoding="async"></button>
     <script>

@@ -12,11 +12,15 @@ export function screenVariant(devicePixels: number): ThumbWidth | undefined {
   return THUMB_WIDTHS.find((w) => w >= devicePixels * SHARP_ENOUGH);
 }
 
-/** The screen-sized variant a viewer page `pageWidth` CSS pixels wide draws; none when the full picture is needed. */
-export function viewerPictureUrl(assetPath: string, pageWidth: number): string | undefined {
-  const variant = screenVariant(pageWidth * (window.devicePixelRatio || 1));
+/** The screen-sized variant drawn across `devicePixels`; none when the full picture is needed. */
+export function screenPictureUrl(assetPath: string, devicePixels: number): string | undefined {
+  const variant = screenVariant(devicePixels);
   return variant === undefined ? undefined : thumbUrl(assetPath, variant);
 }
+
+/** The screen-sized variant a viewer page `pageWidth` CSS pixels wide draws; none when the full picture is needed. */
+export const viewerPictureUrl = (assetPath: string, pageWidth: number): string | undefined =>
+  screenPictureUrl(assetPath, pageWidth * (window.devicePixelRatio || 1));
 
 /**
  * Whether a variant loaded `naturalWidth` wide (asked for `variant` wide) runs out of pixels when
