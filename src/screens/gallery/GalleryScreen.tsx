@@ -6,7 +6,8 @@ import { preloadScreenFrameParts } from '../../frames/ScreenFrame';
 import { useFrameSearch } from '../search';
 import { useHolder } from '../../shell/useHolder';
 import { useServices } from '../../shell/AppServices';
-import { preloadViewer, viewerRoute, warmViewerPicture } from '../viewer';
+import { LOAD_FAILURE_TEXT } from '../../shell/LoadBoundary';
+import { warmViewerPicture } from '../viewer/pictureSources';
 import { GalleryContentSource } from './GalleryContentSource';
 import { GalleryController } from './GalleryController';
 import { GalleryGrid } from './GalleryGrid';
@@ -20,9 +21,14 @@ import { GALLERY_TEXTS as T } from './galleryState';
 import { useScreenSize } from './useScreenSize';
 import { argbToCss } from '../../lib/colors';
 
-/** The parts a gallery loads on its own (its promo layer, its pull indicator), fetched with its code. */
 /** The longest the code fetched ahead waits for the pictures in front. */
 const PICTURES_FIRST_MS = 3000;
+
+// The viewer's page comes with its own code, fetched once the grid's pictures are in (or on the first
+// tap on one): the gallery is drawn without it.
+const viewerCode = () => import('../viewer');
+
+/** The parts a gallery loads on its own (its promo layer, its pull indicator), fetched with its code. */
 
 export function preloadGalleryParts(): void {
   void preloadScreenFrameParts();
@@ -85,7 +91,12 @@ export function GalleryContent({ gallery }: { gallery: GalleryConfig }) {
   // or a picture tapped already) come first.
   useEffect(() => {
     void whenFrontPicturesIn(PICTURES_FIRST_MS).then(() => {
-      preloadViewer();
+      viewerCode().then(
+        (viewer) => viewer.preloadViewer(),
+        () => {
+          /* a tap on a picture asks again */
+        },
+      );
       void preloadRefreshIndicator();
       void preloadThemeLayer();
     });
@@ -121,11 +132,16 @@ export function GalleryContent({ gallery }: { gallery: GalleryConfig }) {
       opening.current = true;
       const image = list[index];
       if (image && scrollRef.current) warmViewerPicture(image, scrollRef.current.clientWidth);
-      hub.openRoute(gallery, navigator, viewerRoute({ gallery, startIndex: index, images: list })).finally(() => {
-        opening.current = false;
-      });
+      viewerCode()
+        .then(
+          (viewer) => hub.openRoute(gallery, navigator, viewer.viewerRoute({ gallery, startIndex: index, images: list })),
+          () => messages.show({ text: LOAD_FAILURE_TEXT, kind: 'error' }),
+        )
+        .finally(() => {
+          opening.current = false;
+        });
     },
-    [hub, navigator, gallery],
+    [hub, navigator, gallery, messages],
   );
   const onEndReached = useCallback(() => {
     // The source answers the whole list at once: the end of the grid has nothing more to load.

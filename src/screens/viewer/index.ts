@@ -1,7 +1,6 @@
 import { createElement } from 'react';
 import type { GalleryConfig, GalleryImage } from '../../config';
 import type { CustomPageContent } from '../../shell/routeTable';
-import { viewerPictureUrl } from './pictureSources';
 import { ViewerFrame, type ViewerOpening } from './ViewerFirstScreen';
 import { ImageViewer, ViewerPage } from './ViewerPage';
 import { LoadBoundary } from '../../shell/LoadBoundary';
@@ -27,29 +26,6 @@ export function preloadViewer(): void {
     });
   if (idle) idle(start, { timeout: 1500 });
   else setTimeout(start, 1500);
-}
-
-// Held until decoded and a little longer, so the viewer finds the picture still in memory.
-const warming = new Set<HTMLImageElement>();
-const WARM_HOLD_MS = 10_000;
-
-/**
- * Starts the picture a tap opens the viewer on, as the tap happens: the viewer's page takes a
- * moment to be laid out before it asks for its picture, and the download need not wait for that.
- * The same screen-sized variant the viewer will draw on a page `pageWidth` wide.
- */
-export function warmViewerPicture(image: GalleryImage, pageWidth: number): void {
-  const src = viewerPictureUrl(image.assetPath, pageWidth);
-  if (src === undefined) return;
-  const img = new Image();
-  img.fetchPriority = 'high';
-  img.decoding = 'async';
-  img.src = src;
-  warming.add(img);
-  const release = () => setTimeout(() => warming.delete(img), WARM_HOLD_MS);
-  // Warming is a head start only: a browser without decode() just holds the picture a while.
-  if (typeof img.decode === 'function') img.decode().then(release, release);
-  else release();
 }
 
 /**

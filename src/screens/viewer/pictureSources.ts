@@ -1,3 +1,4 @@
+import type { GalleryImage } from '../../config';
 import { THUMB_WIDTHS, thumbUrl, type ThumbWidth } from '../../lib/thumbPath';
 
 // A viewer page draws the smallest whole-picture variant that is sharp at the screen's device
@@ -30,4 +31,27 @@ export const viewerPictureUrl = (assetPath: string, pageWidth: number): string |
 export function needsFullPicture(variant: number, naturalWidth: number, drawnDeviceWidth: number): boolean {
   if (naturalWidth < variant) return false;
   return naturalWidth < drawnDeviceWidth * SHARP_ENOUGH;
+}
+
+// Held until decoded and a little longer, so the viewer finds the picture still in memory.
+const warming = new Set<HTMLImageElement>();
+const WARM_HOLD_MS = 10_000;
+
+/**
+ * Starts the picture a tap opens the viewer on, as the tap happens: the viewer's page takes a
+ * moment to be laid out before it asks for its picture, and the download need not wait for that.
+ * The same screen-sized variant the viewer will draw on a page `pageWidth` wide.
+ */
+export function warmViewerPicture(image: Pick<GalleryImage, 'assetPath'>, pageWidth: number): void {
+  const src = viewerPictureUrl(image.assetPath, pageWidth);
+  if (src === undefined) return;
+  const img = new Image();
+  img.fetchPriority = 'high';
+  img.decoding = 'async';
+  img.src = src;
+  warming.add(img);
+  const release = () => setTimeout(() => warming.delete(img), WARM_HOLD_MS);
+  // Warming is a head start only: a browser without decode() just holds the picture a while.
+  if (typeof img.decode === 'function') img.decode().then(release, release);
+  else release();
 }

@@ -10,7 +10,7 @@ import type { PageContent } from '../../shell/routeTable';
 import { PAGE_ID_ATTRIBUTE } from '../../shell/NavigatorView';
 import { preloadThemeLayer } from '../../shell/Themed';
 import { prefetchSearch } from '../../screens/search';
-import { viewerRoute, warmViewerPicture } from '../../screens/viewer';
+import { warmViewerPicture } from '../../screens/viewer/pictureSources';
 import { pageDrawn, picturesPainted, topPageElement } from '../../shell/pageDrawn';
 
 /** Anything the app lays over its screens: an ad, the launch notice, the rate prompt, a dialog. */
@@ -105,6 +105,8 @@ export class IntentRunner {
         const image = gallery?.images[intent.picture];
         if (!gallery || !image) return;
         warmViewerPicture(image, this.root.clientWidth);
+        // Fetched by the first frame as the picture was tapped.
+        const { viewerRoute } = await import('../../screens/viewer');
         const route = viewerRoute({ gallery, startIndex: intent.picture, images: gallery.images });
         await this.navigate(() => hub.openRoute(gallery, navigator, route));
         return;
