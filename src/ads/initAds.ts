@@ -40,7 +40,7 @@ export async function initAds(config: AppConfig, services: AdsSetup): Promise<vo
     // overwritten by the configured value.
     const scheduler = new InterstitialScheduler(platform.clock, config.interstitialIntervalMs);
     ads.scheduler = scheduler;
-    // Its code starts loading now and is not waited for: it joins the scheduler when it arrives.
+    // Its code loads once the first screen is drawn and is not waited for: it joins the scheduler when it arrives.
     ads.telemetry = new LatePingClient(scheduler, config.pingService, platform, logger);
 
     if (!showsAds(await platform.device.apiLevel())) return;

@@ -2,7 +2,7 @@ import document from 'app-config';
 import type { Platform } from '../platform';
 import { insideNativeWrap } from '../platform/nativeWrap';
 import { createWebPlatform } from '../platform/web';
-import { FIRST_FRAME_GONE } from '../platform/web/afterFirstFrame';
+import { FIRST_FRAME_GONE, FIRST_SCREEN_DRAWN } from '../platform/web/afterFirstFrame';
 import { start } from './start';
 import { crashOverridesFromBuild, engagementOverridesFromBuild, pingBaseFromBuild, withPingBase } from './testOverrides';
 
@@ -15,7 +15,7 @@ const loadScreenTree = () => import('./renderRoot');
 // The Android wrap has its files on the phone; a worker's cache would only hold an update back.
 const native = insideNativeWrap();
 
-const onFirstFrame = () => performance.mark('first-screen-drawn');
+const onFirstFrame = () => performance.mark(FIRST_SCREEN_DRAWN);
 // What the user asked of the page's first frame is drawn: code needed only later may come now.
 const onFirstFrameGone = () => {
   performance.mark(FIRST_FRAME_GONE);

@@ -9,9 +9,15 @@ const config: PingServiceConfig = { baseAddress: 'https://ping.example.test', ap
 
 const settle = () => new Promise((r) => setTimeout(r, 0));
 
-/** A stand-in made on the fake platform whose code arrives (or fails) only when the test says so. */
-function setup(pingConfig: PingServiceConfig = config) {
+/**
+ * A stand-in made on the fake platform whose code arrives (or fails) only when the test says so,
+ * with the app's first screen drawn unless `drawn` is false (then `drawFirstScreen` draws it).
+ */
+async function setup(pingConfig: PingServiceConfig = config, { drawn = true } = {}) {
   const platform = new FakePlatform();
+  let firstScreen!: () => void;
+  const firstScreenDrawn = new Promise<void>((resolve) => (firstScreen = resolve));
+  platform.lifecycle.firstScreenDrawn = () => firstScreenDrawn;
   const scheduler = {
     minIntervalMs: 120_000,
     remote: undefined as PingRemote | undefined,
@@ -39,14 +45,22 @@ function setup(pingConfig: PingServiceConfig = config) {
       .map(([url]) => new URL(String(url)))
       .filter((u) => u.pathname === path);
   const flags = () => urls('/v3/ping/').map((u) => `l${u.searchParams.get('l')}f${u.searchParams.get('f')}`);
-  return { platform, scheduler, late, attempts, arrive, urls, flags };
+  const drawFirstScreen = async () => {
+    firstScreen();
+    await settle();
+  };
+  if (drawn) await drawFirstScreen();
+  return { platform, scheduler, late, attempts, arrive, urls, flags, drawFirstScreen };
 }
 
-type Setup = ReturnType<typeof setup>;
+type Setup = Awaited<ReturnType<typeof setup>>;
 
 describe('LatePingClient', () => {
-  it('starts loading at once and stands in towards the scheduler until the client is there', async () => {
-    const { scheduler, late, attempts, arrive, flags } = setup();
+  it('loads its code once the first screen is drawn and stands in towards the scheduler until the client is there', async () => {
+    const { scheduler, late, attempts, arrive, flags, drawFirstScreen } = await setup(config, { drawn: false });
+    await settle();
+    expect(attempts).toHaveLength(0);
+    await drawFirstScreen();
     expect(attempts).toHaveLength(1);
     expect(scheduler.remote).toBe(late);
     expect(late.adsEnabled).toBe(true);
@@ -63,7 +77,7 @@ describe('LatePingClient', () => {
     ['the app paused, then back', (s) => s.platform.setLifecycle('paused'), (s) => s.platform.setLifecycle('resumed'), ['l1f1']],
     ['the app paused and back before', (s) => (s.platform.setLifecycle('paused'), s.platform.setLifecycle('resumed')), () => {}, ['l1f0']],
   ])('keeps the ping rules with %s', async (_name, before, after, pings) => {
-    const s = setup();
+    const s = await setup();
     before(s);
     await s.arrive();
     after(s);
@@ -74,7 +88,7 @@ describe('LatePingClient', () => {
   });
 
   it('sends an event reported before the code arrived, with the time it happened', async () => {
-    const { platform, late, arrive, urls } = setup();
+    const { platform, late, arrive, urls } = await setup();
     const happened = platform.clockControl.time;
     const report = late.reportAdEvent('unity');
     platform.clockControl.advance(5_000);
@@ -83,8 +97,16 @@ describe('LatePingClient', () => {
     expect(urls('/v3/event/').map((u) => [u.searchParams.get('n'), u.searchParams.get('t')])).toEqual([['unity', String(happened)]]);
   });
 
+  it('loads nothing when disposed before the first screen is drawn', async () => {
+    const { late, attempts, drawFirstScreen } = await setup(config, { drawn: false });
+    late.dispose();
+    await drawFirstScreen();
+    expect(attempts).toHaveLength(0);
+    expect(await late.loaded).toBeUndefined();
+  });
+
   it('never makes the client when disposed before the code arrived', async () => {
-    const { platform, late, arrive, flags, urls } = setup();
+    const { platform, late, arrive, flags, urls } = await setup();
     const report = late.reportAdEvent('applovin');
     late.dispose();
     await report;
@@ -100,7 +122,7 @@ describe('LatePingClient', () => {
   });
 
   it('after a failed load logs it and tries again once the connection is back', async () => {
-    const { platform, late, attempts, arrive, flags } = setup();
+    const { platform, late, attempts, arrive, flags } = await setup();
     attempts[0]?.reject(new TypeError('Failed to fetch dynamically imported module'));
     await settle();
     expect(platform.developerLines).toEqual(['Ping client code not loaded: TypeError: Failed to fetch dynamically imported module']);
@@ -116,7 +138,7 @@ describe('LatePingClient', () => {
   });
 
   it('stops waiting for the connection when disposed after a failed load', async () => {
-    const { platform, late, attempts } = setup();
+    const { platform, late, attempts } = await setup();
     attempts[0]?.reject(new Error('offline'));
     await settle();
     late.dispose();
@@ -126,7 +148,7 @@ describe('LatePingClient', () => {
   });
 
   it('loads nothing for a ping service that is off', async () => {
-    const { late, attempts, flags } = setup({ ...config, enabled: false });
+    const { late, attempts, flags } = await setup({ ...config, enabled: false });
     await late.reportAdEvent('facebook');
     expect(attempts).toHaveLength(0);
     expect(await late.loaded).toBeUndefined();

@@ -14,7 +14,7 @@ import type {
 } from '../core';
 import { simulatedApiLevel, type SimulatedSettings } from './simulatedDevice';
 import { createWebPreferences } from './webPreferences';
-import { afterFirstFrame } from './afterFirstFrame';
+import { afterFirstFrame, afterFirstScreen } from './afterFirstFrame';
 import { onFirstUse } from './onFirstUse';
 import { createSentryReporter } from './sentryReporter';
 import { createFirebaseAnalytics } from './firebaseAnalytics';
@@ -163,6 +163,7 @@ function createLifecycle(): AppLifecycle {
         window.removeEventListener('pagehide', onPageHide);
       };
     },
+    firstScreenDrawn: afterFirstScreen,
   };
 }
 
