@@ -87,8 +87,10 @@ export function completePage(options: { baseline: string; preloads: Record<'gall
               const asset = bundle[file];
               if (!asset || asset.type !== 'asset') return tag;
               const css = typeof asset.source === 'string' ? asset.source : Buffer.from(asset.source).toString('utf8');
-              // The file stays: chunks loaded later name it among what they need.
-              return `<style>${css}</style>`;
+              // The file stays, as chunks loaded later name it among what they need. A disabled link
+              // to it, which the browser does not fetch, tells the module loader it is in the page:
+              // else the loader fetches it and lays every rule, font faces too, over the page again.
+              return `<style>${css}</style><link rel="stylesheet" href="/${file}" disabled>`;
             })
             .replace(/(<div id="first-frame"[^>]*>)/, `$1${templates}`)
         );
