@@ -57,6 +57,24 @@ test('the grid has two columns of square cells 4 apart, each named after its pic
   expect(full).toEqual([]);
 });
 
+test("a tile tapped once the app has fetched the galleries' code draws the grid at once, never the gallery's loading frame", async ({
+  page,
+}) => {
+  await openApp(page);
+  // The screens' code comes right after the first screen.
+  await page.waitForLoadState('networkidle');
+  await page.evaluate(() => {
+    const w = window as { loadingFrames?: number };
+    w.loadingFrames = 0;
+    new MutationObserver(() => {
+      if (document.querySelector('#root [aria-label="Gallery page"][aria-busy="true"]')) w.loadingFrames! += 1;
+    }).observe(document.body, { childList: true, subtree: true, attributes: true });
+  });
+  await page.getByRole('list', { name: 'Dashboard tiles' }).getByRole('listitem').first().getByRole('button').click();
+  await expect(page.getByRole('region', { name: 'Gallery page' }).getByRole('list', { name: 'Pictures' })).toBeVisible();
+  expect(await page.evaluate(() => (window as { loadingFrames?: number }).loadingFrames)).toBe(0);
+});
+
 test('a cell opens the viewer on that picture', async ({ page }) => {
   const screen = await openGallery(page, 1);
   const picture = sixthOfEight;

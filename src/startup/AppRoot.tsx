@@ -11,16 +11,12 @@ import { createRouteTable, entryForRoute } from '../shell/routeTable';
 import { lazyWithRetry } from '../shell/lazyWithRetry';
 import { LoadBoundary } from '../shell/LoadBoundary';
 import { supportedLocale } from '../shell/localeRule';
-import { loadThemeLayer, Themed } from '../shell/Themed';
+import { loadThemeLayer, preloadThemeLayer, Themed } from '../shell/Themed';
+import { AboutScreen, GalleryScreen } from './screenCode';
 
 // Only the first screen's code is on the first frame's path; the other screens, snack bars and
 // dialogs load right after it, so they are there before the user can ask for them.
-const loadGallery = () => import('../screens/gallery/GalleryScreen').then((m) => ({ default: m.GalleryScreen }));
-const loadAbout = () => import('../screens/about/AboutScreen').then((m) => ({ default: m.AboutScreen }));
-const loadMessages = () => import('../frames/MessageHostView').then((m) => ({ default: m.MessageHostView }));
-const GalleryScreen = lazyWithRetry(loadGallery);
-const AboutScreen = lazyWithRetry(loadAbout);
-const MessageHostView = lazyWithRetry(loadMessages);
+const MessageHostView = lazyWithRetry(() => import('../frames/MessageHostView').then((m) => ({ default: m.MessageHostView })));
 const Baseline = lazyWithRetry(() => loadThemeLayer().then((m) => ({ default: m.Baseline })));
 
 /**
@@ -32,14 +28,14 @@ const ahead = (load: () => Promise<unknown>) => void load().catch(() => {});
 function prefetchScreens(services: AppServices) {
   // The toolkit and its theme first: every layer over the first screen needs them; then the
   // galleries, the screen a tap on a tile opens.
-  ahead(loadThemeLayer);
-  ahead(() => import('../screens/gallery/GalleryScreen').then((m) => m.preloadGalleryParts()));
+  ahead(preloadThemeLayer);
+  ahead(() => GalleryScreen.preload().then(() => import('../screens/gallery/GalleryScreen').then((m) => m.preloadGalleryParts())));
   // The notice, the rate prompt and the promo all appear over a screen already drawn.
   void services.engagement.start();
   const idle = window.requestIdleCallback ?? ((cb: () => void) => setTimeout(cb, 200));
   idle(() => {
-    ahead(loadAbout);
-    ahead(loadMessages);
+    ahead(AboutScreen.preload);
+    ahead(MessageHostView.preload);
     void prefetchSearch();
     services.tooltips.enable(loadTooltipCode);
   });

@@ -21,12 +21,9 @@ const loadSearchCode = () =>
     code = m;
     return m;
   });
-export const prefetchSearch = (): Promise<void> =>
-  loadSearchCode().then(
-    () => undefined,
-    () => undefined,
-  );
 const SearchSessionStarter = lazyWithRetry(() => loadSearchCode().then((m) => ({ default: m.SearchSessionStarter })));
+/** Fetches the search's code through its part, so the field then opens in its first render. */
+export const prefetchSearch = (): Promise<void> => SearchSessionStarter.preload().catch(() => undefined);
 
 const NO_SESSION = new StateHolder(0);
 

@@ -12,6 +12,7 @@ import { preloadThemeLayer } from '../../shell/Themed';
 import { prefetchSearch } from '../../screens/search';
 import { warmViewerPicture } from '../../screens/viewer/pictureSources';
 import { pageDrawn, picturesPainted, topPageElement } from '../../shell/pageDrawn';
+import { screenReady } from '../screenCode';
 
 /** Anything the app lays over its screens: an ad, the launch notice, the rate prompt, a dialog. */
 const ABOVE_SCREENS = '[role="dialog"], [role="alertdialog"]';
@@ -96,8 +97,11 @@ export class IntentRunner {
       case 'openTile': {
         const dashboard = config.activities.find((e) => e.activity.route === config.initialRoute)?.activity;
         const item = dashboard?.kind === 'dashboard' ? resolveItems(config, dashboard)[intent.tile] : undefined;
-        if (item?.kind === 'galleryItem') await this.navigate(() => hub.open(item.tile.gallery, navigator));
-        else if (item?.kind === 'linkCard') await openExternalLink(platform.links, item.address);
+        if (item?.kind === 'galleryItem') {
+          // Its code was fetched as the tile was tapped: the gallery is then drawn at once.
+          await screenReady(item.tile.gallery);
+          await this.navigate(() => hub.open(item.tile.gallery, navigator));
+        } else if (item?.kind === 'linkCard') await openExternalLink(platform.links, item.address);
         return;
       }
       case 'openPicture': {
