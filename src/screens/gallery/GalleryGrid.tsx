@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState, type RefObject, type UIEvent } from 'react';
+import { startTransition, useCallback, useEffect, useRef, useState, type RefObject, type UIEvent } from 'react';
 import type { GalleryImage } from '../../config';
 import { GalleryCell } from './GalleryCell';
 import type { PictureOutcome } from './galleryState';
@@ -60,6 +60,12 @@ export function GalleryGrid({
     },
     [images.length, onPictureSettled],
   );
+  // The cells further down come in a second pass, drawn in slices: the first screen's are drawn,
+  // and committed, without waiting for them. Until then each keeps its place in the grid.
+  const [allCells, setAllCells] = useState(drawnLoaded === true);
+  useEffect(() => {
+    if (!allCells) startTransition(() => setAllCells(true));
+  }, [allCells]);
   const atEnd = useRef(false);
   const attach = useCallback(
     (el: HTMLDivElement | null) => {
@@ -102,22 +108,26 @@ export function GalleryGrid({
           aria-label="Pictures"
           style={{ listStyle: 'none', margin: 0, padding: 0, display: 'grid', gridTemplateColumns: 'repeat(2, minmax(0, 1fr))', gap: 4 }}
         >
-          {images.map((image, i) => (
-            <li key={String(i)}>
-              <GalleryCell
-                image={image}
-                index={i}
-                eager={i < EAGER_CELLS}
-                held={i >= EAGER_CELLS && !firstScreenIn}
-                errorColor={errorColor}
-                accentColor={accentColor}
-                onOpen={onOpen}
-                retryRound={retryRound}
-                drawnLoaded={drawnLoaded}
-                onSettled={onSettled}
-              />
-            </li>
-          ))}
+          {images.map((image, i) =>
+            !allCells && i >= EAGER_CELLS ? (
+              <li key={String(i)} className="cell-place" aria-hidden />
+            ) : (
+              <li key={String(i)}>
+                <GalleryCell
+                  image={image}
+                  index={i}
+                  eager={i < EAGER_CELLS}
+                  held={i >= EAGER_CELLS && !firstScreenIn}
+                  errorColor={errorColor}
+                  accentColor={accentColor}
+                  onOpen={onOpen}
+                  retryRound={retryRound}
+                  drawnLoaded={drawnLoaded}
+                  onSettled={onSettled}
+                />
+              </li>
+            ),
+          )}
         </ul>
       </div>
     </PullToRefresh>
