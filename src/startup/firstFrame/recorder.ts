@@ -4,6 +4,7 @@
 import { showsAds } from '../../ads/adDevice';
 import { insideNativeWrap } from '../../platform/nativeWrap';
 import { loadSimulatedSettings, simulatedApiLevel } from '../../platform/web/simulatedDevice';
+import { afterFirstScreen } from '../../platform/web/afterFirstFrame';
 import { supportedLocale } from '../../shell/localeRule';
 import { viewerPictureUrl } from '../../screens/viewer/pictureSources';
 import {
@@ -70,16 +71,21 @@ export function startRecorder(doc: Document, languages: readonly string[]): Firs
     const template = frame!.querySelector<HTMLTemplateElement>(`template[${A.galleryPage}="${tile}"]`);
     if (!template || !navigator || !dashboard) return false;
     navigator.appendChild(template.content.cloneNode(true));
-    gallery = navigator.lastElementChild as HTMLElement;
+    const page = navigator.lastElementChild as HTMLElement;
+    gallery = page;
     galleryTile = tile;
-    releaseHeldPictures(gallery);
+    // The pictures further down wait for the first screen's; the gallery's code also waits for the
+    // app's own first screen, whose code must not share the connection with it.
+    const picturesIn = firstScreenIn(page);
+    void picturesIn.then(() => releaseHeldPictures(page));
+    void Promise.all([picturesIn, afterFirstScreen()]).then(() => fetchCodeFor('gallery'));
     // As the app's navigator does: only the top page is seen.
     dashboard.style.visibility = 'hidden';
     return true;
   }
 
-  /** As the app's grid does: the pictures further down are asked for once those in view are in. */
-  function releaseHeldPictures(page: HTMLElement): void {
+  /** Settles once the pictures of the first screen of `page` are in or failed. */
+  function firstScreenIn(page: HTMLElement): Promise<unknown> {
     const first = [...page.querySelectorAll<HTMLImageElement>('img[loading="eager"]')];
     const settled = (img: HTMLImageElement) =>
       img.complete
@@ -88,14 +94,17 @@ export function startRecorder(doc: Document, languages: readonly string[]): Firs
             img.addEventListener('load', () => resolve(), { once: true });
             img.addEventListener('error', () => resolve(), { once: true });
           });
-    void Promise.all(first.map(settled)).then(() => {
-      for (const img of page.querySelectorAll<HTMLImageElement>(`img[${A.heldSrc}]`)) {
-        img.srcset = img.getAttribute(A.heldSrcset) ?? '';
-        img.src = img.getAttribute(A.heldSrc) ?? '';
-        img.removeAttribute(A.heldSrc);
-        img.removeAttribute(A.heldSrcset);
-      }
-    });
+    return Promise.all(first.map(settled));
+  }
+
+  /** As the app's grid does: the pictures further down are asked for once those in view are in. */
+  function releaseHeldPictures(page: HTMLElement): void {
+    for (const img of page.querySelectorAll<HTMLImageElement>(`img[${A.heldSrc}]`)) {
+      img.srcset = img.getAttribute(A.heldSrcset) ?? '';
+      img.src = img.getAttribute(A.heldSrc) ?? '';
+      img.removeAttribute(A.heldSrc);
+      img.removeAttribute(A.heldSrcset);
+    }
   }
 
   /**
@@ -189,7 +198,7 @@ export function startRecorder(doc: Document, languages: readonly string[]): Firs
     if (tile && !gallery) {
       const index = Number(tile.getAttribute(A.tile));
       press(tile);
-      if (openGallery(index)) fetchCodeFor('gallery');
+      openGallery(index);
       record({ kind: 'openTile', tile: index });
     }
   }
