@@ -29,7 +29,6 @@ const PICTURES_FIRST_MS = 3000;
 const viewerCode = () => import('../viewer');
 
 /** The parts a gallery loads on its own (its promo layer, its pull indicator), fetched with its code. */
-
 export function preloadGalleryParts(): void {
   void preloadScreenFrameParts();
   void preloadRefreshIndicator();
