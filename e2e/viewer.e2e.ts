@@ -285,6 +285,27 @@ test('a viewer whose code failed to arrive says so, and its retry opens the pict
   );
 });
 
+test("a picture tapped while the viewer's page cannot arrive says so, and a tap once it can opens it", async ({ page, consoleErrors }) => {
+  let offline = true;
+  await page.route(/\/assets\/viewer-[^/]*\.js$/, (route) => (offline ? route.abort('internetdisconnected') : route.continue()));
+  await openApp(page);
+  await tapPicture(page, 2);
+  await expect(page.getByText('could not be loaded')).toBeVisible();
+  await expect(page.locator('.navigator > .page')).toHaveCount(2);
+  offline = false;
+  await page
+    .getByRole('region', { name: 'Gallery page' })
+    .getByRole('button', { name: pictureAt(2).title, exact: true })
+    .click();
+  await expect(viewerTitle(page)).toHaveText(pictureAt(2).title);
+  await pictureShown(page);
+  consoleErrors.splice(
+    0,
+    consoleErrors.length,
+    ...consoleErrors.filter((e) => !/viewer-|Failed to load resource|dynamically imported module/.test(e)),
+  );
+});
+
 test('a picture that could not be loaded offline says so, tries again on a tap, and comes by itself once online', async ({
   page,
   context,
