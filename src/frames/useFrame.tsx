@@ -11,8 +11,11 @@ import type { FrameSearch } from './frameSearch';
 import { lazyWithRetry } from '../shell/lazyWithRetry';
 import { LoadBoundary } from '../shell/LoadBoundary';
 
-// The drawer is not on the first frame's path: its code loads when it is first opened.
+// The drawer is not on the first frame's path: its code loads after the first screen, or when it is
+// first opened.
 const SideDrawer = lazyWithRetry(() => import('./SideDrawer').then((m) => ({ default: m.SideDrawer })));
+/** Fetches the drawer's code through its part, so its first opening draws at once. */
+export const preloadDrawer = (): Promise<void> => SideDrawer.preload().catch(() => undefined);
 
 /** What both frames share: theme, drawer, leading control, actions and the rate prompt check (no toolkit: the dashboard's frame is on the first frame's path). */
 export function useFrame(activity: ActivityConfig, search: FrameSearch) {

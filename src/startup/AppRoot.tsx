@@ -2,6 +2,7 @@ import { startTransition, Suspense, useCallback, useEffect, useLayoutEffect, use
 import { DashboardScreen } from '../screens/dashboard/DashboardScreen';
 import { prefetchSearch } from '../screens/search';
 import { loadTooltipCode } from '../frames/ActionTooltip';
+import { preloadDrawer } from '../frames/useFrame';
 import { LoadingScreenFrame } from '../frames/LoadingScreenFrame';
 import { LaunchNoticeGate } from '../views/engagement/LaunchNoticeGate';
 import { RatePromptHost } from '../views/engagement/RatePromptHost';
@@ -37,6 +38,7 @@ function prefetchScreens(services: AppServices) {
     ahead(AboutScreen.preload);
     ahead(MessageHostView.preload);
     void prefetchSearch();
+    if (services.config.activities.some((e) => e.activity.navigationMode === 'drawer')) void preloadDrawer();
     services.tooltips.enable(loadTooltipCode);
   });
 }
