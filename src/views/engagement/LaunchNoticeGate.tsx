@@ -4,6 +4,7 @@ import { SettingsKeys } from '../../settings/SettingsStore';
 import { useServices } from '../../shell/AppServices';
 import { lazyWithRetry } from '../../shell/lazyWithRetry';
 import { LoadBoundary } from '../../shell/LoadBoundary';
+import { preloadThemeLayer } from '../../shell/Themed';
 
 // Shown once per installation: the notice's code (its dialog and HTML sanitiser) loads only when due.
 const LaunchNoticeLayer = lazyWithRetry(() => import('./LaunchNoticeLayer').then((m) => ({ default: m.LaunchNoticeLayer })));
@@ -25,7 +26,9 @@ export function LaunchNoticeGate({ notice, children }: { notice?: LaunchNoticeCo
   useEffect(() => {
     void preferences().then((store) => {
       if (store.get(SettingsKeys.launchNoticeShown)) settle();
-      else setDue(true);
+      // Drawn once its code and the toolkit's theme are in: a part that suspends first is held back
+      // by React a while longer. Should the code not come, the layer shows the failure.
+      else void Promise.all([LaunchNoticeLayer.preload().catch(() => {}), preloadThemeLayer()]).then(() => setDue(true));
     });
   }, [preferences, settle]);
   useEffect(() => settle, [settle]);
