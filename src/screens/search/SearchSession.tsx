@@ -10,7 +10,7 @@ import { lazyWithRetry } from '../../shell/lazyWithRetry';
 import { LoadBoundary } from '../../shell/LoadBoundary';
 import { Themed } from '../../shell/Themed';
 
-// The field comes with this code (a tap on Search needs it at once); the results load when first shown.
+// The field comes with this code (a tap on Search needs it at once); the results' code once it opens.
 const SearchResultsView = lazyWithRetry(() => import('./SearchResultsView').then((m) => ({ default: m.SearchResultsView })));
 
 function repositoryFor(activity: ActivityConfig, entries: AppConfig['activities']): SearchRepository | null {
@@ -43,6 +43,9 @@ export class SearchSession {
     // However the field closes, its text goes; the screen's content returns unless the field was
     // closed by its search button, whose results stay.
     this.field.state.subscribe((next, previous) => {
+      // The results' code comes while the query is typed: they then show in their first render,
+      // not after React's hold on a part that suspended.
+      if (next.kind === 'open') void SearchResultsView.preload().catch(() => {});
       if (next.kind === 'closed' && previous.kind === 'open') {
         this.text.publish('');
         if (!next.keepResults) this.submit('');
