@@ -40,7 +40,7 @@ export function lazyWithRetry<T extends ComponentType<any>>(load: () => Promise<
     const [part] = useState(() => ({ type: (loaded ?? current) as ComponentType<ComponentProps<T>> }));
     return createElement(part.type, props);
   }
-  Reloadable.preload = () => fetch().then(() => undefined);
+  Reloadable.preload = () => (loaded ? Promise.resolve() : fetch().then(() => undefined));
   Reloadable.ready = () => loaded !== undefined;
   return Reloadable;
 }

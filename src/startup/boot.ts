@@ -5,6 +5,7 @@
 // The page's styles: the app's own, and the faces its document names in the subsets its texts use.
 // The build writes them into the page itself, so the first frame is drawn in them from the start.
 import { FIRST_FRAME_ID } from '../shell/firstFrameIntents';
+import { picturesSettled } from '../shell/picturesSettled';
 import 'virtual:app-fonts.css';
 import '../theme/fonts.css';
 import './app.css';
@@ -13,15 +14,7 @@ const MAX_WAIT_MS = 1200;
 
 function firstFramePictures(): Promise<void> {
   const pictures = [...document.querySelectorAll<HTMLImageElement>(`#${FIRST_FRAME_ID} img`)];
-  const each = pictures.map((img) =>
-    img.complete
-      ? Promise.resolve()
-      : new Promise<void>((resolve) => {
-          img.addEventListener('load', () => resolve(), { once: true });
-          img.addEventListener('error', () => resolve(), { once: true });
-        }),
-  );
-  return Promise.race([Promise.all(each).then(() => undefined), new Promise<void>((resolve) => setTimeout(resolve, MAX_WAIT_MS))]);
+  return Promise.race([picturesSettled(pictures), new Promise<void>((resolve) => setTimeout(resolve, MAX_WAIT_MS))]);
 }
 
 void firstFramePictures().then(() => {

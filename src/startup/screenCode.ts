@@ -12,5 +12,5 @@ export const AboutScreen = lazyWithRetry(() => import('../screens/about/AboutScr
 /** Makes the screen `activity` opens ready to draw at once; settles (never rejects) once it is, or once its code failed. */
 export function screenReady(activity: ActivityConfig): Promise<void> {
   const part = activity.kind === 'gallery' ? GalleryScreen : activity.kind === 'about' ? AboutScreen : undefined;
-  return part && !part.ready() ? part.preload().catch(() => {}) : Promise.resolve();
+  return part ? part.preload().catch(() => {}) : Promise.resolve();
 }

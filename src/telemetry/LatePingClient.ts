@@ -24,10 +24,10 @@ const MAX_HELD_REPORTS = 20;
 
 /**
  * The ping client, whose code loads once the app has drawn its first screen instead of in the first
- * chunk: neither the ad set-up nor the first screen waits for it. Until the code is in, this stands in for it towards the scheduler (ads
- * allowed, event reports kept with their time) and notes whether the app went to the background;
- * then it makes the client and connects that to the scheduler. A failed load tries again when the
- * connection is back.
+ * chunk: neither the ad set-up nor the first screen waits for it. Until the code is in, this stands
+ * in for it towards the scheduler (ads allowed, event reports kept with their time) and notes
+ * whether the app went to the background; then it makes the client and connects that to the
+ * scheduler. A failed load tries again when the connection is back.
  */
 export class LatePingClient<S extends PingScheduler> implements PingRemote {
   /** Undefined until the code is in; never made once disposed. */

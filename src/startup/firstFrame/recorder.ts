@@ -6,6 +6,7 @@ import { insideNativeWrap } from '../../platform/nativeWrap';
 import { loadSimulatedSettings, simulatedApiLevel } from '../../platform/web/simulatedDevice';
 import { afterFirstScreen } from '../../platform/web/afterFirstFrame';
 import { supportedLocale } from '../../shell/localeRule';
+import { picturesSettled } from '../../shell/picturesSettled';
 import { viewerPictureUrl } from '../../screens/viewer/pictureSources';
 import {
   addIntent,
@@ -76,25 +77,12 @@ export function startRecorder(doc: Document, languages: readonly string[]): Firs
     galleryTile = tile;
     // The pictures further down wait for the first screen's; the gallery's code also waits for the
     // app's own first screen, whose code must not share the connection with it.
-    const picturesIn = firstScreenIn(page);
+    const picturesIn = picturesSettled([...page.querySelectorAll<HTMLImageElement>('img[loading="eager"]')]);
     void picturesIn.then(() => releaseHeldPictures(page));
     void Promise.all([picturesIn, afterFirstScreen()]).then(() => fetchCodeFor('gallery'));
     // As the app's navigator does: only the top page is seen.
     dashboard.style.visibility = 'hidden';
     return true;
-  }
-
-  /** Settles once the pictures of the first screen of `page` are in or failed. */
-  function firstScreenIn(page: HTMLElement): Promise<unknown> {
-    const first = [...page.querySelectorAll<HTMLImageElement>('img[loading="eager"]')];
-    const settled = (img: HTMLImageElement) =>
-      img.complete
-        ? undefined
-        : new Promise<void>((resolve) => {
-            img.addEventListener('load', () => resolve(), { once: true });
-            img.addEventListener('error', () => resolve(), { once: true });
-          });
-    return Promise.all(first.map(settled));
   }
 
   /** As the app's grid does: the pictures further down are asked for once those in view are in. */
