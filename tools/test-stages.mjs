@@ -1,7 +1,10 @@
 // npm test: every stage runs, even after one fails, so a single run shows everything that is wrong.
 // Each stage is one line of STAGES (a name and the npm script it runs); the summary gives one line
 // per stage with its result and time and ends with the counts, and the exit code is 1 when any failed.
+// The last lines of each failed stage (a test runner's list of failures) are repeated just above the
+// summary, so the end of a long log still says what failed.
 import { spawn } from 'node:child_process';
+import { stripVTControlCharacters } from 'node:util';
 
 const STAGES = [
   { name: 'type check', script: 'typecheck' },
@@ -18,15 +21,32 @@ const STAGES = [
 
 const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm';
 
-/** Runs one npm script with the terminal's output; resolves to its exit code (1 when it could not start). */
+const TAIL_LINES = 12;
+
+/** Runs one npm script, passing its output through; resolves to its exit code (1 when it could not start) and its last lines. */
 function run(script) {
   return new Promise((resolve) => {
-    const child = spawn(npm, ['run', '--silent', script], { stdio: 'inherit', env: process.env });
+    const child = spawn(npm, ['run', '--silent', script], { stdio: ['inherit', 'pipe', 'pipe'], env: process.env });
+    let tail = '';
+    const keep = (chunk) => {
+      tail = (tail + chunk.toString())
+        .split('\n')
+        .slice(-TAIL_LINES - 1)
+        .join('\n');
+    };
+    child.stdout.on('data', (chunk) => {
+      process.stdout.write(chunk);
+      keep(chunk);
+    });
+    child.stderr.on('data', (chunk) => {
+      process.stderr.write(chunk);
+      keep(chunk);
+    });
     child.on('error', (error) => {
       console.error(`npm run ${script} could not start: ${error.message}`);
-      resolve(1);
+      resolve({ code: 1, tail });
     });
-    child.on('exit', (code, signal) => resolve(code ?? (signal ? 1 : 0)));
+    child.on('close', (code, signal) => resolve({ code: code ?? (signal ? 1 : 0), tail }));
   });
 }
 
@@ -41,8 +61,14 @@ for (const stage of STAGES) {
   if (stopped) break;
   console.log(`\n▶ ${stage.name} (npm run ${stage.script})`);
   const start = Date.now();
-  const code = await run(stage.script);
-  results.push({ ...stage, ok: code === 0, code, ms: Date.now() - start });
+  const { code, tail } = await run(stage.script);
+  results.push({ ...stage, ok: code === 0, code, tail, ms: Date.now() - start });
+}
+
+// Terminal colour codes would only clutter a stored log.
+const plain = (text) => stripVTControlCharacters(text).trimEnd();
+for (const r of results.filter((r) => !r.ok)) {
+  console.log(`\n${r.name} failed; its last lines:\n${plain(r.tail)}`);
 }
 
 const width = Math.max(...STAGES.map((s) => s.name.length));
