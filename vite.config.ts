@@ -113,7 +113,7 @@ export default defineConfig(async ({ mode }) => {
         preloads: { gallery: 'src/screens/gallery/GalleryScreen.tsx', viewer: 'src/screens/viewer/ImageViewer.tsx' },
         codeFor: INTENT_ATTRIBUTES.codeFor,
       }),
-      appFonts(() => doc, fetchedFonts),
+      appFonts(() => doc, fetchedFonts, path.join(cacheRoot, 'app-font-text')),
       assets,
       pwa({
         identity,

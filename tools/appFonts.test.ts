@@ -4,6 +4,7 @@ import first from '../app/config.json';
 import second from '../fixtures/second-app/config.json';
 import { parseAppConfigDocument } from '../src/config/parseDocument';
 import { fontFaceCss, fontsWanted, matchWeight, obtainFonts, planFonts, type FetchedFonts } from './appFonts';
+import { unicodeRangeOf } from './textFaces';
 
 // The repo's apps' families come from the font cache (fetched once from the registry).
 let fetched: FetchedFonts = new Map();
@@ -74,5 +75,24 @@ describe('the fonts of an app', () => {
     expect(css).toContain("src: url('@fontsource/montserrat/files/montserrat-cyrillic-700-normal.woff2') format('woff2')");
     expect(css).not.toContain('data:');
     expect(css.match(/font-display: swap/g)?.length).toBe(css.match(/@font-face/g)?.length);
+  });
+
+  it('cuts each face to the letters of the app, in capitals too, and the signs of its own texts', () => {
+    const doc = structuredClone(first) as any;
+    doc.activities[0].title = 'щука';
+    const cyrillic = planFonts(parseAppConfigDocument(doc), fetched).find((f) => f.family === 'Roboto' && f.subset === 'cyrillic')!;
+    const latin = planFonts(parseAppConfigDocument(doc), fetched).find((f) => f.family === 'Roboto' && f.subset === 'latin')!;
+    const letters = (face: typeof latin) => String.fromCodePoint(...face.textCodes);
+    expect(letters(cyrillic)).toMatch(/Щ.*щ/);
+    expect(letters(latin)).toContain('·');
+    expect(letters(latin)).not.toMatch(/[\u0400-\u04ff]/);
+  });
+
+  it.each([
+    [[0x20, 0x21, 0x22, 0x7e], 'U+20-22,U+7E'],
+    [[0x451, 0x430, 0x431, 0x430], 'U+430-431,U+451'],
+    [[], ''],
+  ])('writes the unicode-range of %j as %s', (codes, range) => {
+    expect(unicodeRangeOf(codes)).toBe(range);
   });
 });

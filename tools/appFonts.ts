@@ -9,6 +9,7 @@ import path from 'node:path';
 import { searchForWorkspaceRoot, type Plugin } from 'vite';
 import type { ParsedAppConfigDocument } from '../src/config/schema';
 import { FontError, obtainFontPackage, packageOf, slugOf, unreachableError } from './fontCache.mjs';
+import { cutTextFaces, TEXT_FACE_PREFIX, textFaceCss } from './textFaces';
 
 export { FontError };
 
@@ -25,6 +26,9 @@ interface Want {
   /** Where the document names the family, for messages. */
   field: string;
 }
+
+/** Characters beyond ASCII in the runtime's own texts. */
+const RUNTIME_SIGNS = '…·×';
 
 /** Weights the screens set on top of the document's styles (drawer and search rows, gallery panel). */
 const SCREEN_WEIGHTS = [400, 500];
@@ -185,6 +189,8 @@ export interface FontFace {
   file: string;
   packageName: string;
   unicodeRange: string;
+  /** The characters of the app's texts this face draws, in code point order. */
+  textCodes: number[];
 }
 
 /** A family that has no face for some of the app's letters, and the family that draws them. */
@@ -207,9 +213,14 @@ export function fontPlan(
   fetched: FetchedFonts = new Map(),
 ): { faces: FontFace[]; fallbacks: FontFallback[] } {
   const codes = new Set<number>();
-  for (const ch of documentTexts(doc)) if (!/[\p{Cc}\s]/u.test(ch)) codes.add(ch.codePointAt(0)!);
-  // The screens' own texts are English.
+  for (const ch of documentTexts(doc)) {
+    if (/[\p{Cc}\s]/u.test(ch)) continue;
+    // Text buttons draw their labels in capitals.
+    for (const c of `${ch}${ch.toUpperCase()}`) codes.add(c.codePointAt(0)!);
+  }
+  // The screens' own texts are English, with a few signs beyond ASCII (a cut title, the test ads).
   for (let c = 0x20; c < 0x7f; c++) codes.add(c);
+  for (const c of RUNTIME_SIGNS) codes.add(c.codePointAt(0)!);
   const out = new Map<string, FontFace>();
   const pending = fontsWanted(doc);
   const seen = new Set<string>();
@@ -238,6 +249,7 @@ export function fontPlan(
         subset: face.subset,
         file: face.file,
         packageName: packageOf(want.family),
+        textCodes: used.sort((a, b) => a - b),
         unicodeRange: face.ranges
           .map(([lo, hi]) =>
             lo === hi ? `U+${lo.toString(16).toUpperCase()}` : `U+${lo.toString(16).toUpperCase()}-${hi.toString(16).toUpperCase()}`,
@@ -281,18 +293,22 @@ export function fontFaceCss(faces: readonly FontFace[]): string {
 const MODULE_ID = 'virtual:app-fonts.css';
 
 /**
- * `import 'virtual:app-fonts.css'` gives the app the @font-face rules of its own fonts. Packages
- * fetched into the font cache are reached by their package names, as installed ones are.
+ * `import 'virtual:app-fonts.css'` gives the app the @font-face rules of its own fonts: each face
+ * whole, then cut to the app's texts (cut into `textCacheDir`). Packages fetched into the font
+ * cache are reached by their package names, as installed ones are.
  */
-export function appFonts(doc: () => ParsedAppConfigDocument, fetched: FetchedFonts = new Map()): Plugin {
+export function appFonts(doc: () => ParsedAppConfigDocument, fetched: FetchedFonts, textCacheDir: string): Plugin {
   let resolvedId = '';
   return {
     name: 'app-fonts',
     config: () => ({
       resolve: {
-        alias: [...fetched].map(([family, dir]) => ({ find: new RegExp(`^${packageOf(family)}/`), replacement: `${dir}/` })),
+        alias: [
+          ...[...fetched].map(([family, dir]) => ({ find: new RegExp(`^${packageOf(family)}/`), replacement: `${dir}/` })),
+          { find: new RegExp(`^${TEXT_FACE_PREFIX}`), replacement: `${textCacheDir}/` },
+        ],
       },
-      server: fetched.size ? { fs: { allow: [searchForWorkspaceRoot(process.cwd()), ...fetched.values()] } } : {},
+      server: { fs: { allow: [searchForWorkspaceRoot(process.cwd()), textCacheDir, ...fetched.values()] } },
     }),
     configResolved(config) {
       // A file-like id next to the theme, so the url()s resolve as from any stylesheet of the app.
@@ -300,9 +316,11 @@ export function appFonts(doc: () => ParsedAppConfigDocument, fetched: FetchedFon
       if (existsSync(resolvedId)) throw new FontError(`${resolvedId} must not exist: the build generates it`);
     },
     resolveId: (id) => (id === MODULE_ID ? resolvedId : undefined),
-    load(id) {
+    async load(id) {
       if (id !== resolvedId) return undefined;
-      return fontFaceCss(planFonts(doc(), fetched));
+      const faces = planFonts(doc(), fetched);
+      const cut = await cutTextFaces(faces, (f) => path.join(packageDir(f.family, fetched), 'files', f.file), textCacheDir);
+      return `${fontFaceCss(faces)}\n${textFaceCss(cut)}`;
     },
   };
 }

@@ -54,7 +54,7 @@ describe('a family of the catalogue that is not installed', () => {
 
     writeFileSync(
       path.join(root, 'index.html'),
-      `<!doctype html><html><body><p id="text" style="font: 24px 'PT Sans', serif">Привет, world</p><script type="module" src="./main.js"></script></body></html>`,
+      `<!doctype html><html><head><meta charset="utf-8"></head><body><p id="text" style="font: 24px 'PT Sans', serif">Привет, world</p><script type="module" src="./main.js"></script></body></html>`,
     );
     writeFileSync(path.join(root, 'main.js'), `import 'virtual:app-fonts.css';`);
     const outDir = path.join(root, 'dist');
@@ -62,14 +62,16 @@ describe('a family of the catalogue that is not installed', () => {
       root,
       configFile: false,
       logLevel: 'silent',
-      plugins: [appFonts(() => doc, fetched)],
+      plugins: [appFonts(() => doc, fetched, path.join(root, 'text-faces'))],
       build: { outDir, assetsInlineLimit: 0 },
     });
 
     const browser = await chromium.launch({ executablePath: chromiumPath() });
     try {
       const page = await browser.newPage();
+      const fontFiles: string[] = [];
       await page.route('http://app.test/**', (route) => {
+        if (route.request().url().endsWith('.woff2')) fontFiles.push(path.basename(route.request().url()));
         const file = path.join(outDir, new URL(route.request().url()).pathname.replace(/^\/$/, '/index.html'));
         const type = file.endsWith('.html')
           ? 'text/html'
@@ -92,6 +94,10 @@ describe('a family of the catalogue that is not installed', () => {
       const drawn = fonts.find((f) => f.isCustomFont);
       expect(drawn).toMatchObject({ familyName: 'PT Sans' });
       expect(drawn!.glyphCount).toBeGreaterThanOrEqual('Привет, world'.length);
+      // Its Latin letters are all in the app's texts: only the face cut to them is fetched, not the whole one.
+      expect(fontFiles.filter((f) => f.startsWith('pt-sans-latin-400-normal'))).toEqual([
+        expect.stringMatching(/^pt-sans-latin-400-normal-text-[\w-]+\.woff2$/),
+      ]);
     } finally {
       await browser.close();
     }
