@@ -110,7 +110,11 @@ export default defineConfig(async ({ mode }) => {
       appPage(doc, frame, csp, identity.themeColor),
       completePage({
         baseline: frame.baseline,
-        preloads: { gallery: 'src/screens/gallery/GalleryScreen.tsx', viewer: 'src/screens/viewer/ImageViewer.tsx' },
+        preloads: {
+          gallery: ['src/screens/gallery/GalleryScreen.tsx'],
+          viewer: ['src/screens/viewer/ImageViewer.tsx'],
+          app: ['src/startup/renderRoot.tsx', 'src/startup/main.tsx'],
+        },
         codeFor: INTENT_ATTRIBUTES.codeFor,
       }),
       appFonts(() => doc, fetchedFonts, path.join(cacheRoot, 'app-font-text')),

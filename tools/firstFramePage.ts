@@ -47,12 +47,19 @@ export async function buildFirstFramePage(doc: ParsedAppConfigDocument): Promise
 export const scriptHash = (script: string) => `'sha256-${createHash('sha256').update(script).digest('base64')}'`;
 
 /** The chunk whose own module is `source`, with every chunk it imports, as the page addresses them. */
-function chunkPath(bundle: Record<string, { type: string }>, source: string): string[] {
-  const top = Object.values(bundle).find(
-    (c): c is { type: 'chunk'; fileName: string; facadeModuleId: string | null } =>
-      c.type === 'chunk' && !!(c as { facadeModuleId?: string | null }).facadeModuleId?.endsWith(source),
+function chunkPath(bundle: Record<string, { type: string }>, sources: readonly string[]): string[] {
+  const tops = sources.flatMap((source) =>
+    Object.values(bundle).filter(
+      (c): c is { type: 'chunk'; fileName: string; facadeModuleId: string | null } =>
+        c.type === 'chunk' && !!(c as { facadeModuleId?: string | null }).facadeModuleId?.endsWith(source),
+    ),
   );
-  return top ? withStaticImports(bundle, [top.fileName]).map((c) => c.fileName) : [];
+  return tops.length === sources.length
+    ? withStaticImports(
+        bundle,
+        tops.map((c) => c.fileName),
+      ).map((c) => c.fileName)
+    : [];
 }
 
 /**
@@ -61,9 +68,14 @@ function chunkPath(bundle: Record<string, { type: string }>, source: string): st
  * so the first frame is drawn in them before any request but its pictures, the toolkit's baseline
  * after it, and in the first frame, for each screen a tap there opens, the module preloads of its
  * code: the recorder puts them into the page as the tap happens (a gallery's for a tile, the
- * viewer's for a picture), so the code is on its way while the app itself is still arriving.
+ * viewer's for a picture), so the code is on its way while the app itself is still arriving; and
+ * those of the app's own code (`app`), which the page's entry fetches ahead of running it.
  */
-export function completePage(options: { baseline: string; preloads: Record<'gallery' | 'viewer', string>; codeFor: string }): Plugin {
+export function completePage(options: {
+  baseline: string;
+  preloads: Record<'gallery' | 'viewer' | 'app', readonly string[]>;
+  codeFor: string;
+}): Plugin {
   return {
     name: 'first-frame-page',
     apply: 'build',
@@ -74,8 +86,8 @@ export function completePage(options: { baseline: string; preloads: Record<'gall
         const bundle = ctx.bundle;
         if (!bundle) return html;
         const templates = Object.entries(options.preloads)
-          .map(([what, source]) => {
-            const links = chunkPath(bundle, source).map((file) => `<link rel="modulepreload" href="/${file}">`);
+          .map(([what, sources]) => {
+            const links = chunkPath(bundle, sources).map((file) => `<link rel="modulepreload" href="/${file}">`);
             return links.length ? `<template ${options.codeFor}="${what}">${links.join('')}</template>` : '';
           })
           .join('');

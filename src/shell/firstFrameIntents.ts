@@ -32,11 +32,25 @@ export const INTENT_ATTRIBUTES = {
   heldSrcset: 'data-held-srcset',
   /** On the template of the early search field. */
   searchField: 'data-search-field',
-  /** On a template of the module preloads a tap needs at once: `gallery` for a tile, `viewer` for a picture. */
+  /**
+   * On a template of module preloads: those a tap needs at once (`gallery` for a tile, `viewer`
+   * for a picture), and the app's own (`app`), fetched ahead of running it.
+   */
   codeFor: 'data-code-for',
   /** On the box a banner view takes in its slot: the first frame keeps it only on a device that shows ads. */
   bannerView: 'data-banner-view',
 } as const;
+
+/** Whose code a template of module preloads holds. */
+export type CodeFor = 'gallery' | 'viewer' | 'app';
+
+/** Puts a template's module preloads into the page, once: that code starts to download, and runs only when imported. */
+export function fetchCodeFor(frame: Element, what: CodeFor): void {
+  const template = frame.querySelector<HTMLTemplateElement>(`template[${INTENT_ATTRIBUTES.codeFor}="${what}"]`);
+  if (!template) return;
+  frame.ownerDocument.head.appendChild(template.content.cloneNode(true));
+  template.remove();
+}
 
 /** An app bar control as its attribute names it: `drawer`, `back` or an action id (`search`, …). */
 export type BarControl = string;

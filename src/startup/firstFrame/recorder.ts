@@ -10,6 +10,7 @@ import { picturesSettled } from '../../shell/picturesSettled';
 import { viewerPictureUrl } from '../../screens/viewer/pictureSources';
 import {
   addIntent,
+  fetchCodeFor,
   FIRST_FRAME_ID,
   INTENT_ATTRIBUTES as A,
   type BarControl,
@@ -47,12 +48,7 @@ export function startRecorder(doc: Document, languages: readonly string[]): Firs
   let recording = true;
 
   // The code a tap leads to starts downloading as the tap happens, not once the app asks for it.
-  const fetchCodeFor = (what: 'gallery' | 'viewer') => {
-    const template = frame.querySelector<HTMLTemplateElement>(`template[${A.codeFor}="${what}"]`);
-    if (!template) return;
-    doc.head.appendChild(template.content.cloneNode(true));
-    template.remove();
-  };
+  const fetchCode = (what: 'gallery' | 'viewer') => fetchCodeFor(frame, what);
   const record = (intent: FirstFrameIntent) => {
     if (carryOut) carryOut(intent);
     else waiting = addIntent(waiting, intent);
@@ -79,7 +75,7 @@ export function startRecorder(doc: Document, languages: readonly string[]): Firs
     // app's own first screen, whose code must not share the connection with it.
     const picturesIn = picturesSettled([...page.querySelectorAll<HTMLImageElement>('img[loading="eager"]')]);
     void picturesIn.then(() => releaseHeldPictures(page));
-    void Promise.all([picturesIn, afterFirstScreen()]).then(() => fetchCodeFor('gallery'));
+    void Promise.all([picturesIn, afterFirstScreen()]).then(() => fetchCode('gallery'));
     // As the app's navigator does: only the top page is seen.
     dashboard.style.visibility = 'hidden';
     return true;
@@ -114,17 +110,17 @@ export function startRecorder(doc: Document, languages: readonly string[]): Firs
     const img = page.querySelector<HTMLImageElement>(`[${A.viewerPicture}]`);
     const src = img?.parentElement && viewerPictureUrl(picture.path, img.parentElement.clientWidth);
     if (!img || !src) {
-      fetchCodeFor('viewer');
+      fetchCode('viewer');
       return true;
     }
     const show = () => {
       if (viewer !== page) return;
       img.style.visibility = '';
       page.querySelector(`[${A.viewerWait}]`)?.remove();
-      fetchCodeFor('viewer');
+      fetchCode('viewer');
     };
     img.addEventListener('load', () => void img.decode().then(show, show), { once: true });
-    img.addEventListener('error', () => fetchCodeFor('viewer'), { once: true });
+    img.addEventListener('error', () => fetchCode('viewer'), { once: true });
     img.alt = picture.title;
     img.src = src;
     return true;
@@ -178,7 +174,7 @@ export function startRecorder(doc: Document, languages: readonly string[]): Firs
       if (pressedPicture) return;
       pressedPicture = press(picture);
       const index = Number(picture.getAttribute(A.picture));
-      if (!openViewer(index)) fetchCodeFor('viewer');
+      if (!openViewer(index)) fetchCode('viewer');
       record({ kind: 'openPicture', picture: index });
       return;
     }
