@@ -1,4 +1,4 @@
-import { Suspense, useCallback, useState, type ReactNode } from 'react';
+import { Suspense, useCallback, useEffect, useState, type ReactNode } from 'react';
 import { useHolder } from '../../shell/useHolder';
 import { useServices } from '../../shell/AppServices';
 import type { GamificationController } from '../../engagement/GamificationController';
@@ -22,9 +22,16 @@ function PromoLayer({ controller, route }: { controller: GamificationController;
   const [pageUrl, setPageUrl] = useState<string>();
   const promo: GamificationConfig | undefined =
     state.kind === 'loaded' && state.config.activityPaths.includes(route) ? state.config : undefined;
+  // A promo on screen is likely tapped: its page's code comes ahead, so the page draws at once
+  // rather than after the code and React's hold on a part that suspended.
+  useEffect(() => {
+    if (promo) void PromoWebDialog.preload().catch(() => {});
+  }, [promo]);
   const open = (url: string) => {
     controller.dismiss();
-    setPageUrl(url);
+    void PromoWebDialog.preload()
+      .catch(() => {})
+      .then(() => setPageUrl(url));
   };
   const closePage = useCallback(() => setPageUrl(undefined), []);
   return (

@@ -1,10 +1,10 @@
-import { Suspense, useState } from 'react';
+import { Suspense, useEffect, useState } from 'react';
 import { useHolder } from '../../shell/useHolder';
 import { useServices } from '../../shell/AppServices';
 import type { RatePromptService } from '../../engagement/RatePromptService';
 import { lazyWithRetry } from '../../shell/lazyWithRetry';
 import { LoadBoundary } from '../../shell/LoadBoundary';
-import { Themed } from '../../shell/Themed';
+import { preloadThemeLayer, Themed } from '../../shell/Themed';
 
 // Most starts never show the prompt: its dialog loads when first wanted.
 const RatePromptDialog = lazyWithRetry(() => import('./RatePromptDialog').then((m) => ({ default: m.RatePromptDialog })));
@@ -18,7 +18,11 @@ export function RatePromptHost() {
 function RatePromptSlot({ service }: { service: RatePromptService }) {
   const { open } = useHolder(service.dialog);
   const [wanted, setWanted] = useState(false);
-  if (open && !wanted) setWanted(true);
+  // Drawn once its code and the toolkit's theme are in: a part that suspends first is held back by
+  // React a while longer. Should the code not come, the boundary shows the failure.
+  useEffect(() => {
+    if (open && !wanted) void Promise.all([RatePromptDialog.preload().catch(() => {}), preloadThemeLayer()]).then(() => setWanted(true));
+  }, [open, wanted]);
   return wanted ? (
     <LoadBoundary variant="layer">
       <Suspense fallback={null}>
