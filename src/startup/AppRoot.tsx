@@ -33,14 +33,28 @@ function prefetchScreens(services: AppServices) {
   ahead(() => GalleryScreen.preload().then(() => import('../screens/gallery/GalleryScreen').then((m) => m.preloadGalleryParts())));
   // The notice, the rate prompt and the promo all appear over a screen already drawn.
   void services.engagement.start();
+  eachWhenIdle([
+    () => ahead(AboutScreen.preload),
+    () => ahead(MessageHostView.preload),
+    () => void prefetchSearch(),
+    () => {
+      if (services.config.activities.some((e) => e.activity.navigationMode === 'drawer')) void preloadDrawer();
+    },
+    () => services.tooltips.enable(loadTooltipCode),
+  ]);
+}
+
+/**
+ * Runs the jobs in turn, each in an idle period of its own: putting a part's module preloads into
+ * the page takes a few milliseconds a module, so together they would make one long task.
+ */
+function eachWhenIdle(jobs: (() => void)[]) {
   const idle = window.requestIdleCallback ?? ((cb: () => void) => setTimeout(cb, 200));
-  idle(() => {
-    ahead(AboutScreen.preload);
-    ahead(MessageHostView.preload);
-    void prefetchSearch();
-    if (services.config.activities.some((e) => e.activity.navigationMode === 'drawer')) void preloadDrawer();
-    services.tooltips.enable(loadTooltipCode);
-  });
+  const next = () => {
+    jobs.shift()?.();
+    if (jobs.length) idle(next);
+  };
+  idle(next);
 }
 
 /** The box every screen is drawn in; without a direction it takes the page's. */
