@@ -5,6 +5,7 @@
 // E2E_PORT, E2E_INGEST_PORT, E2E_BUILDER_PORT and E2E_SECOND_PORT set a port instead
 // (E2E_SECOND_PORT defaults to E2E_PORT + 3 when only E2E_PORT is set).
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { randomInt } from 'node:crypto';
 import { createServer } from 'node:net';
 import path from 'node:path';
 
@@ -26,16 +27,26 @@ function fromEnv(env) {
   return ports;
 }
 
-/** A port nobody listens on now, from the system's free range. */
-function freePort() {
-  return new Promise((resolve, reject) => {
+// Drawn at random below the system's range of ephemeral ports: a port that `listen(0)` hands out
+// goes to the next caller too once it is closed (two test runs started together got the same four),
+// and outgoing connections take their ports from that range as well.
+const RANGE = { from: 20000, to: 32000 };
+
+/** Whether nothing listens on the port now. */
+function isFree(port) {
+  return new Promise((resolve) => {
     const server = createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address();
-      server.close(() => resolve(port));
-    });
+    server.once('error', () => resolve(false));
+    server.listen(port, '127.0.0.1', () => server.close(() => resolve(true)));
   });
+}
+
+/** A port nobody listens on now, other than those already taken. */
+async function freePort(taken) {
+  for (;;) {
+    const port = randomInt(RANGE.from, RANGE.to);
+    if (!taken.has(port) && (await isFree(port))) return port;
+  }
 }
 
 /** The test build's ports: those the environment sets, free ones for the rest. */
@@ -43,13 +54,9 @@ export async function choosePorts(env = process.env) {
   const ports = fromEnv(env);
   const taken = new Set(Object.values(ports));
   for (const key of Object.keys(NAMES)) {
-    while (ports[key] === undefined) {
-      const port = await freePort();
-      if (!taken.has(port)) {
-        ports[key] = port;
-        taken.add(port);
-      }
-    }
+    if (ports[key] !== undefined) continue;
+    ports[key] = await freePort(taken);
+    taken.add(ports[key]);
   }
   return ports;
 }
