@@ -23,9 +23,9 @@ export async function openApp(page: Page, options: OpenAppOptions = {}): Promise
   const query = new URLSearchParams({ ...(options.ads ? {} : { adFill: 'none' }), ...options.query });
   const qs = query.toString();
   await page.goto(qs ? `/?${qs}` : '/');
-  // The app's own dashboard (the page's first frame draws one too); on a first start the launch
-  // notice may already be up, which takes it out of the accessibility tree.
-  await expect(page.locator('#root').getByRole('region', { name: 'Dashboard page', includeHidden: options.firstStart })).toBeVisible();
+  // The app's own dashboard (the page's first frame draws one too); a dialog due at start (the
+  // launch notice, the rate prompt) may already be up, which takes it out of the accessibility tree.
+  await expect(page.locator('#root').getByRole('region', { name: 'Dashboard page', includeHidden: true })).toBeVisible();
   // The app has taken over from the page's first frame, whose markup is the app's own.
   await expect(page.locator('#first-frame')).toHaveCount(0);
 }
