@@ -80,8 +80,9 @@ describe('the fonts of an app', () => {
   it('cuts each face to the letters of the app, in capitals too, and the signs of its own texts', () => {
     const doc = structuredClone(first) as any;
     doc.activities[0].title = 'щука';
-    const cyrillic = planFonts(parseAppConfigDocument(doc), fetched).find((f) => f.family === 'Roboto' && f.subset === 'cyrillic')!;
-    const latin = planFonts(parseAppConfigDocument(doc), fetched).find((f) => f.family === 'Roboto' && f.subset === 'latin')!;
+    const planned = planFonts(parseAppConfigDocument(doc), fetched);
+    const cyrillic = planned.find((f) => f.family === 'Roboto' && f.subset === 'cyrillic')!;
+    const latin = planned.find((f) => f.family === 'Roboto' && f.subset === 'latin')!;
     const letters = (face: typeof latin) => String.fromCodePoint(...face.textCodes);
     expect(letters(cyrillic)).toMatch(/Щ.*щ/);
     expect(letters(latin)).toContain('·');

@@ -9,7 +9,7 @@ import path from 'node:path';
 import { searchForWorkspaceRoot, type Plugin } from 'vite';
 import type { ParsedAppConfigDocument } from '../src/config/schema';
 import { FontError, obtainFontPackage, packageOf, slugOf, unreachableError } from './fontCache.mjs';
-import { cutTextFaces, TEXT_FACE_PREFIX, textFaceCss } from './textFaces';
+import { cutTextFaces, faceRule, rangesText, TEXT_FACE_PREFIX, textFaceCss } from './textFaces';
 
 export { FontError };
 
@@ -250,11 +250,7 @@ export function fontPlan(
         file: face.file,
         packageName: packageOf(want.family),
         textCodes: used.sort((a, b) => a - b),
-        unicodeRange: face.ranges
-          .map(([lo, hi]) =>
-            lo === hi ? `U+${lo.toString(16).toUpperCase()}` : `U+${lo.toString(16).toUpperCase()}-${hi.toString(16).toUpperCase()}`,
-          )
-          .join(','),
+        unicodeRange: rangesText(face.ranges),
       });
     }
     // Characters this family cannot draw (Cyrillic in Lato) are drawn by the fallback at the same weight.
@@ -276,18 +272,7 @@ export function fontPlan(
 }
 
 export function fontFaceCss(faces: readonly FontFace[]): string {
-  return faces
-    .map(
-      (f) => `@font-face {
-  font-family: '${f.family}';
-  font-style: ${f.style};
-  font-weight: ${f.weight};
-  font-display: swap;
-  src: url('${f.packageName}/files/${f.file}') format('woff2');
-  unicode-range: ${f.unicodeRange};
-}`,
-    )
-    .join('\n');
+  return faces.map((f) => faceRule({ ...f, src: `${f.packageName}/files/${f.file}` })).join('\n');
 }
 
 const MODULE_ID = 'virtual:app-fonts.css';

@@ -12,18 +12,34 @@ import type { FontFace } from './appFonts';
 /** The url() prefix of the cut faces; the build resolves it to their cache folder. */
 export const TEXT_FACE_PREFIX = 'app-font-text/';
 
+/** A unicode-range of ranges of code points, each `[first, last]`. */
+export function rangesText(ranges: readonly (readonly [number, number])[]): string {
+  const hex = (c: number) => c.toString(16).toUpperCase();
+  return ranges.map(([lo, hi]) => (lo === hi ? `U+${hex(lo)}` : `U+${hex(lo)}-${hex(hi)}`)).join(',');
+}
+
 /** A unicode-range for a set of code points, runs of consecutive ones joined. */
 export function unicodeRangeOf(codes: Iterable<number>): string {
   const sorted = [...new Set(codes)].sort((a, b) => a - b);
-  const runs: string[] = [];
-  const hex = (c: number) => c.toString(16).toUpperCase();
-  for (let i = 0; i < sorted.length;) {
-    let j = i;
-    while (j + 1 < sorted.length && sorted[j + 1] === sorted[j]! + 1) j++;
-    runs.push(i === j ? `U+${hex(sorted[i]!)}` : `U+${hex(sorted[i]!)}-${hex(sorted[j]!)}`);
-    i = j + 1;
+  const runs: [number, number][] = [];
+  for (const c of sorted) {
+    const last = runs.at(-1);
+    if (last && c === last[1] + 1) last[1] = c;
+    else runs.push([c, c]);
   }
-  return runs.join(',');
+  return rangesText(runs);
+}
+
+/** One swap face of a woff2 file. */
+export function faceRule(face: { family: string; style: string; weight: number; src: string; unicodeRange: string }): string {
+  return `@font-face {
+  font-family: '${face.family}';
+  font-style: ${face.style};
+  font-weight: ${face.weight};
+  font-display: swap;
+  src: url('${face.src}') format('woff2');
+  unicode-range: ${face.unicodeRange};
+}`;
 }
 
 export interface TextFace {
@@ -63,16 +79,5 @@ export async function cutTextFaces(
 }
 
 export function textFaceCss(faces: readonly TextFace[]): string {
-  return faces
-    .map(
-      ({ face, url, unicodeRange }) => `@font-face {
-  font-family: '${face.family}';
-  font-style: ${face.style};
-  font-weight: ${face.weight};
-  font-display: swap;
-  src: url('${url}') format('woff2');
-  unicode-range: ${unicodeRange};
-}`,
-    )
-    .join('\n');
+  return faces.map(({ face, url, unicodeRange }) => faceRule({ ...face, src: url, unicodeRange })).join('\n');
 }
