@@ -6,7 +6,7 @@ import sharp from 'sharp';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { generateAssets } from './gen-assets.mjs';
 import { makeThumbnails } from './thumbnails.mjs';
-import { SQUARE_SIZES, THUMB_WIDTHS, squareThumbUrl, thumbUrl } from './thumbPath.mjs';
+import { SQUARE_SIZES, THUMB_WIDTHS, squareThumbUrl, thumbUrl } from '../../src/lib/thumbPath.mjs';
 import { at } from '../../src/test/at';
 
 // One picture of each drawing style: landscape, greeting card, frosted window, link card.

@@ -13,7 +13,7 @@ import { copyFile, link, mkdir, readFile, readdir, rename, rm, stat, unlink, wri
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import sharp from 'sharp';
-import { SQUARE_SIZES, THUMB_WIDTHS, squareThumbUrl, thumbUrl } from './thumbPath.mjs';
+import { SQUARE_SIZES, THUMB_WIDTHS, squareThumbUrl, thumbUrl } from '../../src/lib/thumbPath.mjs';
 
 const PICTURE = /\.(jpe?g|png|webp)$/i;
 export const THUMB_QUALITY = 78;

@@ -1,7 +1,7 @@
 // Floor pages made from the app's own sources when the bench starts, so that they ask for the very
 // pictures the app asks for: the same addresses, sizes and loading order, from the same rules.
 import { CELL_SIZES, CELL_SQUARES, EAGER_CELLS, squareSrcSet } from '../../src/screens/gallery/pictureSources';
-import { squareThumbUrl } from '../../src/lib/thumbPath';
+import { squareThumbUrl } from '../../src/lib/thumbPath.mjs';
 import { screenPictureUrl } from '../../src/screens/viewer/pictureSources';
 
 interface FloorGallery {

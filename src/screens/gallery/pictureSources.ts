@@ -1,4 +1,4 @@
-import { squareThumbUrl, thumbUrl, type SquareSize, type ThumbWidth } from '../../lib/thumbPath';
+import { squareThumbUrl, thumbUrl, type SquareSize, type ThumbWidth } from '../../lib/thumbPath.mjs';
 
 // The sizes the pictures are drawn at, for the browser to pick a thumbnail sharp enough for the
 // device pixel ratio. The app is at most 480 wide on a desktop.

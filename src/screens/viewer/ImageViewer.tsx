@@ -3,7 +3,7 @@ import { ThemeProvider } from '@mui/material/styles';
 import CircularProgress from '@mui/material/CircularProgress';
 import { accentOn } from '../../config/themeModel';
 import { argbToCss } from '../../lib/colors';
-import { thumbUrl } from '../../lib/thumbPath';
+import { thumbUrl } from '../../lib/thumbPath.mjs';
 import { useServices } from '../../shell/AppServices';
 import { toMuiTheme } from '../../theme/muiTheme';
 import { CropScreen, LocationDialog, SharingDialog, WallpaperPreviewDialog, useImageActions, useScreenAspect } from '../imageActions';

@@ -10,7 +10,7 @@ import 'swiper/css/zoom';
 import 'swiper/css/virtual';
 import type { GalleryImage } from '../../config';
 import type { NetworkState } from '../../platform';
-import { thumbUrl } from '../../lib/thumbPath';
+import { thumbUrl } from '../../lib/thumbPath.mjs';
 import { needsFullPicture, screenVariant } from './pictureSources';
 import { containedRect, coverScale, maxScale, scaleStateOf, zoomOffset, type Size } from './zoomScale';
 

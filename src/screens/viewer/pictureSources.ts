@@ -1,5 +1,5 @@
 import type { GalleryImage } from '../../config';
-import { THUMB_WIDTHS, thumbUrl, type ThumbWidth } from '../../lib/thumbPath';
+import { THUMB_WIDTHS, thumbUrl, type ThumbWidth } from '../../lib/thumbPath.mjs';
 
 // A viewer page draws the smallest whole-picture variant that is sharp at the screen's device
 // pixels (a 1080-wide one on a 360-wide phone at 2.625: 10 MB decoded instead of 17 for the

@@ -1,16 +1,14 @@
-// WebP variants of downloaded pictures, made at build time by
-// tools/assets/thumbnails.mjs (which shares this logic via thumbPath.mjs).
+// Where the WebP variants of a downloaded picture live, relative to the site root: the build
+// writes them there (tools/assets/thumbnails.mjs) and the app's srcset attributes point at them,
+// both through this module. Plain JavaScript, so the build's scripts run it under Node as it is.
 // Use with srcset: THUMB_WIDTHS.map((w) => `${thumbUrl(p, w)} ${w}w`).join(', ')
 
 /** Whole-picture variants by width (never wider than the picture itself). */
-export const THUMB_WIDTHS = [360, 720, 1080] as const;
+export const THUMB_WIDTHS = [360, 720, 1080];
 /** Square, centre-cut variants for grid cells, by side length (never larger than the picture's short side). */
-export const SQUARE_SIZES = [240, 480, 720] as const;
+export const SQUARE_SIZES = [240, 480, 720];
 
-export type ThumbWidth = (typeof THUMB_WIDTHS)[number];
-export type SquareSize = (typeof SQUARE_SIZES)[number];
-
-function stemOf(assetPath: string): string {
+function stemOf(assetPath) {
   const clean = assetPath.replace(/^\.?\/+/, '');
   const slash = clean.lastIndexOf('/');
   const dot = clean.lastIndexOf('.');
@@ -19,10 +17,10 @@ function stemOf(assetPath: string): string {
   return dot > slash + 1 ? clean.slice(0, dot) : clean;
 }
 
-export function thumbUrl(assetPath: string, width: ThumbWidth): string {
+export function thumbUrl(assetPath, width) {
   return `thumbs/${stemOf(assetPath)}.w${width}.webp`;
 }
 
-export function squareThumbUrl(assetPath: string, size: SquareSize): string {
+export function squareThumbUrl(assetPath, size) {
   return `thumbs/${stemOf(assetPath)}.s${size}.webp`;
 }
