@@ -72,6 +72,47 @@ describe('the first frame recorder', () => {
     expect(recorder.searchText()).toBe('Winter');
   });
 
+  it('gives a picture tapped the connection: the gallery pictures further down wait until it is in', async () => {
+    // jsdom loads nothing: a picture is in once the test says so.
+    const arrived = new WeakSet<HTMLImageElement>();
+    const complete = Object.getOwnPropertyDescriptor(HTMLImageElement.prototype, 'complete')!;
+    Object.defineProperty(HTMLImageElement.prototype, 'complete', {
+      configurable: true,
+      get(this: HTMLImageElement) {
+        return arrived.has(this);
+      },
+    });
+    const arrive = (img: HTMLImageElement) => {
+      arrived.add(img);
+      img.dispatchEvent(new Event('load'));
+    };
+    try {
+      start();
+      tap('[data-tile="0"] button');
+      const cells = [...galleryPage()!.querySelectorAll<HTMLImageElement>('img')];
+      const further = cells.filter((img) => img.getAttribute('loading') !== 'eager');
+      const asked = () => further.filter((img) => img.hasAttribute('src')).length;
+      expect(further.length).toBeGreaterThan(1);
+      expect(asked()).toBe(0);
+      cells.filter((img) => img.getAttribute('loading') === 'eager').forEach(arrive);
+      await new Promise((resolve) => setTimeout(resolve));
+      expect(asked()).toBe(further.length);
+      arrive(further[0]!);
+
+      tap('.page:nth-child(2) [data-picture="1"]');
+      // Only the one already in keeps its address; the others wait, their downloads stopped.
+      expect(asked()).toBe(1);
+      expect(further[1]!.getAttribute('data-held-src')).toMatch(/\.webp$/);
+      const picture = viewerPage()!.querySelector<HTMLImageElement>('[data-viewer-picture]')!;
+      picture.decode = () => Promise.resolve();
+      arrive(picture);
+      expect(asked()).toBe(further.length);
+      expect(further[1]!.hasAttribute('data-held-src')).toBe(false);
+    } finally {
+      Object.defineProperty(HTMLImageElement.prototype, 'complete', complete);
+    }
+  });
+
   it('puts the phone language direction on the page, and is gone once removed', () => {
     const { recorder } = start(['ar-EG']);
     expect(document.documentElement.dir).toBe('rtl');

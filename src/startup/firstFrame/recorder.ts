@@ -45,6 +45,10 @@ export function startRecorder(doc: Document, languages: readonly string[]): Firs
   let viewer: HTMLElement | null = null;
   let field: HTMLInputElement | null = null;
   let pressedPicture: Element | null = null;
+  /** Whether the tapped gallery's pictures in view are in, so those further down may follow. */
+  let firstScreenIn = false;
+  /** Whether the picture tapped is still on its way. */
+  let pictureOnItsWay = false;
   let recording = true;
 
   // The code a tap leads to starts downloading as the tap happens, not once the app asks for it.
@@ -74,21 +78,49 @@ export function startRecorder(doc: Document, languages: readonly string[]): Firs
     // The pictures further down wait for the first screen's; the gallery's code also waits for the
     // app's own first screen, whose code must not share the connection with it.
     const picturesIn = picturesSettled([...page.querySelectorAll<HTMLImageElement>('img[loading="eager"]')]);
-    void picturesIn.then(() => releaseHeldPictures(page));
+    void picturesIn.then(() => {
+      firstScreenIn = true;
+      releaseHeldPictures(page);
+    });
     void Promise.all([picturesIn, afterFirstScreen()]).then(() => fetchCode('gallery'));
     // As the app's navigator does: only the top page is seen.
     dashboard.style.visibility = 'hidden';
     return true;
   }
 
-  /** As the app's grid does: the pictures further down are asked for once those in view are in. */
+  /**
+   * As the app's grid does: the pictures further down are asked for once those in view are in;
+   * not while a picture tapped is on its way, which has the connection to itself.
+   */
   function releaseHeldPictures(page: HTMLElement): void {
+    if (!firstScreenIn || pictureOnItsWay) return;
     for (const img of page.querySelectorAll<HTMLImageElement>(`img[${A.heldSrc}]`)) {
       img.srcset = img.getAttribute(A.heldSrcset) ?? '';
       img.src = img.getAttribute(A.heldSrc) ?? '';
       img.removeAttribute(A.heldSrc);
       img.removeAttribute(A.heldSrcset);
     }
+  }
+  /**
+   * Holds back again the pictures further down still on their way: a picture tapped would share
+   * the connection with them, and they are out of sight under its page. Taking the address off
+   * an unfinished picture stops its download.
+   */
+  function holdPictures(page: HTMLElement): void {
+    for (const img of page.querySelectorAll<HTMLImageElement>('img:not([loading="eager"])')) {
+      const src = img.getAttribute('src');
+      if (img.complete || !src) continue;
+      img.setAttribute(A.heldSrcset, img.getAttribute('srcset') ?? '');
+      img.setAttribute(A.heldSrc, src);
+      img.removeAttribute('srcset');
+      img.removeAttribute('src');
+    }
+  }
+
+  /** The picture tapped is in, or cannot come, or was left: the gallery's own take the connection again. */
+  function pictureSettled(): void {
+    pictureOnItsWay = false;
+    if (gallery) releaseHeldPictures(gallery);
   }
 
   /**
@@ -119,9 +151,25 @@ export function startRecorder(doc: Document, languages: readonly string[]): Firs
       page.querySelector(`[${A.viewerWait}]`)?.remove();
       fetchCode('viewer');
     };
-    img.addEventListener('load', () => void img.decode().then(show, show), { once: true });
-    img.addEventListener('error', () => fetchCode('viewer'), { once: true });
+    img.addEventListener(
+      'load',
+      () => {
+        pictureSettled();
+        void img.decode().then(show, show);
+      },
+      { once: true },
+    );
+    img.addEventListener(
+      'error',
+      () => {
+        pictureSettled();
+        fetchCode('viewer');
+      },
+      { once: true },
+    );
     img.alt = picture.title;
+    pictureOnItsWay = true;
+    holdPictures(gallery);
     img.src = src;
     return true;
   }
@@ -146,6 +194,7 @@ export function startRecorder(doc: Document, languages: readonly string[]): Firs
       viewer?.remove();
       viewer = null;
       if (gallery) gallery.style.visibility = '';
+      pictureSettled();
     } else if (gallery && dashboard) {
       gallery.remove();
       gallery = null;
