@@ -12,6 +12,7 @@ import type { LateFeature } from '../lib/LateFeature';
 import type { Navigator } from './Navigator';
 import type { FrameCommands } from './FrameCommands';
 import type { NoticeDecision } from './NoticeDecision';
+import type { OpenedPicture } from './OpenedPicture';
 
 export interface RatePromptHook {
   /** Asked after every frame build, once that frame is drawn. */
@@ -42,6 +43,8 @@ export interface AppServices {
   frames: FrameCommands;
   /** Settles once the launch notice is answered or known not to be due. */
   launchNotice: NoticeDecision;
+  /** A picture the user opened, while it is on its way: pictures fetched ahead of need wait for it. */
+  openedPicture: OpenedPicture;
 }
 
 const ServicesContext = createContext<AppServices | null>(null);

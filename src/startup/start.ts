@@ -7,6 +7,7 @@ import { MessageHost } from '../shell/MessageHost';
 import { DrawerViewState } from '../shell/DrawerViewState';
 import { FrameCommands } from '../shell/FrameCommands';
 import { NoticeDecision } from '../shell/NoticeDecision';
+import { OpenedPicture } from '../shell/OpenedPicture';
 import type { Platform } from '../platform';
 import { createLogger, type Logger } from '../platform/logger';
 import { createPreferences } from '../settings/SettingsStore';
@@ -96,6 +97,7 @@ function createServices(
     tooltips: new LateFeature(),
     frames: new FrameCommands(),
     launchNotice: new NoticeDecision(),
+    openedPicture: new OpenedPicture(),
   };
 }
 

@@ -3,6 +3,7 @@ import { expect, it } from 'vitest';
 import { galleries } from '../../test/appConfig';
 import { startTestApp } from '../../test/startTestApp';
 import { EAGER_CELLS } from './pictureSources';
+import { warmViewerPicture } from '../viewer/pictureSources';
 
 it('asks for the pictures further down only once those of its first screen are in', async () => {
   const { services } = await startTestApp();
@@ -23,4 +24,43 @@ it('asks for the pictures further down only once those of its first screen are i
   act(() => fireEvent.error(first[0]!));
   act(() => fireEvent.error(document.querySelector<HTMLImageElement>('[aria-label="Pictures"] img')!));
   await waitFor(() => expect(further.every((img) => img.getAttribute('src') && img.getAttribute('srcset'))).toBe(true));
+});
+
+it('stops the pictures further down still on their way while a picture opened from it comes in', async () => {
+  const { services } = await startTestApp();
+  const gallery = galleries(services.config)[0]!;
+  await act(() => services.hub.open(gallery, services.navigator));
+  const pictures = await waitFor(() => {
+    const all = [...document.querySelectorAll<HTMLImageElement>('[aria-label="Pictures"] img')];
+    expect(all.length).toBe(gallery.images.length);
+    return all;
+  });
+  act(() => pictures.slice(0, EAGER_CELLS).forEach((img) => fireEvent.load(img)));
+  const further = await waitFor(() => {
+    const all = [...document.querySelectorAll<HTMLImageElement>('[aria-label="Pictures"] img')].slice(EAGER_CELLS);
+    expect(all.every((img) => img.getAttribute('src'))).toBe(true);
+    return all;
+  });
+  act(() => fireEvent.load(further[0]!));
+  // The picture a tap opens: the cell already in keeps its picture, the others wait for it.
+  const RealImage = window.Image;
+  const made: HTMLImageElement[] = [];
+  window.Image = class extends RealImage {
+    constructor() {
+      super();
+      made.push(this);
+    }
+  };
+  try {
+    act(() => warmViewerPicture(gallery.images[2]!, 360, services.openedPicture));
+  } finally {
+    window.Image = RealImage;
+  }
+  const asked = () =>
+    [...document.querySelectorAll<HTMLImageElement>('[aria-label="Pictures"] img')]
+      .slice(EAGER_CELLS)
+      .filter((img) => img.getAttribute('src'));
+  expect(asked().length).toBe(1);
+  act(() => void made[0]!.dispatchEvent(new Event('load')));
+  expect(asked().length).toBe(further.length);
 });

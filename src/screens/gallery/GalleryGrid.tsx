@@ -3,6 +3,8 @@ import type { GalleryImage } from '../../config';
 import { GalleryCell } from './GalleryCell';
 import type { PictureOutcome } from './galleryState';
 import { EAGER_CELLS } from './pictureSources';
+import { useServices } from '../../shell/AppServices';
+import { useHolder } from '../../shell/useHolder';
 import { PullToRefresh } from './PullToRefresh';
 
 export interface GalleryGridProps {
@@ -50,8 +52,13 @@ export function GalleryGrid({
   // slow connection they would otherwise share it with the pictures in view.
   const [firstScreenIn, setFirstScreenIn] = useState(false);
   const settledFirst = useRef(new Set<number>());
+  // A picture opened from the grid has the connection to itself: the cells further down still
+  // on their way stop and wait until it is in.
+  const pictureOnItsWay = useHolder(useServices().openedPicture.onItsWay);
+  const settled = useRef(new Set<number>());
   const onSettled = useCallback(
     (index: number, outcome: PictureOutcome) => {
+      settled.current.add(index);
       if (index < EAGER_CELLS) {
         settledFirst.current.add(index);
         if (settledFirst.current.size >= Math.min(EAGER_CELLS, images.length)) setFirstScreenIn(true);
@@ -117,7 +124,7 @@ export function GalleryGrid({
                   image={image}
                   index={i}
                   eager={i < EAGER_CELLS}
-                  held={i >= EAGER_CELLS && !firstScreenIn}
+                  held={i >= EAGER_CELLS && (!firstScreenIn || (pictureOnItsWay && !settled.current.has(i)))}
                   errorColor={errorColor}
                   accentColor={accentColor}
                   onOpen={onOpen}

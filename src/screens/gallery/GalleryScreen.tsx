@@ -80,7 +80,7 @@ function useOnce<T>(create: () => T): T {
 
 /** The gallery's content under the header: spinner, grid or error panel, by the controller's state. */
 export function GalleryContent({ gallery }: { gallery: GalleryConfig }) {
-  const { config, platform, logger, hub, navigator, messages } = useServices();
+  const { config, platform, logger, hub, navigator, messages, openedPicture } = useServices();
   const theme = gallery.screenTheme ?? config.theme;
   const controller = useOnce(
     () => new GalleryController(new GalleryContentSource(gallery.images), platform.network, config.probeHost, logger),
@@ -130,7 +130,7 @@ export function GalleryContent({ gallery }: { gallery: GalleryConfig }) {
       if (!list || opening.current) return;
       opening.current = true;
       const image = list[index];
-      if (image && scrollRef.current) warmViewerPicture(image, scrollRef.current.clientWidth);
+      if (image && scrollRef.current) warmViewerPicture(image, scrollRef.current.clientWidth, openedPicture);
       viewerCode()
         .then(
           (viewer) => hub.openRoute(gallery, navigator, viewer.viewerRoute({ gallery, startIndex: index, images: list })),
@@ -140,7 +140,7 @@ export function GalleryContent({ gallery }: { gallery: GalleryConfig }) {
           opening.current = false;
         });
     },
-    [hub, navigator, gallery, messages],
+    [hub, navigator, gallery, messages, openedPicture],
   );
   const onEndReached = useCallback(() => {
     // The source answers the whole list at once: the end of the grid has nothing more to load.

@@ -1,4 +1,5 @@
 import type { GalleryImage } from '../../config';
+import type { OpenedPicture } from '../../shell/OpenedPicture';
 import { THUMB_WIDTHS, thumbUrl, type ThumbWidth } from '../../lib/thumbPath.mjs';
 
 // A viewer page draws the smallest whole-picture variant that is sharp at the screen's device
@@ -33,6 +34,9 @@ export function needsFullPicture(variant: number, naturalWidth: number, drawnDev
   return naturalWidth < drawnDeviceWidth * SHARP_ENOUGH;
 }
 
+/** Past this a picture that neither came nor failed no longer holds the others back. */
+const HOLD_AT_MOST_MS = 10_000;
+
 // Held until decoded and a little longer, so the viewer finds the picture still in memory.
 const warming = new Set<HTMLImageElement>();
 const WARM_HOLD_MS = 10_000;
@@ -42,7 +46,7 @@ const WARM_HOLD_MS = 10_000;
  * moment to be laid out before it asks for its picture, and the download need not wait for that.
  * The same screen-sized variant the viewer will draw on a page `pageWidth` wide.
  */
-export function warmViewerPicture(image: Pick<GalleryImage, 'assetPath'>, pageWidth: number): void {
+export function warmViewerPicture(image: Pick<GalleryImage, 'assetPath'>, pageWidth: number, opened: OpenedPicture): void {
   const src = viewerPictureUrl(image.assetPath, pageWidth);
   if (src === undefined) return;
   const img = new Image();
@@ -50,6 +54,17 @@ export function warmViewerPicture(image: Pick<GalleryImage, 'assetPath'>, pageWi
   img.decoding = 'async';
   img.src = src;
   warming.add(img);
+  if (!img.complete) {
+    // While it comes, pictures fetched only ahead of need wait.
+    const settle = opened.asked();
+    const cap = setTimeout(settle, HOLD_AT_MOST_MS);
+    const done = () => {
+      clearTimeout(cap);
+      settle();
+    };
+    img.addEventListener('load', done, { once: true });
+    img.addEventListener('error', done, { once: true });
+  }
   const release = () => setTimeout(() => warming.delete(img), WARM_HOLD_MS);
   // Warming is a head start only: a browser without decode() just holds the picture a while.
   if (typeof img.decode === 'function') img.decode().then(release, release);

@@ -108,7 +108,7 @@ export class IntentRunner {
         const gallery = this.currentGallery();
         const image = gallery?.images[intent.picture];
         if (!gallery || !image) return;
-        warmViewerPicture(image, this.root.clientWidth);
+        warmViewerPicture(image, this.root.clientWidth, this.services.openedPicture);
         // Fetched by the first frame as the picture was tapped.
         const { viewerRoute } = await import('../../screens/viewer');
         const route = viewerRoute({ gallery, startIndex: intent.picture, images: gallery.images });

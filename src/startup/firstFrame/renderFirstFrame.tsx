@@ -13,6 +13,7 @@ import { ServicesProvider, type AppServices } from '../../shell/AppServices';
 import { DrawerViewState } from '../../shell/DrawerViewState';
 import { FrameCommands } from '../../shell/FrameCommands';
 import { NoticeDecision } from '../../shell/NoticeDecision';
+import { OpenedPicture } from '../../shell/OpenedPicture';
 import { FIRST_FRAME_ID, INTENT_ATTRIBUTES, type FirstFramePicture } from '../../shell/firstFrameIntents';
 import { MessageHost } from '../../shell/MessageHost';
 import { NavigationHub } from '../../shell/NavigationHub';
@@ -84,6 +85,7 @@ function firstRenderServices(config: AppConfig): AppServices {
     tooltips: new LateFeature(),
     frames: new FrameCommands(),
     launchNotice: new NoticeDecision(),
+    openedPicture: new OpenedPicture(),
   };
 }
 
