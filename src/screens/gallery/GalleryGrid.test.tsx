@@ -5,7 +5,8 @@ import { startTestApp } from '../../test/startTestApp';
 import { EAGER_CELLS } from './pictureSources';
 import { warmViewerPicture } from '../viewer/pictureSources';
 
-it('asks for the pictures further down only once those of its first screen are in', async () => {
+/** A gallery opened in a test app, with its grid's pictures as first drawn. */
+async function openGallery() {
   const { services } = await startTestApp();
   const gallery = galleries(services.config)[0]!;
   await act(() => services.hub.open(gallery, services.navigator));
@@ -14,6 +15,11 @@ it('asks for the pictures further down only once those of its first screen are i
     expect(all.length).toBe(gallery.images.length);
     return all;
   });
+  return { services, gallery, pictures };
+}
+
+it('asks for the pictures further down only once those of its first screen are in', async () => {
+  const { pictures } = await openGallery();
   const [first, further] = [pictures.slice(0, EAGER_CELLS), pictures.slice(EAGER_CELLS)];
   expect(further.length).toBeGreaterThan(0);
   expect(first.every((img) => img.getAttribute('src'))).toBe(true);
@@ -27,14 +33,7 @@ it('asks for the pictures further down only once those of its first screen are i
 });
 
 it('stops the pictures further down still on their way while a picture opened from it comes in', async () => {
-  const { services } = await startTestApp();
-  const gallery = galleries(services.config)[0]!;
-  await act(() => services.hub.open(gallery, services.navigator));
-  const pictures = await waitFor(() => {
-    const all = [...document.querySelectorAll<HTMLImageElement>('[aria-label="Pictures"] img')];
-    expect(all.length).toBe(gallery.images.length);
-    return all;
-  });
+  const { services, gallery, pictures } = await openGallery();
   act(() => pictures.slice(0, EAGER_CELLS).forEach((img) => fireEvent.load(img)));
   const further = await waitFor(() => {
     const all = [...document.querySelectorAll<HTMLImageElement>('[aria-label="Pictures"] img')].slice(EAGER_CELLS);
