@@ -51,17 +51,17 @@ export function GalleryGrid({
   // The pictures further down are asked for once the first screen's are in (or failed): on a
   // slow connection they would otherwise share it with the pictures in view.
   const [firstScreenIn, setFirstScreenIn] = useState(false);
-  const settledFirst = useRef(new Set<number>());
+  /** The cells whose picture came in or failed. */
+  const settled = useRef(new Set<number>());
   // A picture opened from the grid has the connection to itself: the cells further down still
   // on their way stop and wait until it is in.
   const pictureOnItsWay = useHolder(useServices().openedPicture.onItsWay);
-  const settled = useRef(new Set<number>());
   const onSettled = useCallback(
     (index: number, outcome: PictureOutcome) => {
       settled.current.add(index);
       if (index < EAGER_CELLS) {
-        settledFirst.current.add(index);
-        if (settledFirst.current.size >= Math.min(EAGER_CELLS, images.length)) setFirstScreenIn(true);
+        const first = Math.min(EAGER_CELLS, images.length);
+        if ([...settled.current].filter((i) => i < EAGER_CELLS).length >= first) setFirstScreenIn(true);
       }
       onPictureSettled?.(index, outcome);
     },

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { realParsedDocument } from '../../test/appConfig';
 import type { FirstFrameIntent, FirstFrameRecorder } from '../../shell/firstFrameIntents';
 import { renderFirstFrame } from './renderFirstFrame';
@@ -72,29 +72,36 @@ describe('the first frame recorder', () => {
     expect(recorder.searchText()).toBe('Winter');
   });
 
-  it('gives a picture tapped the connection: the gallery pictures further down wait until it is in', async () => {
-    // jsdom loads nothing: a picture is in once the test says so.
+  describe('with pictures that come in when the test says so', () => {
+    // jsdom loads nothing: a picture is in once it has arrived here.
     const arrived = new WeakSet<HTMLImageElement>();
     const complete = Object.getOwnPropertyDescriptor(HTMLImageElement.prototype, 'complete')!;
-    Object.defineProperty(HTMLImageElement.prototype, 'complete', {
-      configurable: true,
-      get(this: HTMLImageElement) {
-        return arrived.has(this);
-      },
-    });
+    beforeEach(() =>
+      Object.defineProperty(HTMLImageElement.prototype, 'complete', {
+        configurable: true,
+        get(this: HTMLImageElement) {
+          return arrived.has(this);
+        },
+      }),
+    );
+    afterEach(() => Object.defineProperty(HTMLImageElement.prototype, 'complete', complete));
     const arrive = (img: HTMLImageElement) => {
+      img.decode = () => Promise.resolve();
       arrived.add(img);
       img.dispatchEvent(new Event('load'));
     };
-    try {
+    const viewerPicture = () => viewerPage()!.querySelector<HTMLImageElement>('[data-viewer-picture]')!;
+    const furtherDown = () => [...galleryPage()!.querySelectorAll<HTMLImageElement>('img:not([loading="eager"])')];
+    const inView = () => [...galleryPage()!.querySelectorAll<HTMLImageElement>('img[loading="eager"]')];
+
+    it('gives a picture tapped the connection: the gallery pictures further down wait until it is in', async () => {
       start();
       tap('[data-tile="0"] button');
-      const cells = [...galleryPage()!.querySelectorAll<HTMLImageElement>('img')];
-      const further = cells.filter((img) => img.getAttribute('loading') !== 'eager');
+      const further = furtherDown();
       const asked = () => further.filter((img) => img.hasAttribute('src')).length;
       expect(further.length).toBeGreaterThan(1);
       expect(asked()).toBe(0);
-      cells.filter((img) => img.getAttribute('loading') === 'eager').forEach(arrive);
+      inView().forEach(arrive);
       await new Promise((resolve) => setTimeout(resolve));
       expect(asked()).toBe(further.length);
       arrive(further[0]!);
@@ -103,14 +110,24 @@ describe('the first frame recorder', () => {
       // Only the one already in keeps its address; the others wait, their downloads stopped.
       expect(asked()).toBe(1);
       expect(further[1]!.getAttribute('data-held-src')).toMatch(/\.webp$/);
-      const picture = viewerPage()!.querySelector<HTMLImageElement>('[data-viewer-picture]')!;
-      picture.decode = () => Promise.resolve();
-      arrive(picture);
+      arrive(viewerPicture());
       expect(asked()).toBe(further.length);
       expect(further[1]!.hasAttribute('data-held-src')).toBe(false);
-    } finally {
-      Object.defineProperty(HTMLImageElement.prototype, 'complete', complete);
-    }
+    });
+
+    it("keeps a second gallery's pictures further down waiting for its own first screen, not the first gallery's", async () => {
+      start();
+      tap('[data-tile="1"] button');
+      inView().forEach(arrive);
+      await new Promise((resolve) => setTimeout(resolve));
+      tap('.page:nth-child(2) [data-bar-control="back"]');
+      tap('[data-tile="0"] button');
+      expect(furtherDown().length).toBeGreaterThan(0);
+      tap('.page:nth-child(2) [data-picture="0"]');
+      arrive(viewerPicture());
+      await new Promise((resolve) => setTimeout(resolve));
+      expect(furtherDown().filter((img) => img.hasAttribute('src'))).toEqual([]);
+    });
   });
 
   it('puts the phone language direction on the page, and is gone once removed', () => {

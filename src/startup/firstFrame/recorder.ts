@@ -45,8 +45,8 @@ export function startRecorder(doc: Document, languages: readonly string[]): Firs
   let viewer: HTMLElement | null = null;
   let field: HTMLInputElement | null = null;
   let pressedPicture: Element | null = null;
-  /** Whether the tapped gallery's pictures in view are in, so those further down may follow. */
-  let firstScreenIn = false;
+  /** The gallery page whose pictures in view are in, so those further down may follow. */
+  let firstScreenIn: HTMLElement | null = null;
   /** Whether the picture tapped is still on its way. */
   let pictureOnItsWay = false;
   let recording = true;
@@ -79,7 +79,7 @@ export function startRecorder(doc: Document, languages: readonly string[]): Firs
     // app's own first screen, whose code must not share the connection with it.
     const picturesIn = picturesSettled([...page.querySelectorAll<HTMLImageElement>('img[loading="eager"]')]);
     void picturesIn.then(() => {
-      firstScreenIn = true;
+      firstScreenIn = page;
       releaseHeldPictures(page);
     });
     void Promise.all([picturesIn, afterFirstScreen()]).then(() => fetchCode('gallery'));
@@ -93,7 +93,7 @@ export function startRecorder(doc: Document, languages: readonly string[]): Firs
    * not while a picture tapped is on its way, which has the connection to itself.
    */
   function releaseHeldPictures(page: HTMLElement): void {
-    if (!firstScreenIn || pictureOnItsWay) return;
+    if (firstScreenIn !== page || pictureOnItsWay) return;
     for (const img of page.querySelectorAll<HTMLImageElement>(`img[${A.heldSrc}]`)) {
       img.srcset = img.getAttribute(A.heldSrcset) ?? '';
       img.src = img.getAttribute(A.heldSrc) ?? '';
@@ -154,7 +154,8 @@ export function startRecorder(doc: Document, languages: readonly string[]): Firs
     img.addEventListener(
       'load',
       () => {
-        pictureSettled();
+        // A picture left meanwhile was settled by the back that left it.
+        if (viewer === page) pictureSettled();
         void img.decode().then(show, show);
       },
       { once: true },
@@ -162,7 +163,7 @@ export function startRecorder(doc: Document, languages: readonly string[]): Firs
     img.addEventListener(
       'error',
       () => {
-        pictureSettled();
+        if (viewer === page) pictureSettled();
         fetchCode('viewer');
       },
       { once: true },
