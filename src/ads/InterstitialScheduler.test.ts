@@ -30,7 +30,8 @@ const flush = () => new Promise((r) => setTimeout(r, 0));
 function setup(kinds: InterstitialSlotKey[] = ['facebookInterstitial', 'applovinInterstitial', 'unityInterstitial']) {
   const platform = new FakePlatform();
   const remote = { adsEnabled: true, config: { enabled: true }, reportAdEvent: vi.fn(async () => {}) };
-  const scheduler = new InterstitialScheduler(platform.clock, 120_000);
+  const notice = { settled: true };
+  const scheduler = new InterstitialScheduler(platform.clock, 120_000, notice);
   scheduler.remote = remote;
   const make: Record<InterstitialSlotKey, () => InterstitialUnit> = {
     facebookInterstitial: () => new FacebookInterstitialUnit(fakeAdsDeps(platform), FB),
@@ -55,7 +56,7 @@ function setup(kinds: InterstitialSlotKey[] = ['facebookInterstitial', 'applovin
     await flush();
     return { taken, proceed };
   };
-  return { platform, scheduler, remote, units, loaded, open };
+  return { platform, scheduler, remote, units, loaded, open, notice };
 }
 
 describe('InterstitialScheduler', () => {
@@ -159,6 +160,17 @@ describe('InterstitialScheduler', () => {
 
     // The switch only counts while the ping service is in use.
     remote.config.enabled = false;
+    expect((await open(screen(['unityInterstitial']))).taken).toBe(true);
+  });
+
+  it('shows nothing before the launch notice is out of the way, and the next screen change may', async () => {
+    const { notice, platform, loaded, open } = setup();
+    notice.settled = false;
+    loaded.unity();
+    const before = await open(screen(['unityInterstitial']));
+    expect(before.taken).toBe(false);
+    expect(platform.unityAds.shows).toHaveLength(0);
+    notice.settled = true;
     expect((await open(screen(['unityInterstitial']))).taken).toBe(true);
   });
 

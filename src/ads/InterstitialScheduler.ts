@@ -11,6 +11,11 @@ export interface RemoteAdSwitch {
   reportAdEvent(network: AdNetwork): Promise<void>;
 }
 
+/** The one-time data-use notice, as the scheduler sees it: no interstitial comes before it is out of the way. */
+export interface NoticeGate {
+  readonly settled: boolean;
+}
+
 /**
  * Shows interstitials at screen changes: when one is due and loaded it holds the navigation back
  * while the ad is on screen and lets it continue when the ad ends.
@@ -32,6 +37,7 @@ export class InterstitialScheduler implements InterstitialOwner {
   constructor(
     private readonly clock: Pick<Clock, 'now'>,
     initialIntervalMs: number,
+    private readonly notice: NoticeGate,
   ) {
     this.minIntervalMs = initialIntervalMs;
   }
@@ -64,7 +70,7 @@ export class InterstitialScheduler implements InterstitialOwner {
     let fallback: InterstitialUnit | undefined;
     for (const unit of candidates) {
       // Asked first even when ads are switched off remotely, so units keep loading.
-      if (!unit.isReady() || !this.networkAllowed()) continue;
+      if (!unit.isReady() || !this.networkAllowed() || !this.notice.settled) continue;
       if (unit !== this.lastUnit) {
         this.lastUnit = unit;
         this.startShow(unit, proceed, now);

@@ -25,6 +25,7 @@ function setup(edit: (doc: any) => void = () => {}) {
     logger: createLogger(platform),
     hub,
     advertising: createAdvertisingServices(),
+    launchNotice: { settled: true },
   } as unknown as AppServices;
   const run = () => initAds(config, services);
   return { config, platform, hub, ads: services.advertising, run };

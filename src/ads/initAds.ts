@@ -4,7 +4,7 @@ import type { Platform } from '../platform';
 import type { Logger } from '../platform/logger';
 import { LatePingClient } from '../telemetry/LatePingClient';
 import { BannerRegistry } from './BannerRegistry';
-import { InterstitialScheduler } from './InterstitialScheduler';
+import { InterstitialScheduler, type NoticeGate } from './InterstitialScheduler';
 
 /** What the ad set-up creates, for the screens and the promo service. */
 export interface AdvertisingServices {
@@ -20,6 +20,8 @@ export interface AdsSetup {
   logger: Logger;
   hub: { addListener(listener: InterstitialScheduler): void };
   advertising: AdvertisingServices;
+  /** The one-time data-use notice: the scheduler shows nothing until it is out of the way. */
+  launchNotice: NoticeGate;
 }
 
 export function createAdvertisingServices(): AdvertisingServices {
@@ -38,9 +40,9 @@ export async function initAds(config: AppConfig, services: AdsSetup): Promise<vo
   try {
     // The interval is in place before the first ping can answer, so an early answer is not
     // overwritten by the configured value.
-    const scheduler = new InterstitialScheduler(platform.clock, config.interstitialIntervalMs);
+    const scheduler = new InterstitialScheduler(platform.clock, config.interstitialIntervalMs, services.launchNotice);
     ads.scheduler = scheduler;
-    // Its code loads once the first screen is drawn and is not waited for: it joins the scheduler when it arrives.
+    // Its code is fetched now and not waited for: it joins the scheduler when it arrives.
     ads.telemetry = new LatePingClient(scheduler, config.pingService, platform, logger);
 
     if (!showsAds(await platform.device.apiLevel())) return;

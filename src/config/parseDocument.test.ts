@@ -40,6 +40,13 @@ describe('a broken document', () => {
       `activities[1].tiles["${DASHBOARD}"].mainAxisCells: expected a number, got "2"`,
     ],
     [
+      'a notice body that is Base64 but not UTF-8 text',
+      (d: any) => {
+        d.launchNotice.body = btoa('\xff\xfe');
+      },
+      'launchNotice.body: standard Base64 of UTF-8 text (it decodes, but not to UTF-8 text)',
+    ],
+    [
       'a bad colour',
       (d: any) => {
         d.theme.colorScheme.primary = '#108E39';

@@ -1,4 +1,5 @@
 import { z } from 'zod';
+import { decodeBase64Utf8 } from '../lib/base64Text';
 import { TEXT_ROLES } from './themeModel';
 
 // The generated configuration document as the builder emits it. Colours are "0xAARRGGBB" texts.
@@ -131,6 +132,18 @@ const bannerUnit = z.discriminatedUnion('kind', [
   z.object({ kind: z.literal('unityBanner'), gameId: z.string().regex(/^\d{7}$/), placementId: z.string().min(1) }).strict(),
 ]);
 
+const BASE64 = /^[A-Za-z0-9+/]*={0,2}$/;
+
+/** The notice is drawn from its decoded text: a body that does not decode could never be shown. */
+function decodesToText(base64: string): boolean {
+  try {
+    decodeBase64Utf8(base64);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
 export const appConfigDocument = z
   .object({
     appName: z.string().min(1),
@@ -200,7 +213,15 @@ export const appConfigDocument = z
       })
       .strict(),
     crashReporting: z.object({ userId: z.string().regex(/^\d+$/), dsn: z.url({ protocol: /^https$/ }) }).strict(),
-    launchNotice: z.object({ title: z.string(), body: z.string().regex(/^[A-Za-z0-9+/]*={0,2}$/, 'standard Base64') }).strict(),
+    launchNotice: z
+      .object({
+        title: z.string(),
+        body: z
+          .string()
+          .regex(BASE64, 'standard Base64')
+          .refine((body) => !BASE64.test(body) || decodesToText(body), 'standard Base64 of UTF-8 text (it decodes, but not to UTF-8 text)'),
+      })
+      .strict(),
   })
   .strict()
   .superRefine((doc, ctx) => {

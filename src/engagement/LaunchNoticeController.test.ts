@@ -4,7 +4,8 @@ import { FakeCorePlatform } from '../platform/fake';
 import { createLogger } from '../platform/logger';
 import { createPreferences } from '../settings/SettingsStore';
 import { LaunchNoticeController } from './LaunchNoticeController';
-import { decodeBase64Utf8, noticeHtml } from './noticeHtml';
+import { decodeBase64Utf8 } from '../lib/base64Text';
+import { noticeHtml } from './noticeHtml';
 
 const notice = { title: 'Важно', body: btoa('x') };
 

@@ -51,8 +51,6 @@ export type LifecycleState = 'resumed' | 'inactive' | 'paused' | 'detached';
 
 export interface AppLifecycle {
   onChange(listener: (state: LifecycleState) => void): () => void;
-  /** Settles once the app has drawn its own first screen (or after a while): work it does not need waits for this. */
-  firstScreenDrawn(): Promise<void>;
 }
 
 export interface LinkLauncher {

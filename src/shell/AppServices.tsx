@@ -9,6 +9,7 @@ import type { AdvertisingServices } from '../ads';
 import type { LateEngagement } from '../engagement/LateEngagement';
 import type { NavigationHub } from './NavigationHub';
 import type { LateFeature } from '../lib/LateFeature';
+import type { StartupTimeline } from '../lib/startupTimeline';
 import type { Navigator } from './Navigator';
 import type { FrameCommands } from './FrameCommands';
 import type { NoticeDecision } from './NoticeDecision';
@@ -45,6 +46,8 @@ export interface AppServices {
   launchNotice: NoticeDecision;
   /** A picture the user opened, while it is on its way: pictures fetched ahead of need wait for it. */
   openedPicture: OpenedPicture;
+  /** The start's phases: what loads later waits here for its row of the table of later loads. */
+  timeline: StartupTimeline;
 }
 
 const ServicesContext = createContext<AppServices | null>(null);

@@ -89,6 +89,8 @@ export interface FirstFrameRecorder {
   pending(): boolean;
   /** Stops recording and takes the first frame away. */
   remove(): void;
+  /** The app has drawn its own first screen: code the first frame fetches for a screen asked of it may come now. */
+  appScreenDrawn(): void;
 }
 
 declare global {

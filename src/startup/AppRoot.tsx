@@ -14,6 +14,7 @@ import { LoadBoundary } from '../shell/LoadBoundary';
 import { supportedLocale } from '../shell/localeRule';
 import { loadThemeLayer, preloadThemeLayer, Themed } from '../shell/Themed';
 import { AboutScreen, GalleryScreen } from './screenCode';
+import { LATER_LOADS } from '../lib/laterLoads';
 
 // Only the first screen's code is on the first frame's path; the other screens, snack bars and
 // dialogs load right after it, so they are there before the user can ask for them.
@@ -27,13 +28,14 @@ const Baseline = lazyWithRetry(() => loadThemeLayer().then((m) => ({ default: m.
 const ahead = (load: () => Promise<unknown>) => void load().catch(() => {});
 
 function prefetchScreens(services: AppServices) {
+  const { timeline } = services;
   // The toolkit and its theme first: every layer over the first screen needs them; then the
   // galleries, the screen a tap on a tile opens.
   ahead(preloadThemeLayer);
   ahead(() => GalleryScreen.preload().then(() => import('../screens/gallery/GalleryScreen').then((m) => m.preloadGalleryParts())));
   // The notice, the rate prompt and the promo all appear over a screen already drawn.
   void services.engagement.start();
-  eachWhenIdle([
+  timeline.eachWhenIdle(LATER_LOADS.partsAhead, [
     () => ahead(AboutScreen.preload),
     () => ahead(MessageHostView.preload),
     () => void prefetchSearch(),
@@ -42,19 +44,6 @@ function prefetchScreens(services: AppServices) {
     },
     () => services.tooltips.enable(loadTooltipCode),
   ]);
-}
-
-/**
- * Runs the jobs in turn, each in an idle period of its own: putting a part's module preloads into
- * the page takes a few milliseconds a module, so together they would make one long task.
- */
-function eachWhenIdle(jobs: (() => void)[]) {
-  const idle = window.requestIdleCallback ?? ((cb: () => void) => setTimeout(cb, 200));
-  const next = () => {
-    jobs.shift()?.();
-    if (jobs.length) idle(next);
-  };
-  idle(next);
 }
 
 /** The box every screen is drawn in; without a direction it takes the page's. */
@@ -115,9 +104,11 @@ export function AppRoot({ services, onFirstFrame }: AppRootProps) {
   useEffect(() => {
     requestAnimationFrame(() =>
       requestAnimationFrame(() => {
+        services.timeline.reach('firstScreenDrawn');
         // What was asked of the first frame (a gallery, a picture) has the connection to itself first.
         void Promise.resolve(onFirstFrame?.()).then(() => {
-          prefetchScreens(services);
+          services.timeline.reach('firstFrameGone');
+          void services.timeline.at(LATER_LOADS.screensAhead).then(() => prefetchScreens(services));
           // Drawn in slices, so a tap meanwhile is answered at once.
           startTransition(() => setDrawn(true));
         });

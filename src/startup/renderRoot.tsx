@@ -8,17 +8,10 @@ import { replaceFirstFrame } from './firstFrame/replaceFirstFrame';
  * Attaches the screen tree to `container`; once its first screen is drawn, the page's first frame
  * goes, after the screens asked of it are drawn too.
  */
-export function renderRoot(
-  container: HTMLElement,
-  services: AppServices,
-  { onFirstFrame, onFirstFrameGone }: { onFirstFrame: () => void; onFirstFrameGone: () => void },
-): void {
+export function renderRoot(container: HTMLElement, services: AppServices): void {
   // Rendered as a transition, React yields to the browser every few milliseconds: the first
   // screen's render does not hold the main thread as one long task (the static frame shows meanwhile).
   const root = createRoot(container);
-  const drawn = () => {
-    onFirstFrame();
-    return replaceFirstFrame(services, container).then(onFirstFrameGone);
-  };
+  const drawn = () => replaceFirstFrame(services, container);
   startTransition(() => root.render(<AppRoot services={services} onFirstFrame={drawn} />));
 }

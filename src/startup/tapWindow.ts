@@ -1,11 +1,8 @@
-/** How long after the first screen's pictures are in the app's own code waits to run, unless a tap comes first. */
-export const TAP_WINDOW_MS = 200;
-
 /**
  * Resolves once the window has passed, or once a tap on `frame` has been answered and that answer
  * painted, whichever comes first.
  */
-export function tapWindow(frame: EventTarget, windowMs = TAP_WINDOW_MS): Promise<void> {
+export function tapWindow(frame: EventTarget, windowMs: number): Promise<void> {
   return new Promise((resolve) => {
     const done = () => {
       clearTimeout(timer);

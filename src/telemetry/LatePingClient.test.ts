@@ -9,15 +9,9 @@ const config: PingServiceConfig = { baseAddress: 'https://ping.example.test', ap
 
 const settle = () => new Promise((r) => setTimeout(r, 0));
 
-/**
- * A stand-in made on the fake platform whose code arrives (or fails) only when the test says so,
- * with the app's first screen drawn unless `drawn` is false (then `drawFirstScreen` draws it).
- */
-async function setup(pingConfig: PingServiceConfig = config, { drawn = true } = {}) {
+/** A stand-in made on the fake platform whose code arrives (or fails) only when the test says so. */
+async function setup(pingConfig: PingServiceConfig = config) {
   const platform = new FakePlatform();
-  let firstScreen!: () => void;
-  const firstScreenDrawn = new Promise<void>((resolve) => (firstScreen = resolve));
-  platform.lifecycle.firstScreenDrawn = () => firstScreenDrawn;
   const scheduler = {
     minIntervalMs: 120_000,
     remote: undefined as PingRemote | undefined,
@@ -45,22 +39,15 @@ async function setup(pingConfig: PingServiceConfig = config, { drawn = true } = 
       .map(([url]) => new URL(String(url)))
       .filter((u) => u.pathname === path);
   const flags = () => urls('/v3/ping/').map((u) => `l${u.searchParams.get('l')}f${u.searchParams.get('f')}`);
-  const drawFirstScreen = async () => {
-    firstScreen();
-    await settle();
-  };
-  if (drawn) await drawFirstScreen();
-  return { platform, scheduler, late, attempts, arrive, urls, flags, drawFirstScreen };
+  await settle();
+  return { platform, scheduler, late, attempts, arrive, urls, flags };
 }
 
 type Setup = Awaited<ReturnType<typeof setup>>;
 
 describe('LatePingClient', () => {
-  it('loads its code once the first screen is drawn and stands in towards the scheduler until the client is there', async () => {
-    const { scheduler, late, attempts, arrive, flags, drawFirstScreen } = await setup(config, { drawn: false });
-    await settle();
-    expect(attempts).toHaveLength(0);
-    await drawFirstScreen();
+  it('fetches its code as it is made and stands in towards the scheduler until the client is there', async () => {
+    const { scheduler, late, attempts, arrive, flags } = await setup(config);
     expect(attempts).toHaveLength(1);
     expect(scheduler.remote).toBe(late);
     expect(late.adsEnabled).toBe(true);
@@ -95,14 +82,6 @@ describe('LatePingClient', () => {
     await arrive();
     await report;
     expect(urls('/v3/event/').map((u) => [u.searchParams.get('n'), u.searchParams.get('t')])).toEqual([['unity', String(happened)]]);
-  });
-
-  it('loads nothing when disposed before the first screen is drawn', async () => {
-    const { late, attempts, drawFirstScreen } = await setup(config, { drawn: false });
-    late.dispose();
-    await drawFirstScreen();
-    expect(attempts).toHaveLength(0);
-    expect(await late.loaded).toBeUndefined();
   });
 
   it('never makes the client when disposed before the code arrived', async () => {

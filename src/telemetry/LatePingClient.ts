@@ -23,8 +23,8 @@ export type LatePingPlatform = Pick<CorePlatform, 'http' | 'clock' | 'lifecycle'
 const MAX_HELD_REPORTS = 20;
 
 /**
- * The ping client, whose code loads once the app has drawn its first screen instead of in the first
- * chunk: neither the ad set-up nor the first screen waits for it. Until the code is in, this stands
+ * The ping client, whose code is fetched when the ad set-up makes it, beside the first screen's
+ * code rather than inside it: neither the ad set-up nor the first screen waits for it. Until the code is in, this stands
  * in for it towards the scheduler (ads allowed, event reports kept with their time) and notes
  * whether the app went to the background; then it makes the client and connects that to the
  * scheduler. A failed load tries again when the connection is back.
@@ -62,10 +62,8 @@ export class LatePingClient<S extends PingScheduler> implements PingRemote {
       if (state === 'paused') this.inBackground = true;
       else if (state === 'resumed') this.inBackground = false;
     });
-    // The app's first screen comes first: its code must not share the connection with this.
-    void platform.lifecycle.firstScreenDrawn().then(() => {
-      if (!this.disposed) this.fetch();
-    });
+    // Fetched at once: the builder's switch must reach the scheduler before the first tap can.
+    this.fetch();
   }
 
   get adsEnabled(): boolean {

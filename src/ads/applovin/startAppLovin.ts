@@ -1,6 +1,7 @@
+import { LATER_LOADS } from '../../lib/laterLoads';
 import { detailsText, type AdsDeps } from '../AdUnit';
 
-export const APPLOVIN_START_WAIT_MS = 3000;
+export const APPLOVIN_START_WAIT_MS = LATER_LOADS.appLovinStart.longestWaitMs;
 
 /**
  * Starts AppLovin MAX, waiting at most three seconds. Always answers true: the first screen must not

@@ -167,7 +167,6 @@ export class FakeCorePlatform implements CorePlatform {
       this.lifecycleListeners.add(listener);
       return () => this.lifecycleListeners.delete(listener);
     },
-    firstScreenDrawn: () => Promise.resolve(),
   };
 
   /** Delivers an app lifecycle change to every observer. */

@@ -1,4 +1,5 @@
 import type { Platform } from '../index';
+import type { StartupTimeline } from '../../lib/startupTimeline';
 import { createWebCore } from '../web/webCore';
 import { createWebAssets } from '../web/webAssets';
 import { createLazyCropper } from '../web/lazyCropper';
@@ -22,8 +23,8 @@ import { createNativeAds } from './nativeAds';
  * plugins, and the web view's browser APIs where they serve as they are (fonts, pictures,
  * crop, workers, web views, crash reporting). No simulated device here.
  */
-export function createNativePlatform(): Platform {
-  const core = createWebCore({ simulated: {}, back: createNativeBackChannel(), files: new MemoryTempFiles() });
+export function createNativePlatform(timeline: Pick<StartupTimeline, 'at'>): Platform {
+  const core = createWebCore({ simulated: {}, back: createNativeBackChannel(), files: new MemoryTempFiles(), timeline });
   return {
     ...core,
     preferences: createNativePreferences(),

@@ -4,7 +4,6 @@ import { Preferences } from '@capacitor/preferences';
 import { Share } from '@capacitor/share';
 import type { AppLifecycle, BackChannel, DeviceInfo, PreferencesStore, ShareSheet } from '../core';
 import { createHistoryBackChannel } from '../web/webCore';
-import { afterFirstScreen } from '../web/afterFirstFrame';
 
 /**
  * The Android back button as the app's one back action. The web view keeps the app's history
@@ -51,8 +50,6 @@ export function createNativeLifecycle(app: Pick<typeof App, 'addListener'> = App
         void handle.then((h) => h.remove()).catch(() => {});
       };
     },
-    // The wrap draws the same page: the app marks its first screen on the web view's timeline.
-    firstScreenDrawn: afterFirstScreen,
   };
 }
 

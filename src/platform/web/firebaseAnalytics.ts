@@ -1,6 +1,4 @@
 import type { AnalyticsBackend } from '../core';
-import { afterFirstFrame } from './afterFirstFrame';
-import type { SimulatedSettings } from './simulatedDevice';
 
 /**
  * Firebase web options of the build, from the app folder's firebase.json; an Android wrap gets them
@@ -12,15 +10,15 @@ function buildOptions(): Record<string, string> | undefined {
   return JSON.parse(raw) as Record<string, string>;
 }
 
-export function createFirebaseAnalytics(_simulated: SimulatedSettings): AnalyticsBackend {
+/** `whenToLoad` settles when the SDK may come: it stays off the first screens' network and main thread. */
+export function createFirebaseAnalytics(whenToLoad: () => Promise<void>): AnalyticsBackend {
   const configured = buildOptions() !== undefined;
   return {
     configured,
     async initialize() {
       const options = buildOptions();
       if (!options) throw new Error('No Firebase options in this build');
-      // Loaded only after the first frame, so the SDK stays off the first screen's critical path.
-      await afterFirstFrame();
+      await whenToLoad();
       const [{ initializeApp }, { getAnalytics, isSupported }] = await Promise.all([import('firebase/app'), import('firebase/analytics')]);
       const app = initializeApp(options);
       if (!(await isSupported())) throw new Error('Analytics is not supported in this browser');

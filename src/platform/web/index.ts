@@ -1,4 +1,5 @@
 import type { Platform } from '../index';
+import type { StartupTimeline } from '../../lib/startupTimeline';
 import { createWebCore } from './webCore';
 import { createWebContent } from './webContent';
 import { createWebAds } from './ads';
@@ -9,10 +10,10 @@ import { MemoryTempFiles } from './webTempFiles';
 export type { SimulatedSettings } from './simulatedDevice';
 
 /** The browser platform: real browser APIs plus the simulated device for Android-only facilities. */
-export function createWebPlatform(simulated: SimulatedSettings = loadSimulatedSettings()): Platform {
+export function createWebPlatform(timeline: Pick<StartupTimeline, 'at'>, simulated: SimulatedSettings = loadSimulatedSettings()): Platform {
   // One temporary directory per platform: the share sheet and the wallpaper service read from it.
   const files = new MemoryTempFiles();
-  const core = createWebCore({ simulated, files });
+  const core = createWebCore({ simulated, files, timeline });
   return {
     ...core,
     ...createWebContent(simulated, files),

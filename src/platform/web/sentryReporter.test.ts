@@ -53,8 +53,8 @@ describe('the crash reporter stand-in', () => {
     const { log, sdk } = fakeSdk();
     const frame = deferred();
     const reporter = createSentryReporter(
-      async () => ({ createSentrySdkReporter: () => sdk }),
       () => frame.promise,
+      async () => ({ createSentrySdkReporter: () => sdk }),
     );
     await reporter.init(OPTIONS);
     reporter.navigationBreadcrumb('/a', '/b');
@@ -89,10 +89,47 @@ describe('the crash reporter stand-in', () => {
     expect(log.slice(9)).toEqual(['tag k=v']);
   });
 
+  it('keeps the reports still waiting when the page goes, and hands them over at the next start', async () => {
+    const storage = window.localStorage;
+    storage.clear();
+    // A page that goes before its SDK has loaded.
+    const first = createSentryReporter(
+      () => new Promise(() => {}),
+      async () => ({ createSentrySdkReporter: () => fakeSdk().sdk }),
+      storage,
+    );
+    await first.init(OPTIONS);
+    window.dispatchEvent(new ErrorEvent('error', { error: new TypeError('thrown early') }));
+    void first.captureException(new Error('ads failed'), { 'Exception in ads initialization: ': 'Error: ads failed' });
+    window.dispatchEvent(new Event('pagehide'));
+
+    const { log, sdk } = fakeSdk();
+    const captured: unknown[] = [];
+    const next = createSentryReporter(
+      () => Promise.resolve(),
+      async () => ({
+        createSentrySdkReporter: () => ({
+          ...sdk,
+          captureUncaught: (e, kind) => (captured.push(e), sdk.captureUncaught(e, kind)),
+          captureException: async (e, hint) => (captured.push(hint), sdk.captureException(e, hint)),
+        }),
+      }),
+      storage,
+    );
+    await next.init(OPTIONS);
+    await flush();
+    expect(log).toEqual(['init', 'error thrown early', 'capture ads failed']);
+    expect((captured[0] as Error).name).toBe('TypeError');
+    expect((captured[0] as Error).stack).toContain('thrown early');
+    expect(captured[1]).toEqual({ 'Exception in ads initialization: ': 'Error: ads failed' });
+    // Handed over once: a third start finds nothing.
+    expect(storage.getItem('appCrashReports')).toBeNull();
+  });
+
   it('lets nobody wait when the SDK cannot load', async () => {
     const reporter = createSentryReporter(
-      () => Promise.reject(new Error('offline')),
       () => Promise.resolve(),
+      () => Promise.reject(new Error('offline')),
     );
     const original = console.warn;
     console.warn = () => {};
@@ -140,8 +177,8 @@ describe('Sentry reporter', () => {
     vi.spyOn(Math, 'random').mockImplementation(seededRandom(7));
     const { sent, transport } = countingTransport();
     const reporter = createSentryReporter(
-      async () => ({ createSentrySdkReporter: () => createSentrySdkReporter(transport as never) }),
       () => Promise.resolve(),
+      async () => ({ createSentrySdkReporter: () => createSentrySdkReporter(transport as never) }),
     );
     await reporter.init({ dsn: 'https://0123456789abcdef0123456789abcdef@ingest.example.com/42', release: 'r', sampleRate });
     for (let i = 1; i < errors; i++) void reporter.captureException(new Error('the same failure'));

@@ -14,7 +14,8 @@ import type {
 } from '../core';
 import { simulatedApiLevel, type SimulatedSettings } from './simulatedDevice';
 import { createWebPreferences } from './webPreferences';
-import { afterFirstFrame, afterFirstScreen } from './afterFirstFrame';
+import { LATER_LOADS } from '../../lib/laterLoads';
+import type { StartupTimeline } from '../../lib/startupTimeline';
 import { onFirstUse } from './onFirstUse';
 import { createSentryReporter } from './sentryReporter';
 import { createFirebaseAnalytics } from './firebaseAnalytics';
@@ -26,6 +27,8 @@ export interface WebCoreOptions {
   back?: BackChannel;
   /** The page's temporary directory, shared with the content facilities. */
   files: MemoryTempFiles;
+  /** When the SDKs and the code the first screens do not need may come. */
+  timeline: Pick<StartupTimeline, 'at'>;
 }
 
 function createDevice(simulated: SimulatedSettings): DeviceInfo {
@@ -163,7 +166,6 @@ function createLifecycle(): AppLifecycle {
         window.removeEventListener('pagehide', onPageHide);
       };
     },
-    firstScreenDrawn: afterFirstScreen,
   };
 }
 
@@ -183,12 +185,12 @@ const links: LinkLauncher = {
   },
 };
 
-function createShareSheet(files: MemoryTempFiles): ShareSheet {
-  // The file share's code is not needed for the first screen, but the share sheet only opens
-  // within the tap's user activation: the code loads once the first frame is up, well before a
-  // user can share, and a share that comes earlier waits for it.
+function createShareSheet(files: MemoryTempFiles, timeline: WebCoreOptions['timeline']): ShareSheet {
+  // The share sheet only opens within the tap's user activation: the code comes well before a user
+  // can share, and a share that comes earlier waits for it.
   const fileShare = onFirstUse(() => import('./webShareFiles'));
-  void afterFirstFrame()
+  void timeline
+    .at(LATER_LOADS.shareFileCode)
     .then(fileShare)
     .catch(() => {
       /* the share itself tries again */
@@ -247,9 +249,9 @@ export function createWebCore(options: WebCoreOptions): CorePlatform {
     back: options.back ?? createHistoryBackChannel(),
     lifecycle: createLifecycle(),
     links,
-    share: createShareSheet(options.files),
-    crashReporter: createSentryReporter(),
-    analytics: createFirebaseAnalytics(options.simulated),
+    share: createShareSheet(options.files, options.timeline),
+    crashReporter: createSentryReporter(() => options.timeline.at(LATER_LOADS.crashReporterSdk)),
+    analytics: createFirebaseAnalytics(() => options.timeline.at(LATER_LOADS.analyticsSdk)),
     logs: createLogs(),
     clock,
     http,

@@ -80,7 +80,7 @@ function useOnce<T>(create: () => T): T {
 
 /** The gallery's content under the header: spinner, grid or error panel, by the controller's state. */
 export function GalleryContent({ gallery }: { gallery: GalleryConfig }) {
-  const { config, platform, logger, hub, navigator, messages, openedPicture } = useServices();
+  const { config, platform, logger, hub, navigator, messages, openedPicture, timeline } = useServices();
   const theme = gallery.screenTheme ?? config.theme;
   const controller = useOnce(
     () => new GalleryController(new GalleryContentSource(gallery.images), platform.network, config.probeHost, logger),
@@ -91,7 +91,7 @@ export function GalleryContent({ gallery }: { gallery: GalleryConfig }) {
   useEffect(() => {
     void whenFrontPicturesIn(PICTURES_FIRST_MS).then(() => {
       viewerCode().then(
-        (viewer) => viewer.preloadViewer(),
+        (viewer) => viewer.preloadViewer(timeline),
         () => {
           /* a tap on a picture asks again */
         },
@@ -99,7 +99,7 @@ export function GalleryContent({ gallery }: { gallery: GalleryConfig }) {
       void preloadRefreshIndicator();
       void preloadThemeLayer();
     });
-  }, []);
+  }, [timeline]);
   const state = useHolder(controller.state);
   const size = useScreenSize();
   const scrollRef = useRef<HTMLDivElement | null>(null);

@@ -4,6 +4,8 @@ import type { CustomPageContent } from '../../shell/routeTable';
 import { ViewerFrame, type ViewerOpening } from './ViewerFirstScreen';
 import { ImageViewer, ViewerPage } from './ViewerPage';
 import { LoadBoundary } from '../../shell/LoadBoundary';
+import { LATER_LOADS } from '../../lib/laterLoads';
+import type { StartupTimeline } from '../../lib/startupTimeline';
 
 export interface ViewerParams {
   gallery: GalleryConfig;
@@ -13,19 +15,14 @@ export interface ViewerParams {
   opening?: ViewerOpening;
 }
 
-/**
- * Fetches the viewer's code ahead of the first tap on a picture, once the page is idle, or soon in
- * any case: a gallery's spinners and pictures may keep a slow phone from ever being idle, and a
- * tap would then wait for the download.
- */
-export function preloadViewer(): void {
-  const idle = (window as { requestIdleCallback?: (cb: () => void, o?: { timeout: number }) => void }).requestIdleCallback;
-  const start = () =>
-    void ImageViewer.preload().catch(() => {
+/** Fetches the viewer's code ahead of the first tap on a picture, when its row of the table says. */
+export function preloadViewer(timeline: Pick<StartupTimeline, 'at'>): void {
+  void timeline
+    .at(LATER_LOADS.viewerCode)
+    .then(() => ImageViewer.preload())
+    .catch(() => {
       /* the tap loads it again and shows a failure with a retry */
     });
-  if (idle) idle(start, { timeout: 1500 });
-  else setTimeout(start, 1500);
 }
 
 /**

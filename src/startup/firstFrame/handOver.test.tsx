@@ -17,6 +17,7 @@ function recorded(intents: FirstFrameIntent[]) {
     },
     searchText: () => undefined,
     pending: () => intents.length > 0,
+    appScreenDrawn: () => {},
     remove() {
       seen.removed ??= {
         pages: document.querySelectorAll('.navigator > .page').length,

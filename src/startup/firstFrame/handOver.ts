@@ -13,6 +13,7 @@ import { prefetchSearch } from '../../screens/search';
 import { warmViewerPicture } from '../../screens/viewer/pictureSources';
 import { pageDrawn, picturesPainted, topPageElement } from '../../shell/pageDrawn';
 import { screenReady } from '../screenCode';
+import { LATER_LOADS } from '../../lib/laterLoads';
 
 /** Anything the app lays over its screens: an ad, the launch notice, the rate prompt, a dialog. */
 const ABOVE_SCREENS = '[role="dialog"], [role="alertdialog"]';
@@ -148,9 +149,6 @@ export class IntentRunner {
   }
 }
 
-/** How long the first frame may stand over a screen that never settles (its pictures cannot load, say). */
-const LONGEST_WAIT_MS = 10_000;
-
 /**
  * Hands the first frame's intents to the app and takes the first frame away at the right moment.
  * Resolves once it is gone.
@@ -163,7 +161,7 @@ export function handOver(recorder: FirstFrameRecorder, services: AppServices, ro
     const watcher = new MutationObserver(() => {
       if (document.querySelector(ABOVE_SCREENS)) remove();
     });
-    const timer = setTimeout(() => remove(), LONGEST_WAIT_MS);
+    const timer = setTimeout(() => remove(), LATER_LOADS.firstFrameAtMost.longestWaitMs);
     function remove() {
       if (gone) return;
       gone = true;

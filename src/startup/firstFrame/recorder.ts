@@ -4,7 +4,6 @@
 import { showsAds } from '../../ads/adDevice';
 import { insideNativeWrap } from '../../platform/nativeWrap';
 import { loadSimulatedSettings, simulatedApiLevel } from '../../platform/web/simulatedDevice';
-import { afterFirstScreen } from '../../platform/web/afterFirstFrame';
 import { supportedLocale } from '../../shell/localeRule';
 import { picturesSettled } from '../../shell/picturesSettled';
 import { viewerPictureUrl } from '../../screens/viewer/pictureSources';
@@ -25,6 +24,9 @@ const PRESSED = 'pressed';
 export function startRecorder(doc: Document, languages: readonly string[]): FirstFrameRecorder | undefined {
   const frame = doc.getElementById(FIRST_FRAME_ID);
   if (!frame) return undefined;
+  let appDrawn!: () => void;
+  // The app's own first screen comes first: a screen's code fetched here must not share the network with it.
+  const appScreenDrawn = new Promise<void>((resolve) => (appDrawn = resolve));
   // The app puts the same direction and language on the page once it runs.
   const locale = supportedLocale(languages);
   doc.documentElement.lang = locale.tag;
@@ -82,7 +84,7 @@ export function startRecorder(doc: Document, languages: readonly string[]): Firs
       firstScreenIn = page;
       releaseHeldPictures(page);
     });
-    void Promise.all([picturesIn, afterFirstScreen()]).then(() => fetchCode('gallery'));
+    void Promise.all([picturesIn, appScreenDrawn]).then(() => fetchCode('gallery'));
     // As the app's navigator does: only the top page is seen.
     dashboard.style.visibility = 'hidden';
     return true;
@@ -252,6 +254,7 @@ export function startRecorder(doc: Document, languages: readonly string[]): Firs
       frame.removeEventListener('click', onTap);
       frame.remove();
     },
+    appScreenDrawn: () => appDrawn(),
   };
 }
 

@@ -7,19 +7,13 @@ import { buildConfigGraph, resolveItems, type AppConfig, type ParsedAppConfigDoc
 import { STANDARD_BANNER } from '../../ads/adDevice';
 import { BannerRegistry } from '../../ads/BannerRegistry';
 import type { BannerUnit } from '../../ads/BannerUnit';
-import { LateFeature } from '../../lib/LateFeature';
 import type { AdView, BackChannel } from '../../platform';
 import { ServicesProvider, type AppServices } from '../../shell/AppServices';
-import { DrawerViewState } from '../../shell/DrawerViewState';
-import { FrameCommands } from '../../shell/FrameCommands';
-import { NoticeDecision } from '../../shell/NoticeDecision';
-import { OpenedPicture } from '../../shell/OpenedPicture';
 import { FIRST_FRAME_ID, INTENT_ATTRIBUTES, type FirstFramePicture } from '../../shell/firstFrameIntents';
-import { MessageHost } from '../../shell/MessageHost';
 import { NavigationHub } from '../../shell/NavigationHub';
-import { Navigator, type PageRoute } from '../../shell/Navigator';
+import type { PageRoute } from '../../shell/Navigator';
 import { NavigatorView, PageView } from '../../shell/NavigatorView';
-import { createRouteTable, entryForRoute, type ActivityPageContent } from '../../shell/routeTable';
+import { createRouteTable, entryForRoute } from '../../shell/routeTable';
 import { DashboardScreen } from '../../screens/dashboard/DashboardScreen';
 import { firstScreenPictures } from '../../screens/dashboard/firstScreenPictures';
 import { GalleryFirstScreen, GalleryScreen } from '../../screens/gallery/GalleryScreen';
@@ -27,6 +21,8 @@ import { SearchStandIn } from '../../screens/search/useFrameSearch';
 import { ViewerFirstScreen, ViewerFrame } from '../../screens/viewer/ViewerFirstScreen';
 import { Baseline, ThemeLayer } from '../../shell/ThemeLayer';
 import { RootFrame } from '../AppRoot';
+import { assembleServices } from '../assembleServices';
+import { StartupTimeline } from '../../lib/startupTimeline';
 
 const stillBack: BackChannel = {
   push: () => {},
@@ -62,31 +58,20 @@ function bannerRegistry(config: AppConfig): BannerRegistry {
 
 /** The services as a first render sees them: the app's own navigation and ad registries, nothing running. */
 function firstRenderServices(config: AppConfig): AppServices {
-  const table = createRouteTable(config);
-  const navigator = new Navigator(
-    stillBack,
-    (name) => table.has(name),
-    config.initialRoute,
-    (route): ActivityPageContent => ({ kind: 'activity', route }),
-  );
-  return {
+  return assembleServices({
     config,
     platform: absent('the platform'),
     logger: absent('the logger'),
     preferences: () => Promise.reject(new Error('No settings in the first frame')),
+    // A start that never goes on: nothing waits for a phase at build time.
+    timeline: new StartupTimeline({ mark: () => {}, whenIdle: () => {} }),
     hub: new NavigationHub(async () => {}),
-    navigator,
-    messages: new MessageHost(),
-    drawer: new DrawerViewState(),
+    back: stillBack,
     direction: 'ltr',
     ratePrompt: { maybeShow: () => {} },
     advertising: { bannerRegistry: bannerRegistry(config) },
     engagement: absent('the engagement services'),
-    tooltips: new LateFeature(),
-    frames: new FrameCommands(),
-    launchNotice: new NoticeDecision(),
-    openedPicture: new OpenedPicture(),
-  };
+  });
 }
 
 export interface FirstFrameMarkup {

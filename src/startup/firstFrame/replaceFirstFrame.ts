@@ -1,4 +1,5 @@
 import type { AppServices } from '../../shell/AppServices';
+import { LATER_LOADS } from '../../lib/laterLoads';
 import { whenTopPageDrawn } from '../../shell/pageDrawn';
 
 // Most starts see no tap before the app's frame is up; the hand-over's code is fetched only for one,
@@ -14,9 +15,10 @@ let handOver = typeof window !== 'undefined' && window.appFirstFrame?.pending() 
 export async function replaceFirstFrame(services: AppServices, container: HTMLElement): Promise<void> {
   const recorder = window.appFirstFrame;
   if (!recorder) return;
+  recorder.appScreenDrawn();
   if (!recorder.pending() && !handOver) {
     // The app's first screen is the first frame's, pixel for pixel, once its pictures are in.
-    await whenTopPageDrawn(container, 2000);
+    await whenTopPageDrawn(container, LATER_LOADS.firstFrameMatched.longestWaitMs);
     if (!recorder.pending()) return recorder.remove();
   }
   handOver ??= loadHandOver();

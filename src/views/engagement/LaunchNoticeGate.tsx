@@ -1,13 +1,8 @@
 import { Suspense, useCallback, useEffect, useState, type ReactNode } from 'react';
 import type { LaunchNoticeConfig } from '../../config';
-import { SettingsKeys } from '../../settings/SettingsStore';
 import { useServices } from '../../shell/AppServices';
-import { lazyWithRetry } from '../../shell/lazyWithRetry';
 import { LoadBoundary } from '../../shell/LoadBoundary';
-import { preloadThemeLayer } from '../../shell/Themed';
-
-// Shown once per installation: the notice's code (its dialog and HTML sanitiser) loads only when due.
-const LaunchNoticeLayer = lazyWithRetry(() => import('./LaunchNoticeLayer').then((m) => ({ default: m.LaunchNoticeLayer })));
+import { LaunchNoticeLayer, preloadLaunchNotice } from './launchNoticeCode';
 
 /** Wraps the navigator; shows the one-time launch notice over it. */
 export function LaunchNoticeGate({ notice, children }: { notice?: LaunchNoticeConfig; children: ReactNode }) {
@@ -24,13 +19,11 @@ export function LaunchNoticeGate({ notice, children }: { notice?: LaunchNoticeCo
   }, [engagement, holder, launchNotice]);
   const [due, setDue] = useState(false);
   useEffect(() => {
-    void preferences().then((store) => {
-      if (store.get(SettingsKeys.launchNoticeShown)) settle();
-      // Drawn once its code and the toolkit's theme are in: a part that suspends first is held back
-      // by React a while longer. Should the code not come, the layer shows the failure.
-      else void Promise.all([LaunchNoticeLayer.preload().catch(() => {}), preloadThemeLayer()]).then(() => setDue(true));
+    void launchNotice.due(preferences).then((isDue) => {
+      if (!isDue) settle();
+      else void preloadLaunchNotice().then(() => setDue(true));
     });
-  }, [preferences, settle]);
+  }, [launchNotice, preferences, settle]);
   useEffect(() => settle, [settle]);
   return (
     <>

@@ -1,4 +1,5 @@
-import { Suspense, useEffect, useState } from 'react';
+import { Suspense, useCallback, useEffect, useMemo, useState } from 'react';
+import { decodeBase64Utf8 } from '../../lib/base64Text';
 import type { LaunchNoticeConfig } from '../../config';
 import { useHolder } from '../../shell/useHolder';
 import { useServices } from '../../shell/AppServices';
@@ -8,6 +9,15 @@ import { LayerBoundary } from './LayerBoundary';
 import { LaunchNoticeDialog } from './LaunchNoticeDialog';
 import { LoadBoundary } from '../../shell/LoadBoundary';
 import { Themed } from '../../shell/Themed';
+
+function undecodable(body: string): unknown {
+  try {
+    decodeBase64Utf8(body);
+    return undefined;
+  } catch (error) {
+    return error;
+  }
+}
 
 /** The one-time launch notice over the navigator; `onSettled` once it is decided and closed. */
 export function LaunchNoticeLayer({ notice, onSettled }: { notice: LaunchNoticeConfig; onSettled: () => void }) {
@@ -30,9 +40,24 @@ export function LaunchNoticeLayer({ notice, onSettled }: { notice: LaunchNoticeC
     void controller.markShown();
   };
   useBackLayer('dialog', open, close);
-  if (state.kind !== 'due') return null;
+  // A notice that cannot be drawn (a body that is not text) holds nothing back: it counts as closed
+  // for this run, unstored, so a later start tries again.
+  const failed = useCallback(
+    (error: unknown) => {
+      logger.for('LaunchNotice').developer.error(`LaunchNotice: could not be drawn: ${String(error)}`);
+      void platform.crashReporter.captureException(error);
+      setClosed(true);
+    },
+    [logger, platform],
+  );
+  // Known before anything is drawn, so no boundary on the way mistakes it for code that did not load.
+  const bodyError = useMemo(() => undecodable(notice.body), [notice.body]);
+  useEffect(() => {
+    if (state.kind === 'due' && bodyError !== undefined) failed(bodyError);
+  }, [state.kind, bodyError, failed]);
+  if (state.kind !== 'due' || bodyError !== undefined) return null;
   return (
-    <LayerBoundary resetKey={state.notice} onError={(e) => void platform.crashReporter.captureException(e)}>
+    <LayerBoundary resetKey={state.notice} onError={failed}>
       <LoadBoundary variant="layer">
         <Suspense fallback={null}>
           <Themed>
