@@ -15,8 +15,7 @@ import { pageDrawn, picturesPainted, topPageElement } from '../../shell/pageDraw
 import { screenReady } from '../screenCode';
 import { LATER_LOADS } from '../../lib/laterLoads';
 
-/** Anything the app lays over its screens: an ad, the launch notice, the rate prompt, a dialog. */
-const ABOVE_SCREENS = '[role="dialog"], [role="alertdialog"]';
+import { ABOVE_SCREENS } from './aboveScreens';
 
 /** Types text into a React-controlled input as the user would have. */
 function typeInto(input: HTMLInputElement, text: string): void {

@@ -1,6 +1,7 @@
 import type { AppServices } from '../../shell/AppServices';
 import { LATER_LOADS } from '../../lib/laterLoads';
 import { whenTopPageDrawn } from '../../shell/pageDrawn';
+import { whenAboveScreens } from './aboveScreens';
 
 // Most starts see no tap before the app's frame is up; the hand-over's code is fetched only for one,
 // as soon as the screen tree's code finds it recorded. It loads from here, beside the screens it
@@ -17,8 +18,10 @@ export async function replaceFirstFrame(services: AppServices, container: HTMLEl
   if (!recorder) return;
   recorder.appScreenDrawn();
   if (!recorder.pending() && !handOver) {
-    // The app's first screen is the first frame's, pixel for pixel, once its pictures are in.
-    await whenTopPageDrawn(container, LATER_LOADS.firstFrameMatched.longestWaitMs);
+    // The app's first screen is the first frame's, pixel for pixel, once its pictures are in; the
+    // launch notice may come first.
+    const matched = whenTopPageDrawn(container, LATER_LOADS.firstFrameMatched.longestWaitMs);
+    await Promise.race([matched, whenAboveScreens(matched)]);
     if (!recorder.pending()) return recorder.remove();
   }
   handOver ??= loadHandOver();
