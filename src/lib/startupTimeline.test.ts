@@ -34,9 +34,9 @@ describe('StartupTimeline', () => {
     const { h, idle, runIdle } = host();
     const timeline = new StartupTimeline(h);
     const ran: string[] = [];
-    void timeline.at({ phase: 'firstScreenDrawn', why: '' }).then(() => ran.push('at phase'));
-    void timeline.at({ phase: 'firstScreenDrawn', idleWithinMs: 100, why: '' }).then(() => ran.push('when idle'));
-    timeline.eachWhenIdle({ phase: 'firstScreenDrawn', why: '' }, [() => ran.push('job 1'), () => ran.push('job 2')]);
+    void timeline.at({ phase: 'firstScreenDrawn' }).then(() => ran.push('at phase'));
+    void timeline.at({ phase: 'firstScreenDrawn', idleWithinMs: 100 }).then(() => ran.push('when idle'));
+    timeline.eachWhenIdle({ phase: 'firstScreenDrawn' }, [() => ran.push('job 1'), () => ran.push('job 2')]);
     await flush();
     expect(ran).toEqual([]);
     timeline.reach('firstScreenDrawn');

@@ -36,8 +36,6 @@ export interface LaterLoad {
   readonly phase: StartPhase;
   /** When set, the job also waits for an idle period of its own, this long at most. */
   readonly idleWithinMs?: number;
-  /** Why it comes then, for the reader of the table. */
-  readonly why: string;
 }
 
 export class StartupTimeline {

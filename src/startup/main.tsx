@@ -4,7 +4,6 @@ import { LATER_LOADS } from '../lib/laterLoads';
 import type { Platform } from '../platform';
 import { insideNativeWrap } from '../platform/nativeWrap';
 import { createWebPlatform } from '../platform/web';
-import { preloadLaunchNotice } from '../views/engagement/launchNoticeCode';
 import { start } from './start';
 import { crashOverridesFromBuild, engagementOverridesFromBuild, pingBaseFromBuild, withPingBase } from './testOverrides';
 
@@ -30,7 +29,8 @@ export function startApp(timeline: StartupTimeline): void {
       document: withPingBase(document, pingBaseFromBuild()),
       crashOverrides: crashOverridesFromBuild(),
       engagementOptions: engagementOverridesFromBuild(),
-      onNoticeDue: () => void preloadLaunchNotice(),
+      // Through the screen tree's code, already on its way: no chunk of its own to split off for it.
+      onNoticeDue: () => void loadScreenTree().then((m) => m.preloadLaunchNotice()),
       attachRoot: async (services) => {
         const { renderRoot } = await loadScreenTree();
         window.document.title = services.config.appName;

@@ -4,6 +4,8 @@ import type { AppServices } from '../shell/AppServices';
 import { AppRoot } from './AppRoot';
 import { replaceFirstFrame } from './firstFrame/replaceFirstFrame';
 
+export { preloadLaunchNotice } from '../views/engagement/launchNoticeCode';
+
 /**
  * Attaches the screen tree to `container`; once its first screen is drawn, the page's first frame
  * goes, after the screens asked of it are drawn too.
