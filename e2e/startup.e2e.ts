@@ -135,6 +135,18 @@ test('every key typed into the first frame search field arrives, in order, acros
   await expect(field).toBeFocused();
 });
 
+test('Enter pressed in the first frame search field searches once the app has taken over', async ({ page }) => {
+  const release = await openHeldBack(page);
+  await firstFrame(page).locator('[data-bar-control="search"]').tap();
+  await expect(firstFrame(page).locator('input')).toBeFocused();
+  await page.keyboard.type('photo', { delay: 30 });
+  await page.keyboard.press('Enter');
+  release();
+  await expect(page.getByRole('list', { name: 'Search results' })).toBeVisible();
+  await expect(page.getByRole('searchbox', { name: 'Search' })).toHaveValue('photo');
+  await expect(firstFrame(page)).toHaveCount(0);
+});
+
 test('an interstitial before the gallery tapped early is in front from the moment it shows', async ({ page }) => {
   // Each frame while a dialog is up: is it what a tap at its centre reaches?
   await page.addInitScript(() => {

@@ -85,6 +85,8 @@ export interface FirstFrameRecorder {
   attach(carryOut: (intent: FirstFrameIntent) => void): void;
   /** The text typed into the first frame's search field; undefined when no field was opened. */
   searchText(): string | undefined;
+  /** Whether Enter was pressed in that field. */
+  searchSubmitted(): boolean;
   /** Whether anything was asked of the first frame. */
   pending(): boolean;
   /** Stops recording and takes the first frame away. */

@@ -16,6 +16,7 @@ function recorded(intents: FirstFrameIntent[]) {
       for (const i of intents) carryOut(i);
     },
     searchText: () => undefined,
+    searchSubmitted: () => false,
     pending: () => intents.length > 0,
     appScreenDrawn: () => {},
     remove() {

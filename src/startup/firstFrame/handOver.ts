@@ -32,7 +32,7 @@ export class IntentRunner {
   constructor(
     private readonly services: AppServices,
     private readonly root: HTMLElement,
-    private readonly recorder: Pick<FirstFrameRecorder, 'searchText' | 'remove'>,
+    private readonly recorder: Pick<FirstFrameRecorder, 'searchText' | 'searchSubmitted' | 'remove'>,
   ) {}
 
   add(intent: FirstFrameIntent): void {
@@ -129,16 +129,23 @@ export class IntentRunner {
         await Promise.all([prefetchSearch(), preloadThemeLayer()]);
         const text = this.recorder.searchText() ?? '';
         flushSync(() => controls.press('search', text));
+        // Enter pressed in the first frame's field searches once the app's field holds the text.
+        const taken = (field: HTMLInputElement) => {
+          const submitted = this.recorder.searchSubmitted();
+          this.recorder.remove();
+          if (submitted) setTimeout(() => field.form?.requestSubmit());
+        };
         const focused = document.activeElement;
-        if (focused instanceof HTMLInputElement && this.root.contains(focused)) return this.recorder.remove();
+        if (focused instanceof HTMLInputElement && this.root.contains(focused)) return taken(focused);
         // The field is still on its way: the first frame's keeps the keys until it takes the focus.
         this.root.addEventListener(
           'focusin',
           (event) => {
             const field = event.target;
             const now = this.recorder.searchText();
-            if (field instanceof HTMLInputElement && now !== undefined && now !== text) typeInto(field, now);
-            this.recorder.remove();
+            if (!(field instanceof HTMLInputElement)) return this.recorder.remove();
+            if (now !== undefined && now !== text) typeInto(field, now);
+            taken(field);
           },
           { once: true },
         );
@@ -156,7 +163,11 @@ export function handOver(recorder: FirstFrameRecorder, services: AppServices, ro
   return new Promise((resolve) => {
     let gone = false;
     let frame = 0;
-    const runner = new IntentRunner(services, root, { searchText: () => recorder.searchText(), remove: () => remove() });
+    const runner = new IntentRunner(services, root, {
+      searchText: () => recorder.searchText(),
+      searchSubmitted: () => recorder.searchSubmitted(),
+      remove: () => remove(),
+    });
     const watcher = new MutationObserver(() => {
       if (document.querySelector(ABOVE_SCREENS)) remove();
     });

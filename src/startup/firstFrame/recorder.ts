@@ -46,6 +46,7 @@ export function startRecorder(doc: Document, languages: readonly string[]): Firs
   let galleryTile = -1;
   let viewer: HTMLElement | null = null;
   let field: HTMLInputElement | null = null;
+  let searchSubmitted = false;
   let pressedPicture: Element | null = null;
   /** The gallery page whose pictures in view are in, so those further down may follow. */
   let firstScreenIn: HTMLElement | null = null;
@@ -183,6 +184,12 @@ export function startRecorder(doc: Document, languages: readonly string[]): Firs
     if (!template || !header) return;
     header.appendChild(template.content.cloneNode(true));
     field = header.querySelector('input');
+    // Enter searches in the app's field: it is kept until that field is there.
+    field?.addEventListener('keydown', (event) => {
+      if (event.key !== 'Enter') return;
+      event.preventDefault();
+      searchSubmitted = true;
+    });
     field?.focus();
   }
 
@@ -191,6 +198,7 @@ export function startRecorder(doc: Document, languages: readonly string[]): Firs
     if (field) {
       field.parentElement?.remove();
       field = null;
+      searchSubmitted = false;
     } else if (pressedPicture) {
       pressedPicture.classList.remove(PRESSED);
       pressedPicture = null;
@@ -248,6 +256,7 @@ export function startRecorder(doc: Document, languages: readonly string[]): Firs
       for (const intent of all) handler(intent);
     },
     searchText: () => field?.value,
+    searchSubmitted: () => searchSubmitted,
     pending: () => waiting.length > 0 || field !== null,
     remove() {
       recording = false;
