@@ -29,8 +29,7 @@ async function openHeldBack(page: Page, query: Record<string, string> = {}, { fi
   return release;
 }
 
-// The first frame is hidden from assistive technology (the app's own frame replaces it), so it is
-// found by its markup here: the app's own components, drawn at build time.
+// The first frame is found by its markup here: the app's own components, drawn at build time.
 const firstFrame = (page: Page) => page.locator('#first-frame');
 const firstFrameTile = (page: Page, title: string) => firstFrame(page).locator('[data-tile]', { hasText: title });
 const firstFrameGallery = (page: Page) => firstFrame(page).locator('.page[data-route^="/photogallery"]');
@@ -133,6 +132,18 @@ test('every key typed into the first frame search field arrives, in order, acros
   await expect(field).toHaveValue('photogallery');
   await expect(firstFrame(page)).toHaveCount(0);
   await expect(field).toBeFocused();
+});
+
+test('a screen reader finds what can be tapped: the first frame while it stands, then the app, never both', async ({ page }) => {
+  const release = await openHeldBack(page);
+  const dashboards = page.getByRole('region', { name: 'Dashboard page' });
+  await expect(dashboards).toHaveCount(1);
+  await expect(firstFrame(page).getByRole('region', { name: 'Dashboard page' })).toBeVisible();
+  await expect(firstFrame(page).getByRole('button', { name: firstGallery.title })).toBeVisible();
+  release();
+  await expect(firstFrame(page)).toHaveCount(0);
+  await expect(page.locator('#root').getByRole('region', { name: 'Dashboard page' })).toBeVisible();
+  await expect(dashboards).toHaveCount(1);
 });
 
 test('Enter pressed in the first frame search field searches once the app has taken over', async ({ page }) => {

@@ -5,6 +5,7 @@ import { showsAds } from '../../ads/adDevice';
 import { insideNativeWrap } from '../../platform/nativeWrap';
 import { loadSimulatedSettings, simulatedApiLevel } from '../../platform/web/simulatedDevice';
 import { supportedLocale } from '../../shell/localeRule';
+import { appContainer } from '../../shell/appContainer';
 import { picturesSettled } from '../../shell/picturesSettled';
 import { viewerPictureUrl } from '../../screens/viewer/pictureSources';
 import {
@@ -248,6 +249,10 @@ export function startRecorder(doc: Document, languages: readonly string[]): Firs
   }
 
   frame.addEventListener('click', onTap);
+  // What a screen reader finds is what can be tapped: the first frame, while the app's own screen
+  // is drawn beneath it; the app's comes back with the first frame's going.
+  const root = appContainer();
+  root?.setAttribute('aria-hidden', 'true');
   return {
     attach(handler) {
       carryOut = handler;
@@ -262,6 +267,7 @@ export function startRecorder(doc: Document, languages: readonly string[]): Firs
       recording = false;
       frame.removeEventListener('click', onTap);
       frame.remove();
+      root?.removeAttribute('aria-hidden');
     },
     appScreenDrawn: () => appDrawn(),
   };

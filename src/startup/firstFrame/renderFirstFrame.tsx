@@ -165,7 +165,7 @@ export function renderFirstFrame(document: ParsedAppConfigDocument): FirstFrameM
     </ThemeLayer>,
   );
   return {
-    html: `<div id="${FIRST_FRAME_ID}" aria-hidden="true">${dashboard}${galleries.join('')}${field}</div>`,
+    html: `<div id="${FIRST_FRAME_ID}">${dashboard}${galleries.join('')}${field}</div>`,
     head,
     pictures,
     baseline,
