@@ -186,16 +186,23 @@ test('an interstitial before the gallery tapped early is in front from the momen
   expect(log.covered).toBe(0);
 });
 
-test('a tile tapped early on a first start waits for the launch notice, which is in front at once', async ({ page }) => {
-  const release = await openHeldBack(page, {}, { firstStart: true });
+test('a tile tapped early on a first start opens its gallery behind the launch notice, which is in front at once, and no ad before it', async ({
+  page,
+}) => {
+  const release = await openHeldBack(page, { adFill: 'all', adLoadDelay: '0', adStartDelay: '0' }, { firstStart: true });
   await firstFrameTile(page, firstGallery.title).tap();
   release();
   const notice = page.getByRole('dialog');
   await expect(notice).toBeVisible();
+  await expect(notice).not.toHaveAccessibleName('Test ad');
   await expect(firstFrame(page)).toHaveCount(0);
-  await expect(page.locator('#root .navigator > .page')).toHaveCount(1);
+  // The gallery is there behind the notice, and stays where it is when the notice closes.
+  await expect(page.locator('#root .navigator > .page')).toHaveCount(2);
   await notice.getByRole('button', { name: 'OK' }).click();
+  await expect(notice).toBeHidden();
   await expect(appGallery(page).getByRole('heading', { name: firstGallery.title })).toBeVisible();
+  await expect(page.locator('#root .navigator > .page')).toHaveCount(2);
+  await expect(page.getByRole('dialog', { name: 'Test ad' })).toHaveCount(0);
 });
 
 test('errors thrown and promises rejected before the crash reporter has loaded are all reported', async ({ page, request }) => {

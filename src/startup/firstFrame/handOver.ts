@@ -1,5 +1,5 @@
 // The app's side of the first frame: what was asked of it is carried out through the app's own
-// navigation, in order and once each, after the launch notice; the first frame goes as soon as
+// navigation, in order and once each, behind the launch notice if it is due; the first frame goes as soon as
 // the app shows anything above its screens, or once the app has drawn the screen the user asked for.
 import { flushSync } from 'react-dom';
 import { resolveItems, type GalleryConfig } from '../../config';
@@ -53,8 +53,8 @@ export class IntentRunner {
     if (this.running) return;
     this.running = true;
     try {
-      // Nothing the user asked for comes before the launch notice is answered.
-      await this.services.launchNotice.decided;
+      // What the user asked for is carried out at once, behind the launch notice if it is due: the
+      // interstitial scheduler shows nothing until the notice is out of the way.
       for (let next = this.waiting.shift(); next; next = this.waiting.shift()) {
         try {
           await this.carryOut(next);
