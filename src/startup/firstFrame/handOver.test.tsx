@@ -87,16 +87,13 @@ describe('handing the first frame over', () => {
     expect(pageNames(services)).toEqual([services.config.initialRoute, galleries(services.config)[0]!.route]);
   });
 
-  it('carries out nothing before the launch notice is answered', async () => {
+  it('carries out what was asked behind a launch notice still to be answered', async () => {
     const { services } = await startTestApp();
-    // A notice still to be answered, whatever the app's own gate has decided.
     const notice = new NoticeDecision();
     const { recorder } = recorded([{ kind: 'openTile', tile: 1 }]);
     await act(async () => void handOver(recorder, { ...services, launchNotice: notice }, root()));
-    await act(() => new Promise((r) => setTimeout(r, 100)));
-    expect(pageNames(services)).toHaveLength(1);
-    await act(async () => notice.settle());
     await waitFor(() => expect(pageNames(services)).toEqual([services.config.initialRoute, galleries(services.config)[1]!.route]));
+    expect(notice.settled).toBe(false);
   });
 });
 
