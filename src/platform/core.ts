@@ -36,6 +36,8 @@ export interface BackChannel {
   stepBack(): void;
   /** The current entry's depth as the platform remembers it (a reload keeps it). */
   currentDepth(): number;
+  /** The depth of the app's first page: the current entry's, or the one below the steps the page's first frame made. */
+  firstPageDepth(): number;
   /** Called when the user asks to go back (browser back, Android back button). */
   onBack(listener: () => void): () => void;
   /** Leaves the app: the platform's default on the first screen. */

@@ -57,7 +57,7 @@ export class Navigator {
     observers: readonly NavigatorObserver[] = [],
   ) {
     this.observers.push(...observers);
-    const base = back.currentDepth();
+    const base = back.firstPageDepth();
     this.baseDepth = base;
     const first: Entry = {
       id: this.nextId++,
@@ -146,6 +146,17 @@ export class Navigator {
     } else {
       this.removeTop(false);
     }
+  }
+
+  /**
+   * The page's history has stepped back already, by a step the page's first frame made and handed
+   * over: closes what is on top, as back would have.
+   */
+  closeTopAfterBack(): void {
+    if (this.entries.length === 1) return;
+    const top = this.entries.at(-1)!;
+    this.removeTop(true);
+    if (top.kind === 'layer') top.close();
   }
 
   private handlePlatformBack(): void {

@@ -89,7 +89,11 @@ export interface FirstFrameRecorder {
   searchSubmitted(): boolean;
   /** Whether anything was asked of the first frame. */
   pending(): boolean;
-  /** Stops recording and takes the first frame away. */
+  /**
+   * Stops recording and takes the first frame away; from then on back is the app's. Until then the
+   * browser's back closes what the first frame shows, recorded as a back intent: the page's history
+   * has already stepped back when the app carries it out.
+   */
   remove(): void;
   /** The app has drawn its own first screen: code the first frame fetches for a screen asked of it may come now. */
   appScreenDrawn(): void;

@@ -71,6 +71,9 @@ export class FakeBackChannel implements BackChannel {
   currentDepth() {
     return this.top().depth;
   }
+  firstPageDepth() {
+    return this.top().depth;
+  }
   onBack(listener: () => void) {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);

@@ -15,6 +15,7 @@ import type {
 import { simulatedApiLevel, type SimulatedSettings } from './simulatedDevice';
 import { createWebPreferences } from './webPreferences';
 import { LATER_LOADS } from '../../lib/laterLoads';
+import { isAppState, type AppHistoryState } from '../../lib/historyState';
 import type { StartupTimeline } from '../../lib/startupTimeline';
 import { onFirstUse } from './onFirstUse';
 import { createSentryReporter } from './sentryReporter';
@@ -57,17 +58,6 @@ const orientation: OrientationControl = {
   },
 };
 
-/** Marks the history entries this app runtime made, so foreign ones are told apart. */
-interface AppHistoryState {
-  appRuntime: true;
-  depth: number;
-  guard?: true;
-}
-
-function isAppState(state: unknown): state is AppHistoryState {
-  return typeof state === 'object' && state !== null && (state as AppHistoryState).appRuntime === true;
-}
-
 /** Browser back and the Android back button as one back action, over the History API. */
 export function createHistoryBackChannel(win: Window = window): BackChannel {
   const listeners = new Set<() => void>();
@@ -103,12 +93,21 @@ export function createHistoryBackChannel(win: Window = window): BackChannel {
     ignorePops++;
     win.history.go(delta);
   };
+  /** The page's first frame made this step already (the app carries out what it opened): it is the app's now. */
+  const madeByFirstFrame = (depth: number) => {
+    const state: unknown = win.history.state;
+    return isAppState(state) && state.firstFrameStep !== undefined && state.depth >= depth;
+  };
   const channel: BackChannel = {
     push(path, depth) {
-      run(() => win.history.pushState({ appRuntime: true, depth } satisfies AppHistoryState, '', url(path)));
+      run(() => {
+        if (!madeByFirstFrame(depth)) win.history.pushState({ appRuntime: true, depth } satisfies AppHistoryState, '', url(path));
+      });
     },
     replace(path, depth) {
-      run(() => win.history.replaceState({ appRuntime: true, depth } satisfies AppHistoryState, '', url(path)));
+      run(() => {
+        if (!madeByFirstFrame(depth)) win.history.replaceState({ appRuntime: true, depth } satisfies AppHistoryState, '', url(path));
+      });
     },
     back(steps = 1) {
       if (steps > 0) run(() => go(-steps));
@@ -119,6 +118,11 @@ export function createHistoryBackChannel(win: Window = window): BackChannel {
     currentDepth() {
       const state: unknown = win.history.state;
       return isAppState(state) ? state.depth : 0;
+    },
+    firstPageDepth() {
+      const state: unknown = win.history.state;
+      if (!isAppState(state)) return 0;
+      return state.depth - (state.firstFrameStep ?? 0);
     },
     onBack(listener) {
       listeners.add(listener);

@@ -116,8 +116,8 @@ export class IntentRunner {
         return;
       }
       case 'back':
-        // The bar's back: on the first screen there is nothing to go back to inside the app.
-        if (navigator.canPop()) navigator.goBack();
+        // The first frame's back has stepped the page's history back already.
+        navigator.closeTopAfterBack();
         return;
       case 'control': {
         const controls = await frames.whenDrawn(navigator.topPage.id);

@@ -14,8 +14,15 @@ function tap(selector: string): void {
   el.click();
 }
 
+const started: FirstFrameRecorder[] = [];
+afterEach(() => started.splice(0).forEach((r) => r.remove()));
+
+/** The page's history steps back and forth in a task of their own. */
+const historySettled = () => new Promise((resolve) => setTimeout(resolve, 5));
+
 function start(languages: string[] = ['en-US']): { recorder: FirstFrameRecorder; handed: FirstFrameIntent[] } {
   const recorder = startRecorder(document, languages)!;
+  started.push(recorder);
   const handed: FirstFrameIntent[] = [];
   return { recorder, handed };
 }
@@ -29,7 +36,7 @@ beforeEach(() => {
 });
 
 describe('the first frame recorder', () => {
-  it('opens the gallery a tile leads to at once, and hands over each intent once, in order', () => {
+  it('opens the gallery a tile leads to at once, and hands over each intent once, in order', async () => {
     const { recorder, handed } = start();
     tap('[data-tile="0"] button');
     expect(galleryPage()?.getAttribute('data-route')).toMatch(/^\/photogallery/);
@@ -44,19 +51,29 @@ describe('the first frame recorder', () => {
     tap('.page:nth-child(2) [data-picture="4"]');
     expect(recorder.pending()).toBe(true);
     recorder.attach((i) => handed.push(i));
+    expect(handed).toEqual([
+      { kind: 'openTile', tile: 0 },
+      { kind: 'openPicture', picture: 3 },
+    ]);
+    // One history step a screen it opened, written as the app writes its own.
+    expect(history.state).toEqual({ appRuntime: true, depth: 2, firstFrameStep: 2 });
     tap('.page:nth-child(3) [data-bar-control="back"]');
-    expect(handed).toEqual([{ kind: 'openTile', tile: 0 }, { kind: 'openPicture', picture: 3 }, { kind: 'back' }]);
+    await historySettled();
+    expect(handed.at(-1)).toEqual({ kind: 'back' });
+    expect(history.state).toEqual({ appRuntime: true, depth: 1, firstFrameStep: 1 });
   });
 
-  it('goes back as the first frame shows it: the picture being opened, then the gallery', () => {
+  it("goes back as the first frame shows it, by the bar's back or the browser's: the picture being opened, then the gallery", async () => {
     const { recorder, handed } = start();
     tap('[data-tile="1"] button');
     tap('.page:nth-child(2) [data-picture="0"]');
     tap('.page:nth-child(3) [data-bar-control="back"]');
+    await historySettled();
     expect(viewerPage()).toBeNull();
     expect(document.querySelector('#first-frame [data-picture].pressed')).toBeNull();
     expect(galleryPage()?.getAttribute('style')).not.toContain('hidden');
-    tap('.page:nth-child(2) [data-bar-control="back"]');
+    history.back();
+    await historySettled();
     expect(galleryPage()).toBeNull();
     expect(recorder.pending()).toBe(false);
     recorder.attach((i) => handed.push(i));
@@ -121,6 +138,7 @@ describe('the first frame recorder', () => {
       inView().forEach(arrive);
       await new Promise((resolve) => setTimeout(resolve));
       tap('.page:nth-child(2) [data-bar-control="back"]');
+      await historySettled();
       tap('[data-tile="0"] button');
       expect(furtherDown().length).toBeGreaterThan(0);
       tap('.page:nth-child(2) [data-picture="0"]');

@@ -6,6 +6,7 @@ import { insideNativeWrap } from '../../platform/nativeWrap';
 import { loadSimulatedSettings, simulatedApiLevel } from '../../platform/web/simulatedDevice';
 import { supportedLocale } from '../../shell/localeRule';
 import { appContainer } from '../../shell/appContainer';
+import { isAppState, type AppHistoryState } from '../../lib/historyState';
 import { picturesSettled } from '../../shell/picturesSettled';
 import { viewerPictureUrl } from '../../screens/viewer/pictureSources';
 import {
@@ -54,6 +55,30 @@ export function startRecorder(doc: Document, languages: readonly string[]): Firs
   /** Whether the picture tapped is still on its way. */
   let pictureOnItsWay = false;
   let recording = true;
+  /**
+   * While the first frame stands, back is its own: each screen it opens is a step of the page's
+   * history, and the browser's back (a phone's, before the app listens) closes it. The steps are
+   * written as the app writes its own, one route-stack level each above the app's first page, so
+   * the app takes them over as it carries out what they opened.
+   */
+  let ownsBack = true;
+  let steps = 0;
+  const baseState: unknown = history.state;
+  const base = isAppState(baseState) ? baseState.depth - (baseState.firstFrameStep ?? 0) : 0;
+  const step = () => {
+    if (!ownsBack) return;
+    steps++;
+    history.pushState({ appRuntime: true, depth: base + steps, firstFrameStep: steps } satisfies AppHistoryState, '');
+  };
+  const onPop = (event: PopStateEvent) => {
+    if (!ownsBack) return;
+    // The app's own history listener is not told: the first frame closes what it shows, and the
+    // app carries that out as the intent it records.
+    event.stopImmediatePropagation();
+    steps = Math.max(0, steps - 1);
+    back();
+  };
+  addEventListener('popstate', onPop);
 
   // The code a tap leads to starts downloading as the tap happens, not once the app asks for it.
   const fetchCode = (what: 'gallery' | 'viewer') => fetchCodeFor(frame, what);
@@ -221,11 +246,15 @@ export function startRecorder(doc: Document, languages: readonly string[]): Firs
     const control = target.closest(`[${A.barControl}]`);
     if (control) {
       const which: BarControl = control.getAttribute(A.barControl) ?? '';
-      if (which === 'back') return back();
+      // Through the page's history, so the step goes with what it opened.
+      if (which === 'back') return steps > 0 ? history.back() : back();
       if (field) return;
       press(control);
       record({ kind: 'control', control: which });
-      if (which === 'search') openField();
+      if (which === 'search') {
+        openField();
+        step();
+      }
       return;
     }
     if (field) return;
@@ -237,13 +266,14 @@ export function startRecorder(doc: Document, languages: readonly string[]): Firs
       const index = Number(picture.getAttribute(A.picture));
       if (!openViewer(index)) fetchCode('viewer');
       record({ kind: 'openPicture', picture: index });
+      step();
       return;
     }
     const tile = target.closest(`[${A.tile}]`);
     if (tile && !gallery) {
       const index = Number(tile.getAttribute(A.tile));
       press(tile);
-      openGallery(index);
+      if (openGallery(index)) step();
       record({ kind: 'openTile', tile: index });
     }
   }
@@ -265,6 +295,9 @@ export function startRecorder(doc: Document, languages: readonly string[]): Firs
     pending: () => waiting.length > 0 || field !== null,
     remove() {
       recording = false;
+      // From now on back is the app's, over the steps it has taken over.
+      ownsBack = false;
+      removeEventListener('popstate', onPop);
       frame.removeEventListener('click', onTap);
       frame.remove();
       root?.removeAttribute('aria-hidden');

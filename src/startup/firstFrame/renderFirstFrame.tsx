@@ -30,6 +30,7 @@ const stillBack: BackChannel = {
   back: () => {},
   stepBack: () => {},
   currentDepth: () => 0,
+  firstPageDepth: () => 0,
   onBack: () => () => {},
   exitApp: () => {},
   guard: () => () => {},
