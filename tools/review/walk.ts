@@ -2,13 +2,52 @@
 // hears, and pictures every screen on the way. Console errors, failed requests and the screen
 // they happened on are collected as the walk goes.
 import path from 'node:path';
+import AxeBuilder from '@axe-core/playwright';
 import type { Browser, BrowserContext, Locator, Page } from '@playwright/test';
 import type { ParsedAppConfigDocument } from '../../src/config';
 import { ReviewError } from './errors';
 import type { Findings } from './findings';
+import { writeOpaquePng } from './store';
 
 type Screen = Findings['screens'][number];
 type Walked = Pick<Findings['walk'], 'consoleErrors' | 'failedRequests'>;
+type PageFinding = Findings['findings'][number];
+
+/** What a walk saw, also when it stopped on the way: then `failed` says where and why. */
+export interface WalkResult {
+  screens: Screen[];
+  walked: Walked;
+  pageFindings: PageFinding[];
+  /** The texts and screen-reader names each screen showed. */
+  texts: ScreenTexts[];
+  failed?: string;
+}
+
+export interface ScreenTexts {
+  screen: string;
+  texts: string[];
+}
+
+/** What a user reads and hears on the page: visible text, and the names controls and pictures carry. */
+async function pageTexts(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const out = new Set<string>();
+    const shown = (el: Element) => el.checkVisibility({ visibilityProperty: true }) && !el.closest('[aria-hidden="true"]');
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+      const text = n.textContent?.trim();
+      if (text && n.parentElement && shown(n.parentElement) && !n.parentElement.closest('script, style, template')) out.add(text);
+    }
+    for (const el of document.querySelectorAll('[aria-label], img[alt], input[placeholder]')) {
+      if (!shown(el)) continue;
+      for (const attr of ['aria-label', 'alt', 'placeholder']) {
+        const value = el.getAttribute(attr)?.trim();
+        if (value) out.add(value);
+      }
+    }
+    return [...out];
+  });
+}
 
 export const PHONE_VIEWPORT = { width: 360, height: 800 };
 export const DESKTOP_VIEWPORT = { width: 1280, height: 800 };
@@ -55,10 +94,37 @@ async function newContext(browser: Browser, viewport: { width: number; height: n
 }
 
 /** A step that failed in the browser (a button never clickable, a page never loaded), named by its screen. */
-function unreachable(walker: Walker, error: unknown): Error {
-  if (error instanceof ReviewError) return error;
+function unreachable(walker: Walker, error: unknown): string {
+  if (error instanceof ReviewError) return error.message;
   const detail = error instanceof Error ? (error.message.split('\n')[0] ?? error.message) : String(error);
-  return new ReviewError(`The ${walker.screen} screen could not be reached: ${detail}`);
+  return `The ${walker.screen} screen could not be reached: ${detail}`;
+}
+
+/**
+ * Two frames drawn (so what the last step set off has begun) and every finite animation then
+ * running ended: a dialog faded in, a page slid back.
+ */
+async function settled(page: Page) {
+  await page.evaluate(async () => {
+    await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+    const ending = document.getAnimations().filter((a) => a.playState === 'running' && a.effect?.getComputedTiming().endTime !== Infinity);
+    await Promise.all(ending.map((a) => a.finished.catch(() => undefined)));
+  });
+}
+
+const AXE_SEVERITY = { critical: 'error', serious: 'error', moderate: 'warning', minor: 'note' } as const;
+
+/** axe's findings on the page as drawn, one per element, named by the screen. */
+async function axeFindings(page: Page, screen: string): Promise<PageFinding[]> {
+  const { violations } = await new AxeBuilder({ page }).options({ resultTypes: ['violations'] }).analyze();
+  return violations.flatMap((v) =>
+    v.nodes.map((n) => ({
+      rule: `axe/${v.id}`,
+      severity: AXE_SEVERITY[v.impact ?? 'minor'],
+      screen,
+      message: `${v.help}: ${n.target.join(' ')}${n.failureSummary ? ` (${n.failureSummary.replace(/\s+/g, ' ').trim()})` : ''}`,
+    })),
+  );
 }
 
 /** A returning user: the launch notice was seen on an earlier start. */
@@ -103,6 +169,8 @@ async function appInFront(page: Page) {
 class Walker {
   readonly screens: Screen[] = [];
   readonly walked: Walked = { consoleErrors: [], failedRequests: [] };
+  readonly pageFindings: PageFinding[] = [];
+  readonly texts: ScreenTexts[] = [];
   private current = 'start';
   interstitialSeen = false;
 
@@ -135,9 +203,18 @@ class Walker {
   /** Waits for `target`, closing a test interstitial that comes first (pictured the first time). */
   async reach(page: Page, target: Locator, what: string) {
     const deadline = Date.now() + STEP_TIMEOUT;
+    const ad = page.getByRole('dialog', { name: 'Test ad' });
     while (Date.now() < deadline) {
       if (await target.isVisible()) return;
-      if (!(await this.closeAd(page))) await page.waitForTimeout(100);
+      if (await this.closeAd(page)) continue;
+      // Whichever comes first: the target, or an interstitial in front of it.
+      const shown = await target
+        .or(ad)
+        .first()
+        .waitFor({ timeout: Math.max(1, deadline - Date.now()) })
+        .then(() => true)
+        .catch(() => false);
+      if (!shown) break;
     }
     throw new ReviewError(`The ${what} could not be reached: ${target} did not appear within ${STEP_TIMEOUT / 1000} s.`);
   }
@@ -150,7 +227,7 @@ class Walker {
       this.interstitialSeen = true;
       const back = this.current;
       this.at('interstitial');
-      await page.waitForTimeout(300);
+      await settled(page);
       await this.shot(page, 'interstitial', 'Interstitial (test ad)');
       this.current = back;
     }
@@ -168,6 +245,8 @@ class Walker {
     await page.screenshot({ path: path.join(this.options.outDir, file), animations: 'disabled', caret: 'hide' });
     const size = page.viewportSize() ?? PHONE_VIEWPORT;
     this.screens.push({ id, title, file, width: size.width, height: size.height });
+    this.pageFindings.push(...(await axeFindings(page, id)));
+    this.texts.push({ screen: id, texts: await pageTexts(page) });
   }
 }
 
@@ -182,12 +261,15 @@ async function galleryReady(walker: Walker, page: Page, gallery: Gallery) {
   await walker.reach(page, galleryRegion(page).getByRole('heading', { name: gallery.title }), `gallery "${gallery.title}"`);
   await walker.reach(page, cells(page).first(), `pictures of the gallery "${gallery.title}"`);
   await appInFront(page);
+  // The page slides in: its cells are judged where they come to rest.
+  await settled(page);
   await picturesIn(galleryRegion(page));
 }
 
 async function dashboardReady(walker: Walker, page: Page) {
   await walker.reach(page, tilesList(page), 'dashboard');
   await appInFront(page);
+  await settled(page);
   await picturesIn(dashboardRegion(page));
 }
 
@@ -197,17 +279,18 @@ async function backToDashboard(walker: Walker, page: Page) {
     // Back does nothing while an ad is on screen, so it is closed first.
     if (await walker.closeAd(page)) continue;
     await page.goBack();
-    await page.waitForTimeout(300);
+    await settled(page);
   }
   await dashboardReady(walker, page);
 }
 
 /** Every screen of the app at 360 × 800, and the dashboard on a desktop. */
-export async function walkApp(options: WalkOptions): Promise<{ screens: Screen[]; walked: Walked }> {
+export async function walkApp(options: WalkOptions): Promise<WalkResult> {
   const { browser, url, doc } = options;
   const { dashboard, galleries, hasAds } = appParts(doc);
   const walker = new Walker(options);
   const query = deviceQuery(hasAds);
+  let failed: string | undefined;
 
   const phone = await newContext(browser, PHONE_VIEWPORT, 2, true);
   try {
@@ -218,7 +301,7 @@ export async function walkApp(options: WalkOptions): Promise<{ screens: Screen[]
     await page.goto(`${url}/${query}`);
     const notice = page.getByRole('dialog', { name: doc.launchNotice.title });
     await walker.reach(page, notice, 'launch notice');
-    await page.waitForTimeout(300);
+    await settled(page);
     await walker.shot(page, 'launch-notice', 'Launch notice (first start)');
     await notice.getByRole('button', { name: 'OK' }).click();
 
@@ -234,7 +317,7 @@ export async function walkApp(options: WalkOptions): Promise<{ screens: Screen[]
       await menu.click();
       const drawer = page.getByRole('navigation', { name: 'Navigation menu' });
       await walker.reach(page, drawer, 'drawer');
-      await page.waitForTimeout(400);
+      await settled(page);
       await walker.shot(page, 'drawer', 'Drawer');
       await page.keyboard.press('Escape');
       await drawer.waitFor({ state: 'hidden' });
@@ -286,7 +369,7 @@ export async function walkApp(options: WalkOptions): Promise<{ screens: Screen[]
         const pager = page.getByRole('region', { name: 'Pictures' });
         await walker.reach(page, pager.getByRole('img', { name: picture.title, exact: true }), 'viewer');
         await picturesIn(pager);
-        await page.waitForTimeout(300);
+        await settled(page);
         await walker.shot(page, 'viewer', `Viewer: ${picture.title}`);
 
         walker.at('crop');
@@ -302,7 +385,7 @@ export async function walkApp(options: WalkOptions): Promise<{ screens: Screen[]
     if (hasAds && !walker.interstitialSeen)
       throw new ReviewError('The interstitial could not be reached: no test ad showed on the way through the galleries.');
   } catch (error) {
-    throw unreachable(walker, error);
+    failed = unreachable(walker, error);
   } finally {
     await phone.close();
   }
@@ -318,30 +401,52 @@ export async function walkApp(options: WalkOptions): Promise<{ screens: Screen[]
     if (hasAds && dashboard.showBanner) await walker.reach(page, banner(dashboardRegion(page)), 'dashboard banner');
     await walker.shot(page, 'dashboard-desktop', 'Dashboard on a desktop');
   } catch (error) {
-    throw unreachable(walker, error);
+    failed ??= unreachable(walker, error);
   } finally {
     await desktop.close();
   }
-  return { screens: walker.screens, walked: walker.walked };
+  return {
+    screens: walker.screens,
+    walked: walker.walked,
+    pageFindings: walker.pageFindings,
+    texts: walker.texts,
+    ...(failed && { failed }),
+  };
 }
 
-/** The store listing's phone screenshots: dashboard, the first gallery and its first picture, without ads. */
-export async function storeScreenshots(options: WalkOptions): Promise<{ files: string[]; walked: Walked }> {
+/**
+ * The store listing's phone screenshots: dashboard, a gallery and one of its pictures, without ads.
+ * The picture is the first a phone shows sharp (not in `blurred`), so the listing shows no blur.
+ */
+export async function storeScreenshots(
+  options: WalkOptions,
+  blurred: ReadonlySet<string> = new Set(),
+): Promise<{ files: string[]; walked: Walked; failed?: string }> {
   const { browser, url, doc, outDir } = options;
   const { galleries } = appParts(doc);
-  const gallery = galleries[0];
-  const picture = gallery?.images[0];
-  if (!gallery || !picture) throw new ReviewError('The dashboard leads to no gallery with pictures for the store screenshots');
+  const choices = galleries.flatMap((g) => g.images.map((picture) => ({ gallery: g, picture })));
+  const choice = choices.find((c) => !blurred.has(c.picture.assetPath)) ?? choices[0];
+  if (!choice) throw new ReviewError('The dashboard leads to no gallery with pictures for the store screenshots');
+  const { gallery, picture } = choice;
   const context = await newContext(browser, STORE_VIEWPORT, STORE_VIEWPORT.scale, true);
   const walker = new Walker(options);
   const files: string[] = [];
   const shot = async (page: Page, name: string) => {
     const file = `store/phone-${files.length + 1}-${name}.png`;
-    await page.screenshot({ path: path.join(outDir, file), animations: 'disabled', caret: 'hide' });
+    await writeOpaquePng(await page.screenshot({ animations: 'disabled', caret: 'hide' }), path.join(outDir, file));
     files.push(file);
   };
   try {
     await noticeSeen(context);
+    // Without ad SDKs a screen with a banner keeps its empty frame; a listing shows the app, not that band.
+    await context.addInitScript(() => {
+      if (window.top !== window) return;
+      document.addEventListener('DOMContentLoaded', () => {
+        const style = document.createElement('style');
+        style.textContent = '.banner-slot { display: none !important; }';
+        document.head.append(style);
+      });
+    });
     const page = await context.newPage();
     walker.watch(page);
     walker.at('store screenshots');
@@ -356,10 +461,10 @@ export async function storeScreenshots(options: WalkOptions): Promise<{ files: s
     const pager = page.getByRole('region', { name: 'Pictures' });
     await walker.reach(page, pager.getByRole('img', { name: picture.title, exact: true }), 'viewer');
     await picturesIn(pager);
-    await page.waitForTimeout(300);
+    await settled(page);
     await shot(page, 'viewer');
   } catch (error) {
-    throw unreachable(walker, error);
+    return { files, walked: walker.walked, failed: unreachable(walker, error) };
   } finally {
     await context.close();
   }
