@@ -38,7 +38,7 @@ describe('the findings of the build', () => {
   it('name the family that draws the letters a family lacks', async () => {
     // The app's Lato has no Cyrillic; its Cyrillic name is drawn in Roboto.
     const doc = parseAppConfigDocument(realDocument());
-    const lato = fontFindings(doc, await obtainFonts(doc)).find((f) => f.family === 'Lato');
+    const lato = fontFindings(doc, await obtainFonts(doc, 'app')).find((f) => f.family === 'Lato');
     expect(lato?.subsets).toEqual(['latin']);
     expect(lato?.fallback).toMatchObject({ drawnBy: 'Roboto' });
     expect(lato?.fallback?.letters).toContain('З');

@@ -223,7 +223,7 @@ export function fontFindings(doc: ParsedAppConfigDocument, fetched?: FetchedFont
 export async function buildFindings(doc: ParsedAppConfigDocument, appDir: string): Promise<BuildFindings> {
   const small = await smallPictures(doc, appDir);
   // The build has fetched them already: taken from the font cache, no request.
-  const fetched = await obtainFonts(doc);
+  const fetched = await obtainFonts(doc, appDir);
   return {
     phone: PHONE,
     repairedColours: repairedColours(doc),

@@ -55,7 +55,7 @@ export async function writeFeatureGraphic(browser: Browser, doc: ParsedAppConfig
         .toBuffer()
     : undefined;
   // The faces the build bundled; a family the runtime does not install is in the font cache.
-  const fetched = await obtainFonts(doc);
+  const fetched = await obtainFonts(doc, appDir);
   const faces = planFonts(doc, fetched);
   const fetchedDirs = new Map(faces.flatMap((f) => (fetched.has(f.family) ? [[f.packageName, fetched.get(f.family)!] as const] : [])));
   const context = await browser.newContext({ viewport: FEATURE, deviceScaleFactor: 1 });
