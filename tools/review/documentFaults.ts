@@ -15,21 +15,35 @@ export const ICON_SOURCE_MIN = 512;
 
 type Path = (string | number)[];
 
-/** Every text of the document with where it is, skipping what no user reads (ids, paths, colours). */
+/** The fields whose text a user of the app reads (or searches by). */
+const READ = new Set([
+  'appName',
+  'title',
+  'subtitle',
+  'headerTitle',
+  'headerSubtitle',
+  'publisherName',
+  'description',
+  'message',
+  'searchKeywords',
+]);
+
+/** Every text of the document a user reads, with where it is; the launch notice's body as its text. */
 export function documentTexts(doc: ParsedAppConfigDocument): { field: Path; text: string }[] {
-  const unread =
-    /^(route|activityPath|tileKey|assetPath|image|fileName|appId|projectId|initialRoute|kind|body|token|dsn|userId|storeIdentifier|.*Address|.*Host|.*Id|fontFamily|fontPackage|brightness|navigationMode|searchType|screenTheme)$/;
   const out: { field: Path; text: string }[] = [];
-  const visit = (value: unknown, at: Path) => {
+  const visit = (value: unknown, at: Path, key: string | undefined) => {
     if (typeof value === 'string') {
-      const key = at.at(-1);
-      if (typeof key === 'string' && unread.test(key)) return;
-      if (at.includes('colorScheme') || at.includes('textStyles') || at.includes('interstitialUnits') || at.includes('bannerUnits')) return;
-      if (value.trim()) out.push({ field: at, text: value });
-    } else if (Array.isArray(value)) value.forEach((v, i) => visit(v, [...at, i]));
-    else if (value && typeof value === 'object') for (const [k, v] of Object.entries(value)) visit(v, [...at, k]);
+      if (key && READ.has(key) && value.trim()) out.push({ field: at, text: value });
+    } else if (Array.isArray(value)) value.forEach((v, i) => visit(v, [...at, i], key));
+    else if (value && typeof value === 'object') for (const [k, v] of Object.entries(value)) visit(v, [...at, k], k);
   };
-  visit(doc, []);
+  visit(doc, [], undefined);
+  // Only read here, never drawn: the app sanitises and draws the notice itself.
+  const body = Buffer.from(doc.launchNotice.body, 'base64')
+    .toString('utf8')
+    .replace(/<[^>]*>/g, ' ')
+    .replace(/&[a-z]+;|&#\d+;/gi, ' ');
+  if (body.trim()) out.push({ field: ['launchNotice', 'body'], text: body });
   return out;
 }
 
@@ -123,41 +137,46 @@ export async function documentFaults(doc: ParsedAppConfigDocument, appDir: strin
   const seen = new Set<string>();
   const undecodable = new Set<string>();
   const drawn: string[] = [];
+  const present: { field: Path; assetPath: string }[] = [];
   for (const { field, assetPath } of namedPictures(doc)) {
     if (seen.has(assetPath)) continue;
     seen.add(assetPath);
-    const full = path.join(appDir, assetPath);
-    if (!existsSync(full)) {
-      if (standIns) drawn.push(assetPath);
-      else
-        out.push({
-          rule: 'document/picture-missing',
-          severity: 'error',
-          field: fieldPath(field),
-          file: assetPath,
-          message: `${assetPath} is named by ${fieldPath(field)} but is not in the app's folder`,
-        });
-      continue;
-    }
-    // A full decode at a small size: a truncated file fails here as it would in the build.
-    const failure = await sharp(full, { failOn: 'warning' })
-      .resize(16, 16)
-      .raw()
-      .toBuffer()
-      .then(
-        () => undefined,
-        (error: unknown) => (error instanceof Error ? error.message : String(error)).split('\n')[0],
-      );
-    if (failure) undecodable.add(assetPath);
-    if (failure)
+    if (existsSync(path.join(appDir, assetPath))) present.push({ field, assetPath });
+    else if (standIns) drawn.push(assetPath);
+    else
       out.push({
-        rule: 'document/picture-undecodable',
+        rule: 'document/picture-missing',
         severity: 'error',
         field: fieldPath(field),
         file: assetPath,
-        message: `${assetPath} does not decode: ${failure}`,
+        message: `${assetPath} is named by ${fieldPath(field)} but is not in the app's folder`,
       });
   }
+  // A full decode at a small size: a truncated file fails here as it would in the build.
+  const failures = await Promise.all(
+    present.map(({ assetPath }) =>
+      sharp(path.join(appDir, assetPath), { failOn: 'warning' })
+        .resize(16, 16)
+        .raw()
+        .toBuffer()
+        .then(
+          () => undefined,
+          (error: unknown) => (error instanceof Error ? error.message : String(error)).split('\n')[0],
+        ),
+    ),
+  );
+  present.forEach(({ field, assetPath }, i) => {
+    const failure = failures[i];
+    if (!failure) return;
+    undecodable.add(assetPath);
+    out.push({
+      rule: 'document/picture-undecodable',
+      severity: 'error',
+      field: fieldPath(field),
+      file: assetPath,
+      message: `${assetPath} does not decode: ${failure}`,
+    });
+  });
 
   if (drawn.length)
     out.push({

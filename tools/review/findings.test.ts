@@ -80,7 +80,7 @@ describe('the review', () => {
       appName: '<img src=x onerror=alert(1)>',
       appVersion: { name: '1.0', code: 1, builderVersion: '2.0' },
       verdict: 'fail',
-      steps: [{ name: 'walk', status: 'failed', detail: '<script>y()</script>' }],
+      steps: [{ name: 'walk', status: 'failed', seconds: 1, detail: '<script>y()</script>' }],
       findings: [{ rule: 'document/placeholder-text', severity: 'warning', field: 'drawer.headerTitle', message: '"<b>x</b>"' }],
       phone: { width: 360, height: 800, density: 2.625 },
       repairedColours: [],
@@ -118,10 +118,10 @@ describe('the verdict', () => {
   });
 
   it('fails on a step that could not be taken, even with nothing found', () => {
-    expect(verdictOf([], [{ name: 'walk', status: 'failed' }])).toBe('fail');
-    expect(verdictOf([{ rule: 'text/runtime-language', severity: 'note', message: '' }], [{ name: 'walk', status: 'skipped' }])).toBe(
-      'pass',
-    );
+    expect(verdictOf([], [{ name: 'walk', status: 'failed', seconds: 1 }])).toBe('fail');
+    expect(
+      verdictOf([{ rule: 'text/runtime-language', severity: 'note', message: '' }], [{ name: 'walk', status: 'skipped', seconds: 0 }]),
+    ).toBe('pass');
   });
 
   it('is described for other readers by the JSON Schema beside it', () => {

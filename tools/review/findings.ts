@@ -62,6 +62,7 @@ const stepSchema = z
   .object({
     name: z.enum(['document', 'build', 'walk', 'store']),
     status: z.enum(['passed', 'failed', 'skipped']),
+    seconds: z.number().nonnegative(),
     detail: z.string().optional(),
   })
   .strict();

@@ -71,8 +71,13 @@ a:focus-visible { outline: 3px solid #1a5fd0; outline-offset: 2px; }
 <p class="verdict ${f.verdict}">${f.verdict === 'pass' ? 'Passed' : 'Failed'}: ${esc(counts)}</p>
 ${table(
   'Steps',
-  ['Step', 'Result', 'Detail'],
-  f.steps.map((s) => [s.name, new Raw(`<span class="${s.status === 'failed' ? 'fail' : 'pass'}">${esc(s.status)}</span>`), s.detail ?? '']),
+  ['Step', 'Result', 'Time', 'Detail'],
+  f.steps.map((s) => [
+    s.name,
+    new Raw(`<span class="${s.status === 'failed' ? 'fail' : 'pass'}">${esc(s.status)}</span>`),
+    `${s.seconds.toFixed(1)} s`,
+    s.detail ?? '',
+  ]),
   '',
 )}
 ${table(

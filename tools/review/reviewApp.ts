@@ -74,7 +74,13 @@ export async function reviewApp(options: {
   mkdirSync(path.join(writing, 'store'), { recursive: true });
 
   const steps: Step[] = [];
-  const step = (name: Step['name'], status: Step['status'], detail?: string) => steps.push({ name, status, ...(detail && { detail }) });
+  // Each step's time runs from the end of the one before.
+  let since = Date.now();
+  const step = (name: Step['name'], status: Step['status'], detail?: string) => {
+    const seconds = Math.round((Date.now() - since) / 100) / 10;
+    since = Date.now();
+    steps.push({ name, status, seconds, ...(detail && { detail }) });
+  };
   const faults: Finding[] = await documentFaults(doc, appDir);
   const documentErrors = faults.filter((f) => f.severity === 'error').length;
   step('document', documentErrors ? 'failed' : 'passed', documentErrors ? `${documentErrors} errors in the document` : undefined);
@@ -116,28 +122,30 @@ export async function reviewApp(options: {
       try {
         progress(`Walking ${server.url}`);
         const walk = { browser: options.browser, url: server.url, doc, outDir: writing, progress };
+        // The store pictures are taken in contexts of their own, beside the walk.
+        const storeDone = (async () => {
+          const blurred = new Set(built.smallPictures.filter((p) => p.fills === 'viewer').map((p) => p.assetPath));
+          const [shots] = await Promise.all([
+            storeScreenshots(walk, blurred),
+            writeIcon(doc, appDir, path.join(writing, 'store/icon-512.png')).then(() => (store.icon = 'store/icon-512.png')),
+            writeFeatureGraphic(options.browser, doc, appDir, path.join(writing, 'store/feature-1024x500.png')).then(
+              () => (store.feature = 'store/feature-1024x500.png'),
+            ),
+          ]);
+          store.screenshots = shots.files;
+          storeWalked.consoleErrors.push(...shots.walked.consoleErrors);
+          storeWalked.failedRequests.push(...shots.walked.failedRequests);
+          storeFaults.push(...(await checkStorePictures(writing, store)));
+          return shots.failed;
+        })().catch((error: unknown) => messageOf(error));
         try {
           walked = await walkApp(walk);
           step('walk', walked.failed ? 'failed' : 'passed', walked.failed);
         } catch (error) {
           step('walk', 'failed', messageOf(error));
         }
-        progress('Store pictures');
-        try {
-          const blurred = new Set(built.smallPictures.filter((p) => p.fills === 'viewer').map((p) => p.assetPath));
-          const shots = await storeScreenshots(walk, blurred);
-          store.screenshots = shots.files;
-          storeWalked.consoleErrors.push(...shots.walked.consoleErrors);
-          storeWalked.failedRequests.push(...shots.walked.failedRequests);
-          await writeIcon(doc, appDir, path.join(writing, 'store/icon-512.png'));
-          store.icon = 'store/icon-512.png';
-          await writeFeatureGraphic(options.browser, doc, appDir, path.join(writing, 'store/feature-1024x500.png'));
-          store.feature = 'store/feature-1024x500.png';
-          storeFaults.push(...(await checkStorePictures(writing, store)));
-          step('store', shots.failed ? 'failed' : 'passed', shots.failed);
-        } catch (error) {
-          step('store', 'failed', messageOf(error));
-        }
+        const storeFailed = await storeDone;
+        step('store', storeFailed ? 'failed' : 'passed', storeFailed);
       } finally {
         await server.close();
       }

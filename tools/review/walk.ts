@@ -242,11 +242,16 @@ class Walker {
 
   async shot(page: Page, id: string, title: string) {
     const file = `screens/${id}.png`;
-    await page.screenshot({ path: path.join(this.options.outDir, file), animations: 'disabled', caret: 'hide' });
+    // axe and the texts only read the page, so they run while it is pictured.
+    const [, found, texts] = await Promise.all([
+      page.screenshot({ path: path.join(this.options.outDir, file), animations: 'disabled', caret: 'hide' }),
+      axeFindings(page, id),
+      pageTexts(page),
+    ]);
     const size = page.viewportSize() ?? PHONE_VIEWPORT;
     this.screens.push({ id, title, file, width: size.width, height: size.height });
-    this.pageFindings.push(...(await axeFindings(page, id)));
-    this.texts.push({ screen: id, texts: await pageTexts(page) });
+    this.pageFindings.push(...found);
+    this.texts.push({ screen: id, texts });
   }
 }
 
@@ -291,6 +296,27 @@ export async function walkApp(options: WalkOptions): Promise<WalkResult> {
   const walker = new Walker(options);
   const query = deviceQuery(hasAds);
   let failed: string | undefined;
+
+  // The desktop's dashboard in a context of its own, beside the phone's walk.
+  const desktopWalker = new Walker(options);
+  const desktopWalk = (async (): Promise<string | undefined> => {
+    const desktop = await newContext(browser, DESKTOP_VIEWPORT, 1, false);
+    try {
+      await noticeSeen(desktop);
+      const page = await desktop.newPage();
+      desktopWalker.watch(page);
+      desktopWalker.at('dashboard on a desktop');
+      await page.goto(`${url}/${query}`);
+      await dashboardReady(desktopWalker, page);
+      if (hasAds && dashboard.showBanner) await desktopWalker.reach(page, banner(dashboardRegion(page)), 'dashboard banner');
+      await desktopWalker.shot(page, 'dashboard-desktop', 'Dashboard on a desktop');
+      return undefined;
+    } catch (error) {
+      return unreachable(desktopWalker, error);
+    } finally {
+      await desktop.close();
+    }
+  })();
 
   const phone = await newContext(browser, PHONE_VIEWPORT, 2, true);
   try {
@@ -390,21 +416,14 @@ export async function walkApp(options: WalkOptions): Promise<WalkResult> {
     await phone.close();
   }
 
-  const desktop = await newContext(browser, DESKTOP_VIEWPORT, 1, false);
-  try {
-    await noticeSeen(desktop);
-    const page = await desktop.newPage();
-    walker.watch(page);
-    walker.at('dashboard on a desktop');
-    await page.goto(`${url}/${query}`);
-    await dashboardReady(walker, page);
-    if (hasAds && dashboard.showBanner) await walker.reach(page, banner(dashboardRegion(page)), 'dashboard banner');
-    await walker.shot(page, 'dashboard-desktop', 'Dashboard on a desktop');
-  } catch (error) {
-    failed ??= unreachable(walker, error);
-  } finally {
-    await desktop.close();
-  }
+  const desktopFailed = await desktopWalk;
+  failed ??= desktopFailed;
+  // The desktop's screen comes last, as a reader of the page expects.
+  walker.screens.push(...desktopWalker.screens);
+  walker.pageFindings.push(...desktopWalker.pageFindings);
+  walker.texts.push(...desktopWalker.texts);
+  walker.walked.consoleErrors.push(...desktopWalker.walked.consoleErrors);
+  walker.walked.failedRequests.push(...desktopWalker.walked.failedRequests);
   return {
     screens: walker.screens,
     walked: walker.walked,
