@@ -242,6 +242,8 @@ class Walker {
 
   async shot(page: Page, id: string, title: string) {
     const file = `screens/${id}.png`;
+    // What comes to rest is judged, not a page still fading in.
+    await settled(page);
     // axe and the texts only read the page, so they run while it is pictured.
     const [, found, texts] = await Promise.all([
       page.screenshot({ path: path.join(this.options.outDir, file), animations: 'disabled', caret: 'hide' }),
