@@ -54,6 +54,8 @@ const findingSchema = z
     field: z.string().optional(),
     /** The file of the app's folder it is about. */
     file: z.string().optional(),
+    /** A picture of the part of the screen it is about (a path in the review's folder). */
+    crop: z.string().optional(),
   })
   .strict();
 

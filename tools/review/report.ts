@@ -58,6 +58,7 @@ th { background: #ececf0; }
 .none { color: #444; font-style: italic; }
 .verdict { font-size: 18px; font-weight: 700; padding: 8px 12px; border-radius: 6px; display: inline-block; margin: 12px 0 0; }
 .verdict.pass { background: #dff3e4; } .verdict.fail { background: #fbe3e4; }
+.crop { max-width: 240px; max-height: 120px; margin-top: 4px; border: 1px solid #c8c8cc; }
 .sev-error { color: #a3121b; font-weight: 600; } .sev-warning { color: #7a4a00; font-weight: 600; } .sev-note { color: #444; }
 .store { display: flex; flex-wrap: wrap; gap: 16px; align-items: flex-start; }
 .store img { border: 1px solid #c8c8cc; border-radius: 6px; height: auto; }
@@ -86,7 +87,9 @@ ${table(
   sorted.map((x) => [
     new Raw(`<span class="sev-${x.severity}">${esc(x.severity)}</span>`),
     x.rule,
-    [x.screen && `screen ${x.screen}`, x.field, x.file].filter(Boolean).join(' · '),
+    new Raw(
+      `${esc([x.screen && `screen ${x.screen}`, x.field, x.file].filter(Boolean).join(' · '))}${x.crop ? `<br><a href="${esc(x.crop)}"><img class="crop" src="${esc(x.crop)}" alt="Where on the screen"></a>` : ''}`,
+    ),
     x.message,
   ]),
   'Nothing found.',

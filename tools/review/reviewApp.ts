@@ -72,6 +72,7 @@ export async function reviewApp(options: {
   rmSync(writing, { recursive: true, force: true });
   mkdirSync(path.join(writing, 'screens'), { recursive: true });
   mkdirSync(path.join(writing, 'store'), { recursive: true });
+  mkdirSync(path.join(writing, 'crops'), { recursive: true });
 
   const steps: Step[] = [];
   // Each step's time runs from the end of the one before.

@@ -2,11 +2,12 @@
 // hears, and pictures every screen on the way. Console errors, failed requests and the screen
 // they happened on are collected as the walk goes.
 import path from 'node:path';
-import AxeBuilder from '@axe-core/playwright';
 import type { Browser, BrowserContext, Locator, Page } from '@playwright/test';
+import sharp from 'sharp';
 import type { ParsedAppConfigDocument } from '../../src/config';
 import { ReviewError } from './errors';
 import type { Findings } from './findings';
+import { axeOnPage, cutOffTexts, textOverPictures, type DrawnFinding } from './drawnPage';
 import { writeOpaquePng } from './store';
 
 type Screen = Findings['screens'][number];
@@ -110,21 +111,6 @@ async function settled(page: Page) {
     const ending = document.getAnimations().filter((a) => a.playState === 'running' && a.effect?.getComputedTiming().endTime !== Infinity);
     await Promise.all(ending.map((a) => a.finished.catch(() => undefined)));
   });
-}
-
-const AXE_SEVERITY = { critical: 'error', serious: 'error', moderate: 'warning', minor: 'note' } as const;
-
-/** axe's findings on the page as drawn, one per element, named by the screen. */
-async function axeFindings(page: Page, screen: string): Promise<PageFinding[]> {
-  const { violations } = await new AxeBuilder({ page }).options({ resultTypes: ['violations'] }).analyze();
-  return violations.flatMap((v) =>
-    v.nodes.map((n) => ({
-      rule: `axe/${v.id}`,
-      severity: AXE_SEVERITY[v.impact ?? 'minor'],
-      screen,
-      message: `${v.help}: ${n.target.join(' ')}${n.failureSummary ? ` (${n.failureSummary.replace(/\s+/g, ' ').trim()})` : ''}`,
-    })),
-  );
 }
 
 /** A returning user: the launch notice was seen on an earlier start. */
@@ -240,19 +226,36 @@ class Walker {
     return true;
   }
 
+  /** The finding with a crop of its box from the screen's picture, the box itself left out. */
+  private async withCrop({ box, ...finding }: DrawnFinding, screenFile: string, cropFile: string, scale: number): Promise<PageFinding> {
+    if (!box) return finding;
+    const picture = sharp(path.join(this.options.outDir, screenFile));
+    const { width = 0, height = 0 } = await picture.metadata();
+    // A little of what is around it, inside the picture.
+    const left = Math.max(0, Math.floor((box.x - 8) * scale));
+    const top = Math.max(0, Math.floor((box.y - 8) * scale));
+    const right = Math.min(width, Math.ceil((box.x + box.width + 8) * scale));
+    const bottom = Math.min(height, Math.ceil((box.y + box.height + 8) * scale));
+    if (right - left < 2 || bottom - top < 2) return finding;
+    await picture.extract({ left, top, width: right - left, height: bottom - top }).toFile(path.join(this.options.outDir, cropFile));
+    return { ...finding, crop: cropFile };
+  }
+
   async shot(page: Page, id: string, title: string) {
     const file = `screens/${id}.png`;
     // What comes to rest is judged, not a page still fading in.
     await settled(page);
     // axe and the texts only read the page, so they run while it is pictured.
-    const [, found, texts] = await Promise.all([
+    const [, axe, texts] = await Promise.all([
       page.screenshot({ path: path.join(this.options.outDir, file), animations: 'disabled', caret: 'hide' }),
-      axeFindings(page, id),
+      axeOnPage(page, id),
       pageTexts(page),
     ]);
     const size = page.viewportSize() ?? PHONE_VIEWPORT;
     this.screens.push({ id, title, file, width: size.width, height: size.height });
-    this.pageFindings.push(...found);
+    const drawn = [...axe.findings, ...(await cutOffTexts(page, id)), ...(await textOverPictures(page, id, axe.overPicture))];
+    const scale = await page.evaluate(() => devicePixelRatio);
+    this.pageFindings.push(...(await Promise.all(drawn.map((f, i) => this.withCrop(f, file, `crops/${id}-${i + 1}.png`, scale)))));
     this.texts.push({ screen: id, texts });
   }
 }
