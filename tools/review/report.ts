@@ -34,6 +34,8 @@ export function renderReport(f: Findings): string {
     .map((sev) => `${f.findings.filter((x) => x.severity === sev).length} ${sev}s`)
     .join(', ');
   const order = { error: 0, warning: 1, note: 2 } as const;
+  const built = f.steps.some((s) => s.name === 'build' && s.status === 'passed');
+  const notBuilt = 'Not measured: the app was not built.';
   const sorted = [...f.findings].sort((a, b) => order[a.severity] - order[b.severity]);
   return `<!doctype html>
 <html lang="en">
@@ -58,6 +60,8 @@ th { background: #ececf0; }
 .none { color: #444; font-style: italic; }
 .verdict { font-size: 18px; font-weight: 700; padding: 8px 12px; border-radius: 6px; display: inline-block; margin: 12px 0 0; }
 .verdict.pass { background: #dff3e4; } .verdict.fail { background: #fbe3e4; }
+.skipped { color: #444; font-style: italic; }
+.sev-error, .sev-warning, .sev-note { white-space: nowrap; }
 .crop { max-width: 240px; max-height: 120px; margin-top: 4px; border: 1px solid #c8c8cc; }
 .sev-error { color: #a3121b; font-weight: 600; } .sev-warning { color: #7a4a00; font-weight: 600; } .sev-note { color: #444; }
 .store { display: flex; flex-wrap: wrap; gap: 16px; align-items: flex-start; }
@@ -75,7 +79,7 @@ ${table(
   ['Step', 'Result', 'Time', 'Detail'],
   f.steps.map((s) => [
     s.name,
-    new Raw(`<span class="${s.status === 'failed' ? 'fail' : 'pass'}">${esc(s.status)}</span>`),
+    new Raw(`<span class="${s.status === 'failed' ? 'fail' : s.status === 'passed' ? 'pass' : 'skipped'}">${esc(s.status)}</span>`),
     `${s.seconds.toFixed(1)} s`,
     s.detail ?? '',
   ]),
@@ -109,7 +113,7 @@ ${table(
     ratio(c.usedRatio, c.minimum),
     `${c.minimum}:1`,
   ]),
-  'Every colour pairing reads as the document set it.',
+  built ? 'Every colour pairing reads as the document set it.' : notBuilt,
 )}
 ${table(
   'Fonts bundled',
@@ -122,7 +126,7 @@ ${table(
       ? `${x.fallback.letters.length} letters drawn by ${x.fallback.drawnBy} (${x.fallback.weights.join(', ')}): ${x.fallback.letters}`
       : 'none',
   ]),
-  'No fonts bundled.',
+  built ? 'No fonts bundled.' : notBuilt,
 )}
 ${table(
   'Pictures smaller than the place they fill',
@@ -134,7 +138,7 @@ ${table(
     `${p.areaWidth} × ${p.areaHeight}`,
     `× ${p.enlarged.toFixed(2)}`,
   ]),
-  'Every picture is at least the size of the place it fills.',
+  built ? 'Every picture is at least the size of the place it fills.' : notBuilt,
 )}
 ${table(
   'First-screen script',
