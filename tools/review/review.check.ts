@@ -95,7 +95,10 @@ describe.each(APPS.map((app, i) => ({ ...app, i })))('the review of $appDir', ({
     expect(await sizeOf(path.join(dir, 'store/icon-512.png'))).toEqual([512, 512]);
     expect(await sizeOf(path.join(dir, 'store/feature-1024x500.png'))).toEqual([1024, 500]);
     expect(findings.store.screenshots).toHaveLength(3);
+    for (const shot of findings.store.screenshots) expect(await sizeOf(path.join(dir, shot)), shot).toEqual([1080, 1920]);
+
     expect(findings.walk).toEqual({ consoleErrors: [], failedRequests: [], crashReports: 0 });
+    expect(findings.firstScreenScript?.gzipKB).toBeLessThanOrEqual(findings.firstScreenScript?.budgetKB ?? 0);
   });
 });
 
