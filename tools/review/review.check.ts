@@ -3,7 +3,7 @@
 // on any screen, findings.json valid against its schema, store pictures a listing takes), and a
 // faulty app fails with one finding per fault while still writing its page.
 import { spawn, spawnSync } from 'node:child_process';
-import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { chromium, type Browser } from '@playwright/test';
@@ -148,6 +148,26 @@ describe('the review of a faulty app', () => {
       /error document\/picture-undecodable at activities\[0\]\.images\[2\]\.assetPath: .*pic_1745001111003\.jpg does not decode/,
     );
   });
+});
+
+it('writes the page of a document the build cannot read, one error per problem at its field', async () => {
+  const appDir = mkdtempSync(path.join(tmpdir(), 'unreadable-app-'));
+  const doc = JSON.parse(readFileSync('fixtures/second-app/config.json', 'utf8')) as Record<string, unknown> & {
+    theme: { colorScheme: Record<string, unknown> };
+  };
+  doc.theme.colorScheme.primary = 'blue';
+  delete doc.appName;
+  writeFileSync(path.join(appDir, 'config.json'), JSON.stringify(doc));
+  const { code } = await reviewInProcess(appDir);
+  expect(code).toBe(1);
+  const findings = findingsSchema.parse(JSON.parse(readFileSync(path.join(outRoot, String(doc.appId), 'findings.json'), 'utf8')));
+  expect(findings.verdict).toBe('fail');
+  expect(findings.findings.map((f) => [f.rule, f.field]).sort()).toEqual([
+    ['document/invalid', 'appName'],
+    ['document/invalid', 'theme.colorScheme.primary'],
+  ]);
+  expect(findings.steps.map((s) => s.status)).toEqual(['failed', 'skipped', 'skipped', 'skipped']);
+  rmSync(appDir, { recursive: true, force: true });
 });
 
 it('ends with exit code 1 and says how to get Chromium when it is missing', () => {

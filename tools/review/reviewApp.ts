@@ -43,6 +43,82 @@ const RUNTIME_VERSION = (JSON.parse(readFileSync(path.resolve('package.json'), '
 
 const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
+/** Written beside the old one and moved in place, so a reader never sees half of it. */
+function writeReview(dir: string, writing: string, findings: Findings): ReviewResult {
+  writeFileSync(path.join(writing, 'findings.json'), `${JSON.stringify(findings, null, 2)}\n`);
+  writeFileSync(path.join(writing, 'index.html'), renderReport(findings));
+  rmSync(dir, { recursive: true, force: true });
+  renameSync(writing, dir);
+  return { dir, findings };
+}
+
+const APP_ID = /^[a-z][a-z0-9_]*(\.[a-z0-9_]+)+$/;
+
+/**
+ * A document the build cannot read still gets its page: one error per problem, at its field. It is
+ * filed under the app's id where that much reads, else under the folder's name.
+ */
+function unreadableDocument(appDir: string, message: string, outRoot = 'review'): ReviewResult {
+  let raw: Record<string, unknown> = {};
+  try {
+    const parsed = JSON.parse(readFileSync(path.join(appDir, 'config.json'), 'utf8')) as unknown;
+    if (parsed && typeof parsed === 'object') raw = parsed as Record<string, unknown>;
+  } catch {
+    // Not JSON: the message says so.
+  }
+  const text = (value: unknown) => (typeof value === 'string' ? value : '');
+  const folder = path
+    .basename(appDir)
+    .replace(/[^A-Za-z0-9._-]/g, '_')
+    .replace(/^\.+/, '');
+  const appId = APP_ID.test(text(raw.appId)) ? text(raw.appId) : folder || 'app';
+  const problems = [...message.matchAll(/^\s+- (.+?): (.+)$/gm)];
+  const findings: Finding[] = problems.length
+    ? problems.map(([, field = '', detail = '']) => ({
+        rule: 'document/invalid',
+        severity: 'error',
+        field,
+        file: 'config.json',
+        message: detail,
+      }))
+    : [{ rule: 'document/invalid', severity: 'error', file: 'config.json', message }];
+  const steps: Step[] = [
+    { name: 'document', status: 'failed', seconds: 0, detail: `${findings.length} problems in the document` },
+    ...(['build', 'walk', 'store'] as const).map((name) => ({
+      name,
+      status: 'skipped' as const,
+      seconds: 0,
+      detail: 'the document does not read',
+    })),
+  ];
+  const dir = path.resolve(outRoot, appId);
+  const writing = `${dir}.writing-${process.pid}`;
+  rmSync(writing, { recursive: true, force: true });
+  mkdirSync(writing, { recursive: true });
+  const code = typeof raw.versionCode === 'number' && Number.isInteger(raw.versionCode) ? raw.versionCode : 0;
+  return writeReview(
+    dir,
+    writing,
+    findingsSchema.parse({
+      schemaVersion: FINDINGS_SCHEMA_VERSION,
+      runtimeVersion: RUNTIME_VERSION,
+      appId,
+      appName: text(raw.appName),
+      appVersion: { name: text(raw.versionName), code, builderVersion: text(raw.builderVersion) },
+      verdict: 'fail',
+      steps,
+      findings,
+      phone: PHONE,
+      repairedColours: [],
+      fonts: [],
+      smallPictures: [],
+      walk: { consoleErrors: [], failedRequests: [], crashReports: 0 },
+      screens: [],
+      store: { screenshots: [] },
+    } satisfies Findings),
+  );
+}
+
 export async function reviewApp(options: {
   browser: Browser;
   appDir: string;
@@ -61,7 +137,7 @@ export async function reviewApp(options: {
   try {
     doc = readAppDocument(appDir);
   } catch (error) {
-    if (error instanceof AppDocumentError) throw new ReviewError(error.message);
+    if (error instanceof AppDocumentError) return unreadableDocument(appDir, error.message, options.outRoot);
     throw error;
   }
   const dir = path.resolve(options.outRoot ?? 'review', doc.appId);
@@ -185,9 +261,5 @@ export async function reviewApp(options: {
     screens: walked.screens,
     store,
   } satisfies Findings);
-  writeFileSync(path.join(writing, 'findings.json'), `${JSON.stringify(findings, null, 2)}\n`);
-  writeFileSync(path.join(writing, 'index.html'), renderReport(findings));
-  rmSync(dir, { recursive: true, force: true });
-  renameSync(writing, dir);
-  return { dir, findings };
+  return writeReview(dir, writing, findings);
 }
