@@ -11,6 +11,7 @@ import { smallPictures } from '../assets/vitePluginAppAssets';
 import { ReviewError, findChromium } from './errors';
 import { findingsJsonSchema, fontFindings, repairedColours, ruleFindings, verdictOf, type Findings } from './findings';
 import { renderReport } from './report';
+import { storePicture } from './walk';
 
 /** The app's document with its scheme's colours replaced. */
 function withColours(colours: Record<string, string>) {
@@ -127,5 +128,16 @@ describe('the verdict', () => {
   it('is described for other readers by the JSON Schema beside it', () => {
     // Written by: node tools/review/review.mjs --json-schema > tools/review/findings.schema.json
     expect(JSON.parse(readFileSync(new URL('./findings.schema.json', import.meta.url), 'utf8'))).toEqual(findingsJsonSchema());
+  });
+});
+
+describe("the store listing's viewer shot", () => {
+  const doc = parseAppConfigDocument(realDocument());
+  const [first, second] = doc.activities.flatMap((a) => (a.kind === 'gallery' ? a.images : []));
+  it.each([
+    ['takes the first picture when it is sharp', [], first],
+    ['passes over a picture a phone enlarges', [first!.assetPath], second],
+  ])('%s', (_name, blurred, expected) => {
+    expect(storePicture(doc, new Set(blurred))?.picture).toBe(expected);
   });
 });

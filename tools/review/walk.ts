@@ -438,6 +438,12 @@ export async function walkApp(options: WalkOptions): Promise<WalkResult> {
   };
 }
 
+/** The picture the listing's viewer shot shows: the first of the dashboard's galleries a phone shows sharp. */
+export function storePicture(doc: ParsedAppConfigDocument, blurred: ReadonlySet<string>) {
+  const choices = appParts(doc).galleries.flatMap((gallery) => gallery.images.map((picture) => ({ gallery, picture })));
+  return choices.find((c) => !blurred.has(c.picture.assetPath)) ?? choices[0];
+}
+
 /**
  * The store listing's phone screenshots: dashboard, a gallery and one of its pictures, without ads.
  * The picture is the first a phone shows sharp (not in `blurred`), so the listing shows no blur.
@@ -447,9 +453,7 @@ export async function storeScreenshots(
   blurred: ReadonlySet<string> = new Set(),
 ): Promise<{ files: string[]; walked: Walked; failed?: string }> {
   const { browser, url, doc, outDir } = options;
-  const { galleries } = appParts(doc);
-  const choices = galleries.flatMap((g) => g.images.map((picture) => ({ gallery: g, picture })));
-  const choice = choices.find((c) => !blurred.has(c.picture.assetPath)) ?? choices[0];
+  const choice = storePicture(doc, blurred);
   if (!choice) throw new ReviewError('The dashboard leads to no gallery with pictures for the store screenshots');
   const { gallery, picture } = choice;
   const context = await newContext(browser, STORE_VIEWPORT, STORE_VIEWPORT.scale, true);
