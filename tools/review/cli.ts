@@ -15,10 +15,11 @@ export async function main(argv = process.argv.slice(2)): Promise<number> {
   }
   const started = Date.now();
   const log = (line: string) => console.log(line);
-  let browser: Awaited<ReturnType<typeof chromium.launch>> | undefined;
+  let launching: ReturnType<typeof chromium.launch> | undefined;
+  const closeBrowser = () => launching?.then((b) => b.close()).catch(() => undefined);
   const stop = (signal: NodeJS.Signals) => {
     killChildren();
-    void browser?.close();
+    void closeBrowser();
     console.error(`\nReview stopped (${signal}).`);
     process.exit(signal === 'SIGINT' ? 130 : 143);
   };
@@ -26,11 +27,13 @@ export async function main(argv = process.argv.slice(2)): Promise<number> {
   process.once('SIGTERM', stop);
   try {
     const executablePath = findChromium();
-    browser = await chromium.launch({
+    // Chromium starts while the document is checked and the app built.
+    launching = chromium.launch({
       executablePath,
       args: ['--disable-background-networking', '--disable-component-update', '--no-first-run', '--disable-sync'],
     });
-    const { dir, findings } = await reviewApp({ browser, appDir: appDir(), outRoot: process.env.REVIEW_OUT_DIR, progress: log });
+    launching.catch(() => undefined);
+    const { dir, findings } = await reviewApp({ browser: launching, appDir: appDir(), outRoot: process.env.REVIEW_OUT_DIR, progress: log });
     const count = (severity: string) => findings.findings.filter((f) => f.severity === severity).length;
     for (const f of findings.findings.filter((x) => x.severity === 'error'))
       console.error(`  error ${f.rule}${f.field ? ` at ${f.field}` : ''}${f.screen ? ` on ${f.screen}` : ''}: ${f.message}`);
@@ -50,6 +53,6 @@ export async function main(argv = process.argv.slice(2)): Promise<number> {
     return 1;
   } finally {
     killChildren();
-    await browser?.close();
+    await closeBrowser();
   }
 }

@@ -120,7 +120,8 @@ function unreadableDocument(appDir: string, message: string, outRoot = 'review')
 }
 
 export async function reviewApp(options: {
-  browser: Browser;
+  /** The browser, or its launch still under way: it is needed once the app is built. */
+  browser: Browser | Promise<Browser>;
   appDir: string;
   outRoot?: string;
   /** Where this app's build and caches go (default node_modules/.cache/review/<appId>). */
@@ -198,14 +199,15 @@ export async function reviewApp(options: {
       const server = await serveBuild(buildDir);
       try {
         progress(`Walking ${server.url}`);
-        const walk = { browser: options.browser, url: server.url, doc, outDir: writing, progress };
+        const browser = await options.browser;
+        const walk = { browser, url: server.url, doc, outDir: writing, progress };
         // The store pictures are taken in contexts of their own, beside the walk.
         const storeDone = (async () => {
           const blurred = new Set(built.smallPictures.filter((p) => p.fills === 'viewer').map((p) => p.assetPath));
           const [shots] = await Promise.all([
             storeScreenshots(walk, blurred),
             writeIcon(doc, appDir, path.join(writing, 'store/icon-512.png')).then(() => (store.icon = 'store/icon-512.png')),
-            writeFeatureGraphic(options.browser, doc, appDir, path.join(writing, 'store/feature-1024x500.png')).then(
+            writeFeatureGraphic(browser, doc, appDir, path.join(writing, 'store/feature-1024x500.png')).then(
               () => (store.feature = 'store/feature-1024x500.png'),
             ),
           ]);
