@@ -138,9 +138,10 @@ async function noneMissing(appRoot: string): Promise<void> {
  * A gallery without pictures is refused rather than shipped with an empty screen: the runtime's
  * own words for it would be English in any app, and its tile would lead nowhere.
  */
-function noEmptyGallery(doc: ParsedAppConfigDocument): void {
+function noEmptyGallery(doc: ParsedAppConfigDocument, appRoot: string): void {
   const empty = doc.activities.flatMap((a, i) => (a.kind === 'gallery' && a.images.length === 0 ? [`activities[${i}].images`] : []));
-  if (empty.length) throw new Error(`A gallery needs at least one picture: ${empty.join(', ')} is empty`);
+  if (empty.length)
+    throw new Error(`${path.join(appRoot, 'config.json')}: a gallery needs at least one picture: ${empty.join(', ')} is empty`);
 }
 
 export interface AppAssetsApi {
@@ -161,7 +162,7 @@ export function appAssets({
   let picturesDrawn: Promise<unknown> | undefined;
 
   const prepare = async () => {
-    if (doc) noEmptyGallery(doc);
+    if (doc) noEmptyGallery(doc, appRoot);
     if (!standInPictures(appRoot)) await noneMissing(appRoot);
     picturesDrawn = generateAssets({ appDir: appRoot, ifMissing: true });
     const pictures = (await picturesDrawn) as Awaited<ReturnType<typeof generateAssets>>;
