@@ -84,7 +84,7 @@ export default defineConfig(async ({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   const dir = appDir();
   const doc = orExit(() => readAppDocument(dir));
-  const fetchedFonts = await obtainFonts(doc, (line) => console.log(line)).catch(exitOn);
+  const fetchedFonts = await obtainFonts(doc, dir, (line) => console.log(line)).catch(exitOn);
   orExit(() => planFonts(doc, fetchedFonts));
   const analytics = orExit(() => readAnalyticsOptions(dir));
   const summary = summarize(doc);

@@ -9,7 +9,10 @@ import { unicodeRangeOf } from './textFaces';
 // The repo's apps' families come from the font cache (fetched once from the registry).
 let fetched: FetchedFonts = new Map();
 beforeAll(async () => {
-  const [a, b] = await Promise.all([obtainFonts(parseAppConfigDocument(first)), obtainFonts(parseAppConfigDocument(second))]);
+  const [a, b] = await Promise.all([
+    obtainFonts(parseAppConfigDocument(first), 'app'),
+    obtainFonts(parseAppConfigDocument(second), 'fixtures/second-app'),
+  ]);
   fetched = new Map([...a, ...b]);
 }, 60_000);
 

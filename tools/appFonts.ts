@@ -8,7 +8,7 @@ import { createRequire } from 'node:module';
 import path from 'node:path';
 import { searchForWorkspaceRoot, type Plugin } from 'vite';
 import type { ParsedAppConfigDocument } from '../src/config/schema';
-import { FontError, obtainFontPackage, packageOf, slugOf, unreachableError } from './fontCache.mjs';
+import { FontError, appFontLock, obtainFontPackage, packageOf, slugOf, unreachableError } from './fontCache.mjs';
 import { cutTextFaces, faceRule, rangesText, TEXT_FACE_PREFIX, textFaceCss } from './textFaces';
 
 export { FontError };
@@ -111,13 +111,19 @@ function packageDir(family: string, fetched: FetchedFonts): string {
 
 /**
  * Fetches into the font cache every family the document names that the runtime does not install
- * (one registry query per family, none when it is cached already).
+ * (one registry query per family, none when it is cached already). A family newly pinned is
+ * pinned in `appDir`'s font-lock.json.
  */
-export async function obtainFonts(doc: ParsedAppConfigDocument, log: (line: string) => void = () => {}): Promise<FetchedFonts> {
+export async function obtainFonts(
+  doc: ParsedAppConfigDocument,
+  appDir: string,
+  log: (line: string) => void = () => {},
+): Promise<FetchedFonts> {
+  const appLockFile = appFontLock(appDir);
   const families = new Map<string, string>();
   for (const want of fontsWanted(doc)) if (!families.has(want.family)) families.set(want.family, want.field);
   const missing = [...families].filter(([family]) => !installedDir(family));
-  const got = await Promise.allSettled(missing.map(([family, fieldPath]) => obtainFontPackage(family, { fieldPath, log })));
+  const got = await Promise.allSettled(missing.map(([family, fieldPath]) => obtainFontPackage(family, { fieldPath, appLockFile, log })));
   const failed = got.flatMap((g) => (g.status === 'rejected' ? [g.reason as unknown] : []));
   // Offline, every family out of reach is named at once, with one command for them all.
   const unreachable = failed.flatMap((e) => (e instanceof FontError && e.unreachable ? [e.unreachable] : []));

@@ -9,6 +9,18 @@ export function appDir(): string {
   return path.resolve(process.env.APP_DIR ?? 'app');
 }
 
+/** The file in an app's folder that asks for generated stand-ins of the pictures it lacks. */
+export const STAND_IN_MARKER = 'stand-in-pictures.txt';
+
+/**
+ * Whether the build may draw the pictures the folder lacks: the repo's own apps, whose pictures
+ * are ours and generated, say so with a file in their folder (or APP_STAND_IN_PICTURES=1). A
+ * builder's app never does: a picture it names and did not deliver is a fault, not art to invent.
+ */
+export function standInPictures(dir: string, env: NodeJS.ProcessEnv = process.env): boolean {
+  return env.APP_STAND_IN_PICTURES === '1' || existsSync(path.join(dir, STAND_IN_MARKER));
+}
+
 export interface AppDocumentSummary {
   appName: string;
   background: string;

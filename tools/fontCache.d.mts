@@ -1,4 +1,5 @@
 export declare const FONT_LOCK: string;
+export declare function appFontLock(appDir: string): string;
 export declare class FontError extends Error {
   readonly unreachable?: { family: string; cause: string; cacheDir: string; registry: string };
 }
@@ -13,6 +14,7 @@ export declare function obtainFontPackage(
     fieldPath: string;
     cacheDir?: string;
     lockFile?: string;
+    appLockFile?: string;
     registry?: string;
     fetch?: typeof fetch;
     env?: NodeJS.ProcessEnv;

@@ -1,5 +1,6 @@
 // Font families the runtime does not install are taken from the catalogue (the @fontsource packages
-// on the npm registry) when an app's document names them: pinned in tools/font-lock.json, fetched
+// on the npm registry) when an app's document names them: pinned in tools/font-lock.json (the
+// runtime's own apps) or in the app's folder (font-lock.json beside its config.json), fetched
 // once per family and version into a cache shared by every app folder and checkout of this user,
 // and checked against the registry's sha512 before use.
 //
@@ -14,6 +15,8 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 export const FONT_LOCK = fileURLToPath(new URL('./font-lock.json', import.meta.url));
+/** An app's own pins, in its folder: building it never edits the runtime's tracked files. */
+export const appFontLock = (appDir) => path.join(appDir, 'font-lock.json');
 const FETCH_TIMEOUT_MS = 60_000;
 
 export class FontError extends Error {
@@ -81,16 +84,21 @@ const integrityOf = (bytes) => `sha512-${createHash('sha512').update(bytes).dige
  * from the cache, fetched there first when missing.
  *
  * @param {string} family as the document names it
- * @param {{ fieldPath: string, cacheDir?: string, lockFile?: string, registry?: string, fetch?: typeof fetch, env?: NodeJS.ProcessEnv, log?: (line: string) => void }} options
+ * `lockFile` holds the runtime's pins, read only when `appLockFile` is given: a family first pinned
+ * for an app is pinned in the app's own file.
+ *
+ * @param {{ fieldPath: string, cacheDir?: string, lockFile?: string, appLockFile?: string, registry?: string, fetch?: typeof fetch, env?: NodeJS.ProcessEnv, log?: (line: string) => void }} options
  */
 export async function obtainFontPackage(family, options) {
-  const { fieldPath, env = process.env, lockFile = FONT_LOCK, fetch: get = fetch, log = () => {} } = options;
+  const { fieldPath, env = process.env, fetch: get = fetch, log = () => {} } = options;
+  const runtimeLock = options.lockFile ?? FONT_LOCK;
+  const lockFile = options.appLockFile ?? runtimeLock;
   const cacheDir = options.cacheDir ?? fontCacheDir(env);
   const name = packageOf(family);
   // The family becomes a folder and an address: only a catalogue-shaped name goes further.
   if (!/^[a-z0-9][a-z0-9-]*$/.test(slugOf(family)))
     throw new FontError(`${fieldPath}: "${family}" is not a font family name of the catalogue (letters, digits and spaces).`);
-  const locked = readLock(lockFile)[family];
+  const locked = readLock(lockFile)[family] ?? readLock(runtimeLock)[family];
   const dirOf = (version) => path.join(cacheDir, `${name}@${version}`);
   if (locked && existsSync(path.join(dirOf(locked.version), '.integrity'))) {
     if (readFileSync(path.join(dirOf(locked.version), '.integrity'), 'utf8') === locked.integrity) return dirOf(locked.version);
@@ -164,7 +172,9 @@ if (isCli) {
   }
   for (const family of families) {
     try {
-      const dir = await obtainFontPackage(family, { fieldPath: 'font family', log: (line) => console.log(line) });
+      // With APP_DIR, pinned for that app; without, among the runtime's own pins.
+      const appLockFile = process.env.APP_DIR ? appFontLock(path.resolve(process.env.APP_DIR)) : undefined;
+      const dir = await obtainFontPackage(family, { fieldPath: 'font family', appLockFile, log: (line) => console.log(line) });
       console.log(`${family}: ${dir}`);
     } catch (error) {
       console.error(error instanceof FontError ? error.message : error);

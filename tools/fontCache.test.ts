@@ -64,6 +64,23 @@ describe('fonts from the catalogue', () => {
     expect(again.asked).toEqual([]);
   });
 
+  it("pins a family new to the runtime in the app's own lock, and leaves the runtime's untouched", async () => {
+    writeFileSync(lockFile, '{}\n');
+    const appDir = mkdtempSync(path.join(tmpdir(), 'font-app-'));
+    const appLockFile = path.join(appDir, 'font-lock.json');
+    const options = { fieldPath: 'theme.textStyles.bodyLarge.fontFamily', cacheDir, lockFile, appLockFile, registry: REGISTRY };
+    await obtainFontPackage('PT Sans', { ...options, fetch: registry().fetch });
+    expect(readFileSync(lockFile, 'utf8')).toBe('{}\n');
+    expect(JSON.parse(readFileSync(appLockFile, 'utf8'))).toEqual({
+      'PT Sans': { package: '@fontsource/pt-sans', version: '5.3.0', integrity },
+    });
+    // The runtime's pin serves an app with none of its own.
+    const other = { ...options, appLockFile: path.join(appDir, 'other-lock.json'), lockFile: appLockFile };
+    const pinned = registry();
+    await obtainFontPackage('PT Sans', { ...other, fetch: pinned.fetch });
+    expect(pinned.asked).toEqual([]);
+  });
+
   it('fetches a pinned family into an empty cache by its pinned version alone', async () => {
     await obtain('PT Sans', registry().fetch);
     cacheDir = `${cacheDir}-empty`;

@@ -35,7 +35,7 @@ describe('a family of the catalogue that is not installed', () => {
     const cache = mkdtempSync(path.join(tmpdir(), 'font-cache-'));
     // A closed loopback port stands for a registry out of reach.
     const offline = withEnv({ APP_FONT_CACHE: cache, npm_config_registry: 'http://127.0.0.1:1/' }, () =>
-      obtainFonts(parseAppConfigDocument(raw)),
+      obtainFonts(parseAppConfigDocument(raw), cache),
     );
     await expect(offline).rejects.toThrow(
       /font families "Montserrat" .*"PT Sans" .*cannot be reached.*: npm run fonts -- "Montserrat" "Open Sans" "PT Sans"$/,
@@ -49,7 +49,7 @@ describe('a family of the catalogue that is not installed', () => {
     const doc = parseAppConfigDocument(raw);
 
     const root = mkdtempSync(path.join(tmpdir(), 'font-app-'));
-    const fetched = await withEnv({ APP_FONT_CACHE: path.join(root, 'font-cache') }, () => obtainFonts(doc));
+    const fetched = await withEnv({ APP_FONT_CACHE: path.join(root, 'font-cache') }, () => obtainFonts(doc, root));
     expect(fetched.get('PT Sans')).toContain(path.join(root, 'font-cache'));
 
     writeFileSync(

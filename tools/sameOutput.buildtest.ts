@@ -39,6 +39,8 @@ describe('the same document', () => {
     const doc = JSON.parse(readFileSync('fixtures/second-app/config.json', 'utf8')) as { activities: { images?: unknown[] }[] };
     for (const activity of doc.activities) if (activity.images) activity.images = activity.images.slice(0, 1);
     writeFileSync(path.join(app, 'config.json'), JSON.stringify(doc));
+    // Its pictures are the generator's, drawn by the first build.
+    writeFileSync(path.join(app, 'stand-in-pictures.txt'), '');
     const first = build(app, 'first');
     const later = build(app, 'later');
     expect(files(first)).toEqual(files(later));

@@ -3,13 +3,47 @@
 // as secure) and the crash-report ingest. Each address can be set instead:
 //   VITE_PING_BASE, VITE_CRASH_DSN   the services the app talks to (then no local one is started)
 //   BUILDER_PORT (4319), INGEST_PORT (4318), PORT (4173)
+// A default port another program holds is swapped for a free one; a port set here that is taken
+// stops the start with one line naming it.
 import { spawn, spawnSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
+import { createServer } from 'node:net';
 import path from 'node:path';
 
-const builderPort = process.env.BUILDER_PORT ?? '4319';
-const ingestPort = process.env.INGEST_PORT ?? '4318';
-const port = process.env.PORT ?? '4173';
+/** Resolves with the port once it could be listened on (and closed again), or with undefined. */
+function tryPort(port) {
+  return new Promise((resolve) => {
+    const server = createServer();
+    server.once('error', () => resolve(undefined));
+    server.listen(port, '127.0.0.1', () => {
+      const got = server.address().port;
+      server.close(() => resolve(got));
+    });
+  });
+}
+
+async function choosePort(name, fallback) {
+  const named = process.env[name];
+  if (named !== undefined) {
+    const value = Number(named);
+    if (!Number.isInteger(value) || value <= 0 || value > 65535) {
+      console.error(`${name} must be a port number, got "${named}".`);
+      process.exit(1);
+    }
+    if ((await tryPort(value)) === undefined) {
+      console.error(`Port ${value} (${name}) is in use by another program: set ${name} to a free port, or leave it unset to take one.`);
+      process.exit(1);
+    }
+    return String(value);
+  }
+  const port = (await tryPort(fallback)) ?? (await tryPort(0));
+  if (port !== fallback) console.log(`Port ${fallback} is in use; ${name} ${port} instead.`);
+  return String(port);
+}
+
+const builderPort = await choosePort('BUILDER_PORT', 4319);
+const ingestPort = await choosePort('INGEST_PORT', 4318);
+const port = await choosePort('PORT', 4173);
 const appDir = path.resolve(process.env.APP_DIR ?? 'app');
 
 /** The document's crash address moved to the local ingest: same key and project. */
@@ -58,7 +92,10 @@ if (build.status !== 0) {
   stop();
   process.exit(build.status ?? 1);
 }
-const preview = spawn(process.execPath, [vite, 'preview', '--port', port, '--open', 'false'], { stdio: 'inherit', env });
+const preview = spawn(process.execPath, [vite, 'preview', '--host', '127.0.0.1', '--port', port, '--strictPort', '--open', 'false'], {
+  stdio: 'inherit',
+  env,
+});
 children.push(preview);
 preview.on('exit', (code) => {
   stop();

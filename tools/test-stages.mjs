@@ -16,7 +16,7 @@ const STAGES = [
   { name: 'android', script: 'test:android' },
   { name: 'first-screen budget', script: 'test:budget' },
   { name: 'builds', script: 'test:build' },
-  { name: 'review (both apps)', script: 'test:review' },
+  { name: 'review (four apps at once)', script: 'test:review' },
 ];
 
 const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm';

@@ -8,7 +8,7 @@ import ListItemText from '@mui/material/ListItemText';
 import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
 import { argbToCss } from '../lib/colors';
 import { cssTextStyle } from '../theme/textStyle';
-import { accentOn, drawerTheme, type AppTheme } from '../config/themeModel';
+import { accentOn, drawerTheme, onColor, type AppTheme } from '../config/themeModel';
 import type { ActivityConfig, DrawerConfig } from '../config';
 import { useBackLayer } from '../shell/useBackLayer';
 import type { DrawerViewState } from '../shell/DrawerViewState';
@@ -38,7 +38,7 @@ export function SideDrawer({ open, onClose, drawer, viewState, surroundingTheme,
     },
     [viewState],
   );
-  const iconColor = argbToCss(theme.iconTheme?.color ?? scheme.onBackground);
+  const iconColor = argbToCss(theme.iconTheme?.color ?? onColor(scheme, theme.canvasColor, scheme.onBackground));
   return (
     <Drawer
       open={open}

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { BODY_CONTRAST, LARGE_CONTRAST, contrastRatio, readableOn, textContrast } from './colors';
+import { BODY_CONTRAST, LARGE_CONTRAST, contrastRatio, over, readableOn, textContrast } from './colors';
 import { accentOn, themeFromScheme, type ColorScheme } from '../config/themeModel';
 
 const BLACK = 0xff000000;
@@ -36,6 +36,14 @@ describe('contrast', () => {
     [24, 300, LARGE_CONTRAST],
   ])('asks %s px text at weight %s for %s:1', (size, weight, ratio) => {
     expect(textContrast(size, weight)).toBe(ratio);
+  });
+
+  it.each([
+    ['an opaque colour hides what is below', 0xff336699, WHITE, 0xff336699],
+    ['a clear one shows it', 0x00336699, 0xff0e151b, 0xff0e151b],
+    ['a quarter of white over black is a dark grey', 0x40ffffff, BLACK, 0xff404040],
+  ])('%s', (_name, top, bottom, seen) => {
+    expect(over(top, bottom)).toBe(seen);
   });
 
   it('reaches 4.5:1 on any colour with black or white', () => {

@@ -59,3 +59,10 @@ export function readableOn(background: number, candidates: readonly number[], mi
   for (const c of candidates) if (contrastRatio(opaque(c), background) >= minimum) return c;
   return contrastRatio(BLACK, background) >= contrastRatio(WHITE, background) ? BLACK : WHITE;
 }
+
+/** `top` drawn over the opaque `bottom`: the colour the eye sees where a translucent fill lies. */
+export function over(top: number, bottom: number): number {
+  const a = alphaOf(top) / 255;
+  const mix = (shift: number) => Math.round((((top >>> shift) & 0xff) * a + ((bottom >>> shift) & 0xff) * (1 - a)) & 0xff);
+  return ((0xff << 24) | (mix(16) << 16) | (mix(8) << 8) | mix(0)) >>> 0;
+}

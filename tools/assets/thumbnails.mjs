@@ -112,15 +112,18 @@ export async function makeThumbnails(appDir, outDir, { concurrency = 4, store, o
       path.join(outDir, side ? squareThumbUrl(assetPath, side) : thumbUrl(assetPath, width)),
     );
     if (manifest[assetPath] === key && (await Promise.all(outs.map(exists))).every(Boolean)) skipped += VARIANTS.length;
-    else jobs.push({ bytes, key, outs });
+    else jobs.push({ assetPath, bytes, key, outs });
   }
   const total = jobs.length * VARIANTS.length;
   let done = 0;
   let rendered = 0;
-  await runPool(jobs, concurrency, async ({ bytes, key, outs }) => {
+  await runPool(jobs, concurrency, async ({ assetPath, bytes, key, outs }) => {
     const dir = path.join(storeDir, key.slice(0, 2), key);
     if (!(await exists(dir))) {
-      await render(bytes, dir);
+      // The decoder's own words name no file; a builder needs to know which one is broken.
+      await render(bytes, dir).catch((error) => {
+        throw new Error(`${assetPath} does not decode: ${String(error?.message ?? error).split('\n')[0]}`);
+      });
       rendered += VARIANTS.length;
     }
     await Promise.all(VARIANTS.map(({ name }, i) => place(path.join(dir, `${name}.webp`), outs[i])));

@@ -14,6 +14,7 @@ import sharp from 'sharp';
 import type { Connect, Plugin, ResolvedConfig } from 'vite';
 import { buildConfigGraph, resolveItems, type ParsedAppConfigDocument } from '../../src/config';
 import { tileCells, tileLook, GRID_COLUMNS } from '../../src/screens/dashboard/tileLayout';
+import { standInPictures } from '../appSettings';
 import { collectTargets, generateAssets } from './gen-assets.mjs';
 import { makeThumbnails } from './thumbnails.mjs';
 
@@ -120,6 +121,29 @@ const CONTENT_TYPES: Record<string, string> = {
 // changes content and browsers may keep it for good.
 const IMMUTABLE = 'public, max-age=31536000, immutable';
 
+/** A builder's app ships the pictures it names; the build stops on any it lacks, naming each. */
+async function noneMissing(appRoot: string): Promise<void> {
+  const doc = JSON.parse(await readFile(path.join(appRoot, 'config.json'), 'utf8')) as unknown;
+  const missing: string[] = [];
+  for (const { assetPath } of collectTargets(doc)) {
+    if (!(await stat(path.join(appRoot, assetPath)).catch(() => undefined))) missing.push(assetPath);
+  }
+  if (missing.length)
+    throw new Error(
+      `${missing.length} pictures the document names are not in ${appRoot}:\n${missing.map((m) => `  ${m}`).join('\n')}\n(A folder whose pictures are generated stand-ins holds a file named stand-in-pictures.txt.)`,
+    );
+}
+
+/**
+ * A gallery without pictures is refused rather than shipped with an empty screen: the runtime's
+ * own words for it would be English in any app, and its tile would lead nowhere.
+ */
+function noEmptyGallery(doc: ParsedAppConfigDocument, appRoot: string): void {
+  const empty = doc.activities.flatMap((a, i) => (a.kind === 'gallery' && a.images.length === 0 ? [`activities[${i}].images`] : []));
+  if (empty.length)
+    throw new Error(`${path.join(appRoot, 'config.json')}: a gallery needs at least one picture: ${empty.join(', ')} is empty`);
+}
+
 export interface AppAssetsApi {
   /** Settles once the app's pictures exist (drawn where missing), before their renditions. */
   pictures(): Promise<void>;
@@ -138,6 +162,8 @@ export function appAssets({
   let picturesDrawn: Promise<unknown> | undefined;
 
   const prepare = async () => {
+    if (doc) noEmptyGallery(doc, appRoot);
+    if (!standInPictures(appRoot)) await noneMissing(appRoot);
     picturesDrawn = generateAssets({ appDir: appRoot, ifMissing: true });
     const pictures = (await picturesDrawn) as Awaited<ReturnType<typeof generateAssets>>;
     let told = Date.now();

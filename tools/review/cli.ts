@@ -3,16 +3,23 @@ import path from 'node:path';
 import { chromium } from '@playwright/test';
 import { appDir } from '../appSettings';
 import { ReviewError, findChromium } from './errors';
+import { findingsJsonSchema } from './findings';
 import { reviewApp } from './reviewApp';
 import { killChildren } from './services';
 
-export async function main(): Promise<number> {
+export async function main(argv = process.argv.slice(2)): Promise<number> {
+  // The JSON Schema of findings.json, for a pipeline that does not read zod (findings.schema.json).
+  if (argv.includes('--json-schema')) {
+    console.log(JSON.stringify(findingsJsonSchema(), null, 2));
+    return 0;
+  }
   const started = Date.now();
   const log = (line: string) => console.log(line);
-  let browser: Awaited<ReturnType<typeof chromium.launch>> | undefined;
+  let launching: ReturnType<typeof chromium.launch> | undefined;
+  const closeBrowser = () => launching?.then((b) => b.close()).catch(() => undefined);
   const stop = (signal: NodeJS.Signals) => {
     killChildren();
-    void browser?.close();
+    void closeBrowser();
     console.error(`\nReview stopped (${signal}).`);
     process.exit(signal === 'SIGINT' ? 130 : 143);
   };
@@ -20,18 +27,22 @@ export async function main(): Promise<number> {
   process.once('SIGTERM', stop);
   try {
     const executablePath = findChromium();
-    browser = await chromium.launch({
+    // Chromium starts while the document is checked and the app built.
+    launching = chromium.launch({
       executablePath,
       args: ['--disable-background-networking', '--disable-component-update', '--no-first-run', '--disable-sync'],
     });
-    const { dir, findings } = await reviewApp({ browser, appDir: appDir(), progress: log });
-    const { walk } = findings;
+    launching.catch(() => undefined);
+    const { dir, findings } = await reviewApp({ browser: launching, appDir: appDir(), outRoot: process.env.REVIEW_OUT_DIR, progress: log });
+    const count = (severity: string) => findings.findings.filter((f) => f.severity === severity).length;
+    for (const f of findings.findings.filter((x) => x.severity === 'error'))
+      console.error(`  error ${f.rule}${f.field ? ` at ${f.field}` : ''}${f.screen ? ` on ${f.screen}` : ''}: ${f.message}`);
+    for (const s of findings.steps.filter((x) => x.status === 'failed')) console.error(`  step ${s.name} failed: ${s.detail ?? ''}`);
     log(
-      `Review of ${findings.appName} written to ${path.relative(process.cwd(), dir)}/index.html in ${((Date.now() - started) / 1000).toFixed(0)} s: ` +
-        `${findings.screens.length} screens, ${findings.repairedColours.length} colours changed, ${findings.smallPictures.length} small pictures, ` +
-        `${walk.consoleErrors.length} console errors, ${walk.failedRequests.length} failed requests.`,
+      `Review of ${findings.appName} ${findings.verdict === 'pass' ? 'passed' : 'FAILED'}, written to ${path.relative(process.cwd(), dir)}/index.html in ${((Date.now() - started) / 1000).toFixed(0)} s: ` +
+        `${findings.screens.length} screens, ${count('error')} errors, ${count('warning')} warnings, ${count('note')} notes.`,
     );
-    return 0;
+    return findings.verdict === 'pass' ? 0 : 1;
   } catch (error) {
     if (error instanceof ReviewError) {
       console.error(`\n${error.message}\n`);
@@ -42,6 +53,6 @@ export async function main(): Promise<number> {
     return 1;
   } finally {
     killChildren();
-    await browser?.close();
+    await closeBrowser();
   }
 }

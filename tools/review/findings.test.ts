@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { mkdtempSync, mkdirSync } from 'node:fs';
+import { mkdtempSync, mkdirSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import sharp from 'sharp';
@@ -9,8 +9,9 @@ import { parseAppConfigDocument } from '../../src/config/parseDocument';
 import { realDocument } from '../../src/test/appConfig';
 import { smallPictures } from '../assets/vitePluginAppAssets';
 import { ReviewError, findChromium } from './errors';
-import { fontFindings, repairedColours, type Findings } from './findings';
+import { findingsJsonSchema, fontFindings, repairedColours, ruleFindings, verdictOf, type Findings } from './findings';
 import { renderReport } from './report';
+import { storePicture } from './walk';
 
 /** The app's document with its scheme's colours replaced. */
 function withColours(colours: Record<string, string>) {
@@ -38,7 +39,7 @@ describe('the findings of the build', () => {
   it('name the family that draws the letters a family lacks', async () => {
     // The app's Lato has no Cyrillic; its Cyrillic name is drawn in Roboto.
     const doc = parseAppConfigDocument(realDocument());
-    const lato = fontFindings(doc, await obtainFonts(doc)).find((f) => f.family === 'Lato');
+    const lato = fontFindings(doc, await obtainFonts(doc, 'app')).find((f) => f.family === 'Lato');
     expect(lato?.subsets).toEqual(['latin']);
     expect(lato?.fallback).toMatchObject({ drawnBy: 'Roboto' });
     expect(lato?.fallback?.letters).toContain('З');
@@ -74,8 +75,14 @@ describe('the review', () => {
 
   it("escapes the document's texts in its page", () => {
     const findings: Findings = {
+      schemaVersion: 1,
+      runtimeVersion: '0.1.0',
       appId: 'com.example.app',
       appName: '<img src=x onerror=alert(1)>',
+      appVersion: { name: '1.0', code: 1, builderVersion: '2.0' },
+      verdict: 'fail',
+      steps: [{ name: 'walk', status: 'failed', seconds: 1, detail: '<script>y()</script>' }],
+      findings: [{ rule: 'document/placeholder-text', severity: 'warning', field: 'drawer.headerTitle', message: '"<b>x</b>"' }],
       phone: { width: 360, height: 800, density: 2.625 },
       repairedColours: [],
       fonts: [],
@@ -86,7 +93,51 @@ describe('the review', () => {
       store: { icon: 'store/icon-512.png', feature: 'store/feature-1024x500.png', screenshots: ['a.png', 'b.png'] },
     };
     const html = renderReport(findings);
-    expect(html).not.toMatch(/<img src=x|<script>|"><b>/);
+    expect(html).not.toMatch(/<img src=x|<script>|"><b>|<b>x/);
     expect(html).toContain('&#60;script&#62;x()');
+  });
+});
+
+describe('the verdict', () => {
+  const walk = { consoleErrors: [], failedRequests: [], crashReports: 0 };
+  const picture = (enlarged: number) => ({
+    assetPath: 'a.jpg',
+    fills: 'viewer' as const,
+    width: 100,
+    height: 200,
+    areaWidth: 945,
+    areaHeight: 2100,
+    enlarged,
+  });
+  it.each([
+    ['a picture a little soft is a warning', 1.5, 'warning', 'pass'],
+    ['a picture drawn at more than twice its size fails', 9.45, 'error', 'fail'],
+  ])('%s', (_name, enlarged, severity, verdict) => {
+    const found = ruleFindings({ repairedColours: [], fonts: [], smallPictures: [picture(enlarged)], walk });
+    expect(found.map((f) => f.severity)).toEqual([severity]);
+    expect(verdictOf(found, [])).toBe(verdict);
+  });
+
+  it('fails on a step that could not be taken, even with nothing found', () => {
+    expect(verdictOf([], [{ name: 'walk', status: 'failed', seconds: 1 }])).toBe('fail');
+    expect(
+      verdictOf([{ rule: 'text/runtime-language', severity: 'note', message: '' }], [{ name: 'walk', status: 'skipped', seconds: 0 }]),
+    ).toBe('pass');
+  });
+
+  it('is described for other readers by the JSON Schema beside it', () => {
+    // Written by: node tools/review/review.mjs --json-schema > tools/review/findings.schema.json
+    expect(JSON.parse(readFileSync(new URL('./findings.schema.json', import.meta.url), 'utf8'))).toEqual(findingsJsonSchema());
+  });
+});
+
+describe("the store listing's viewer shot", () => {
+  const doc = parseAppConfigDocument(realDocument());
+  const [first, second] = doc.activities.flatMap((a) => (a.kind === 'gallery' ? a.images : []));
+  it.each([
+    ['takes the first picture when it is sharp', [], first],
+    ['passes over a picture a phone enlarges', [first!.assetPath], second],
+  ])('%s', (_name, blurred, expected) => {
+    expect(storePicture(doc, new Set(blurred))?.picture).toBe(expected);
   });
 });

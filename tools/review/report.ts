@@ -30,6 +30,13 @@ export function renderReport(f: Findings): string {
   ];
   if (f.walk.crashReports) walkRows.push(['Crash reports sent', 'whole walk', String(f.walk.crashReports)]);
   const script = f.firstScreenScript;
+  const counts = (['error', 'warning', 'note'] as const)
+    .map((sev) => `${f.findings.filter((x) => x.severity === sev).length} ${sev}s`)
+    .join(', ');
+  const order = { error: 0, warning: 1, note: 2 } as const;
+  const built = f.steps.some((s) => s.name === 'build' && s.status === 'passed');
+  const notBuilt = 'Not measured: the app was not built.';
+  const sorted = [...f.findings].sort((a, b) => order[a.severity] - order[b.severity]);
   return `<!doctype html>
 <html lang="en">
 <head>
@@ -51,6 +58,12 @@ th { background: #ececf0; }
 .swatch { display: inline-block; width: 14px; height: 14px; border: 1px solid #888; vertical-align: -2px; margin-right: 6px; }
 .pass { color: #0a6b2b; font-weight: 600; } .fail { color: #a3121b; font-weight: 600; }
 .none { color: #444; font-style: italic; }
+.verdict { font-size: 18px; font-weight: 700; padding: 8px 12px; border-radius: 6px; display: inline-block; margin: 12px 0 0; }
+.verdict.pass { background: #dff3e4; } .verdict.fail { background: #fbe3e4; }
+.skipped { color: #444; font-style: italic; }
+.sev-error, .sev-warning, .sev-note { white-space: nowrap; }
+.crop { max-width: 240px; max-height: 120px; margin-top: 4px; border: 1px solid #c8c8cc; }
+.sev-error { color: #a3121b; font-weight: 600; } .sev-warning { color: #7a4a00; font-weight: 600; } .sev-note { color: #444; }
 .store { display: flex; flex-wrap: wrap; gap: 16px; align-items: flex-start; }
 .store img { border: 1px solid #c8c8cc; border-radius: 6px; height: auto; }
 a:focus-visible { outline: 3px solid #1a5fd0; outline-offset: 2px; }
@@ -59,7 +72,32 @@ a:focus-visible { outline: 3px solid #1a5fd0; outline-offset: 2px; }
 <body>
 <main>
 <h1>${esc(f.appName)}</h1>
-<p class="sub">${esc(f.appId)} · phone screens at ${f.phone.width} × ${f.phone.height}; pictures judged at ${f.phone.density} device pixels per point</p>
+<p class="sub">${esc(f.appId)} · version ${esc(f.appVersion.name)} (${esc(f.appVersion.code)}) · runtime ${esc(f.runtimeVersion)} · phone screens at ${f.phone.width} × ${f.phone.height}; pictures judged at ${f.phone.density} device pixels per point</p>
+<p class="verdict ${f.verdict}">${f.verdict === 'pass' ? 'Passed' : 'Failed'}: ${esc(counts)}</p>
+${table(
+  'Steps',
+  ['Step', 'Result', 'Time', 'Detail'],
+  f.steps.map((s) => [
+    s.name,
+    new Raw(`<span class="${s.status === 'failed' ? 'fail' : s.status === 'passed' ? 'pass' : 'skipped'}">${esc(s.status)}</span>`),
+    `${s.seconds.toFixed(1)} s`,
+    s.detail ?? '',
+  ]),
+  '',
+)}
+${table(
+  'Findings',
+  ['Severity', 'Rule', 'Where', 'Finding'],
+  sorted.map((x) => [
+    new Raw(`<span class="sev-${x.severity}">${esc(x.severity)}</span>`),
+    x.rule,
+    new Raw(
+      `${esc([x.screen && `screen ${x.screen}`, x.field, x.file].filter(Boolean).join(' · '))}${x.crop ? `<br><a href="${esc(x.crop)}"><img class="crop" src="${esc(x.crop)}" alt="Where on the screen"></a>` : ''}`,
+    ),
+    x.message,
+  ]),
+  'Nothing found.',
+)}
 <h2>Screens</h2>
 <div class="screens">${phone.map((s) => figure(s)).join('')}</div>
 <div class="screens" style="margin-top:16px">${desktop.map((s) => figure(s, true)).join('')}</div>
@@ -75,7 +113,7 @@ ${table(
     ratio(c.usedRatio, c.minimum),
     `${c.minimum}:1`,
   ]),
-  'Every colour pairing reads as the document set it.',
+  built ? 'Every colour pairing reads as the document set it.' : notBuilt,
 )}
 ${table(
   'Fonts bundled',
@@ -88,7 +126,7 @@ ${table(
       ? `${x.fallback.letters.length} letters drawn by ${x.fallback.drawnBy} (${x.fallback.weights.join(', ')}): ${x.fallback.letters}`
       : 'none',
   ]),
-  'No fonts bundled.',
+  built ? 'No fonts bundled.' : notBuilt,
 )}
 ${table(
   'Pictures smaller than the place they fill',
@@ -100,25 +138,27 @@ ${table(
     `${p.areaWidth} × ${p.areaHeight}`,
     `× ${p.enlarged.toFixed(2)}`,
   ]),
-  'Every picture is at least the size of the place it fills.',
+  built ? 'Every picture is at least the size of the place it fills.' : notBuilt,
 )}
 ${table(
   'First-screen script',
   ['Gzip size', 'Budget', 'Chunks'],
-  [
-    [
-      `${script.gzipKB.toFixed(1)} KB`,
-      `${script.budgetKB} KB`,
-      script.chunks.map((c) => `${c.fileName} (${c.gzipKB.toFixed(1)} KB)`).join(', '),
-    ],
-  ],
-  '',
+  script
+    ? [
+        [
+          `${script.gzipKB.toFixed(1)} KB`,
+          `${script.budgetKB} KB`,
+          script.chunks.map((c) => `${c.fileName} (${c.gzipKB.toFixed(1)} KB)`).join(', '),
+        ],
+      ]
+    : [],
+  'Not measured: the app was not built.',
 )}
 ${table('Seen during the walk', ['What', 'Screen', 'Detail'], walkRows, 'No console errors and no failed requests.')}
 <h2>Store listing</h2>
 <div class="store">
-<figure><img src="${esc(f.store.icon)}" alt="Icon, 512 × 512" width="128" height="128"><figcaption>Icon 512 × 512</figcaption></figure>
-<figure class="wide"><img src="${esc(f.store.feature)}" alt="Feature graphic, 1024 × 500" width="512" height="250"><figcaption>Feature graphic 1024 × 500</figcaption></figure>
+${f.store.icon ? `<figure><img src="${esc(f.store.icon)}" alt="Icon, 512 × 512" width="128" height="128"><figcaption>Icon 512 × 512</figcaption></figure>` : ''}
+${f.store.feature ? `<figure class="wide"><img src="${esc(f.store.feature)}" alt="Feature graphic, 1024 × 500" width="512" height="250"><figcaption>Feature graphic 1024 × 500</figcaption></figure>` : ''}
 ${f.store.screenshots.map((s) => `<figure><img src="${esc(s)}" alt="Store screenshot ${esc(s)}" width="180" height="320"><figcaption>${esc(s.replace(/^store\//, ''))} (1080 × 1920)</figcaption></figure>`).join('')}
 </div>
 </main>

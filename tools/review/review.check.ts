@@ -1,22 +1,52 @@
-// The review of both repo apps, end to end: every screen pictured at its size, findings.json valid
-// against its schema, the store pictures in the sizes a listing takes. It also walks every screen
-// of both apps, so a console error or a failed request anywhere fails it.
-import { spawnSync } from 'node:child_process';
-import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+// The review end to end, four apps at once as a builder's pipeline runs them: the two repo apps and
+// a low-contrast copy review clean (every screen pictured at its size, no contrast or other error
+// on any screen, findings.json valid against its schema, store pictures a listing takes), and a
+// faulty app fails with one finding per fault while still writing its page.
+import { spawn, spawnSync } from 'node:child_process';
+import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { chromium, type Browser } from '@playwright/test';
 import sharp from 'sharp';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { findChromium } from './errors';
-import { findingsSchema } from './findings';
+import { findingsSchema, type Findings } from './findings';
 import { reviewApp } from './reviewApp';
 
 let browser: Browser;
 const outRoot = mkdtempSync(path.join(tmpdir(), 'review-'));
 
+const APPS = [
+  { appDir: 'app', galleries: 3, ads: true },
+  { appDir: 'fixtures/second-app', galleries: 2, ads: false },
+  // The second app with text colours that do not read on its dark scheme: the app repairs them.
+  { appDir: 'fixtures/low-contrast-app', galleries: 2, ads: false },
+];
+
+const FAULTY = 'fixtures/faulty-app';
+
+/** The faulty app's review as a pipeline calls it: its own process, its exit code. */
+function reviewInProcess(appDir: string): Promise<{ code: number | null; stderr: string }> {
+  return new Promise((resolve) => {
+    const child = spawn(process.execPath, ['tools/review/review.mjs'], {
+      env: { ...process.env, APP_DIR: appDir, REVIEW_OUT_DIR: outRoot },
+      stdio: ['ignore', 'ignore', 'pipe'],
+    });
+    let stderr = '';
+    child.stderr.on('data', (d: Buffer) => (stderr += d.toString()));
+    child.on('close', (code) => resolve({ code, stderr }));
+  });
+}
+
+let reviews: Promise<{ dir: string; findings: Findings }>[];
+let faulty: Promise<{ code: number | null; stderr: string }>;
+
 beforeAll(async () => {
   browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-background-networking', '--no-first-run'] });
+  reviews = APPS.map(({ appDir }) => reviewApp({ browser, appDir, outRoot }));
+  faulty = reviewInProcess(FAULTY);
+  // Failures are read by the test of each app.
+  await Promise.allSettled([...reviews, faulty]);
 });
 afterAll(async () => {
   await browser?.close();
@@ -28,15 +58,16 @@ const sizeOf = async (file: string) => {
   return [width, height];
 };
 
-const APPS = [
-  { appDir: 'app', galleries: 3, ads: true },
-  { appDir: 'fixtures/second-app', galleries: 2, ads: false },
-];
-
-describe.each(APPS)('the review of $appDir', ({ appDir, galleries, ads }) => {
-  it('pictures every screen, writes valid findings and the store pictures', async () => {
-    const { dir } = await reviewApp({ browser, appDir, outRoot });
+describe.each(APPS.map((app, i) => ({ ...app, i })))('the review of $appDir', ({ galleries, ads, i }) => {
+  it('passes, pictures every screen, writes valid findings and the store pictures', async () => {
+    const { dir } = await reviews[i]!;
     const findings = findingsSchema.parse(JSON.parse(readFileSync(path.join(dir, 'findings.json'), 'utf8')));
+
+    expect(findings.findings.filter((f) => f.severity === 'error')).toEqual([]);
+    expect(findings.steps.filter((s) => s.status !== 'passed')).toEqual([]);
+    expect(findings.verdict).toBe('pass');
+    // axe ran on every screen the walk pictured; none of them draws text that does not read.
+    expect(findings.findings.filter((f) => f.rule === 'axe/color-contrast')).toEqual([]);
 
     const expected = [
       'launch-notice',
@@ -44,7 +75,7 @@ describe.each(APPS)('the review of $appDir', ({ appDir, galleries, ads }) => {
       'drawer',
       'search',
       'about',
-      ...Array.from({ length: galleries }, (_, i) => `gallery-${i + 1}`),
+      ...Array.from({ length: galleries }, (_, g) => `gallery-${g + 1}`),
       'viewer',
       'crop',
       ...(ads ? ['interstitial', 'banner'] : []),
@@ -52,6 +83,7 @@ describe.each(APPS)('the review of $appDir', ({ appDir, galleries, ads }) => {
     ];
     expect(findings.screens.map((s) => s.id).sort()).toEqual(expected.sort());
     const html = readFileSync(path.join(dir, 'index.html'), 'utf8');
+    expect(html).toContain('Passed:');
     for (const screen of findings.screens) {
       // Phone screens at 360 × 800 (pictured at twice the density), the desktop at 1280 × 800.
       const scale = screen.width < 600 ? 2 : 1;
@@ -65,10 +97,77 @@ describe.each(APPS)('the review of $appDir', ({ appDir, galleries, ads }) => {
     expect(findings.store.screenshots).toHaveLength(3);
     for (const shot of findings.store.screenshots) expect(await sizeOf(path.join(dir, shot)), shot).toEqual([1080, 1920]);
 
-    expect(findings.walk.consoleErrors).toEqual([]);
-    expect(findings.walk.failedRequests).toEqual([]);
-    expect(findings.firstScreenScript.gzipKB).toBeLessThanOrEqual(findings.firstScreenScript.budgetKB);
+    expect(findings.walk).toEqual({ consoleErrors: [], failedRequests: [], crashReports: 0 });
+    expect(findings.firstScreenScript?.gzipKB).toBeLessThanOrEqual(findings.firstScreenScript?.budgetKB ?? 0);
   });
+});
+
+describe('the review of a faulty app', () => {
+  it('exits non-zero with one finding per fault, naming field and file, and still writes its page', async () => {
+    const { code, stderr } = await faulty;
+    expect(code, stderr).toBe(1);
+    const dir = path.join(outRoot, 'com.mayakstudio.dali.faulty');
+    const findings = findingsSchema.parse(JSON.parse(readFileSync(path.join(dir, 'findings.json'), 'utf8')));
+    expect(findings.verdict).toBe('fail');
+    const gallery = 'downloaded_assets/gallery_1745001111_aa11bb22cc';
+    expect(findings.findings.map(({ rule, severity, field, file }) => ({ rule, severity, field, file }))).toEqual([
+      {
+        rule: 'document/picture-missing',
+        severity: 'error',
+        field: 'activities[0].images[1].assetPath',
+        file: `${gallery}/pic_1745001111002.jpg`,
+      },
+      {
+        rule: 'document/picture-undecodable',
+        severity: 'error',
+        field: 'activities[0].images[2].assetPath',
+        file: `${gallery}/pic_1745001111003.jpg`,
+      },
+      { rule: 'document/gallery-empty', severity: 'error', field: 'activities[1].images', file: 'config.json' },
+      { rule: 'document/store-title-length', severity: 'error', field: 'appName', file: 'config.json' },
+      {
+        rule: 'store/icon-source-small',
+        severity: 'error',
+        field: 'activities[0].tiles["/dashboard_1745000000_0f1e2d3c4b"].image',
+        file: `${gallery}/cover_1745001111.png`,
+      },
+      { rule: 'document/placeholder-text', severity: 'warning', field: 'drawer.headerTitle', file: 'config.json' },
+      { rule: 'document/mixed-script-word', severity: 'warning', field: 'launchNotice.title', file: 'config.json' },
+      { rule: 'document/reserved-link-host', severity: 'warning', field: 'activities[3].hubAddress', file: 'config.json' },
+    ]);
+    // The build refuses the app, so nothing is walked; the page says so.
+    expect(findings.steps.map((s) => [s.name, s.status])).toEqual([
+      ['document', 'failed'],
+      ['build', 'failed'],
+      ['walk', 'skipped'],
+      ['store', 'skipped'],
+    ]);
+    expect(findings.steps[1]?.detail).toMatch(/activities\[1\]\.images is empty/);
+    expect(readFileSync(path.join(dir, 'index.html'), 'utf8')).toContain('Failed: 5 errors');
+    expect(stderr).toMatch(
+      /error document\/picture-undecodable at activities\[0\]\.images\[2\]\.assetPath: .*pic_1745001111003\.jpg does not decode/,
+    );
+  });
+});
+
+it('writes the page of a document the build cannot read, one error per problem at its field', async () => {
+  const appDir = mkdtempSync(path.join(tmpdir(), 'unreadable-app-'));
+  const doc = JSON.parse(readFileSync('fixtures/second-app/config.json', 'utf8')) as Record<string, unknown> & {
+    theme: { colorScheme: Record<string, unknown> };
+  };
+  doc.theme.colorScheme.primary = 'blue';
+  delete doc.appName;
+  writeFileSync(path.join(appDir, 'config.json'), JSON.stringify(doc));
+  const { code } = await reviewInProcess(appDir);
+  expect(code).toBe(1);
+  const findings = findingsSchema.parse(JSON.parse(readFileSync(path.join(outRoot, String(doc.appId), 'findings.json'), 'utf8')));
+  expect(findings.verdict).toBe('fail');
+  expect(findings.findings.map((f) => [f.rule, f.field]).sort()).toEqual([
+    ['document/invalid', 'appName'],
+    ['document/invalid', 'theme.colorScheme.primary'],
+  ]);
+  expect(findings.steps.map((s) => s.status)).toEqual(['failed', 'skipped', 'skipped', 'skipped']);
+  rmSync(appDir, { recursive: true, force: true });
 });
 
 it('ends with exit code 1 and says how to get Chromium when it is missing', () => {

@@ -58,17 +58,32 @@ export async function buildApp(options: { appDir: string; outDir: string; env: R
   const vite = path.resolve('node_modules/vite/bin/vite.js');
   // The module runner this review runs in sets NODE_ENV for itself; the build decides its own.
   const { NODE_ENV: _runner, ...inherited } = process.env;
-  const child = spawn(process.execPath, [vite, 'build', '--outDir', options.outDir, '--emptyOutDir', '--logLevel', 'warn'], {
-    env: { ...inherited, VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true', APP_DIR: options.appDir, ...options.env },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
+  // Vite's lock guards one output folder; each review builds into a folder of its own.
+  const child = spawn(
+    process.execPath,
+    [vite, 'build', '--outDir', options.outDir, '--emptyOutDir', '--logLevel', 'warn', '--bypass-lock'],
+    {
+      env: { ...inherited, VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true', APP_DIR: options.appDir, ...options.env },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    },
+  );
   children.add(child);
   let log = '';
   child.stdout?.on('data', (d: Buffer) => (log += d.toString()));
   child.stderr?.on('data', (d: Buffer) => (log += d.toString()));
   const code = await new Promise<number | null>((resolve) => child.on('close', resolve));
   children.delete(child);
-  if (code !== 0) throw new ReviewError(`The build of ${options.appDir} failed:\n${log.trim()}`);
+  if (code !== 0) throw new ReviewError(`The build of ${path.relative(process.cwd(), options.appDir) || '.'} failed: ${buildError(log)}`);
+}
+
+/** The build's own error, without the warnings before it and the bundler's wrapping around it. */
+function buildError(log: string): string {
+  const lines = log.trim().split('\n');
+  const first = lines.findIndex((l) => /^\s*\w*Error: /.test(l));
+  if (first < 0) return lines.slice(-20).join('\n');
+  const rest = lines.slice(first + 1);
+  const end = rest.findIndex((l) => /^\s*(at |errors:|[{}]|\[plugin)/.test(l) || !l.trim());
+  return [lines[first]!, ...rest.slice(0, end < 0 ? rest.length : end)].map((l) => l.trim()).join('\n');
 }
 
 /** Serves a build on a free loopback port. */

@@ -12,6 +12,7 @@ import { argbToCss } from '../../src/lib/colors';
 import { fontFaceCss, obtainFonts, planFonts, type FontFace } from '../appFonts';
 import { appIdentity, facePicture } from '../appIdentity';
 import { ReviewError } from './errors';
+import type { Finding, Findings } from './findings';
 
 const require = createRequire(import.meta.url);
 const FEATURE = { width: 1024, height: 500 };
@@ -54,7 +55,7 @@ export async function writeFeatureGraphic(browser: Browser, doc: ParsedAppConfig
         .toBuffer()
     : undefined;
   // The faces the build bundled; a family the runtime does not install is in the font cache.
-  const fetched = await obtainFonts(doc);
+  const fetched = await obtainFonts(doc, appDir);
   const faces = planFonts(doc, fetched);
   const fetchedDirs = new Map(faces.flatMap((f) => (fetched.has(f.family) ? [[f.packageName, fetched.get(f.family)!] as const] : [])));
   const context = await browser.newContext({ viewport: FEATURE, deviceScaleFactor: 1 });
@@ -78,8 +79,41 @@ export async function writeFeatureGraphic(browser: Browser, doc: ParsedAppConfig
       await document.fonts.load(getComputedStyle(h1).font, h1.textContent ?? '');
       await document.fonts.ready;
     });
-    await page.screenshot({ path: file });
+    await writeOpaquePng(await page.screenshot(), file);
   } finally {
     await context.close();
   }
+}
+
+/** The stores take screenshots and the feature graphic without an alpha channel. */
+export async function writeOpaquePng(png: Buffer, file: string): Promise<void> {
+  await sharp(png).removeAlpha().png().toFile(file);
+}
+
+/** What the stores accept of each picture: its size, whether it may hold alpha, and its bytes. */
+const STORE_LIMITS = {
+  icon: { width: 512, height: 512, alpha: true, bytes: 1024 * 1024 },
+  feature: { width: 1024, height: 500, alpha: false, bytes: 15 * 1024 * 1024 },
+  screenshot: { width: 1080, height: 1920, alpha: false, bytes: 8 * 1024 * 1024 },
+};
+
+/** The store pictures as written, checked against what a listing accepts. */
+export async function checkStorePictures(dir: string, store: Findings['store']): Promise<Finding[]> {
+  const pictures = [
+    ...(store.icon ? [[store.icon, STORE_LIMITS.icon] as const] : []),
+    ...(store.feature ? [[store.feature, STORE_LIMITS.feature] as const] : []),
+    ...store.screenshots.map((s) => [s, STORE_LIMITS.screenshot] as const),
+  ];
+  const out: Finding[] = [];
+  for (const [file, limit] of pictures) {
+    const bytes = readFileSync(path.join(dir, file));
+    const { width = 0, height = 0, hasAlpha = false } = await sharp(bytes).metadata();
+    const problems = [
+      ...(width !== limit.width || height !== limit.height ? [`is ${width} × ${height}, not ${limit.width} × ${limit.height}`] : []),
+      ...(hasAlpha && !limit.alpha ? ['has an alpha channel'] : []),
+      ...(bytes.length > limit.bytes ? [`is ${(bytes.length / 1048576).toFixed(1)} MB, over ${limit.bytes / 1048576} MB`] : []),
+    ];
+    if (problems.length) out.push({ rule: 'store/picture-rejected', severity: 'error', file, message: `${file} ${problems.join(', ')}` });
+  }
+  return out;
 }

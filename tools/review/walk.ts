@@ -3,12 +3,52 @@
 // they happened on are collected as the walk goes.
 import path from 'node:path';
 import type { Browser, BrowserContext, Locator, Page } from '@playwright/test';
+import sharp from 'sharp';
 import type { ParsedAppConfigDocument } from '../../src/config';
 import { ReviewError } from './errors';
 import type { Findings } from './findings';
+import { axeOnPage, cutOffTexts, textOverPictures, type DrawnFinding } from './drawnPage';
+import { writeOpaquePng } from './store';
 
 type Screen = Findings['screens'][number];
 type Walked = Pick<Findings['walk'], 'consoleErrors' | 'failedRequests'>;
+type PageFinding = Findings['findings'][number];
+
+/** What a walk saw, also when it stopped on the way: then `failed` says where and why. */
+export interface WalkResult {
+  screens: Screen[];
+  walked: Walked;
+  pageFindings: PageFinding[];
+  /** The texts and screen-reader names each screen showed. */
+  texts: ScreenTexts[];
+  failed?: string;
+}
+
+export interface ScreenTexts {
+  screen: string;
+  texts: string[];
+}
+
+/** What a user reads and hears on the page: visible text, and the names controls and pictures carry. */
+async function pageTexts(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const out = new Set<string>();
+    const shown = (el: Element) => el.checkVisibility({ visibilityProperty: true }) && !el.closest('[aria-hidden="true"]');
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+      const text = n.textContent?.trim();
+      if (text && n.parentElement && shown(n.parentElement) && !n.parentElement.closest('script, style, template')) out.add(text);
+    }
+    for (const el of document.querySelectorAll('[aria-label], img[alt], input[placeholder]')) {
+      if (!shown(el)) continue;
+      for (const attr of ['aria-label', 'alt', 'placeholder']) {
+        const value = el.getAttribute(attr)?.trim();
+        if (value) out.add(value);
+      }
+    }
+    return [...out];
+  });
+}
 
 export const PHONE_VIEWPORT = { width: 360, height: 800 };
 export const DESKTOP_VIEWPORT = { width: 1280, height: 800 };
@@ -55,10 +95,22 @@ async function newContext(browser: Browser, viewport: { width: number; height: n
 }
 
 /** A step that failed in the browser (a button never clickable, a page never loaded), named by its screen. */
-function unreachable(walker: Walker, error: unknown): Error {
-  if (error instanceof ReviewError) return error;
+function unreachable(walker: Walker, error: unknown): string {
+  if (error instanceof ReviewError) return error.message;
   const detail = error instanceof Error ? (error.message.split('\n')[0] ?? error.message) : String(error);
-  return new ReviewError(`The ${walker.screen} screen could not be reached: ${detail}`);
+  return `The ${walker.screen} screen could not be reached: ${detail}`;
+}
+
+/**
+ * Two frames drawn (so what the last step set off has begun) and every finite animation then
+ * running ended: a dialog faded in, a page slid back.
+ */
+async function settled(page: Page) {
+  await page.evaluate(async () => {
+    await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+    const ending = document.getAnimations().filter((a) => a.playState === 'running' && a.effect?.getComputedTiming().endTime !== Infinity);
+    await Promise.all(ending.map((a) => a.finished.catch(() => undefined)));
+  });
 }
 
 /** A returning user: the launch notice was seen on an earlier start. */
@@ -103,6 +155,8 @@ async function appInFront(page: Page) {
 class Walker {
   readonly screens: Screen[] = [];
   readonly walked: Walked = { consoleErrors: [], failedRequests: [] };
+  readonly pageFindings: PageFinding[] = [];
+  readonly texts: ScreenTexts[] = [];
   private current = 'start';
   interstitialSeen = false;
 
@@ -135,9 +189,18 @@ class Walker {
   /** Waits for `target`, closing a test interstitial that comes first (pictured the first time). */
   async reach(page: Page, target: Locator, what: string) {
     const deadline = Date.now() + STEP_TIMEOUT;
+    const ad = page.getByRole('dialog', { name: 'Test ad' });
     while (Date.now() < deadline) {
       if (await target.isVisible()) return;
-      if (!(await this.closeAd(page))) await page.waitForTimeout(100);
+      if (await this.closeAd(page)) continue;
+      // Whichever comes first: the target, or an interstitial in front of it.
+      const shown = await target
+        .or(ad)
+        .first()
+        .waitFor({ timeout: Math.max(1, deadline - Date.now()) })
+        .then(() => true)
+        .catch(() => false);
+      if (!shown) break;
     }
     throw new ReviewError(`The ${what} could not be reached: ${target} did not appear within ${STEP_TIMEOUT / 1000} s.`);
   }
@@ -150,7 +213,7 @@ class Walker {
       this.interstitialSeen = true;
       const back = this.current;
       this.at('interstitial');
-      await page.waitForTimeout(300);
+      await settled(page);
       await this.shot(page, 'interstitial', 'Interstitial (test ad)');
       this.current = back;
     }
@@ -163,11 +226,37 @@ class Walker {
     return true;
   }
 
+  /** The finding with a crop of its box from the screen's picture, the box itself left out. */
+  private async withCrop({ box, ...finding }: DrawnFinding, screenFile: string, cropFile: string, scale: number): Promise<PageFinding> {
+    if (!box) return finding;
+    const picture = sharp(path.join(this.options.outDir, screenFile));
+    const { width = 0, height = 0 } = await picture.metadata();
+    // A little of what is around it, inside the picture.
+    const left = Math.max(0, Math.floor((box.x - 8) * scale));
+    const top = Math.max(0, Math.floor((box.y - 8) * scale));
+    const right = Math.min(width, Math.ceil((box.x + box.width + 8) * scale));
+    const bottom = Math.min(height, Math.ceil((box.y + box.height + 8) * scale));
+    if (right - left < 2 || bottom - top < 2) return finding;
+    await picture.extract({ left, top, width: right - left, height: bottom - top }).toFile(path.join(this.options.outDir, cropFile));
+    return { ...finding, crop: cropFile };
+  }
+
   async shot(page: Page, id: string, title: string) {
     const file = `screens/${id}.png`;
-    await page.screenshot({ path: path.join(this.options.outDir, file), animations: 'disabled', caret: 'hide' });
+    // What comes to rest is judged, not a page still fading in.
+    await settled(page);
+    // axe and the texts only read the page, so they run while it is pictured.
+    const [, axe, texts] = await Promise.all([
+      page.screenshot({ path: path.join(this.options.outDir, file), animations: 'disabled', caret: 'hide' }),
+      axeOnPage(page, id),
+      pageTexts(page),
+    ]);
     const size = page.viewportSize() ?? PHONE_VIEWPORT;
     this.screens.push({ id, title, file, width: size.width, height: size.height });
+    const drawn = [...axe.findings, ...(await cutOffTexts(page, id)), ...(await textOverPictures(page, id, axe.overPicture))];
+    const scale = await page.evaluate(() => devicePixelRatio);
+    this.pageFindings.push(...(await Promise.all(drawn.map((f, i) => this.withCrop(f, file, `crops/${id}-${i + 1}.png`, scale)))));
+    this.texts.push({ screen: id, texts });
   }
 }
 
@@ -182,12 +271,15 @@ async function galleryReady(walker: Walker, page: Page, gallery: Gallery) {
   await walker.reach(page, galleryRegion(page).getByRole('heading', { name: gallery.title }), `gallery "${gallery.title}"`);
   await walker.reach(page, cells(page).first(), `pictures of the gallery "${gallery.title}"`);
   await appInFront(page);
+  // The page slides in: its cells are judged where they come to rest.
+  await settled(page);
   await picturesIn(galleryRegion(page));
 }
 
 async function dashboardReady(walker: Walker, page: Page) {
   await walker.reach(page, tilesList(page), 'dashboard');
   await appInFront(page);
+  await settled(page);
   await picturesIn(dashboardRegion(page));
 }
 
@@ -197,17 +289,39 @@ async function backToDashboard(walker: Walker, page: Page) {
     // Back does nothing while an ad is on screen, so it is closed first.
     if (await walker.closeAd(page)) continue;
     await page.goBack();
-    await page.waitForTimeout(300);
+    await settled(page);
   }
   await dashboardReady(walker, page);
 }
 
 /** Every screen of the app at 360 × 800, and the dashboard on a desktop. */
-export async function walkApp(options: WalkOptions): Promise<{ screens: Screen[]; walked: Walked }> {
+export async function walkApp(options: WalkOptions): Promise<WalkResult> {
   const { browser, url, doc } = options;
   const { dashboard, galleries, hasAds } = appParts(doc);
   const walker = new Walker(options);
   const query = deviceQuery(hasAds);
+  let failed: string | undefined;
+
+  // The desktop's dashboard in a context of its own, beside the phone's walk.
+  const desktopWalker = new Walker(options);
+  const desktopWalk = (async (): Promise<string | undefined> => {
+    const desktop = await newContext(browser, DESKTOP_VIEWPORT, 1, false);
+    try {
+      await noticeSeen(desktop);
+      const page = await desktop.newPage();
+      desktopWalker.watch(page);
+      desktopWalker.at('dashboard on a desktop');
+      await page.goto(`${url}/${query}`);
+      await dashboardReady(desktopWalker, page);
+      if (hasAds && dashboard.showBanner) await desktopWalker.reach(page, banner(dashboardRegion(page)), 'dashboard banner');
+      await desktopWalker.shot(page, 'dashboard-desktop', 'Dashboard on a desktop');
+      return undefined;
+    } catch (error) {
+      return unreachable(desktopWalker, error);
+    } finally {
+      await desktop.close();
+    }
+  })();
 
   const phone = await newContext(browser, PHONE_VIEWPORT, 2, true);
   try {
@@ -218,7 +332,7 @@ export async function walkApp(options: WalkOptions): Promise<{ screens: Screen[]
     await page.goto(`${url}/${query}`);
     const notice = page.getByRole('dialog', { name: doc.launchNotice.title });
     await walker.reach(page, notice, 'launch notice');
-    await page.waitForTimeout(300);
+    await settled(page);
     await walker.shot(page, 'launch-notice', 'Launch notice (first start)');
     await notice.getByRole('button', { name: 'OK' }).click();
 
@@ -234,7 +348,7 @@ export async function walkApp(options: WalkOptions): Promise<{ screens: Screen[]
       await menu.click();
       const drawer = page.getByRole('navigation', { name: 'Navigation menu' });
       await walker.reach(page, drawer, 'drawer');
-      await page.waitForTimeout(400);
+      await settled(page);
       await walker.shot(page, 'drawer', 'Drawer');
       await page.keyboard.press('Escape');
       await drawer.waitFor({ state: 'hidden' });
@@ -286,7 +400,7 @@ export async function walkApp(options: WalkOptions): Promise<{ screens: Screen[]
         const pager = page.getByRole('region', { name: 'Pictures' });
         await walker.reach(page, pager.getByRole('img', { name: picture.title, exact: true }), 'viewer');
         await picturesIn(pager);
-        await page.waitForTimeout(300);
+        await settled(page);
         await walker.shot(page, 'viewer', `Viewer: ${picture.title}`);
 
         walker.at('crop');
@@ -302,46 +416,65 @@ export async function walkApp(options: WalkOptions): Promise<{ screens: Screen[]
     if (hasAds && !walker.interstitialSeen)
       throw new ReviewError('The interstitial could not be reached: no test ad showed on the way through the galleries.');
   } catch (error) {
-    throw unreachable(walker, error);
+    failed = unreachable(walker, error);
   } finally {
     await phone.close();
   }
 
-  const desktop = await newContext(browser, DESKTOP_VIEWPORT, 1, false);
-  try {
-    await noticeSeen(desktop);
-    const page = await desktop.newPage();
-    walker.watch(page);
-    walker.at('dashboard on a desktop');
-    await page.goto(`${url}/${query}`);
-    await dashboardReady(walker, page);
-    if (hasAds && dashboard.showBanner) await walker.reach(page, banner(dashboardRegion(page)), 'dashboard banner');
-    await walker.shot(page, 'dashboard-desktop', 'Dashboard on a desktop');
-  } catch (error) {
-    throw unreachable(walker, error);
-  } finally {
-    await desktop.close();
-  }
-  return { screens: walker.screens, walked: walker.walked };
+  const desktopFailed = await desktopWalk;
+  failed ??= desktopFailed;
+  // The desktop's screen comes last, as a reader of the page expects.
+  walker.screens.push(...desktopWalker.screens);
+  walker.pageFindings.push(...desktopWalker.pageFindings);
+  walker.texts.push(...desktopWalker.texts);
+  walker.walked.consoleErrors.push(...desktopWalker.walked.consoleErrors);
+  walker.walked.failedRequests.push(...desktopWalker.walked.failedRequests);
+  return {
+    screens: walker.screens,
+    walked: walker.walked,
+    pageFindings: walker.pageFindings,
+    texts: walker.texts,
+    ...(failed && { failed }),
+  };
 }
 
-/** The store listing's phone screenshots: dashboard, the first gallery and its first picture, without ads. */
-export async function storeScreenshots(options: WalkOptions): Promise<{ files: string[]; walked: Walked }> {
+/** The picture the listing's viewer shot shows: the first of the dashboard's galleries a phone shows sharp. */
+export function storePicture(doc: ParsedAppConfigDocument, blurred: ReadonlySet<string>) {
+  const choices = appParts(doc).galleries.flatMap((gallery) => gallery.images.map((picture) => ({ gallery, picture })));
+  return choices.find((c) => !blurred.has(c.picture.assetPath)) ?? choices[0];
+}
+
+/**
+ * The store listing's phone screenshots: dashboard, a gallery and one of its pictures, without ads.
+ * The picture is the first a phone shows sharp (not in `blurred`), so the listing shows no blur.
+ */
+export async function storeScreenshots(
+  options: WalkOptions,
+  blurred: ReadonlySet<string> = new Set(),
+): Promise<{ files: string[]; walked: Walked; failed?: string }> {
   const { browser, url, doc, outDir } = options;
-  const { galleries } = appParts(doc);
-  const gallery = galleries[0];
-  const picture = gallery?.images[0];
-  if (!gallery || !picture) throw new ReviewError('The dashboard leads to no gallery with pictures for the store screenshots');
+  const choice = storePicture(doc, blurred);
+  if (!choice) throw new ReviewError('The dashboard leads to no gallery with pictures for the store screenshots');
+  const { gallery, picture } = choice;
   const context = await newContext(browser, STORE_VIEWPORT, STORE_VIEWPORT.scale, true);
   const walker = new Walker(options);
   const files: string[] = [];
   const shot = async (page: Page, name: string) => {
     const file = `store/phone-${files.length + 1}-${name}.png`;
-    await page.screenshot({ path: path.join(outDir, file), animations: 'disabled', caret: 'hide' });
+    await writeOpaquePng(await page.screenshot({ animations: 'disabled', caret: 'hide' }), path.join(outDir, file));
     files.push(file);
   };
   try {
     await noticeSeen(context);
+    // Without ad SDKs a screen with a banner keeps its empty frame; a listing shows the app, not that band.
+    await context.addInitScript(() => {
+      if (window.top !== window) return;
+      document.addEventListener('DOMContentLoaded', () => {
+        const style = document.createElement('style');
+        style.textContent = '.banner-slot { display: none !important; }';
+        document.head.append(style);
+      });
+    });
     const page = await context.newPage();
     walker.watch(page);
     walker.at('store screenshots');
@@ -356,10 +489,10 @@ export async function storeScreenshots(options: WalkOptions): Promise<{ files: s
     const pager = page.getByRole('region', { name: 'Pictures' });
     await walker.reach(page, pager.getByRole('img', { name: picture.title, exact: true }), 'viewer');
     await picturesIn(pager);
-    await page.waitForTimeout(300);
+    await settled(page);
     await shot(page, 'viewer');
   } catch (error) {
-    throw unreachable(walker, error);
+    return { files, walked: walker.walked, failed: unreachable(walker, error) };
   } finally {
     await context.close();
   }

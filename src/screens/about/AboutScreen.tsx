@@ -4,7 +4,8 @@ import type { AboutConfig } from '../../config';
 import { openExternalLink } from '../../engagement/links';
 import { ScreenFrame } from '../../frames';
 import { useFrameSearch } from '../search';
-import { argbToCss, withOpacity } from '../../lib/colors';
+import { onColor } from '../../config/themeModel';
+import { argbToCss, over, readableOn, textContrast, withOpacity } from '../../lib/colors';
 import { useServices } from '../../shell/AppServices';
 import { cssTextStyle } from '../../theme/textStyle';
 import { HUB_BUTTON_LABEL, versionLine } from './aboutTexts';
@@ -30,6 +31,12 @@ export function AboutContent({ about }: { about: AboutConfig }) {
   const theme = about.screenTheme ?? config.theme;
   const text = theme.textTheme;
   const scheme = theme.colorScheme;
+  const page = theme.pageBackgroundColor;
+  const nameColor = onColor(scheme, page, scheme.onBackground);
+  // The button is a tint of the secondary colour; its caption and border take the secondary colour
+  // where that reads on the tint, as the app's other captions do.
+  const tint = over(withOpacity(scheme.secondary, 0.25), page);
+  const caption = readableOn(tint, [scheme.secondary, scheme.primary, scheme.onBackground], textContrast(14, 500));
   const padded: CSSProperties = { padding: '0 16px 16px', margin: 0, textAlign: 'center', maxWidth: '100%', overflowWrap: 'anywhere' };
   return (
     <div style={{ height: '100%', background: 'transparent', display: 'flex', flexDirection: 'column' }}>
@@ -42,7 +49,7 @@ export function AboutContent({ about }: { about: AboutConfig }) {
           {gap(32)}
           <p style={{ ...cssTextStyle(text.labelSmall), margin: 0, textAlign: 'center', letterSpacing: 1.5 }}>{versionLine(config)}</p>
           {gap(24)}
-          <h2 style={{ ...cssTextStyle(text.headlineMedium), color: argbToCss(scheme.onBackground), ...padded }}>{config.appName}</h2>
+          <h2 style={{ ...cssTextStyle(text.headlineMedium), color: argbToCss(nameColor), ...padded }}>{config.appName}</h2>
           {gap(4)}
           <p style={{ ...cssTextStyle(text.headlineSmall), ...padded }}>{about.publisherName}</p>
           {flex(1)}
@@ -52,14 +59,14 @@ export function AboutContent({ about }: { about: AboutConfig }) {
             onClick={() => void openExternalLink(platform.links, about.hubAddress)}
             sx={{
               borderRadius: 9999,
-              border: `1px solid ${argbToCss(scheme.secondary)}`,
-              color: argbToCss(scheme.secondary),
+              border: `1px solid ${argbToCss(caption)}`,
+              color: argbToCss(caption),
               backgroundColor: argbToCss(withOpacity(scheme.secondary, 0.25)),
               padding: '20px 40px',
               flex: 'none',
               '&:hover': {
                 backgroundColor: argbToCss(withOpacity(scheme.secondary, 0.35)),
-                border: `1px solid ${argbToCss(scheme.secondary)}`,
+                border: `1px solid ${argbToCss(caption)}`,
               },
             }}
           >

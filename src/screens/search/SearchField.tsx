@@ -4,9 +4,10 @@ import InputAdornment from '@mui/material/InputAdornment';
 import OutlinedInput from '@mui/material/OutlinedInput';
 import ArrowBackIosNewIcon from '@mui/icons-material/ArrowBackIosNew';
 import SearchIcon from '@mui/icons-material/Search';
-import { argbToCss, withOpacity } from '../../lib/colors';
+import { argbToCss } from '../../lib/colors';
 import { useHolder } from '../../shell/useHolder';
 import { accentOn, type AppTheme } from '../../config/themeModel';
+import { searchTextColours } from './searchTextColours';
 import type { SearchFieldController } from './SearchFieldController';
 
 export interface SearchFieldProps {
@@ -23,6 +24,7 @@ export function SearchField({ field, theme, text, onTextChange, onSubmit }: Sear
   if (state.kind !== 'open') return null;
   const scheme = theme.colorScheme;
   const iconColor = argbToCss(accentOn(scheme, scheme.background, scheme.primary));
+  const colours = searchTextColours(scheme);
   // From the keyboard: the field stays, the keyboard goes (it would cover the results on a phone).
   const submit = (e: FormEvent) => {
     e.preventDefault();
@@ -96,9 +98,9 @@ export function SearchField({ field, theme, text, onTextChange, onSubmit }: Sear
           height: '100%',
           borderRadius: '4px',
           backgroundColor: argbToCss(scheme.background),
-          color: argbToCss(scheme.onBackground),
+          color: colours.text,
           '& .MuiOutlinedInput-notchedOutline': { border: 'none' },
-          '& input::placeholder': { color: argbToCss(withOpacity(scheme.onBackground, 0.7)), opacity: 1 },
+          '& input::placeholder': { color: colours.placeholder, opacity: 1 },
           '& input::-webkit-search-cancel-button': { display: 'none' },
           px: 1.5,
         }}

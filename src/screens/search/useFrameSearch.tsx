@@ -1,6 +1,7 @@
 import { Suspense, useCallback, useState } from 'react';
 import type { AppTheme } from '../../config/themeModel';
 import { argbToCss } from '../../lib/colors';
+import { searchTextColours } from './searchTextColours';
 import type { ActivityConfig } from '../../config';
 import type { FrameSearch } from '../../frames/frameSearch';
 import { StateHolder } from '../../lib/StateHolder';
@@ -40,7 +41,7 @@ export function SearchStandIn({ text, onText, theme }: { text: string; onText: (
         autoFocus
         value={text}
         onChange={(e) => onText(e.target.value)}
-        style={{ backgroundColor: argbToCss(scheme.background), color: argbToCss(scheme.onBackground) }}
+        style={{ backgroundColor: argbToCss(scheme.background), color: searchTextColours(scheme).text }}
       />
     </div>
   );
