@@ -1,4 +1,4 @@
-import { test, expect, openApp } from './fixtures';
+import { test, expect, openApp, animationsSettled } from './fixtures';
 import type { Page } from '@playwright/test';
 import appDocument from '../app/config.json' with { type: 'json' };
 import { at } from '../src/test/at';
@@ -174,6 +174,35 @@ test('pinching the picture smaller than the whole-picture view brings the contro
   await pinchIn(page);
   await expect(page.getByRole('button', { name: 'SET AS WALLPAPER' })).toBeVisible();
 });
+
+/** Two fingers moving apart at the screen's centre, then lifted. */
+async function pinchOut(page: Page) {
+  const cdp = await page.context().newCDPSession(page);
+  const fingers = (gap: number) => [
+    { x: 180 - gap / 2, y: 400, id: 1 },
+    { x: 180 + gap / 2, y: 400, id: 2 },
+  ];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: fingers(60) });
+  for (let gap = 70; gap <= 180; gap += 10) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: fingers(gap) });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+for (const index of [0, 2, eight.images.length - 1]) {
+  test(`a pinch zoom on picture ${index + 1} of the gallery holds once the fingers are lifted`, async ({ page }) => {
+    await openApp(page);
+    await openViewer(page, index);
+    await pictureShown(page);
+    const contained = await pictureWidth(page);
+    await pinchOut(page);
+    await expect.poll(() => pictureWidth(page)).toBeGreaterThan(contained * 1.5);
+    // Whatever the release set off (the pager settling back, the zoom easing to its limit) plays out.
+    await animationsSettled(page);
+    await animationsSettled(page);
+    expect(await pictureWidth(page)).toBeGreaterThan(contained * 1.5);
+    await expect(page.locator('.swiper-slide-active')).toHaveClass(/swiper-slide-zoomed/);
+  });
+}
 
 test('a double tap fills the screen and a second returns to the whole picture, leaving the controls as they were', async ({ page }) => {
   await openApp(page);
