@@ -1,4 +1,5 @@
-import { startTransition, useLayoutEffect, useMemo, useState, type ReactNode } from 'react';
+import { startTransition, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { focusHeadingOf } from './focusHeading';
 import type { Navigator, PageRoute } from './Navigator';
 import { PageContext, type PageInfo } from './PageContext';
 import type { PageContent } from './routeTable';
@@ -31,9 +32,20 @@ export function PageView({
     () => (content.kind === 'activity' ? renderActivity(content.route) : (content.render() as ReactNode)),
     [content, renderActivity],
   );
+  const element = useRef<HTMLDivElement>(null);
+  // The page the app opens on is where the user starts; every page that comes to the front after
+  // it, pushed or uncovered, takes the focus to its heading.
+  const arrived = useRef(index === 0);
+  useEffect(() => {
+    const opening = arrived.current;
+    arrived.current = false;
+    if (!isTop || opening || !element.current) return undefined;
+    return focusHeadingOf(element.current);
+  }, [isTop]);
   return (
     <PageContext.Provider value={info}>
       <div
+        ref={element}
         className={`page${index > 0 ? ' page-enter' : ''}`}
         data-route={route.name ?? ''}
         {...{ [PAGE_ID_ATTRIBUTE]: route.id }}
