@@ -372,6 +372,25 @@ test('a picture that could not be loaded offline says so, tries again on a tap, 
   consoleErrors.splice(0, consoleErrors.length, ...consoleErrors.filter((e) => !e.includes('ERR_INTERNET_DISCONNECTED')));
 });
 
+for (const [locale, side] of [
+  ['en-US', 'right'],
+  ['iw-IL', 'left'],
+] as const) {
+  test.describe(`on a phone in ${locale}`, () => {
+    test.use({ locale });
+
+    test(`the round buttons line up with "SET AS WALLPAPER" on the ${side}`, async ({ page }) => {
+      await openApp(page);
+      await openViewer(page, 0);
+      const edge = async (name: string) => {
+        const box = (await page.getByRole('button', { name, exact: true }).boundingBox())!;
+        return Math.round(side === 'left' ? box.x : 360 - box.x - box.width);
+      };
+      expect([await edge('Zoom'), await edge('Share'), await edge('SET AS WALLPAPER')]).toEqual([16, 16, 16]);
+    });
+  });
+}
+
 test.describe('in a desktop window', () => {
   test.use({ viewport: { width: 1366, height: 768 }, isMobile: false, hasTouch: false });
 
