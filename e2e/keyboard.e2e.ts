@@ -92,6 +92,13 @@ const controls: [string, (page: Page) => Promise<Locator>][] = [
     },
   ],
   [
+    "the viewer's pages",
+    async (page) => {
+      await openViewer(page);
+      return page.getByRole('region', { name: 'Pictures' });
+    },
+  ],
+  [
     "the viewer's round button",
     async (page) => {
       await openViewer(page);
