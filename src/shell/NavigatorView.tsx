@@ -55,7 +55,9 @@ export function PageView({
     void (async () => {
       // Painted at least once, then to the end of its entrance (a slide and fade, or none).
       await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
-      await Promise.all(el.getAnimations().map((a) => a.finished.catch(() => undefined)));
+      // A browser without Web Animations (and jsdom) has no entrance to wait for.
+      const entrance = typeof el.getAnimations === 'function' ? el.getAnimations() : [];
+      await Promise.all(entrance.map((a) => a.finished.catch(() => undefined)));
       if (!cancelled) onEntered();
     })();
     return () => {
@@ -110,7 +112,7 @@ function useLeavingPage(pages: readonly PageRoute[]): { leaving: PageRoute['id']
   return { leaving, entered };
 }
 
-/** Draws the route stack; only the top page is visible, the covered ones keep their state. */
+/** Draws the route stack; only the top page is visible (and the one it is coming in over), the covered ones keep their state. */
 export function NavigatorView({ navigator, renderActivity }: NavigatorViewProps) {
   const pages = useDrawnPages(navigator);
   const { leaving, entered } = useLeavingPage(pages);
