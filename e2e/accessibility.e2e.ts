@@ -62,6 +62,13 @@ const openViewer = async (page: Page) => {
   await expect(page.getByRole('button', { name: 'SET AS WALLPAPER' })).toBeVisible();
 };
 
+const openLocationDialog = async (page: Page) => {
+  await openViewer(page);
+  await page.getByRole('button', { name: 'SET AS WALLPAPER' }).click();
+  await page.getByRole('button', { name: 'Crop and set as wallpaper' }).click();
+  await expect(page.getByRole('dialog', { name: 'Set wallpaper' }).getByRole('button', { name: 'Both' })).toBeVisible();
+};
+
 const screens: [string, (page: Page) => Promise<void>][] = [
   ['the dashboard', async () => {}],
   [
@@ -88,6 +95,16 @@ const screens: [string, (page: Page) => Promise<void>][] = [
       await openViewer(page);
       await page.getByRole('button', { name: 'SET AS WALLPAPER' }).click();
       await expect(page.getByRole('button', { name: 'Crop and set as wallpaper' })).toBeEnabled();
+    },
+  ],
+  ['the "Set wallpaper" dialog', openLocationDialog],
+  [
+    'the wallpaper preview',
+    async (page) => {
+      await openLocationDialog(page);
+      await page.getByRole('dialog', { name: 'Set wallpaper' }).getByRole('button', { name: 'Home screen' }).click();
+      await page.getByRole('button', { name: 'PREVIEW' }).click();
+      await expect(page.getByRole('dialog', { name: 'Wallpaper preview' }).getByRole('button', { name: 'Lock screen' })).toBeVisible();
     },
   ],
   [

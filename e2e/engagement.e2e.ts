@@ -133,7 +133,7 @@ test.describe('promo', () => {
     <button onclick="parent.postMessage({ webViewHandler: 'openExternalLink', args: ['https://shop.example/sale'] }, '*')">Shop</button>
     <button onclick="parent.postMessage({ webViewHandler: 'closeWebView', args: [] }, '*')">Done</button>`;
 
-  function promoQuery(url: string) {
+  function promoQuery(url: string, over: object = {}) {
     const record = {
       type: 'banner',
       isEnabled: true,
@@ -151,6 +151,7 @@ test.describe('promo', () => {
       titleSize: 18,
       textFonts: 'Roboto',
       textSize: 14,
+      ...over,
     };
     return { promo: Buffer.from(JSON.stringify(record)).toString('base64'), promoPeriodMs: '400' };
   }
@@ -185,6 +186,17 @@ test.describe('promo', () => {
     await expect(dialog).toBeHidden();
     // The next refresh brings the banner back.
     await expect(banner).toBeVisible();
+  });
+
+  test('a banner whose font family is no family of the catalogue is not drawn, and the log says so', async ({ page }) => {
+    const told = page.waitForEvent('console', (m) => m.text().startsWith('Promo not drawn'));
+    await openReturning(page, promoQuery('https://promo.example/', { titleFonts: 'Nope; } * { display: none } {' }));
+    await openFromDrawer(page, GALLERY.title);
+    const banner = page.getByRole('complementary', { name: 'Promotion' });
+    const first = await Promise.race([told, banner.waitFor().then(() => 'drawn')]);
+    expect(typeof first === 'string' ? first : first.type()).toBe('debug');
+    await expect(banner).toHaveCount(0);
+    await expect(page.getByRole('region', { name: 'Gallery page' }).getByRole('heading', { name: GALLERY.title })).toBeVisible();
   });
 
   // The banner first comes one period after the start and each refresh brings a closed one back:

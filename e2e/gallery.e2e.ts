@@ -1,9 +1,13 @@
 import { animationsSettled, test, expect, openApp } from './fixtures';
-import type { Page } from '@playwright/test';
+import type { Page, Route } from '@playwright/test';
 import appDocument from '../app/config.json' with { type: 'json' };
 import { at } from '../src/test/at';
 
-const galleries = appDocument.activities.filter((a) => a.kind === 'gallery') as { title: string; images: { title: string }[] }[];
+const galleries = appDocument.activities.filter((a) => a.kind === 'gallery') as {
+  title: string;
+  images: { title: string; assetPath: string }[];
+}[];
+const fileOf = (path: string) => /file_\d+/.exec(path)?.[0];
 const sixthOfEight = at(at(galleries, 1, 'gallery').images, 5, 'picture');
 
 async function openGallery(page: Page, index: number) {
@@ -224,4 +228,79 @@ test('a gallery never seen, opened offline, says the pictures need the network, 
   await expect(screen.getByRole('alert')).toHaveCount(0);
   // The refused picture requests are what going offline does.
   consoleErrors.splice(0, consoleErrors.length, ...consoleErrors.filter((e) => !e.includes('ERR_INTERNET_DISCONNECTED')));
+});
+
+test('pictures further down that failed offline are told with "Try again", and come back by themselves with the connection', async ({
+  page,
+  context,
+  consoleErrors,
+}) => {
+  const firstScreenFiles = new Set(
+    at(galleries, 0, 'gallery')
+      .images.slice(0, 8)
+      .map((p) => fileOf(p.assetPath)),
+  );
+  // The first screen's pictures come; those further down are still on their way when the connection goes.
+  let hold = true;
+  const held: Route[] = [];
+  await openApp(page);
+  await page.route(/\/(thumbs|downloaded_assets)\//, (route) => {
+    const file = fileOf(route.request().url());
+    if (hold && route.request().resourceType() === 'image' && file && !firstScreenFiles.has(file)) held.push(route);
+    else void route.continue();
+  });
+  await page.getByRole('list', { name: 'Dashboard tiles' }).getByRole('listitem').nth(0).getByRole('button').click();
+  const screen = page.getByRole('region', { name: 'Gallery page' });
+  const cells = screen.getByRole('list', { name: 'Pictures' }).getByRole('button');
+  await expect(cells.first().locator('img')).toHaveCSS('opacity', '1');
+  await expect.poll(() => held.length).toBeGreaterThan(0);
+  await context.setOffline(true);
+  hold = false;
+  for (const route of held.splice(0)) await route.abort('internetdisconnected');
+  const last = cells.last();
+  await last.scrollIntoViewIfNeeded();
+  await expect(last.locator('.cell-error')).toBeVisible();
+
+  const notice = screen.getByRole('status').filter({ hasText: 'Failed to download pictures. Is the device online?' });
+  await expect(notice).toBeVisible();
+  // Still offline, "Try again" asks again and ends on the same words.
+  let refused = 0;
+  page.on('requestfailed', () => refused++);
+  await notice.getByRole('button', { name: 'Try again' }).click();
+  await expect.poll(() => refused).toBeGreaterThan(0);
+  await expect(notice).toBeVisible();
+  await page.screenshot({ path: test.info().outputPath('offline-notice.png') });
+  await expect(last.locator('.cell-error')).toBeVisible();
+
+  await context.setOffline(false);
+  await expect(last.locator('img')).toHaveCSS('opacity', '1');
+  await expect(notice).toHaveCount(0);
+  await expect(cells.locator('.cell-error')).toHaveCount(0);
+  consoleErrors.splice(0, consoleErrors.length, ...consoleErrors.filter((e) => !e.includes('ERR_INTERNET_DISCONNECTED')));
+});
+
+test('the network message of a gallery opened offline gives way to its pictures once the connection is back, whatever the probe host answers', async ({
+  page,
+  context,
+  consoleErrors,
+}) => {
+  const seen = await openGallery(page, 1);
+  await expect(seen.getByRole('list', { name: 'Pictures' }).getByRole('button').first().locator('img')).toHaveCSS('opacity', '1');
+  await page.goBack();
+  await page.route('https://example.com/', (route) => route.abort('connectionrefused'));
+  await context.setOffline(true);
+  await page.getByRole('list', { name: 'Dashboard tiles' }).getByRole('listitem').nth(2).getByRole('button').click();
+  const screen = page.getByRole('region', { name: 'Gallery page' });
+  await expect(screen.getByRole('alert').getByRole('heading', { name: 'Network error' })).toBeVisible();
+
+  await context.setOffline(false);
+  const cells = screen.getByRole('list', { name: 'Pictures' }).getByRole('button');
+  await expect(cells.first().locator('img')).toHaveCSS('opacity', '1');
+  await expect(cells.nth(7).locator('img')).toHaveCSS('opacity', '1');
+  await expect(screen.getByRole('alert')).toHaveCount(0);
+  consoleErrors.splice(
+    0,
+    consoleErrors.length,
+    ...consoleErrors.filter((e) => !/ERR_INTERNET_DISCONNECTED|ERR_CONNECTION_REFUSED/.test(e)),
+  );
 });

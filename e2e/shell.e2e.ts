@@ -1,4 +1,4 @@
-import { test, expect, openApp } from './fixtures';
+import { test, expect, openApp, animationsSettled } from './fixtures';
 import document from '../app/config.json' with { type: 'json' };
 import { BUILDER_PORT, INGEST_PORT } from '../playwright.config';
 import { at } from '../src/test/at';
@@ -163,6 +163,36 @@ test('a crash report carries the release, the user id, the four tags and the log
   // The error thrown on purpose is the only one the page may have shown.
   expect(consoleErrors.filter((e) => e.includes(marker)).length).toBeGreaterThan(0);
   consoleErrors.splice(0, consoleErrors.length, ...consoleErrors.filter((e) => !e.includes(marker)));
+});
+
+test('no frame between two screens shows neither: the page left stays drawn until the new one has come in', async ({ page }) => {
+  await openApp(page);
+  // Every frame from here on: the pages drawn, each with its opacity as drawn.
+  await page.evaluate(() => {
+    const frames: string[][] = [];
+    (window as unknown as { drawnPages: string[][] }).drawnPages = frames;
+    const look = () => {
+      frames.push(
+        [...window.document.querySelectorAll<HTMLElement>('#root .navigator > .page')]
+          .filter((p) => getComputedStyle(p).visibility === 'visible')
+          .map((p) => `${p.dataset.route || 'viewer'} ${getComputedStyle(p).opacity}`),
+      );
+      requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
+  });
+  const gallery = page.getByRole('region', { name: 'Gallery page' });
+  await page.getByRole('list', { name: 'Dashboard tiles' }).getByRole('listitem').nth(1).getByRole('button').click();
+  await expect(gallery.getByRole('list', { name: 'Pictures' }).getByRole('button').first()).toBeVisible();
+  await animationsSettled(page);
+  await gallery.getByRole('list', { name: 'Pictures' }).getByRole('button').first().click();
+  await expect(page.getByRole('button', { name: 'SET AS WALLPAPER' })).toBeVisible();
+  await animationsSettled(page);
+  const frames = await page.evaluate(() => (window as unknown as { drawnPages: string[][] }).drawnPages);
+  // A frame is whole when some page in it is drawn fully opaque.
+  const bare = frames.filter((f) => !f.some((p) => p.endsWith(' 1')));
+  expect(bare, frames.map((f) => f.join(' + ')).join('\n')).toEqual([]);
+  expect(frames.some((f) => f.some((p) => p.startsWith('viewer')))).toBe(true);
 });
 
 test.describe('offline', () => {

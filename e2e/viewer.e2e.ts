@@ -1,4 +1,4 @@
-import { test, expect, openApp } from './fixtures';
+import { test, expect, openApp, animationsSettled } from './fixtures';
 import type { Page } from '@playwright/test';
 import appDocument from '../app/config.json' with { type: 'json' };
 import { at } from '../src/test/at';
@@ -175,6 +175,35 @@ test('pinching the picture smaller than the whole-picture view brings the contro
   await expect(page.getByRole('button', { name: 'SET AS WALLPAPER' })).toBeVisible();
 });
 
+/** Two fingers moving apart at the screen's centre, then lifted. */
+async function pinchOut(page: Page) {
+  const cdp = await page.context().newCDPSession(page);
+  const fingers = (gap: number) => [
+    { x: 180 - gap / 2, y: 400, id: 1 },
+    { x: 180 + gap / 2, y: 400, id: 2 },
+  ];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: fingers(60) });
+  for (let gap = 70; gap <= 180; gap += 10) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: fingers(gap) });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+for (const index of [0, 2, eight.images.length - 1]) {
+  test(`a pinch zoom on picture ${index + 1} of the gallery holds once the fingers are lifted`, async ({ page }) => {
+    await openApp(page);
+    await openViewer(page, index);
+    await pictureShown(page);
+    const contained = await pictureWidth(page);
+    await pinchOut(page);
+    await expect.poll(() => pictureWidth(page)).toBeGreaterThan(contained * 1.5);
+    // Whatever the release set off (the pager settling back, the zoom easing to its limit) plays out.
+    await animationsSettled(page);
+    await animationsSettled(page);
+    expect(await pictureWidth(page)).toBeGreaterThan(contained * 1.5);
+    await expect(page.locator('.swiper-slide-active')).toHaveClass(/swiper-slide-zoomed/);
+  });
+}
+
 test('a double tap fills the screen and a second returns to the whole picture, leaving the controls as they were', async ({ page }) => {
   await openApp(page);
   await openViewer(page, 2);
@@ -342,6 +371,25 @@ test('a picture that could not be loaded offline says so, tries again on a tap, 
   await expect.poll(() => activePicture(page).evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
   consoleErrors.splice(0, consoleErrors.length, ...consoleErrors.filter((e) => !e.includes('ERR_INTERNET_DISCONNECTED')));
 });
+
+for (const [locale, side] of [
+  ['en-US', 'right'],
+  ['iw-IL', 'left'],
+] as const) {
+  test.describe(`on a phone in ${locale}`, () => {
+    test.use({ locale });
+
+    test(`the round buttons line up with "SET AS WALLPAPER" on the ${side}`, async ({ page }) => {
+      await openApp(page);
+      await openViewer(page, 0);
+      const edge = async (name: string) => {
+        const box = (await page.getByRole('button', { name, exact: true }).boundingBox())!;
+        return Math.round(side === 'left' ? box.x : 360 - box.x - box.width);
+      };
+      expect([await edge('Zoom'), await edge('Share'), await edge('SET AS WALLPAPER')]).toEqual([16, 16, 16]);
+    });
+  });
+}
 
 test.describe('in a desktop window', () => {
   test.use({ viewport: { width: 1366, height: 768 }, isMobile: false, hasTouch: false });

@@ -137,3 +137,20 @@ test('closing the crop (button or back) returns to the same picture; closing the
   await expect(page.getByRole('alert')).toHaveCount(0);
   expect(await wallpaperCalls(page)).toEqual([]);
 });
+
+test("the wallpaper preview's title is drawn as the app's other dialog titles", async ({ page }) => {
+  await openCrop(page);
+  await page.getByRole('button', { name: 'Crop and set as wallpaper' }).click();
+  const font = (dialog: string) =>
+    page
+      .getByRole('dialog', { name: dialog })
+      .getByRole('heading')
+      .evaluate((el) => {
+        const s = getComputedStyle(el);
+        return `${s.fontFamily} ${s.fontWeight} ${s.fontSize}`;
+      });
+  const choiceTitle = await font('Set wallpaper');
+  await page.getByRole('dialog', { name: 'Set wallpaper' }).getByRole('button', { name: 'Home screen' }).click();
+  await page.getByRole('button', { name: 'PREVIEW' }).click();
+  expect(await font('Wallpaper preview')).toBe(choiceTitle);
+});

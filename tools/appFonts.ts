@@ -9,6 +9,7 @@ import path from 'node:path';
 import { searchForWorkspaceRoot, type Plugin } from 'vite';
 import type { ParsedAppConfigDocument } from '../src/config/schema';
 import { FontError, appFontLock, obtainFontPackage, packageOf, slugOf, unreachableError } from './fontCache.mjs';
+import { isCatalogueName } from '../src/lib/fontFamilyName.mjs';
 import { cutTextFaces, faceRule, rangesText, TEXT_FACE_PREFIX, textFaceCss } from './textFaces';
 
 export { FontError };
@@ -92,7 +93,7 @@ function parseRanges(text: string): [number, number][] {
 
 /** The runtime's own installed package of a family, if it has one. */
 function installedDir(family: string): string | undefined {
-  if (!/^[a-z0-9][a-z0-9-]*$/.test(slugOf(family))) return undefined;
+  if (!isCatalogueName(family)) return undefined;
   try {
     return path.dirname(require.resolve(`${packageOf(family)}/package.json`));
   } catch {

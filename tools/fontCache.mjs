@@ -13,6 +13,7 @@ import { existsSync, mkdirSync, readFileSync, renameSync, rmSync, writeFileSync 
 import { homedir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { isCatalogueName, slugOf } from '../src/lib/fontFamilyName.mjs';
 
 export const FONT_LOCK = fileURLToPath(new URL('./font-lock.json', import.meta.url));
 /** An app's own pins, in its folder: building it never edits the runtime's tracked files. */
@@ -29,7 +30,7 @@ export class FontError extends Error {
   }
 }
 
-export const slugOf = (family) => family.trim().toLowerCase().replace(/\s+/g, '-');
+export { slugOf };
 export const packageOf = (family) => `@fontsource/${slugOf(family)}`;
 
 export function fontCacheDir(env = process.env) {
@@ -96,7 +97,7 @@ export async function obtainFontPackage(family, options) {
   const cacheDir = options.cacheDir ?? fontCacheDir(env);
   const name = packageOf(family);
   // The family becomes a folder and an address: only a catalogue-shaped name goes further.
-  if (!/^[a-z0-9][a-z0-9-]*$/.test(slugOf(family)))
+  if (!isCatalogueName(family))
     throw new FontError(`${fieldPath}: "${family}" is not a font family name of the catalogue (letters, digits and spaces).`);
   const locked = readLock(lockFile)[family] ?? readLock(runtimeLock)[family];
   const dirOf = (version) => path.join(cacheDir, `${name}@${version}`);

@@ -2,6 +2,7 @@
 // document, pictures, fonts and dark colours, and nothing of the first app in its files.
 import { readFileSync, readdirSync, statSync } from 'node:fs';
 import path from 'node:path';
+import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 import { test, animationsSettled, expect, openApp } from '../fixtures';
 import second from '../../fixtures/second-app/config.json' with { type: 'json' };
@@ -98,6 +99,36 @@ test('opens its galleries of 3 and 7 pictures and the viewer, and its About', as
   await expect(about.getByText(`VERSION ${second.builderVersion} / ${second.versionName}`, { exact: true })).toBeVisible();
   await expect(about.getByText('mayakstudio', { exact: true })).toBeVisible();
   expect(await contrastOf(about.getByText('mayakstudio', { exact: true }))).toBeGreaterThanOrEqual(4.5);
+});
+
+test('its "Set wallpaper" dialog and wallpaper preview read, lay out as lists should, and title in its own family', async ({ page }) => {
+  /** What axe finds in the open dialog: list markup and text contrast. */
+  const findings = async (dialog: Locator) => {
+    await expect(dialog).toBeVisible();
+    const { violations } = await new AxeBuilder({ page })
+      .include('[role="dialog"]')
+      .withRules(['list', 'listitem', 'color-contrast'])
+      .analyze();
+    return violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+  };
+  await openApp(page);
+  await page.getByRole('list', { name: 'Dashboard tiles' }).getByRole('listitem').nth(1).getByRole('button').click();
+  const seven = at(galleries, 1, 'gallery');
+  await page
+    .getByRole('region', { name: 'Gallery page' })
+    .getByRole('button', { name: at(seven.images, 0, 'picture').title, exact: true })
+    .click();
+  await page.getByRole('button', { name: 'SET AS WALLPAPER' }).click();
+  await page.getByRole('button', { name: 'Crop and set as wallpaper' }).click();
+  const choice = page.getByRole('dialog', { name: 'Set wallpaper' });
+  expect(await findings(choice)).toEqual([]);
+  const titleFamily = await familyOf(choice.getByRole('heading'));
+  expect(titleFamily).toContain('Montserrat');
+  await choice.getByRole('button', { name: 'Home screen' }).click();
+  await page.getByRole('button', { name: 'PREVIEW' }).click();
+  const preview = page.getByRole('dialog', { name: 'Wallpaper preview' });
+  expect(await findings(preview)).toEqual([]);
+  expect(await familyOf(preview.getByRole('heading'))).toBe(titleFamily);
 });
 
 /** Names, routes, pictures and texts that belong to one app alone. */

@@ -26,9 +26,11 @@ export default function ActionTooltipPopup({ title, anchor }: { title: string; a
       clearTimeout(timer);
       set(value);
     };
-    const handlers: [keyof HTMLElementEventMap, () => void][] = [
-      ['mouseenter', () => later(true, HOVER_DELAY_MS)],
-      ['mouseleave', () => now(false)],
+    // A mouse's hover only: a touch also sends the mouse's events after it lifts, with no leave to follow.
+    const mouse = (e: Event) => (e as PointerEvent).pointerType === 'mouse';
+    const handlers: [keyof HTMLElementEventMap, (e: Event) => void][] = [
+      ['pointerenter', (e) => mouse(e) && later(true, HOVER_DELAY_MS)],
+      ['pointerleave', (e) => mouse(e) && now(false)],
       ['focus', () => anchor.matches(':focus-visible') && now(true)],
       ['blur', () => now(false)],
       ['touchstart', () => later(true, LONG_PRESS_MS)],

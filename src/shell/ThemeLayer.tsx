@@ -7,6 +7,8 @@ import { toMuiTheme } from '../theme/muiTheme';
 import { appContainer } from './appContainer';
 import { useServices } from './AppServices';
 import { createMirroredCache } from './mirroredStyles';
+import GlobalStyles from '@mui/material/GlobalStyles';
+import { FOCUS_MARKS } from '../theme/focusMarks';
 
 // Every layer of a theme shares one toolkit theme, built once.
 const built = new WeakMap<AppTheme, Partial<Record<'ltr' | 'rtl', Theme>>>();
@@ -27,7 +29,12 @@ export function ThemeLayer({ theme, children }: { theme?: AppTheme; children?: R
   return <CacheProvider value={mirrored}>{content}</CacheProvider>;
 }
 
-/** The toolkit's page styles (body colours and type), placed once under the root's ThemeLayer. */
+/** The toolkit's page styles (body colours and type) and the focus marks, placed once under the root's ThemeLayer. */
 export function Baseline() {
-  return <CssBaseline />;
+  return (
+    <>
+      <CssBaseline />
+      <GlobalStyles styles={FOCUS_MARKS} />
+    </>
+  );
 }

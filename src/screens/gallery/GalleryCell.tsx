@@ -19,7 +19,7 @@ export interface GalleryCellProps {
   /** The spinner's colour. */
   accentColor: number;
   onOpen: (index: number) => void;
-  /** Goes up with every finished refresh: a failed picture then tries again. */
+  /** Goes up with every finished refresh and every retry of the grid: a failed picture then tries again. */
   retryRound?: number;
   /** Drawn as it stands once its picture is in (the page's first frame, made before any picture is). */
   drawnLoaded?: boolean;
@@ -61,15 +61,6 @@ export const GalleryCell = memo(function GalleryCell({
     setRound(retryRound);
     if (status === 'failed') retry();
   }
-  useEffect(() => {
-    if (status !== 'failed') return undefined;
-    const again = () => {
-      setStatus('loading');
-      setAttempt((a) => a + 1);
-    };
-    window.addEventListener('online', again);
-    return () => window.removeEventListener('online', again);
-  }, [status]);
   useEffect(() => {
     if (status !== 'loading') onSettled?.(index, status);
   }, [status, index, onSettled]);

@@ -270,6 +270,42 @@ describe('pictures that cannot be fetched', () => {
     expect(network.listeners.size).toBe(0);
   });
 
+  it.each([
+    ['offline', 'none', true],
+    ['online', 'wifi', false],
+    ['on a platform that cannot tell', 'other', false],
+  ] as const)('%s, tells of the failed pictures beside a grid that stays, until they try again', async (_name, connection, told) => {
+    const { controller, network } = setUp(new GalleryContentSource(eight));
+    await controller.load();
+    network.connection = connection;
+    controller.pictureSettled(0, 'loaded');
+    controller.pictureSettled(9, 'failed');
+    await flush();
+    expect(controller.state.value.kind).toBe('loaded');
+    expect(controller.picturesOffline.value).toBe(told);
+    controller.picturesRetried();
+    expect(controller.picturesOffline.value).toBe(false);
+  });
+
+  it('gives the network message up for the grid as soon as the connection is back, also while the probe host cannot be reached', async () => {
+    const { controller, network } = setUp(new GalleryContentSource(eight));
+    await controller.load();
+    network.connection = 'none';
+    settleAll(controller, 'failed');
+    await flush();
+    expect(controller.state.value.kind).toBe('failed');
+    network.answer = async () => Promise.reject(new SocketError('unreachable'));
+    network.connection = 'wifi';
+    network.emit('wifi');
+    await flush();
+    expect(controller.state.value).toEqual({ kind: 'loaded', images: eight });
+    // The probe answers at the next change: the bar that says so comes then.
+    network.answer = async () => [new Uint8Array([93, 184, 215, 14])];
+    network.emit('mobile');
+    await flush();
+    expect(controller.state.value).toEqual({ kind: 'connectionRestored', images: eight });
+  });
+
   it('ignores what a grid reports once it has gone or is refreshing', async () => {
     const { controller, network } = setUp(new GalleryContentSource(eight));
     await controller.load();

@@ -17,6 +17,8 @@ export function isNetworkFailure(error: unknown, depth = 0): boolean {
 /** Loads a gallery's pictures through its content source and publishes what the screen shows. */
 export class GalleryController {
   readonly state = new StateHolder<GalleryState>({ kind: 'initial' });
+  /** Offline, and pictures of the grid on screen failed: the screen says so beside the grid. */
+  readonly picturesOffline = new StateHolder(false);
   private images: readonly GalleryImage[] = [];
   private watch: { stop: () => void } | undefined;
   /** How the pictures of the grid on screen ended, by index. */
@@ -36,6 +38,7 @@ export class GalleryController {
   /** A full load: the spinner, then the grid or the error panel. */
   async load(): Promise<void> {
     this.outcomes.clear();
+    this.picturesOffline.publish(false);
     this.state.publish({ kind: 'loading' });
     try {
       await this.fetch();
@@ -76,10 +79,17 @@ export class GalleryController {
     if (outcome === 'failed') void this.checkReachable(shown);
   };
 
+  /** The grid's failed pictures are trying again (the connection is back, or "Try again"). */
+  picturesRetried(): void {
+    for (const [index, outcome] of this.outcomes) if (outcome === 'failed') this.outcomes.delete(index);
+    this.picturesOffline.publish(false);
+  }
+
   dispose(): void {
     this.disposed = true;
     this.stopWatching();
     this.state.dispose();
+    this.picturesOffline.dispose();
   }
 
   private async fetch(): Promise<void> {
@@ -93,14 +103,17 @@ export class GalleryController {
 
   private async checkReachable(shown: GalleryState): Promise<void> {
     const firstScreen = Math.min(EAGER_CELLS, this.images.length);
-    // Only once the whole first screen has failed is the connection worth asking about.
-    if (!picturesUnreachable(this.outcomes, firstScreen, 'none')) return;
     // A platform that cannot tell is taken as online: the cells keep their own marks and retries.
     const connection = await this.network.current().catch(() => 'other' as const);
-    if (this.disposed || this.state.value !== shown || !picturesUnreachable(this.outcomes, firstScreen, connection)) return;
-    this.outcomes.clear();
-    this.state.publish({ kind: 'failed', title: T.networkTitle, message: T.networkMessage });
-    this.watchNetwork();
+    if (this.disposed || this.state.value !== shown || connection !== 'none') return;
+    if (picturesUnreachable(this.outcomes, firstScreen, connection)) {
+      this.outcomes.clear();
+      this.picturesOffline.publish(false);
+      this.state.publish({ kind: 'failed', title: T.networkTitle, message: T.networkMessage });
+      this.watchNetwork();
+    } else if ([...this.outcomes.values()].includes('failed')) {
+      this.picturesOffline.publish(true);
+    }
   }
 
   private watchNetwork(): void {
@@ -110,6 +123,11 @@ export class GalleryController {
     this.watch = watch;
     watch.stop = this.network.onChange((kind) => {
       if (kind !== 'wifi' && kind !== 'mobile') return;
+      // The pictures are the app's own files: they try again at once, whatever the probe says.
+      if (this.state.value.kind === 'failed' && this.images.length > 0) {
+        this.outcomes.clear();
+        this.state.publish({ kind: 'loaded', images: this.images });
+      }
       void this.probe(watch);
     });
   }

@@ -23,6 +23,8 @@ export interface GalleryGridProps {
   /** Cells drawn as they stand once their pictures are in (the page's first frame). */
   drawnLoaded?: boolean;
   onPictureSettled?: (index: number, outcome: PictureOutcome) => void;
+  /** Goes up when the failed pictures should try again (the connection is back, "Try again"). */
+  retryRound?: number;
 }
 
 /** The two-column grid of square cells, 4 apart, under pull-to-refresh. */
@@ -39,6 +41,7 @@ export function GalleryGrid({
   accentColor,
   drawnLoaded,
   onPictureSettled,
+  retryRound: retries = 0,
 }: GalleryGridProps) {
   const lastTop = useRef(restoreOffset);
   // A refresh publishes the same list, so the cells stay; their failed pictures try again.
@@ -128,7 +131,7 @@ export function GalleryGrid({
                   errorColor={errorColor}
                   accentColor={accentColor}
                   onOpen={onOpen}
-                  retryRound={retryRound}
+                  retryRound={retryRound + retries}
                   drawnLoaded={drawnLoaded}
                   onSettled={onSettled}
                 />

@@ -12,6 +12,7 @@ import { GalleryContentSource } from './GalleryContentSource';
 import { GalleryController } from './GalleryController';
 import { GalleryGrid } from './GalleryGrid';
 import { GalleryPanel } from './GalleryPanel';
+import { PicturesOfflineNotice } from './PicturesOfflineNotice';
 import { Spinner } from '../../frames/Spinner';
 import { preloadRefreshIndicator } from './PullToRefresh';
 import { preloadThemeLayer } from '../../shell/Themed';
@@ -147,6 +148,20 @@ export function GalleryContent({ gallery }: { gallery: GalleryConfig }) {
     logger.for('GalleryScreen').developer.debug('onPaginationTriggered');
   }, [logger]);
   const onRefresh = useCallback(() => controller.refresh(), [controller]);
+  const picturesOffline = useHolder(controller.picturesOffline);
+  const [retryRound, setRetryRound] = useState(0);
+  const retryPictures = useCallback(() => {
+    controller.picturesRetried();
+    setRetryRound((r) => r + 1);
+  }, [controller]);
+  // Back online, the grid's failed pictures try again by themselves, as the viewer's pages do.
+  useEffect(
+    () =>
+      platform.network.onChange((kind) => {
+        if (kind !== 'none') retryPictures();
+      }),
+    [platform, retryPictures],
+  );
 
   switch (state.kind) {
     case 'initial':
@@ -170,20 +185,24 @@ export function GalleryContent({ gallery }: { gallery: GalleryConfig }) {
     case 'refreshFailed':
     case 'connectionRestored':
       return (
-        <GalleryGrid
-          images={state.images}
-          scrollRef={scrollRef}
-          restoreOffset={offset.current}
-          onOffset={(y) => {
-            offset.current = y;
-          }}
-          refreshing={state.kind === 'refreshing'}
-          onRefresh={onRefresh}
-          onOpen={onOpen}
-          onEndReached={onEndReached}
-          {...gridColors(theme)}
-          onPictureSettled={controller.pictureSettled}
-        />
+        <>
+          <GalleryGrid
+            images={state.images}
+            scrollRef={scrollRef}
+            restoreOffset={offset.current}
+            onOffset={(y) => {
+              offset.current = y;
+            }}
+            refreshing={state.kind === 'refreshing'}
+            onRefresh={onRefresh}
+            onOpen={onOpen}
+            onEndReached={onEndReached}
+            {...gridColors(theme)}
+            onPictureSettled={controller.pictureSettled}
+            retryRound={retryRound}
+          />
+          {picturesOffline && <PicturesOfflineNotice theme={theme} onTryAgain={retryPictures} />}
+        </>
       );
     default: {
       logger.for('GalleryScreen').printer.error(`Unknown gallery state: ${JSON.stringify(state)}`);

@@ -12,9 +12,13 @@ export type GalleryState =
   | { kind: 'refreshFailed'; title: string; message: string; images: Images }
   | { kind: 'connectionRestored'; images: Images };
 
+const OFFLINE_MESSAGE = 'Failed to download pictures. Is the device online?';
+
 export const GALLERY_TEXTS = {
   networkTitle: 'Network error',
-  networkMessage: 'Failed to download pictures. Is the device online?\nOnce downloaded, the pictures will be available offline.',
+  networkMessage: `${OFFLINE_MESSAGE}\nOnce downloaded, the pictures will be available offline.`,
+  /** Under a grid some of whose pictures failed offline. */
+  picturesOffline: OFFLINE_MESSAGE,
   errorTitle: 'Error',
   errorMessage: 'There was an error while trying to display pictures.',
   emptyTitle: 'No pictures found',

@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useRef, useState, type KeyboardEvent, type PointerEvent } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type KeyboardEvent, type PointerEvent } from 'react';
 import Cropper, { type Area, type Size } from 'react-easy-crop';
 import AppBar from '@mui/material/AppBar';
 import Toolbar from '@mui/material/Toolbar';
@@ -14,6 +14,7 @@ import { defaultElevation } from '../../frames/AppBarView';
 import { cssTextStyle } from '../../theme/textStyle';
 import type { AppTheme } from '../../config/themeModel';
 import { useBackLayer } from '../../shell/useBackLayer';
+import { focusHeadingOf } from '../../shell/focusHeading';
 import { useObjectUrl } from './useObjectUrl';
 import './imageActions.css';
 
@@ -59,9 +60,12 @@ export function CropScreen({ bytes, previewUrl, title, theme, aspect, onClose, o
     [preview, full],
   );
   const scheme = theme.colorScheme;
+  const screen = useRef<HTMLElement>(null);
+  // A screen of its own over the viewer: the focus goes to its heading, as on every new screen.
+  useEffect(() => (screen.current ? focusHeadingOf(screen.current) : undefined), []);
 
   return (
-    <section className="crop-screen" aria-label="Crop page" style={{ background: argbToCss(theme.colorScheme.background) }}>
+    <section ref={screen} className="crop-screen" aria-label="Crop page" style={{ background: argbToCss(theme.colorScheme.background) }}>
       <AppBar
         position="relative"
         elevation={defaultElevation(theme)}
@@ -100,6 +104,8 @@ export function CropScreen({ bytes, previewUrl, title, theme, aspect, onClose, o
               onCropComplete={onCropComplete}
               onCropSizeChange={setCropSize}
               mediaProps={{ alt: title, onError: () => setPreviewFailed(true) }}
+              // It takes the focus: the arrow keys move the picture under it.
+              cropperProps={{ role: 'group', 'aria-label': 'Crop frame: the arrow keys move the picture' }}
               style={{ containerStyle: { background: '#fff' }, cropAreaStyle: { borderRadius: 0, color: 'rgba(0, 0, 0, 0.5)' } }}
             />
           )}

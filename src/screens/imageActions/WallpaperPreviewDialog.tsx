@@ -6,6 +6,8 @@ import ToggleButton from '@mui/material/ToggleButton';
 import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
 import type { WallpaperPreview, WallpaperScreen } from '../../platform';
 import { useBackLayer } from '../../shell/useBackLayer';
+import { cssTextStyle } from '../../theme/textStyle';
+import type { AppTheme } from '../../config/themeModel';
 import './imageActions.css';
 
 const SCREEN_LABEL: Record<WallpaperScreen, string> = { homeScreen: 'Home screen', lockScreen: 'Lock screen' };
@@ -42,11 +44,14 @@ function HomeScreenFace() {
 /** The simulated phone with the wallpapers set so far, as its home and lock screens show them. */
 export function WallpaperPreviewDialog({
   open,
+  theme,
   preview,
   initialScreen,
   onClose,
 }: {
   open: boolean;
+  /** Its title is drawn as every dialog's of the app. */
+  theme: AppTheme;
   preview: WallpaperPreview;
   initialScreen: WallpaperScreen;
   onClose: () => void;
@@ -57,7 +62,7 @@ export function WallpaperPreviewDialog({
   const picture = open ? preview.current()[screen] : undefined;
   return (
     <Dialog open={open} onClose={() => close()} aria-labelledby={titleId}>
-      <h2 id={titleId} className="phone-preview-title">
+      <h2 id={titleId} className="phone-preview-title" style={cssTextStyle(theme.textTheme.titleLarge)}>
         Wallpaper preview
       </h2>
       <ToggleButtonGroup
@@ -68,7 +73,8 @@ export function WallpaperPreviewDialog({
           if (next) setScreen(next);
         }}
         aria-label="Screen"
-        sx={{ alignSelf: 'center' }}
+        // The toolkit's grey of an unselected choice reads at just under 4.5:1 on a dialog.
+        sx={{ alignSelf: 'center', '& .MuiToggleButton-root:not(.Mui-selected)': { color: 'text.secondary' } }}
       >
         {(Object.keys(SCREEN_LABEL) as WallpaperScreen[]).map((s) => (
           <ToggleButton key={s} value={s}>

@@ -1,4 +1,4 @@
-import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { ThemeProvider } from '@mui/material/styles';
 import CircularProgress from '@mui/material/CircularProgress';
 import { accentOn } from '../../config/themeModel';
@@ -15,6 +15,7 @@ import { ViewerBar } from './ViewerFirstScreen';
 import { ViewerControls } from './ViewerControls';
 import './viewer.css';
 import { appContainer } from '../../shell/appContainer';
+import { focusHeadingOf } from '../../shell/focusHeading';
 
 /** The image viewer: the gallery's pictures full screen, with zoom, share and set as wallpaper. */
 export default function ImageViewer({ gallery, startIndex, images, opening, onUp }: ViewerParams & { onUp?: () => void }) {
@@ -37,6 +38,13 @@ export default function ImageViewer({ gallery, startIndex, images, opening, onUp
   const { cancel: cancelFlight } = hero;
   // Drawn: whatever stood in for the viewer goes before the next paint.
   useLayoutEffect(() => onUp?.(), [onUp]);
+  // Back from the crop screen, the focus returns to the viewer's heading.
+  const wasCropping = useRef(false);
+  useEffect(() => {
+    const back = wasCropping.current && !cropping;
+    wasCropping.current = cropping !== undefined;
+    return back && bodyRef.current ? focusHeadingOf(bodyRef.current) : undefined;
+  }, [cropping]);
 
   const onIndexChange = useCallback(
     (index: number) => {
@@ -122,7 +130,13 @@ export default function ImageViewer({ gallery, startIndex, images, opening, onUp
       <LocationDialog open={actions.locationOpen} theme={theme} onClose={actions.chooseLocation} />
       <SharingDialog open={actions.sharing} />
       {platform.wallpaperPreview && actions.preview && (
-        <WallpaperPreviewDialog open preview={platform.wallpaperPreview} initialScreen={actions.preview} onClose={actions.closePreview} />
+        <WallpaperPreviewDialog
+          open
+          theme={theme}
+          preview={platform.wallpaperPreview}
+          initialScreen={actions.preview}
+          onClose={actions.closePreview}
+        />
       )}
     </ThemeProvider>
   );

@@ -1,13 +1,12 @@
 import { forwardRef, memo, useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { Swiper, SwiperSlide } from 'swiper/react';
-import { Keyboard, Virtual, Zoom } from 'swiper/modules';
+import { Keyboard, Zoom } from 'swiper/modules';
 import type { Swiper as SwiperInstance } from 'swiper';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import ErrorIcon from '@mui/icons-material/Error';
 import 'swiper/css';
 import 'swiper/css/zoom';
-import 'swiper/css/virtual';
 import type { GalleryImage } from '../../config';
 import type { NetworkState } from '../../platform';
 import { thumbUrl } from '../../lib/thumbPath.mjs';
@@ -229,6 +228,10 @@ export const PicturePager = memo(
 
     // Neighbours wait for the page shown to be drawn: its picture gets the whole connection first.
     const neighboursMayLoad = status[active] !== undefined && status[active] !== 'loading';
+    // Every page is there, so that Swiper's zoom finds the page shown by its index (with its virtual
+    // slides it reset a zoom from the third page on, as the page shown was not the index'th in the
+    // DOM); only the page shown and one on each side hold a picture, enough for a swipe.
+    const holdsPicture = (i: number) => i === active || (neighboursMayLoad && Math.abs(i - active) === 1);
 
     return (
       // Focusable for the keyboard: arrows turn the pages, Enter shows or hides the controls.
@@ -251,14 +254,12 @@ export const PicturePager = memo(
       >
         <Swiper
           className="picture-pager-swiper"
-          modules={[Zoom, Virtual, Keyboard]}
+          modules={[Zoom, Keyboard]}
           initialSlide={initialIndex}
           slidesPerView={1}
           // Pages a tenth of the width apart, as if each were 1.1 times as wide as the screen.
           spaceBetween="10%"
           zoom={{ maxRatio: 3, minRatio: 1, toggle: false }}
-          // The page shown and one on each side: enough to show the next one during a swipe.
-          virtual={{ enabled: true, addSlidesBefore: 0, addSlidesAfter: 0 }}
           keyboard={{ enabled: true }}
           onSwiper={(s) => {
             swiperRef.current = s;
@@ -286,10 +287,10 @@ export const PicturePager = memo(
             const picture = pictures[i];
             const box = picture && pageSize ? containedRect(picture, pageSize) : undefined;
             const state = status[i] ?? 'loading';
-            const mayLoad = pageSize !== undefined && (i === active || neighboursMayLoad);
+            const mayLoad = pageSize !== undefined && holdsPicture(i);
             const src = fullIndex === i || variant === undefined ? pictureUrl(image) : thumbUrl(image.assetPath, variant);
             return (
-              <SwiperSlide key={i} virtualIndex={i}>
+              <SwiperSlide key={i}>
                 <div className="swiper-zoom-container" data-swiper-zoom={picture && pageSize ? maxScale(picture, pageSize) : undefined}>
                   {mayLoad && (
                     <img

@@ -98,6 +98,24 @@ describe('GamificationOverlay', () => {
   });
 
   it.each([
+    ['its banner title', (f: string) => banner({ titleFonts: f })],
+    ['its banner text', (f: string) => banner({ textFonts: f })],
+    ['its icon title', (f: string) => icon({ titleFonts: f })],
+  ])('does not draw a promo when %s names no family of the catalogue, told to the log once and never as a console error', (_, promo) => {
+    const { platform, show } = setup('/g');
+    const errors = vi.spyOn(console, 'error');
+    const family = 'Nope; } * { display: none } {';
+    show(promo(family));
+    expect(screen.queryByRole('complementary')).toBeNull();
+    show(promo(family));
+    expect(screen.queryByRole('complementary')).toBeNull();
+    expect(platform.developerLines.filter((l) => l.includes(family))).toHaveLength(1);
+    show(promo('Roboto'));
+    expect(screen.getByRole('complementary', { name: 'Promotion' })).toBeInTheDocument();
+    expect(errors).not.toHaveBeenCalled();
+  });
+
+  it.each([
     ['left', ['tile', 'bubble']],
     ['right', ['bubble', 'tile']],
   ])('puts the icon tile on the %s of its bubble', (location, order) => {

@@ -4,7 +4,7 @@ import { useServices } from '../../shell/AppServices';
 import type { GamificationController } from '../../engagement/GamificationController';
 import type { GamificationConfig } from '../../engagement/gamification';
 import { LayerBoundary } from './LayerBoundary';
-import { PromoBanner, PromoIcon } from './PromoViews';
+import { PromoBanner, PromoIcon, tellOnce, unknownPromoFamily } from './PromoViews';
 import { lazyWithRetry } from '../../shell/lazyWithRetry';
 import { LoadBoundary } from '../../shell/LoadBoundary';
 
@@ -20,8 +20,16 @@ function PromoLayer({ controller, route }: { controller: GamificationController;
   const { logger } = useServices();
   const state = useHolder(controller.state);
   const [pageUrl, setPageUrl] = useState<string>();
-  const promo: GamificationConfig | undefined =
+  const named: GamificationConfig | undefined =
     state.kind === 'loaded' && state.config.activityPaths.includes(route) ? state.config : undefined;
+  const unknownFamily = named && unknownPromoFamily(named);
+  const promo = unknownFamily === undefined ? named : undefined;
+  useEffect(() => {
+    if (unknownFamily === undefined) return;
+    tellOnce(logger.for('GamificationOverlay'), `unknown family ${unknownFamily}`, (log) =>
+      log.developer.error(`Promo not drawn: its font family "${unknownFamily}" is not a family of the font catalogue`),
+    );
+  }, [logger, unknownFamily]);
   // A promo on screen is likely tapped: its page's code comes ahead, so the page draws at once
   // rather than after the code and React's hold on a part that suspended.
   useEffect(() => {

@@ -8,10 +8,29 @@ import type { AppConfig } from '../../config';
 import type { Log } from '../../platform/logger';
 import { useServices } from '../../shell/AppServices';
 import { cssTextStyle } from '../../theme/textStyle';
-import type { GamificationBanner, GamificationIcon } from '../../engagement/gamification';
+import type { GamificationBanner, GamificationConfig, GamificationIcon } from '../../engagement/gamification';
+import { isCatalogueName } from '../../lib/fontFamilyName.mjs';
 
-/** Families a promo record named that the app does not bundle, each told to the log once. */
-const reported = new Set<string>();
+/** What each log has been told of promo records already: a record comes back at every refresh. */
+const toldBy = new WeakMap<Log, Set<string>>();
+
+/** Tells the log of a promo record's fault once for the app's run. */
+export function tellOnce(log: Log, key: string, tell: (log: Log) => void): void {
+  let told = toldBy.get(log);
+  if (!told) toldBy.set(log, (told = new Set()));
+  if (told.has(key)) return;
+  told.add(key);
+  tell(log);
+}
+
+/**
+ * A family the promo names that cannot be a family of the catalogue: such a promo cannot be drawn.
+ * The record comes from the network, so this is bad input told to the log, not a fault of the app.
+ */
+export function unknownPromoFamily(promo: GamificationConfig): string | undefined {
+  const families = promo.type === 'banner' ? [promo.content.titleFonts, promo.content.textFonts] : [promo.content.titleFonts];
+  return families.find((f) => !isCatalogueName(f));
+}
 
 /** The family a promo text is drawn in: its own when the app bundles it, else the app's body family. */
 export function promoFamily(config: AppConfig, log: Log, family: string): string {
@@ -24,11 +43,8 @@ export function promoFamily(config: AppConfig, log: Log, family: string): string
   );
   if (bundledFamilies([...Object.values(text), ...tiles]).has(family)) return family;
   const body = text.bodyMedium?.fontFamily ?? text.bodyLarge?.fontFamily ?? DEFAULT_FAMILY;
-  if (!reported.has(family)) {
-    reported.add(family);
-    // The record comes from the network: a family the app has no faces for is bad input, not a fault.
-    log.developer.warn(`Promo font family "${family}" is not in the app; drawn in ${body}`);
-  }
+  // The record comes from the network: a family the app has no faces for is bad input, not a fault.
+  tellOnce(log, `family ${family}`, (l) => l.developer.warn(`Promo font family "${family}" is not in the app; drawn in ${body}`));
   return body;
 }
 

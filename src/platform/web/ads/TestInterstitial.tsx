@@ -127,10 +127,15 @@ function TestInterstitial({ ad, onEnd }: { ad: OverlayAd; onEnd: (how: AdEnd) =>
   }, [isUnity, completeAfter]);
 
   useEffect(() => {
-    // Keyboard and screen-reader users land in the ad and return where they were after it.
+    // Keyboard and screen-reader users land in the ad and return where they were after it. As a
+    // phone's ad covers the app, nothing of the page behind it takes the focus or is read meanwhile.
     const before = document.activeElement as HTMLElement | null;
+    const overlay = dialog.current?.closest('.simulated-ad-overlay');
+    const behind = [...document.body.children].filter((el): el is HTMLElement => el !== overlay && el instanceof HTMLElement && !el.inert);
+    for (const el of behind) el.inert = true;
     (closeButton.current ?? dialog.current)?.focus();
     return () => {
+      for (const el of behind) el.inert = false;
       if (before?.isConnected) before.focus();
     };
   }, []);
@@ -140,6 +145,16 @@ function TestInterstitial({ ad, onEnd }: { ad: OverlayAd; onEnd: (how: AdEnd) =>
   }, [isUnity, canSkip]);
 
   const onKeyDown = (e: KeyboardEvent) => {
+    if (e.key === 'Tab') {
+      // Round the ad's own buttons: Tab never leaves it for the browser's bar.
+      const buttons = [...(dialog.current?.querySelectorAll('button') ?? [])];
+      const at = buttons.indexOf(document.activeElement as HTMLButtonElement);
+      // From the ad itself, Tab goes to its first button and Shift+Tab to its last.
+      const from = at >= 0 ? at : e.shiftKey ? 0 : -1;
+      e.preventDefault();
+      buttons[(from + (e.shiftKey ? -1 : 1) + buttons.length) % buttons.length]?.focus();
+      return;
+    }
     if (e.key !== 'Escape') return;
     if (!isUnity) onEnd('closed');
     else if (canSkip) onEnd('skipped');

@@ -1,0 +1,2 @@
+export declare function slugOf(family: string): string;
+export declare function isCatalogueName(family: string): boolean;
