@@ -11,15 +11,13 @@ import { lazyWithRetry } from '../shell/lazyWithRetry';
 import { LoadBoundary } from '../shell/LoadBoundary';
 import { Themed } from '../shell/Themed';
 import { useFrontPicturesIn } from '../shell/useFrontPicturesIn';
+import { LATER_LOADS } from '../lib/laterLoads';
 
 // The promo layer is drawn with the toolkit and only once a promo names the screen: the frame's
 // first screen waits for neither, and the layer's code comes once the pictures in front are in.
 const GamificationOverlay = lazyWithRetry(() =>
   import('../views/engagement/GamificationOverlay').then((m) => ({ default: m.GamificationOverlay })),
 );
-
-/** The longest the promo layer waits for the pictures in front. */
-const EXTRAS_WAIT_MS = 3000;
 
 /** Fetches the frame's own parts ahead, with the screens: once offline they could not come. */
 export const preloadScreenFrameParts = (): Promise<void> => GamificationOverlay.preload().catch(() => undefined);
@@ -35,7 +33,7 @@ export function ScreenFrame({
   children: ReactNode;
 }) {
   const { theme, leading, onLeading, onAction, drawer } = useFrame(activity, search);
-  const extras = useFrontPicturesIn(EXTRAS_WAIT_MS);
+  const extras = useFrontPicturesIn(LATER_LOADS.promoLayer.longestWaitMs);
   const label = activity.kind === 'gallery' ? 'Gallery page' : 'About page';
   return (
     <section aria-label={label} className="frame" style={{ background: argbToCss(theme.pageBackgroundColor) }}>

@@ -69,6 +69,24 @@ export const LATER_LOADS = {
     idleWithinMs: 1500,
     // Why: a gallery's pictures may keep a slow phone from being idle, and a picture tap would wait for the download
   },
+  /** A gallery or About screen: its promo layer, once the pictures in front are in. */
+  promoLayer: {
+    phase: 'pageShown',
+    longestWaitMs: 3000,
+    // Why: a promo is drawn over a screen already there; the screen's own pictures have the network first
+  },
+  /** A gallery: the viewer's page code, once the grid's pictures in front are in (or a picture is tapped). */
+  viewerPage: {
+    phase: 'pageShown',
+    longestWaitMs: 3000,
+    // Why: the grid is drawn without it, and its first pictures are what the user waits for
+  },
+  /** The viewer: the pager's code, once the picture opened is in. */
+  pagerCode: {
+    phase: 'pageShown',
+    longestWaitMs: 2000,
+    // Why: on a slow connection the picture is what the user waits for; the viewer's first screen shows it meanwhile
+  },
   /** The crash reporter's SDK; until it is in, a stand-in keeps every report, on disk when the page goes. */
   crashReporterSdk: {
     phase: 'idle',

@@ -21,9 +21,7 @@ import { reactToGalleryState } from './galleryReactions';
 import { GALLERY_TEXTS as T } from './galleryState';
 import { useScreenSize } from './useScreenSize';
 import { argbToCss } from '../../lib/colors';
-
-/** The longest the code fetched ahead waits for the pictures in front. */
-const PICTURES_FIRST_MS = 3000;
+import { LATER_LOADS } from '../../lib/laterLoads';
 
 // The viewer's page comes with its own code, fetched once the grid's pictures are in (or on the first
 // tap on one): the gallery is drawn without it.
@@ -90,7 +88,7 @@ export function GalleryContent({ gallery }: { gallery: GalleryConfig }) {
   // A tap on a picture should not wait for the viewer's code; the pictures in front (this grid's,
   // or a picture tapped already) come first.
   useEffect(() => {
-    void whenFrontPicturesIn(PICTURES_FIRST_MS).then(() => {
+    void whenFrontPicturesIn(LATER_LOADS.viewerPage.longestWaitMs).then(() => {
       viewerCode().then(
         (viewer) => viewer.preloadViewer(timeline),
         () => {

@@ -3,12 +3,10 @@ import { lazyWithRetry } from '../../shell/lazyWithRetry';
 import { Themed } from '../../shell/Themed';
 import type { ViewerParams } from './index';
 import { ViewerFirstScreen, type ViewerOpening } from './ViewerFirstScreen';
+import { LATER_LOADS } from '../../lib/laterLoads';
 
 // The pager and the crop editor stay out of the first screen's script.
 export const ImageViewer = lazyWithRetry(() => import('./ImageViewer'));
-
-/** How long the pager's code waits for the picture before it is fetched all the same. */
-const PICTURE_FIRST_MS = 2000;
 
 /**
  * The viewer's page. With the pager's code not yet in, the first screen shows the picture, and the
@@ -21,7 +19,7 @@ export function ViewerPage(params: ViewerParams & { opening: ViewerOpening }) {
   const onUp = useCallback(() => setPagerUp(true), []);
   useEffect(() => {
     if (codeWanted) return undefined;
-    const timer = setTimeout(() => setCodeWanted(true), PICTURE_FIRST_MS);
+    const timer = setTimeout(() => setCodeWanted(true), LATER_LOADS.pagerCode.longestWaitMs);
     return () => clearTimeout(timer);
   }, [codeWanted]);
   return (
