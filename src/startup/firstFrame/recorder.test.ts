@@ -17,8 +17,12 @@ function tap(selector: string): void {
 const started: FirstFrameRecorder[] = [];
 afterEach(() => started.splice(0).forEach((r) => r.remove()));
 
-/** The page's history steps back and forth in a task of their own. */
-const historySettled = () => new Promise((resolve) => setTimeout(resolve, 5));
+/**
+ * Settles once the page's history has stepped back (in a task of its own) and the recorder has
+ * handled it: a capturing listener comes before the recorder's own.
+ */
+const historySettled = () =>
+  new Promise<void>((resolve) => addEventListener('popstate', () => setTimeout(resolve), { capture: true, once: true }));
 
 function start(languages: string[] = ['en-US']): { recorder: FirstFrameRecorder; handed: FirstFrameIntent[] } {
   const recorder = startRecorder(document, languages)!;
