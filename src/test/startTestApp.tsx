@@ -3,16 +3,23 @@ import { createFakePlatform } from '../platform/fake';
 import { AppRoot } from '../startup/AppRoot';
 import type { AppServices } from '../shell/AppServices';
 import { start } from '../startup/start';
+import type { ParsedAppConfigDocument } from '../config';
 import { realParsedDocument } from './appConfig';
 
-/** The real app on the fake platform, rendered, as a returning user with the ad set-up skipped. */
-export async function startTestApp() {
+/**
+ * The real app on the fake platform, rendered, with the ad set-up skipped: as a returning user, or
+ * on a first start with the launch notice due.
+ */
+export async function startTestApp({
+  firstStart = false,
+  document = realParsedDocument(),
+}: { firstStart?: boolean; document?: ParsedAppConfigDocument } = {}) {
   const platform = createFakePlatform();
-  platform.stored.launchNoticeShown = 'true';
+  if (!firstStart) platform.stored.launchNoticeShown = 'true';
   let services!: AppServices;
   const app = await start({
     platform,
-    document: realParsedDocument(),
+    document,
     initAds: async () => {},
     attachRoot: (s) => {
       services = s;

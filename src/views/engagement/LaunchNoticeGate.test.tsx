@@ -1,28 +1,15 @@
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { createFakePlatform } from '../../platform/fake';
-import type { AppServices } from '../../shell/AppServices';
-import { AppRoot } from '../../startup/AppRoot';
-import { start } from '../../startup/start';
+import { parseAppConfigDocument } from '../../config/parseDocument';
 import { realDocument } from '../../test/appConfig';
+import { startTestApp } from '../../test/startTestApp';
 
 /** The app on a first start, its notice body replaced (the build refuses this body; a hand-made page may not). */
-async function firstStart(body?: string) {
-  const platform = createFakePlatform();
-  const doc = realDocument();
-  if (body !== undefined) doc.launchNotice.body = body;
-  let services!: AppServices;
-  const app = await start({
-    platform,
-    document: doc,
-    initAds: async () => {},
-    attachRoot: (s) => {
-      services = s;
-      render(<AppRoot services={s} />);
-    },
-  });
-  await act(() => app.rootAttached);
-  return { platform, services };
+function firstStart(body?: string) {
+  if (body === undefined) return startTestApp({ firstStart: true });
+  // Past the build's own check, as a page made by hand would be.
+  const parsed = parseAppConfigDocument(realDocument());
+  return startTestApp({ firstStart: true, document: { ...parsed, launchNotice: { ...parsed.launchNotice, body } } });
 }
 
 describe('the launch notice on a first start', () => {
