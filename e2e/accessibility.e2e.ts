@@ -1,7 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import appDocument from '../app/config.json' with { type: 'json' };
-import { expect, openApp, test } from './fixtures';
+import { animationsSettled, expect, openApp, test } from './fixtures';
 import { at } from '../src/test/at';
 
 const galleries = appDocument.activities.filter((a) => a.kind === 'gallery') as unknown as { title: string; images: { title: string }[] }[];
@@ -30,6 +30,8 @@ interface ContrastData {
 }
 
 async function expectNoSeriousFindings(page: Page) {
+  // A page sliding or fading in is read mid-way, in colours it never stands in: read it once still.
+  await animationsSettled(page);
   const { violations } = await new AxeBuilder({ page }).analyze();
   const findings = violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
