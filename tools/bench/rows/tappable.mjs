@@ -71,7 +71,7 @@ export function tapTileEarly(page) {
 }
 
 /** Loads the page, taps the first tile until acted on; long tasks until then. */
-async function tapFirstTile(page, url, { firstGallery = false } = {}) {
+export async function tapFirstTile(page, url, { firstGallery = false } = {}) {
   await page.goto(url, { waitUntil: 'commit' });
   const app = page.evaluate(actedOn, 'app');
   const { acted: result, painted } = await tapTileEarly(page);
