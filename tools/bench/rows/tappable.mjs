@@ -114,6 +114,7 @@ export async function tapFirstTile(page, url, { firstGallery = false } = {}) {
   return {
     tappable: result.at,
     tiles: painted.pictures,
+    paintedAt: painted.at,
     handedOver,
     by: result.by,
     blocking,
