@@ -97,7 +97,9 @@ describe('handing the first frame over', () => {
     await act(async () => first());
     await waitFor(() => expect(closeAd).toBeDefined());
     await act(async () => closeAd?.());
-    await waitFor(() => expect(pageNames(services)).toEqual([services.config.initialRoute, galleries(services.config)[0]!.route, 'viewer']));
+    await waitFor(() =>
+      expect(pageNames(services)).toEqual([services.config.initialRoute, galleries(services.config)[0]!.route, 'viewer']),
+    );
   });
 
   it('opens no viewer for a picture the user went back from', async () => {
