@@ -9,9 +9,9 @@ export default defineConfig({
     include: ['src/**/*.test.{ts,tsx}', 'tools/**/*.test.{ts,tsx}'],
     setupFiles: ['src/test/setup.ts'],
     restoreMocks: true,
-    // A test may wait several times for code loaded on demand, each wait up to 20 s on a busy
-    // machine (src/test/setup.ts): the test's own limit leaves room for them, so a slow wait fails
-    // with its own message rather than the whole test timing out.
-    testTimeout: 60_000,
+    // Short enough that a test which only passes through a 10 s fall-back (the first frame's, say)
+    // fails. Code loaded on demand is loaded in a hook when its first load is slow (hookTimeout).
+    testTimeout: 8_000,
+    hookTimeout: 60_000,
   },
 });

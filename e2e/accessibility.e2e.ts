@@ -30,7 +30,7 @@ interface ContrastData {
 }
 
 async function expectNoSeriousFindings(page: Page) {
-  // A page still fading in blends its text into its background: judge what comes to rest.
+  // A page sliding or fading in is read mid-way, in colours it never stands in: read it once still.
   await animationsSettled(page);
   const { violations } = await new AxeBuilder({ page }).analyze();
   const findings = violations

@@ -47,6 +47,66 @@ async function homeWallpaperSize(page: Page) {
   });
 }
 
+/** Where the frame stands over the picture the editor shows, as fractions of that picture, and the picture's address. */
+function framedRegion(page: Page) {
+  return page.getByRole('group', { name: 'Crop the picture' }).evaluate((editor) => {
+    const img = editor.querySelector('img')!;
+    const frame = editor.querySelector('[data-testid="cropper"]')!.getBoundingClientRect();
+    const shown = img.getBoundingClientRect();
+    return {
+      src: img.currentSrc,
+      x: (frame.x - shown.x) / shown.width,
+      y: (frame.y - shown.y) / shown.height,
+      width: frame.width / shown.width,
+      height: frame.height / shown.height,
+    };
+  });
+}
+
+/**
+ * How far the wallpaper's pixels are from those of `region` of the picture, both drawn at 36 × 80:
+ * the mean difference per colour channel (0 to 255), and the same for the picture's top-left corner.
+ */
+async function wallpaperAgainst(page: Page, region: Awaited<ReturnType<typeof framedRegion>>) {
+  return page.getByRole('img', { name: 'Home screen with the new wallpaper' }).evaluate(async (el, r) => {
+    const load = async (src: string) => {
+      const img = new Image();
+      img.src = src;
+      await img.decode();
+      return img;
+    };
+    const wallpaper = await load(getComputedStyle(el.querySelector('.phone-screen')!).backgroundImage.slice(5, -2));
+    const picture = await load(r.src);
+    const [w, h] = [36, 80];
+    const pixels = (draw: (c: OffscreenCanvasRenderingContext2D) => void) => {
+      const c = new OffscreenCanvas(w, h).getContext('2d')!;
+      draw(c);
+      return c.getImageData(0, 0, w, h).data;
+    };
+    const cut = (x: number, y: number) =>
+      pixels((c) =>
+        c.drawImage(
+          picture,
+          x * picture.naturalWidth,
+          y * picture.naturalHeight,
+          r.width * picture.naturalWidth,
+          r.height * picture.naturalHeight,
+          0,
+          0,
+          w,
+          h,
+        ),
+      );
+    const set = pixels((c) => c.drawImage(wallpaper, 0, 0, w, h));
+    const distance = (other: Uint8ClampedArray) => {
+      let sum = 0;
+      for (let i = 0; i < set.length; i += 4) for (let k = 0; k < 3; k++) sum += Math.abs(set[i + k]! - other[i + k]!);
+      return sum / ((set.length / 4) * 3);
+    };
+    return { framed: distance(cut(r.x, r.y)), corner: distance(cut(0, 0)) };
+  }, region);
+}
+
 test('crop and "Both" set the full-resolution crop on the home screen, then the lock screen', async ({ page }) => {
   await openCrop(page);
   // The frame has the screen's shape and one handle.
@@ -81,11 +141,17 @@ test('dragging the corner handle inwards shrinks the frame: a smaller part of th
   await page.mouse.move(handle.x - 80, handle.y - 180, { steps: 8 });
   await page.mouse.up();
   await expect(page.getByRole('slider', { name: 'Crop frame size' })).not.toHaveAttribute('aria-valuenow', '100');
+  const region = await framedRegion(page);
   await cropTo(page, 'Home screen');
   await expect(page.getByText('Wallpaper set')).toBeVisible();
   const size = await homeWallpaperSize(page);
   expect(size.height).toBeLessThan(2800);
   expect(size.width / size.height).toBeCloseTo(360 / 800, 2);
+  // The wallpaper is what stood in the frame: its pixels are those of that part of the picture,
+  // which here differs from the picture's top-left corner.
+  const distance = await wallpaperAgainst(page, region);
+  expect(distance.framed).toBeLessThan(4);
+  expect(distance.corner).toBeGreaterThan(4 * distance.framed);
 });
 
 for (const [reply, row, text] of [

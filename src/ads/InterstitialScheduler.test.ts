@@ -102,6 +102,24 @@ describe('InterstitialScheduler', () => {
     expect(platform.unityAds.shows).toHaveLength(2);
   });
 
+  it('counts the interval from the last ad shown, not from a navigation that found no ad ready', async () => {
+    const { platform, loaded, open } = setup(['unityInterstitial']);
+    const gallery = screen(['unityInterstitial']);
+    // Before any ad: nothing ready, then one ready at the next navigation.
+    expect((await open(gallery)).taken).toBe(false);
+    loaded.unity();
+    expect((await open(gallery)).taken).toBe(true);
+    platform.unityAds.lastShow!.onComplete(PLACEMENT);
+
+    // The interval has passed, but the reload is still running: no ad, and the interval stays passed.
+    platform.clockControl.advance(120_000);
+    expect((await open(gallery)).taken).toBe(false);
+    platform.clockControl.advance(1_000);
+    loaded.unity();
+    expect((await open(gallery)).taken).toBe(true);
+    expect(platform.unityAds.shows).toHaveLength(2);
+  });
+
   it('shows at every navigation once the ping answers an interval of 0', async () => {
     const { scheduler, platform, loaded, open } = setup(['unityInterstitial']);
     scheduler.minIntervalMs = 0;

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { FakeBackgroundWorkers } from '../platform/fake';
 import { BackgroundTicker } from './BackgroundTicker';
-import { GamificationController, PROMO_REFRESH_MS, type PromoPathsTarget } from './GamificationController';
+import { GamificationController, type PromoPathsTarget } from './GamificationController';
 import type { GamificationConfig } from './gamification';
 import { parseGamificationRecord } from './gamificationRecord';
 import { SAMPLE_BANNER_RECORD } from './GamificationMockClient';
@@ -45,7 +45,7 @@ function setup(
 describe('GamificationController', () => {
   it('refreshes only on ticks, every 300 seconds, from none', async () => {
     const { controller, workers, getConfig, tick } = setup([record()]);
-    expect(workers.running.map((t) => t.tickRateMs)).toEqual([PROMO_REFRESH_MS]);
+    expect(workers.running.map((t) => t.tickRateMs)).toEqual([300_000]);
     expect(controller.state.value).toEqual({ kind: 'none' });
     expect(getConfig).not.toHaveBeenCalled();
     await tick();

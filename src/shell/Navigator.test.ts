@@ -162,8 +162,13 @@ describe('orientation rule', () => {
   it('applies the rule of the pushed route and of the route uncovered by a pop', () => {
     const { navigator, platform, gallery } = setUp();
     navigator.addObserver(new OrientationObserver(platform.orientation));
+    navigator.push({ name: '/radio_1731402215_3fa9c2d71b', content: { kind: 'activity', route: '/radio_1731402215_3fa9c2d71b' } });
     navigator.pushNamed(gallery.route);
-    navigator.goBack();
-    expect(platform.callsOf('orientation.setAllowed')).toHaveLength(2);
+    navigator.goBack(); // the radio uncovered
+    navigator.goBack(); // the dashboard uncovered
+    const allowed = platform.callsOf('orientation.setAllowed').map(([orientations]) => orientations);
+    const upright = ['portraitUp', 'portraitDown'];
+    const any = ['landscapeRight', 'landscapeLeft', 'portraitUp', 'portraitDown'];
+    expect(allowed).toEqual([upright, any, upright, any]);
   });
 });

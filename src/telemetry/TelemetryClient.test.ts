@@ -4,7 +4,7 @@ import type { PingServiceConfig } from '../config';
 import { FakeCorePlatform } from '../platform/fake';
 import { createLogger } from '../platform/logger';
 import type { HttpResponse } from '../platform';
-import { PING_INTERVAL_MS, TelemetryClient } from './TelemetryClient';
+import { TelemetryClient } from './TelemetryClient';
 import { at } from '../test/at';
 
 const config: PingServiceConfig = {
@@ -13,6 +13,9 @@ const config: PingServiceConfig = {
   token: '9f3a61c2',
   enabled: true,
 };
+
+/** The ping period in the foreground: 30 minutes. */
+const PING_PERIOD_MS = 30 * 60 * 1000;
 
 /** Lets pending promise chains (answers, JSON decoding) run to their end. */
 const settle = () => new Promise((r) => setTimeout(r, 0));
@@ -45,7 +48,7 @@ describe('TelemetryClient ping chain', () => {
   it('pings every 30 minutes in the foreground, stops in the background and restarts on return', async () => {
     const { platform, clock, flags, client } = setup();
     await settle();
-    clock.advance(PING_INTERVAL_MS - 1);
+    clock.advance(PING_PERIOD_MS - 1);
     expect(flags()).toEqual(['l1f0']);
     clock.advance(1);
     await settle();
@@ -54,13 +57,13 @@ describe('TelemetryClient ping chain', () => {
     platform.setLifecycle('inactive');
     platform.setLifecycle('paused');
     expect(client.pingPending).toBe(false);
-    clock.advance(5 * PING_INTERVAL_MS);
+    clock.advance(5 * PING_PERIOD_MS);
     await settle();
     expect(flags()).toEqual(['l1f0', 'l0f0']);
 
     platform.setLifecycle('resumed');
     await settle();
-    clock.advance(PING_INTERVAL_MS);
+    clock.advance(PING_PERIOD_MS);
     await settle();
     expect(flags()).toEqual(['l1f0', 'l0f0', 'l0f1', 'l0f0']);
     expect(clock.pendingTimers).toBe(1);
@@ -74,7 +77,7 @@ describe('TelemetryClient ping chain', () => {
     await settle();
     expect(flags()).toEqual(['l1f0', 'l0f0']);
     expect(clock.pendingTimers).toBe(1);
-    clock.advance(PING_INTERVAL_MS);
+    clock.advance(PING_PERIOD_MS);
     await settle();
     expect(flags()).toHaveLength(3);
   });
@@ -155,7 +158,7 @@ describe('TelemetryClient ping answers', () => {
     expect(platform.debugLines.at(-1)).toMatch(logged);
     expect(client.adsEnabled).toBe(adsEnabled);
     expect(scheduler.minIntervalMs).toBe(120000);
-    clock.advance(PING_INTERVAL_MS);
+    clock.advance(PING_PERIOD_MS);
     await settle();
     expect(flags()).toEqual(['l1f0', 'l0f0']);
   });
@@ -205,7 +208,7 @@ it('sends nothing at all and ignores the lifecycle when the ping service is disa
   platform.setLifecycle('resumed');
   await client.ping();
   await client.reportAdEvent('applovin');
-  clock.advance(10 * PING_INTERVAL_MS);
+  clock.advance(10 * PING_PERIOD_MS);
   await settle();
   expect(platform.callsOf('http.get')).toEqual([]);
   expect(client.resumeFlag).toBe(false);

@@ -50,10 +50,10 @@ export function median(values) {
 async function floorPages() {
   const { module } = await runnerImport(path.join(here, 'floorPages.ts'), { configFile: false, logLevel: 'warn' });
   const gallery = module.galleryFloorPage(galleryActivity(0));
+  const tapped = module.galleryFloorPage(galleryActivity(0), { tapped: true });
   return new Map([
-    ['gallery.html', () => gallery],
+    ['gallery.html', (query) => (query.has('tap') ? tapped : gallery)],
     ['viewer.html', (query) => module.viewerFloorPage(query.get('picture'), Number(query.get('devicePixels')))],
-    ['picture.html', (query) => module.pictureFloorPage(query.get('picture'), Number(query.get('devicePixels')))],
   ]);
 }
 

@@ -16,8 +16,10 @@ const BACK = 'M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20z';
 /**
  * A static page with the gallery's header and its grid: every cell as the app's grid draws it (a
  * square thumbnail, the first screen's cells eager and first, the rest lazy), without the app's script.
+ * `tapped`: the page opens on a button, and the header and grid are put up when it is clicked, as
+ * the app's gallery is from a tile.
  */
-export function galleryFloorPage(gallery: FloorGallery): string {
+export function galleryFloorPage(gallery: FloorGallery, { tapped = false } = {}): string {
   const cells = gallery.images.map((image, i) => {
     const eager = i < EAGER_CELLS;
     return `<li><img alt="" src="${squareThumbUrl(image.assetPath, CELL_SQUARES[0])}" srcset="${squareSrcSet(image.assetPath, CELL_SQUARES)}" sizes="${CELL_SIZES}" loading="${eager ? 'eager' : 'lazy'}"${eager ? ' fetchpriority="high"' : ''} decoding="async" elementtiming="gallery-cell"></li>`;
@@ -42,8 +44,18 @@ export function galleryFloorPage(gallery: FloorGallery): string {
     </style>
   </head>
   <body>
-    <header><svg viewBox="0 0 24 24"><path d="${BACK}"/></svg><h1>${escapeHtml(gallery.title)}</h1></header>
-    <ul>${cells.join('')}</ul>
+    ${tapped ? '<button type="button" aria-label="Open" style="display: block; width: 100%; height: 200px">Open</button><template>' : ''}<header><svg viewBox="0 0 24 24"><path d="${BACK}"/></svg><h1>${escapeHtml(gallery.title)}</h1></header>
+    <ul>${cells.join('')}</ul>${
+      tapped
+        ? `</template>
+    <script>
+      document.querySelector('button').addEventListener('click', (e) => {
+        e.currentTarget.remove();
+        document.body.append(document.querySelector('template').content);
+      }, { once: true });
+    </script>`
+        : ''
+    }
   </body>
 </html>
 `;
@@ -64,24 +76,6 @@ const viewerFloorHead = (title: string, style: string) => `<!doctype html>
 ${style}
     </style>
   </head>`;
-
-/**
- * A static page that shows the picture the app's viewer draws for `assetPath` on a screen
- * `devicePixels` wide (the same address), over the screen as the viewer lays it out, nothing else.
- */
-export function pictureFloorPage(assetPath: string, devicePixels: number): string {
-  return `${viewerFloorHead(
-    'Picture floor',
-    `      html, body { margin: 0; height: 100%; background: #000; }
-      .swiper-slide-active { position: fixed; inset: 0 0 76px 0; }
-      .swiper-slide-active img { width: 100%; height: 100%; object-fit: contain; }`,
-  )}
-  <body>
-    <div class="swiper-slide-active"><img alt="" src="${escapeHtml(viewerPicture(assetPath, devicePixels))}" fetchpriority="high" decoding="async"></div>
-  </body>
-</html>
-`;
-}
 
 /**
  * A static page with one gallery cell of `assetPath`; a tap on it fetches the picture at the width

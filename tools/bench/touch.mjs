@@ -1,5 +1,5 @@
 // Real touches for the rows: a touch at an element's centre, sent the moment something is painted
-// and repeated until the page acts on it, as an impatient user's finger would.
+// and repeated, frame by frame, until the page acts on it, as an impatient user's finger would.
 
 /** In the page: the centre of the first element matching `selector`, or null. */
 function centreIn(selector) {
@@ -19,21 +19,18 @@ export async function tapCentre(page, selector) {
 /**
  * Waits in the page for `painted` (a function of the page's window that resolves once drawn, given
  * `paintedArg`), sends a real touch at the centre of `selector` at once (no round trip between, or
- * the bench's own wait would count as the page's), and touches again every `retapMs` until
- * `actedOn` (a promise the caller made) settles. `painted` is put in the page as source, so it runs
- * on pages that allow no eval. Resolves with what `actedOn` and `painted` resolved with.
+ * the bench's own wait would count as the page's), and touches again after each frame the page
+ * draws without having acted on it, until `actedOn` (a promise the caller made, which sets
+ * `window.__benchActed[actedFlag]` in the page in the frame it sees the answer) settles. The page's
+ * own frames pace the touches, so a touch that was not taken costs a frame, not a fixed grain.
+ * `painted` is put in the page as source, so it runs on pages that allow no eval. Resolves with
+ * what `actedOn` and `painted` resolved with.
  */
-export async function tapWhenPainted(page, { painted, paintedArg, selector, actedOn, retapMs = 250, timeoutMs = 60_000 }) {
-  let result;
+export async function tapWhenPainted(page, { painted, paintedArg, selector, actedOn, actedFlag, timeoutMs = 60_000 }) {
   let failed;
-  actedOn.then(
-    (r) => {
-      result = { value: r };
-    },
-    (e) => {
-      failed = e;
-    },
-  );
+  actedOn.catch((e) => {
+    failed = e;
+  });
   await page.evaluate(`window.__benchPainted = ${painted}; window.__benchCentre = ${centreIn};`);
   const first = await page.evaluate(
     async ({ arg, selector }) => {
@@ -44,15 +41,20 @@ export async function tapWhenPainted(page, { painted, paintedArg, selector, acte
   );
   let centre = first.centre;
   const deadline = Date.now() + timeoutMs;
-  while (!result) {
+  for (;;) {
     if (failed) throw failed;
     if (Date.now() > deadline) throw new Error(`no touch on "${selector}" was acted on within ${timeoutMs / 1000} s`);
     centre ??= await page.evaluate(centreIn, selector);
     if (centre) await page.touchscreen.tap(centre.x, centre.y);
     centre = undefined;
-    await Promise.race([actedOn.catch(() => {}), new Promise((r) => setTimeout(r, retapMs))]);
+    // After the next frame's callbacks (the caller's check among them): was the touch taken?
+    const acted = await page.evaluate(
+      (flag) => new Promise((resolve) => requestAnimationFrame(() => setTimeout(() => resolve(Boolean(window.__benchActed?.[flag]))))),
+      actedFlag,
+    );
+    if (acted) break;
   }
-  return { acted: result.value, painted: first.painted };
+  return { acted: await actedOn, painted: first.painted };
 }
 
 /**

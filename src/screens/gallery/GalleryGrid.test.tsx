@@ -2,8 +2,12 @@ import { act, fireEvent, waitFor } from '@testing-library/react';
 import { expect, it } from 'vitest';
 import { galleries } from '../../test/appConfig';
 import { startTestApp } from '../../test/startTestApp';
-import { EAGER_CELLS } from './pictureSources';
 import { warmViewerPicture } from '../viewer/pictureSources';
+
+// The cells on a 360 × 800 phone's first screen: two columns 4 apart, under the 56 app bar and
+// above the 50 banner; every row that starts in view counts.
+const CELL_SIDE = (360 - 4) / 2;
+const EAGER_CELLS = 2 * Math.ceil((800 - 56 - 50) / (CELL_SIDE + 4));
 
 /** A gallery opened in a test app, with its grid's pictures as first drawn. */
 async function openGallery() {

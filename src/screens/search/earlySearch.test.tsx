@@ -1,7 +1,10 @@
 import { fireEvent, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { startTestApp } from '../../test/startTestApp';
+import { loadToolkitCode } from '../../test/loadToolkitCode';
+
+beforeAll(loadToolkitCode);
 
 // A file of its own: the search code, once loaded, stays loaded for the rest of the file.
 const dashboard = () => screen.getByRole('region', { name: 'Dashboard page' });

@@ -1,7 +1,10 @@
 import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { startTestApp } from '../../test/startTestApp';
+import { loadToolkitCode } from '../../test/loadToolkitCode';
+
+beforeAll(loadToolkitCode);
 
 const tiles = () => screen.queryByRole('list', { name: 'Dashboard tiles' });
 const dashboard = () => screen.getByRole('region', { name: 'Dashboard page' });

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { GalleryConfig } from '../../config';
@@ -6,6 +6,11 @@ import { SocketError } from '../../platform/content';
 import { startTestApp } from '../../test/startTestApp';
 import { DOWNLOAD_FAILED } from '../imageActions/ImageActionsController';
 import { viewerRoute } from './index';
+import { ImageViewer } from './ViewerPage';
+
+// The pager's code loads on demand, and on a busy machine its first load takes seconds: it is loaded
+// here, so that the tests' own waits time the viewer, not the download.
+beforeAll(() => ImageViewer.preload(), 60_000);
 
 async function openViewer(startIndex: number) {
   const app = await startTestApp();
@@ -13,8 +18,7 @@ async function openViewer(startIndex: number) {
   act(() => {
     app.services.navigator.push(viewerRoute({ gallery, startIndex, images: gallery.images }));
   });
-  // The viewer's code (the pager library) loads on demand; on a busy machine that takes seconds.
-  await screen.findByRole('button', { name: 'SET AS WALLPAPER' }, { timeout: 15_000 });
+  await screen.findByRole('button', { name: 'SET AS WALLPAPER' });
   return { ...app, gallery };
 }
 
@@ -27,5 +31,5 @@ describe('the image viewer', () => {
     expect(await screen.findByRole('alert')).toHaveTextContent(DOWNLOAD_FAILED);
     expect(screen.queryByRole('button', { name: 'Crop and set as wallpaper' })).not.toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'SET AS WALLPAPER' })).toBeEnabled();
-  }, 20_000);
+  });
 });

@@ -79,6 +79,31 @@ describe('handing the first frame over', () => {
     await waitFor(() => expect(pageNames(services)).toHaveLength(3));
   });
 
+  it('carries out a tap that arrives while an earlier one is still being carried out', async () => {
+    const { services } = await startTestApp();
+    let closeAd: (() => void) | undefined;
+    services.hub.addListener({
+      async beforeOpen(_, proceed) {
+        closeAd = proceed;
+        return true;
+      },
+      opened() {},
+    });
+    const { recorder, tapNow } = recorded([{ kind: 'openTile', tile: 0 }]);
+    await act(async () => void handOver(recorder, services, root()));
+    // The gallery is held behind its ad: the hand-over is busy with it as the picture is tapped.
+    await waitFor(() => expect(closeAd).toBeDefined());
+    tapNow({ kind: 'openPicture', picture: 2 });
+    const first = closeAd!;
+    closeAd = undefined;
+    await act(async () => first());
+    await waitFor(() => expect(closeAd).toBeDefined());
+    await act(async () => closeAd?.());
+    await waitFor(() =>
+      expect(pageNames(services)).toEqual([services.config.initialRoute, galleries(services.config)[0]!.route, 'viewer']),
+    );
+  });
+
   it('opens no viewer for a picture the user went back from', async () => {
     const { services } = await startTestApp();
     const { recorder, seen } = recorded([{ kind: 'openTile', tile: 0 }, { kind: 'openPicture', picture: 1 }, { kind: 'back' }]);

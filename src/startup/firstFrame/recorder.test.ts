@@ -115,7 +115,10 @@ describe('the first frame recorder', () => {
     const furtherDown = () => [...galleryPage()!.querySelectorAll<HTMLImageElement>('img:not([loading="eager"])')];
     const inView = () => [...galleryPage()!.querySelectorAll<HTMLImageElement>('img[loading="eager"]')];
 
-    it('gives a picture tapped the connection: the gallery pictures further down wait until it is in', async () => {
+    it.each([
+      ['it is in', () => arrive(viewerPicture())],
+      ['the user goes back from it', () => tap('.page:nth-child(3) [data-bar-control="back"]')],
+    ])('gives a picture tapped the connection: the gallery pictures further down wait until %s', async (_, settle) => {
       start();
       tap('[data-tile="0"] button');
       const further = furtherDown();
@@ -131,7 +134,7 @@ describe('the first frame recorder', () => {
       // Only the one already in keeps its address; the others wait, their downloads stopped.
       expect(asked()).toBe(1);
       expect(further[1]!.getAttribute('data-held-src')).toMatch(/\.webp$/);
-      arrive(viewerPicture());
+      settle();
       expect(asked()).toBe(further.length);
       expect(further[1]!.hasAttribute('data-held-src')).toBe(false);
     });

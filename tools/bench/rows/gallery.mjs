@@ -1,5 +1,6 @@
 // Opening the first gallery from the dashboard until every thumbnail in view is drawn, against a static
-// page with the same header and thumbnails, timed from its navigation start. The floor page is made
+// page that puts up the same header and thumbnails when its button is clicked; both timed from the click
+// on a page that has settled. The floor page is made
 // from the app's own picture rules (floorPages.ts); each run checks that both drew the same pictures.
 
 /**
@@ -86,25 +87,29 @@ export default async function measure({ appURL, floorURL, newPage, runs, median 
   url.searchParams.set('adFill', 'none');
   for (let i = 0; i <= runs; i++) {
     for (const side of ['app', 'floor']) {
-      const page = await newPage();
+      // No service worker on either side: both fetch the pictures over the same network, from no cache.
+      const page = await newPage({ serviceWorkers: 'block' });
       let result;
-      if (side === 'app') {
-        await page.goto(url.href, { waitUntil: 'load' });
-        const tile = page.getByRole('list', { name: 'Dashboard tiles' }).getByRole('button').first();
-        await tile.waitFor();
-        // Let the start settle, so the row measures the gallery and not the first screen.
-        await page.evaluate(() => new Promise((r) => requestIdleCallback(() => r(), { timeout: 5000 })));
-        const since = await tile.evaluate((button) => {
-          const t = performance.now();
-          button.click();
-          return t;
-        });
-        result = await page.evaluate(thumbnailsDrawn, { since, scope: '[aria-label="Gallery page"]' });
-      } else {
-        await page.goto(floorURL('gallery'), { waitUntil: 'commit' });
-        // The same cells as the app has in view (its banner takes the bottom of the screen).
-        result = await page.evaluate(thumbnailsDrawn, { since: 0, scope: null, limit: counts.app });
-      }
+      // Both sides from a click on a page that has settled, so the row measures the gallery and not a start.
+      await page.goto(side === 'app' ? url.href : `${floorURL('gallery')}?tap`, { waitUntil: 'load' });
+      const opener =
+        side === 'app'
+          ? page.getByRole('list', { name: 'Dashboard tiles' }).getByRole('button').first()
+          : page.getByRole('button', { name: 'Open' });
+      await opener.waitFor();
+      // Quiet on the connection too: what the app fetches after its start is not the gallery's cost.
+      await page.waitForLoadState('networkidle');
+      await page.evaluate(() => new Promise((r) => requestIdleCallback(() => r(), { timeout: 5000 })));
+      const since = await opener.evaluate((button) => {
+        const t = performance.now();
+        button.click();
+        return t;
+      });
+      // The floor: the same cells as the app has in view (its banner takes the bottom of the screen).
+      result = await page.evaluate(
+        thumbnailsDrawn,
+        side === 'app' ? { since, scope: '[aria-label="Gallery page"]' } : { since, scope: null, limit: counts.app },
+      );
       await page.close();
       counts[side] = result.count;
       pictures[side] = result.pictures;

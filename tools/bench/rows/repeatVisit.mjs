@@ -1,10 +1,28 @@
 // A returning user: the first visit has installed the service worker (and its precache); the second
 // visit, in the same browser profile under the web profile, is timed until a tile tap is acted on.
-// The floor is the static dashboard page's paint on its own second visit, served by a worker of its
-// own from what its first visit fetched: both sides start from a worker's cache.
+// The floor is the static dashboard page on its own second visit, served by a worker of its own from
+// what its first visit fetched, its tile touched the same way: both sides start from a worker's
+// cache and end at a touch taken.
 import { picturesPainted } from './dashboard.mjs';
 import { assertSamePictures } from './gallery.mjs';
 import { recordLongTasks, tapFirstTile } from './tappable.mjs';
+import { tapWhenPainted } from '../touch.mjs';
+
+/** In a floor page: a frame after the first click (the touch's) on it, as the app's answer is seen a frame on. */
+function floorTapTaken(flag) {
+  return new Promise((resolve) => {
+    addEventListener(
+      'click',
+      () =>
+        requestAnimationFrame(() => {
+          const answer = { at: performance.now() };
+          (window.__benchActed ??= {})[flag] = answer;
+          resolve(answer);
+        }),
+      { capture: true, once: true },
+    );
+  });
+}
 
 /** A first visit that installs the page's worker; resolves with a second page in the same profile. */
 async function secondVisit(newPage, url, initScript) {
@@ -22,6 +40,7 @@ export default async function measure({ appURL, floorURL, newPage, runs, median 
   const floorPage = `${floorURL('dashboard')}?sw`;
   const app = [];
   const floor = [];
+  const paints = { app: [], floor: [] };
   for (let i = 0; i <= runs; i++) {
     const again = await secondVisit(newPage, url, recordLongTasks);
     const r = await tapFirstTile(again, url);
@@ -30,25 +49,39 @@ export default async function measure({ appURL, floorURL, newPage, runs, median 
     if (!appControlled) throw new Error('the repeat visit was not served by the service worker');
     const f = await secondVisit(newPage, floorPage);
     await f.goto(floorPage, { waitUntil: 'commit' });
-    const tiles = await f.evaluate(picturesPainted, { timingName: 'dashboard-tile', count: 4 });
+    const { acted, painted: tiles } = await tapWhenPainted(f, {
+      painted: picturesPainted,
+      paintedArg: { timingName: 'dashboard-tile', count: 4 },
+      selector: 'img[elementtiming="dashboard-tile"]',
+      actedOn: f.evaluate(floorTapTaken, 'floor'),
+      actedFlag: 'floor',
+    });
     const floorControlled = await controlled(f);
     await f.close();
     if (!floorControlled) throw new Error("the floor's repeat visit was not served by its service worker");
     assertSamePictures(r.tiles, tiles.pictures, 'the dashboard');
     if (i === 0) continue; // warm-up
     app.push(r.tappable);
-    floor.push(tiles.at);
+    floor.push(acted.at);
+    paints.app.push(r.paintedAt);
+    paints.floor.push(tiles.at);
   }
   const appMs = median(app);
   const floorMs = median(floor);
   return [
     {
-      name: 'repeat visit tappable, web profile (service worker on)',
+      name: 'repeat visit tappable, web profile (service worker on; floor: static page, its tile touched the same way)',
       value: appMs,
       unit: 'ms',
       floor: floorMs,
       ratio: appMs / floorMs,
       target: 'ratio <= 1.5',
+    },
+    {
+      name: 'repeat visit: the tile pictures painted (the tap follows)',
+      value: median(paints.app),
+      unit: 'ms',
+      floor: median(paints.floor),
     },
   ];
 }

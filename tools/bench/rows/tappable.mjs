@@ -53,8 +53,12 @@ export function actedOn(what) {
       const ad = [...document.querySelectorAll('[role="dialog"]')].some((d) =>
         /Test ad/.test(d.getAttribute('aria-label') ?? d.textContent ?? ''),
       );
-      if (gallery || ad) resolve({ at: performance.now(), by: ad ? 'ad' : 'gallery' });
-      else requestAnimationFrame(check);
+      if (gallery || ad) {
+        const answer = { at: performance.now(), by: ad ? 'ad' : 'gallery' };
+        // Read by the touches (touch.mjs) in the same frame.
+        (window.__benchActed ??= {})[what] = answer;
+        resolve(answer);
+      } else requestAnimationFrame(check);
     };
     check();
   });
@@ -67,11 +71,12 @@ export function tapTileEarly(page) {
     paintedArg: { timingName: 'dashboard-tile', count: 4 },
     selector: 'img[elementtiming="dashboard-tile"]',
     actedOn: page.evaluate(actedOn, 'opened'),
+    actedFlag: 'opened',
   });
 }
 
 /** Loads the page, taps the first tile until acted on; long tasks until then. */
-async function tapFirstTile(page, url, { firstGallery = false } = {}) {
+export async function tapFirstTile(page, url, { firstGallery = false } = {}) {
   await page.goto(url, { waitUntil: 'commit' });
   const app = page.evaluate(actedOn, 'app');
   const { acted: result, painted } = await tapTileEarly(page);
@@ -109,6 +114,7 @@ async function tapFirstTile(page, url, { firstGallery = false } = {}) {
   return {
     tappable: result.at,
     tiles: painted.pictures,
+    paintedAt: painted.at,
     handedOver,
     by: result.by,
     blocking,

@@ -2,8 +2,9 @@
 // then the gallery's third cell tapped the moment the thumbnails in view are drawn (in whichever
 // gallery is in front, the first frame's or the app's), to the viewer in front drawing that picture
 // sharp (its screen-sized variant loaded and shown, no spinner or stand-in). The time until the
-// app's own pager has placed it is a row of its own. The floor is a static page
-// showing the same picture at the same address. The same runs count the taps dropped (no viewer
+// app's own pager has placed it is a row of its own. The floor is a static page with that one
+// cell, touched the same way the moment its thumbnail is drawn, showing the same picture at the
+// same address. The same runs count the taps dropped (no viewer
 // within 10 s of the tap) or doubled (a second gallery or viewer page pushed).
 import { assertSamePictures, thumbnailsDrawn } from './gallery.mjs';
 import { FRONT_GALLERY, tapTileEarly } from './tappable.mjs';
@@ -115,17 +116,32 @@ async function appRun(newPage, url, profile) {
   };
 }
 
+/** In a floor page: when its one cell's thumbnail is drawn (loaded, decoded, a frame gone by). */
+function cellDrawn() {
+  return new Promise((resolve) => {
+    const check = () => {
+      const img = document.querySelector('button img');
+      if (!img?.complete || img.naturalWidth === 0) return requestAnimationFrame(check);
+      const done = () => requestAnimationFrame(() => resolve(performance.now()));
+      img.decode().then(done, done);
+    };
+    check();
+  });
+}
+
+/** The floor, started as the app is: its cell touched the moment its thumbnail is drawn, to the picture sharp. */
 async function floorRun(newPage, url, profile) {
   const page = await newPage({ profile });
   await page.goto(url, { waitUntil: 'commit' });
+  const { touchedAt } = await tapOnceWhenPainted(page, { painted: cellDrawn, selectors: ['button[aria-label="Open"]'] });
   const shown = await page.evaluate(pictureSharp, { scope: null, timeoutMs: 60_000 });
   await page.close();
-  return { ms: shown.at, picture: shown.picture };
+  return { ms: shown.at - touchedAt, picture: shown.picture };
 }
 
 export default async function measure({ appURL, floorURL, newPage, runs, median, devicePixels }) {
   const url = `${appURL}?apiLevel=19`;
-  const floor = new URL(floorURL('picture'));
+  const floor = new URL(floorURL('viewer'));
   floor.searchParams.set('picture', galleryImages(0)[PICTURE].assetPath);
   floor.searchParams.set('devicePixels', String(devicePixels));
   // Twenty runs of the two taps on the web profile; fewer only when the bench is tried with fewer runs.
@@ -152,7 +168,7 @@ export default async function measure({ appURL, floorURL, newPage, runs, median,
   };
   return [
     row(
-      'picture tapped the moment the thumbnails are drawn, to the viewer picture sharp, web profile (floor: static page of that picture)',
+      'picture tapped the moment the thumbnails are drawn, to the viewer picture sharp, web profile (floor: static page of that cell, tapped the same way)',
       got.web,
       got.floorWeb,
       'ratio <= 2',

@@ -1,19 +1,36 @@
 // Renderer memory while swiping through the first gallery at a phone's true scale: what each swipe
-// leaves behind, against what one full picture takes decoded. On the bench's network, with the CPU
-// at full speed: memory does not depend on it.
+// leaves behind, against what the same pictures leave behind on a static page that shows them full
+// screen one after another and then drops them (the browser's own cache of decoded pictures). On
+// the bench's network, with the CPU at full speed: memory does not depend on it.
 
-import path from 'node:path';
-import sharp from 'sharp';
 import { MEMORY_RUNS, launchPhone } from '../phoneMemory.mjs';
-import { appDir, galleryImages, swipe, viewerShown } from '../viewerSteps.mjs';
+import { galleryImages, swipe, viewerShown } from '../viewerSteps.mjs';
 
 const GALLERY = 0;
 const SWIPES = 20;
 
-export default async function measure({ appURL, launch, median, emulateNetwork }) {
+/** In the page: the addresses of the pictures the viewer's pager has drawn. */
+const pagerPictures = () =>
+  [...document.querySelectorAll('.swiper-slide img')].filter((i) => i.complete && i.naturalWidth > 0).map((i) => i.currentSrc);
+
+/** The floor: the static page shows `first`, then each of `rest` in its place, then drops it; the growth per swipe. */
+async function floorGrowth(phone, url, first, rest) {
+  const page = await phone.newPage();
+  try {
+    await page.goto(url, { waitUntil: 'load' });
+    for (const src of first) await page.evaluate((s) => window.showPicture(s), src);
+    const start = await page.memory.settled();
+    for (const src of rest) await page.evaluate((s) => window.showPicture(s), src);
+    await page.evaluate(() => window.dropPictures());
+    const end = await page.memory.settled();
+    return (end - start) / SWIPES;
+  } finally {
+    await page.close();
+  }
+}
+
+export default async function measure({ appURL, floorURL, launch, median, emulateNetwork }) {
   const images = galleryImages(GALLERY);
-  const meta = await sharp(path.join(appDir, images[0].assetPath)).metadata();
-  const fullMB = (meta.width * meta.height * 4) / 2 ** 20;
   // There to the last picture and back until SWIPES swipes are made.
   const order = [];
   for (let i = 1, step = 1; order.length < SWIPES; i += step) {
@@ -29,8 +46,10 @@ export default async function measure({ appURL, launch, median, emulateNetwork }
 
   const phone = await launchPhone(launch, emulateNetwork);
   const perSwipe = [];
+  const floorPerSwipe = [];
   const before = [];
   const after = [];
+  let drawn;
   try {
     for (let run = 0; run < MEMORY_RUNS; run++) {
       const page = await phone.newPage();
@@ -39,7 +58,9 @@ export default async function measure({ appURL, launch, median, emulateNetwork }
       await page.getByRole('list', { name: 'Dashboard tiles' }).getByRole('listitem').nth(GALLERY).getByRole('button').click();
       await page.getByRole('region', { name: 'Gallery page' }).getByRole('button', { name: images[0].title, exact: true }).click();
       await viewerShown(page, images[0].title, { decoded: true });
+      const first = await page.evaluate(pagerPictures);
       const start = await page.memory.settled();
+      const seen = new Set(first);
       let at = 0;
       for (const index of order) {
         const forward = index > at;
@@ -48,27 +69,34 @@ export default async function measure({ appURL, launch, median, emulateNetwork }
           throw new Error(`picture ${index} did not show: ${e.message}`);
         });
         at = index;
+        for (const src of await page.evaluate(pagerPictures)) seen.add(src);
       }
       await page.goBack();
       await page.locator('.image-viewer').waitFor({ state: 'detached' });
       const end = await page.memory.settled();
+      const pictures = [...seen];
       await page.close();
       before.push(start);
       after.push(end);
       perSwipe.push((end - start) / SWIPES);
+      if (drawn && drawn.join() !== pictures.join()) throw new Error('the viewer drew other pictures from one run to the next');
+      drawn = pictures;
+      // Alternating, so both sides see the same machine state.
+      floorPerSwipe.push(await floorGrowth(phone, floorURL('pictures'), first, pictures.slice(first.length)));
     }
   } finally {
     await phone.close();
   }
   const growth = median(perSwipe);
+  const floor = median(floorPerSwipe);
   return [
     {
-      name: `renderer growth per swipe over ${SWIPES} swipes of gallery 1 (×${2.625}), against one full picture decoded`,
+      name: `renderer growth per swipe over ${SWIPES} swipes of gallery 1 (×${2.625}), against a static page showing the same ${drawn.length} pictures`,
       value: growth,
       unit: 'MB',
-      floor: fullMB,
-      ratio: growth / fullMB,
-      target: 'ratio <= 0.6',
+      floor,
+      ratio: growth / floor,
+      target: 'ratio <= 1.2',
       digits: 1,
     },
     {
