@@ -115,9 +115,15 @@ describe('the first frame recorder', () => {
     const furtherDown = () => [...galleryPage()!.querySelectorAll<HTMLImageElement>('img:not([loading="eager"])')];
     const inView = () => [...galleryPage()!.querySelectorAll<HTMLImageElement>('img[loading="eager"]')];
 
-    it.each([
+    it.each<[string, () => Promise<void> | void]>([
       ['it is in', () => arrive(viewerPicture())],
-      ['the user goes back from it', () => tap('.page:nth-child(3) [data-bar-control="back"]')],
+      [
+        'the user goes back from it',
+        () => {
+          tap('.page:nth-child(3) [data-bar-control="back"]');
+          return historySettled();
+        },
+      ],
     ])('gives a picture tapped the connection: the gallery pictures further down wait until %s', async (_, settle) => {
       start();
       tap('[data-tile="0"] button');
@@ -134,7 +140,7 @@ describe('the first frame recorder', () => {
       // Only the one already in keeps its address; the others wait, their downloads stopped.
       expect(asked()).toBe(1);
       expect(further[1]!.getAttribute('data-held-src')).toMatch(/\.webp$/);
-      settle();
+      await settle();
       expect(asked()).toBe(further.length);
       expect(further[1]!.hasAttribute('data-held-src')).toBe(false);
     });
