@@ -6,6 +6,14 @@ import { fileURLToPath } from 'node:url';
 /** The folder of the app the bench measures (APP_DIR, as for the build). */
 export const appDir = path.resolve(fileURLToPath(new URL('../..', import.meta.url)), process.env.APP_DIR ?? 'app');
 
+/**
+ * Resolves once the app itself is in front: the page's first frame, which a screen reader and a
+ * test find as they find the app, has gone. Rows that time the app's own screens tap it only then.
+ */
+export function appInFront(page) {
+  return page.waitForFunction(() => !document.getElementById('first-frame'), null, { timeout: 60_000 });
+}
+
 /** The app's `index`-th gallery, as its document has it. */
 export function galleryActivity(index) {
   const document = JSON.parse(readFileSync(path.join(appDir, 'config.json'), 'utf8'));

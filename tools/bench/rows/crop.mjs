@@ -6,7 +6,7 @@
 // thread, the worker's too), on the bench's network.
 
 import { busyRendererPid, slowProcess } from '../rendererProcess.mjs';
-import { galleryImages } from '../viewerSteps.mjs';
+import { appInFront, galleryImages } from '../viewerSteps.mjs';
 
 const GALLERY = 0;
 const PICTURE = 0;
@@ -68,6 +68,7 @@ export default async function measure({ appURL, floorURL, newPage, launch, runs,
           if (side === 'app') {
             await page.goto(url.href, { waitUntil: 'load' });
             freeAgain = await slowProcess(await busyRendererPid(systemInfo, page), cpuRate);
+            await appInFront(page);
             await page.getByRole('list', { name: 'Dashboard tiles' }).getByRole('listitem').nth(GALLERY).getByRole('button').click();
             await page.getByRole('region', { name: 'Gallery page' }).getByRole('button', { name: picture.title, exact: true }).click();
             await page.getByRole('button', { name: 'SET AS WALLPAPER' }).click({ timeout: 60_000 });

@@ -4,7 +4,7 @@
 
 import path from 'node:path';
 import { MEMORY_RUNS, launchPhone } from '../phoneMemory.mjs';
-import { galleryImages } from '../viewerSteps.mjs';
+import { appInFront, galleryImages } from '../viewerSteps.mjs';
 
 const GALLERY = 0;
 const PICTURE = 0;
@@ -27,6 +27,7 @@ export default async function measure({ appURL, floorURL, launch, median, emulat
         const press = page.getByRole('button', { name: 'Crop and set as wallpaper' });
         if (side === 'app') {
           await page.goto(url.href, { waitUntil: 'load' });
+          await appInFront(page);
           await page.getByRole('list', { name: 'Dashboard tiles' }).getByRole('listitem').nth(GALLERY).getByRole('button').click();
           await page.getByRole('region', { name: 'Gallery page' }).getByRole('button', { name: picture.title, exact: true }).click();
           await page.getByRole('button', { name: 'SET AS WALLPAPER' }).click();

@@ -2,6 +2,7 @@
 // page that puts up the same header and thumbnails when its button is clicked; both timed from the click
 // on a page that has settled. The floor page is made
 // from the app's own picture rules (floorPages.ts); each run checks that both drew the same pictures.
+import { appInFront } from '../viewerSteps.mjs';
 
 /**
  * In the page: when every grid picture in view has been painted. Element Timing gives the paint; a
@@ -92,6 +93,7 @@ export default async function measure({ appURL, floorURL, newPage, runs, median 
       let result;
       // Both sides from a click on a page that has settled, so the row measures the gallery and not a start.
       await page.goto(side === 'app' ? url.href : `${floorURL('gallery')}?tap`, { waitUntil: 'load' });
+      if (side === 'app') await appInFront(page);
       const opener =
         side === 'app'
           ? page.getByRole('list', { name: 'Dashboard tiles' }).getByRole('button').first()

@@ -3,7 +3,7 @@
 // On the bench's network, with the CPU at full speed: memory does not depend on it, and forty
 // swipes at a quarter speed would only make the run long.
 
-import { galleryImages, swipe, viewerShown } from '../viewerSteps.mjs';
+import { appInFront, galleryImages, swipe, viewerShown } from '../viewerSteps.mjs';
 
 const GALLERY = 0;
 
@@ -17,6 +17,7 @@ export default async function measure({ appURL, newPage, runs, median }) {
     const page = await newPage({ profile: 'network' });
     const cdp = page.cdp;
     await page.goto(url.href, { waitUntil: 'load' });
+    await appInFront(page);
     await page.getByRole('list', { name: 'Dashboard tiles' }).getByRole('listitem').nth(GALLERY).getByRole('button').click();
     await page.getByRole('region', { name: 'Gallery page' }).getByRole('button', { name: images[0].title, exact: true }).click();
     await viewerShown(page, images[0].title);

@@ -4,7 +4,7 @@
 // the bench's network, with the CPU at full speed: memory does not depend on it.
 
 import { MEMORY_RUNS, launchPhone } from '../phoneMemory.mjs';
-import { galleryImages, swipe, viewerShown } from '../viewerSteps.mjs';
+import { appInFront, galleryImages, swipe, viewerShown } from '../viewerSteps.mjs';
 
 const GALLERY = 0;
 const SWIPES = 20;
@@ -55,6 +55,7 @@ export default async function measure({ appURL, floorURL, launch, median, emulat
       const page = await phone.newPage();
       const cdp = page.cdp;
       await page.goto(url.href, { waitUntil: 'load' });
+      await appInFront(page);
       await page.getByRole('list', { name: 'Dashboard tiles' }).getByRole('listitem').nth(GALLERY).getByRole('button').click();
       await page.getByRole('region', { name: 'Gallery page' }).getByRole('button', { name: images[0].title, exact: true }).click();
       await viewerShown(page, images[0].title, { decoded: true });

@@ -4,7 +4,7 @@
 // connection it loaded over, and timed the same way; each run checks they drew the same address.
 
 import { tapCentre } from '../touch.mjs';
-import { galleryImages } from '../viewerSteps.mjs';
+import { appInFront, galleryImages } from '../viewerSteps.mjs';
 
 const GALLERY = 0;
 const PICTURE = 2;
@@ -56,6 +56,7 @@ export default async function measure({ appURL, floorURL, newPage, runs, median,
       let shown;
       if (side === 'app') {
         await page.goto(url.href, { waitUntil: 'load' });
+        await appInFront(page);
         await page.getByRole('list', { name: 'Dashboard tiles' }).getByRole('listitem').nth(GALLERY).getByRole('button').click();
         const cell = page.getByRole('region', { name: 'Gallery page' }).getByRole('button', { name: picture.title, exact: true });
         await page.waitForFunction(
