@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { decodeBase64Utf8 } from '../lib/base64Text';
+import { base64TextError } from '../lib/base64Text';
 import { TEXT_ROLES } from './themeModel';
 
 // The generated configuration document as the builder emits it. Colours are "0xAARRGGBB" texts.
@@ -132,17 +132,8 @@ const bannerUnit = z.discriminatedUnion('kind', [
   z.object({ kind: z.literal('unityBanner'), gameId: z.string().regex(/^\d{7}$/), placementId: z.string().min(1) }).strict(),
 ]);
 
+// The launch notice is drawn from its decoded text: a body that does not decode could never be shown.
 const BASE64 = /^[A-Za-z0-9+/]*={0,2}$/;
-
-/** The notice is drawn from its decoded text: a body that does not decode could never be shown. */
-function decodesToText(base64: string): boolean {
-  try {
-    decodeBase64Utf8(base64);
-    return true;
-  } catch {
-    return false;
-  }
-}
 
 export const appConfigDocument = z
   .object({
@@ -219,7 +210,10 @@ export const appConfigDocument = z
         body: z
           .string()
           .regex(BASE64, 'standard Base64')
-          .refine((body) => !BASE64.test(body) || decodesToText(body), 'standard Base64 of UTF-8 text (it decodes, but not to UTF-8 text)'),
+          .refine(
+            (body) => !BASE64.test(body) || base64TextError(body) === undefined,
+            'standard Base64 of UTF-8 text (it decodes, but not to UTF-8 text)',
+          ),
       })
       .strict(),
   })

@@ -4,3 +4,13 @@ export function decodeBase64Utf8(base64: string): string {
   const bytes = Uint8Array.from(binary, (c) => c.charCodeAt(0));
   return new TextDecoder('utf-8', { fatal: true }).decode(bytes);
 }
+
+/** Why the text cannot be decoded; undefined when it can. */
+export function base64TextError(base64: string): unknown {
+  try {
+    decodeBase64Utf8(base64);
+    return undefined;
+  } catch (error) {
+    return error ?? new Error('undecodable');
+  }
+}

@@ -1,5 +1,5 @@
 import { Suspense, useCallback, useEffect, useMemo, useState } from 'react';
-import { decodeBase64Utf8 } from '../../lib/base64Text';
+import { base64TextError } from '../../lib/base64Text';
 import type { LaunchNoticeConfig } from '../../config';
 import { useHolder } from '../../shell/useHolder';
 import { useServices } from '../../shell/AppServices';
@@ -9,15 +9,6 @@ import { LayerBoundary } from './LayerBoundary';
 import { LaunchNoticeDialog } from './LaunchNoticeDialog';
 import { LoadBoundary } from '../../shell/LoadBoundary';
 import { Themed } from '../../shell/Themed';
-
-function undecodable(body: string): unknown {
-  try {
-    decodeBase64Utf8(body);
-    return undefined;
-  } catch (error) {
-    return error;
-  }
-}
 
 /** The one-time launch notice over the navigator; `onSettled` once it is decided and closed. */
 export function LaunchNoticeLayer({ notice, onSettled }: { notice: LaunchNoticeConfig; onSettled: () => void }) {
@@ -51,7 +42,7 @@ export function LaunchNoticeLayer({ notice, onSettled }: { notice: LaunchNoticeC
     [logger, platform],
   );
   // Known before anything is drawn, so no boundary on the way mistakes it for code that did not load.
-  const bodyError = useMemo(() => undecodable(notice.body), [notice.body]);
+  const bodyError = useMemo(() => base64TextError(notice.body), [notice.body]);
   useEffect(() => {
     if (state.kind === 'due' && bodyError !== undefined) failed(bodyError);
   }, [state.kind, bodyError, failed]);
