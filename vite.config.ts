@@ -9,7 +9,7 @@ import type { ParsedAppConfigDocument } from './src/config/schema';
 import { appAssets } from './tools/assets/vitePluginAppAssets';
 import { appFonts, FontError, obtainFonts, planFonts } from './tools/appFonts';
 import { buildFirstFramePage, completePage, scriptHash, type FirstFramePage } from './tools/firstFramePage';
-import { INTENT_ATTRIBUTES } from './src/shell/firstFrameIntents';
+import { INTENT_ATTRIBUTES } from './src/firstFrame/intents';
 import { pwa } from './tools/vitePluginPwa';
 import { bundleBudget } from './tools/bundleBudget';
 

@@ -1,4 +1,4 @@
-// The page's first frame: drawn at build time from the app's own components (src/startup/firstFrame/
+// The page's first frame: drawn at build time from the app's own components (src/firstFrame/
 // renderFirstFrame.tsx), with the app's own styles written into the page, and the small recorder that
 // answers taps before the app runs compiled from TypeScript into an inline script.
 import path from 'node:path';
@@ -7,11 +7,11 @@ import { rolldown } from 'rolldown';
 import { runnerImport, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import type { ParsedAppConfigDocument } from '../src/config/schema';
-import type { FirstFrameMarkup } from '../src/startup/firstFrame/renderFirstFrame';
+import type { FirstFrameMarkup } from '../src/firstFrame/renderFirstFrame';
 import { withStaticImports } from './bundleBudget';
 
 const here = path.dirname(new URL(import.meta.url).pathname);
-const source = (file: string) => path.resolve(here, '../src/startup/firstFrame', file);
+const source = (file: string) => path.resolve(here, '../src/firstFrame', file);
 
 /** One module and what it imports, as a classic script for the page. */
 async function inlineScript(file: string): Promise<string> {
@@ -32,7 +32,7 @@ export interface FirstFramePage extends FirstFrameMarkup {
 
 export async function buildFirstFramePage(doc: ParsedAppConfigDocument): Promise<FirstFramePage> {
   const [{ module }, headScript, script] = await Promise.all([
-    runnerImport<typeof import('../src/startup/firstFrame/renderFirstFrame')>(source('renderFirstFrame.tsx'), {
+    runnerImport<typeof import('../src/firstFrame/renderFirstFrame')>(source('renderFirstFrame.tsx'), {
       configFile: false,
       logLevel: 'error',
       plugins: [react()],

@@ -7,7 +7,7 @@ import { ActionTooltip } from './ActionTooltip';
 import { BAR_SHADOW, defaultElevation, splitActions, type AppBarAction, type AppBarActionId, type LeadingControl } from './appBarActions';
 import { lazyWithRetry } from '../shell/lazyWithRetry';
 import { LoadBoundary } from '../shell/LoadBoundary';
-import { INTENT_ATTRIBUTES } from '../shell/firstFrameIntents';
+import { INTENT_ATTRIBUTES } from '../firstFrame/intents';
 
 // Only bars with four or more actions need the menu.
 const OverflowMenu = lazyWithRetry(() => import('./OverflowMenu').then((m) => ({ default: m.OverflowMenu })));

@@ -2,7 +2,7 @@ import { startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import type { AppServices } from '../shell/AppServices';
 import { AppRoot } from './AppRoot';
-import { replaceFirstFrame } from './firstFrame/replaceFirstFrame';
+import { replaceFirstFrame } from '../firstFrame/replaceFirstFrame';
 
 export { preloadLaunchNotice } from '../views/engagement/launchNoticeCode';
 

@@ -1,7 +1,7 @@
 import type { CrashReporter, CrashReportOptions } from '../core';
 import type { SentrySdkReporter } from './sentrySdk';
 
-/** What the page's own first script caught before any module ran (src/startup/firstFrame/earlyErrors.ts). */
+/** What the page's own first script caught before any module ran (src/firstFrame/earlyErrors.ts). */
 export interface EarlyError {
   kind: 'error' | 'rejection';
   error: unknown;

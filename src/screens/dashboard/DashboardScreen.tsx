@@ -7,7 +7,7 @@ import { useServices } from '../../shell/AppServices';
 import { usePage } from '../../shell/PageContext';
 import { DashboardTileView } from './DashboardTileView';
 import { onFirstScreen } from './firstScreenPictures';
-import { INTENT_ATTRIBUTES } from '../../shell/firstFrameIntents';
+import { INTENT_ATTRIBUTES } from '../../firstFrame/intents';
 import { pageStorage } from './pageStorage';
 import { tileCells, tileLook } from './tileLayout';
 

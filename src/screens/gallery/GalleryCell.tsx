@@ -6,7 +6,7 @@ import { HERO_TAG_ATTRIBUTE } from '../viewer/heroTag';
 import { CELL_SIZES, CELL_SQUARES } from './pictureSources';
 import { SizedPicture } from './SizedPicture';
 import { Spinner } from '../../frames/Spinner';
-import { INTENT_ATTRIBUTES } from '../../shell/firstFrameIntents';
+import { INTENT_ATTRIBUTES } from '../../firstFrame/intents';
 
 export interface GalleryCellProps {
   image: GalleryImage;

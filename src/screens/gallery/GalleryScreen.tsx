@@ -16,7 +16,7 @@ import { PicturesOfflineNotice } from './PicturesOfflineNotice';
 import { Spinner } from '../../frames/Spinner';
 import { preloadRefreshIndicator } from './PullToRefresh';
 import { preloadThemeLayer } from '../../shell/Themed';
-import { whenFrontPicturesIn } from '../../shell/pageDrawn';
+import { whenFrontPicturesIn } from '../../firstFrame/pageDrawn';
 import { reactToGalleryState } from './galleryReactions';
 import { GALLERY_TEXTS as T } from './galleryState';
 import { useScreenSize } from './useScreenSize';

@@ -1,7 +1,7 @@
 import { useState, type CSSProperties } from 'react';
 import { squareThumbUrl, thumbUrl, type SquareSize, type ThumbWidth } from '../../lib/thumbPath.mjs';
 import { useServices } from '../../shell/AppServices';
-import { INTENT_ATTRIBUTES } from '../../shell/firstFrameIntents';
+import { INTENT_ATTRIBUTES } from '../../firstFrame/intents';
 import { squareSrcSet, thumbSrcSet } from './pictureSources';
 
 /** Whole pictures by width, or centre-cut squares for a square box; the first is the plain src. */

@@ -6,7 +6,7 @@ import { controlAccent } from '../../config/themeModel';
 import { AppBarView } from '../../frames/AppBarView';
 import { Spinner } from '../../frames/Spinner';
 import { useServices } from '../../shell/AppServices';
-import { INTENT_ATTRIBUTES } from '../../shell/firstFrameIntents';
+import { INTENT_ATTRIBUTES } from '../../firstFrame/intents';
 import { BannerSlot } from '../../views/ads/BannerSlot';
 import { viewerPictureUrl } from './pictureSources';
 

@@ -4,7 +4,7 @@ import { StateHolder } from '../../lib/StateHolder';
 import { useHolder } from '../../shell/useHolder';
 import type { AdView } from '../../platform';
 import { useServices } from '../../shell/AppServices';
-import { INTENT_ATTRIBUTES } from '../../shell/firstFrameIntents';
+import { INTENT_ATTRIBUTES } from '../../firstFrame/intents';
 
 /** After the Facebook view reports a banner, the frame is redrawn around it this much later. */
 export const FACEBOOK_REDRAW_DELAY_MS = 100;

@@ -3,26 +3,26 @@
 // template the page's recorder opens when the tile is tapped. Runs in Node, never in the app.
 import type { ReactNode } from 'react';
 import { renderToStaticMarkup } from 'react-dom/server';
-import { buildConfigGraph, resolveItems, type AppConfig, type ParsedAppConfigDocument } from '../../config';
-import { STANDARD_BANNER } from '../../ads/adDevice';
-import { BannerRegistry } from '../../ads/BannerRegistry';
-import type { BannerUnit } from '../../ads/BannerUnit';
-import type { AdView, BackChannel } from '../../platform';
-import { ServicesProvider, type AppServices } from '../../shell/AppServices';
-import { FIRST_FRAME_ID, INTENT_ATTRIBUTES, type FirstFramePicture } from '../../shell/firstFrameIntents';
-import { NavigationHub } from '../../shell/NavigationHub';
-import type { PageRoute } from '../../shell/Navigator';
-import { NavigatorView, PageView } from '../../shell/NavigatorView';
-import { createRouteTable, entryForRoute } from '../../shell/routeTable';
-import { DashboardScreen } from '../../screens/dashboard/DashboardScreen';
-import { firstScreenPictures } from '../../screens/dashboard/firstScreenPictures';
-import { GalleryFirstScreen, GalleryScreen } from '../../screens/gallery/GalleryScreen';
-import { SearchStandIn } from '../../screens/search/useFrameSearch';
-import { ViewerFirstScreen, ViewerFrame } from '../../screens/viewer/ViewerFirstScreen';
-import { Baseline, ThemeLayer } from '../../shell/ThemeLayer';
-import { RootFrame } from '../AppRoot';
-import { assembleServices } from '../assembleServices';
-import { StartupTimeline } from '../../lib/startupTimeline';
+import { buildConfigGraph, resolveItems, type AppConfig, type ParsedAppConfigDocument } from '../config';
+import { STANDARD_BANNER } from '../ads/adDevice';
+import { BannerRegistry } from '../ads/BannerRegistry';
+import type { BannerUnit } from '../ads/BannerUnit';
+import type { AdView, BackChannel } from '../platform';
+import { ServicesProvider, type AppServices } from '../shell/AppServices';
+import { FIRST_FRAME_ID, INTENT_ATTRIBUTES, type FirstFramePicture } from './intents';
+import { NavigationHub } from '../shell/NavigationHub';
+import type { PageRoute } from '../shell/Navigator';
+import { NavigatorView, PageView } from '../shell/NavigatorView';
+import { createRouteTable, entryForRoute } from '../shell/routeTable';
+import { DashboardScreen } from '../screens/dashboard/DashboardScreen';
+import { firstScreenPictures } from '../screens/dashboard/firstScreenPictures';
+import { GalleryFirstScreen, GalleryScreen } from '../screens/gallery/GalleryScreen';
+import { SearchStandIn } from '../screens/search/useFrameSearch';
+import { ViewerFirstScreen, ViewerFrame } from '../screens/viewer/ViewerFirstScreen';
+import { Baseline, ThemeLayer } from '../shell/ThemeLayer';
+import { RootFrame } from '../startup/AppRoot';
+import { assembleServices } from '../startup/assembleServices';
+import { StartupTimeline } from '../lib/startupTimeline';
 
 const stillBack: BackChannel = {
   push: () => {},

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { addIntent, type FirstFrameIntent } from './firstFrameIntents';
+import { addIntent, type FirstFrameIntent } from './intents';
 
 const tile: FirstFrameIntent = { kind: 'openTile', tile: 0 };
 const picture: FirstFrameIntent = { kind: 'openPicture', picture: 2 };

@@ -1,14 +1,14 @@
 // Runs in the page as soon as the first frame's markup is parsed, long before the app's script: it
 // answers every tap at once (the control shows it was pressed, a tile opens its gallery's first
 // screen) and records what was asked as intents, which the app carries out once it runs.
-import { showsAds } from '../../ads/adDevice';
-import { insideNativeWrap } from '../../platform/nativeWrap';
-import { loadSimulatedSettings, simulatedApiLevel } from '../../platform/web/simulatedDevice';
-import { supportedLocale } from '../../shell/localeRule';
-import { appContainer } from '../../shell/appContainer';
-import { isAppState, type AppHistoryState } from '../../lib/historyState';
-import { picturesSettled } from '../../shell/picturesSettled';
-import { viewerPictureUrl } from '../../screens/viewer/pictureSources';
+import { showsAds } from '../ads/adDevice';
+import { insideNativeWrap } from '../platform/nativeWrap';
+import { loadSimulatedSettings, simulatedApiLevel } from '../platform/web/simulatedDevice';
+import { supportedLocale } from '../shell/localeRule';
+import { appContainer } from '../shell/appContainer';
+import { isAppState, type AppHistoryState } from '../lib/historyState';
+import { picturesSettled } from '../shell/picturesSettled';
+import { viewerPictureUrl } from '../screens/viewer/pictureSources';
 import {
   addIntent,
   fetchCodeFor,
@@ -18,7 +18,7 @@ import {
   type FirstFrameIntent,
   type FirstFramePicture,
   type FirstFrameRecorder,
-} from '../../shell/firstFrameIntents';
+} from './intents';
 
 const PRESSED = 'pressed';
 

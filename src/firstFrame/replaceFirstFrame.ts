@@ -1,6 +1,6 @@
-import type { AppServices } from '../../shell/AppServices';
-import { LATER_LOADS } from '../../lib/laterLoads';
-import { whenTopPageDrawn } from '../../shell/pageDrawn';
+import type { AppServices } from '../shell/AppServices';
+import { LATER_LOADS } from '../lib/laterLoads';
+import { whenTopPageDrawn } from './pageDrawn';
 import { whenAboveScreens } from './aboveScreens';
 
 // Most starts see no tap before the app's frame is up; the hand-over's code is fetched only for one,

@@ -1,9 +1,9 @@
 import { act, waitFor } from '@testing-library/react';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { galleries } from '../../test/appConfig';
-import { startTestApp } from '../../test/startTestApp';
-import { NoticeDecision } from '../../shell/NoticeDecision';
-import type { FirstFrameIntent, FirstFrameRecorder } from '../../shell/firstFrameIntents';
+import { galleries } from '../test/appConfig';
+import { startTestApp } from '../test/startTestApp';
+import { NoticeDecision } from '../shell/NoticeDecision';
+import type { FirstFrameIntent, FirstFrameRecorder } from './intents';
 import { handOver } from './handOver';
 
 /** A recorder holding what the first frame recorded; `removed` tells what the app saw when it took it away. */

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { realParsedDocument } from '../../test/appConfig';
-import type { FirstFrameIntent, FirstFrameRecorder } from '../../shell/firstFrameIntents';
+import { realParsedDocument } from '../test/appConfig';
+import type { FirstFrameIntent, FirstFrameRecorder } from './intents';
 import { renderFirstFrame } from './renderFirstFrame';
 import { startRecorder } from './recorder';
-import { viewerPictureUrl } from '../../screens/viewer/pictureSources';
+import { viewerPictureUrl } from '../screens/viewer/pictureSources';
 
 // The recorder runs on the markup the build draws from the app's own components.
 const markup = renderFirstFrame(realParsedDocument());

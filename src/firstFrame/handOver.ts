@@ -2,18 +2,18 @@
 // navigation, in order and once each, behind the launch notice if it is due; the first frame goes as soon as
 // the app shows anything above its screens, or once the app has drawn the screen the user asked for.
 import { flushSync } from 'react-dom';
-import { resolveItems, type GalleryConfig } from '../../config';
-import { openExternalLink } from '../../engagement/links';
-import type { AppServices } from '../../shell/AppServices';
-import { addIntent, type FirstFrameIntent, type FirstFrameRecorder } from '../../shell/firstFrameIntents';
-import type { PageContent } from '../../shell/routeTable';
-import { PAGE_ID_ATTRIBUTE } from '../../shell/NavigatorView';
-import { preloadThemeLayer } from '../../shell/Themed';
-import { prefetchSearch } from '../../screens/search';
-import { warmViewerPicture } from '../../screens/viewer/pictureSources';
-import { pageDrawn, picturesPainted, topPageElement } from '../../shell/pageDrawn';
-import { screenReady } from '../screenCode';
-import { LATER_LOADS } from '../../lib/laterLoads';
+import { resolveItems, type GalleryConfig } from '../config';
+import { openExternalLink } from '../engagement/links';
+import type { AppServices } from '../shell/AppServices';
+import { addIntent, type FirstFrameIntent, type FirstFrameRecorder } from './intents';
+import type { PageContent } from '../shell/routeTable';
+import { PAGE_ID_ATTRIBUTE } from '../shell/NavigatorView';
+import { preloadThemeLayer } from '../shell/Themed';
+import { prefetchSearch } from '../screens/search';
+import { warmViewerPicture } from '../screens/viewer/pictureSources';
+import { pageDrawn, picturesPainted, topPageElement } from './pageDrawn';
+import { screenReady } from '../startup/screenCode';
+import { LATER_LOADS } from '../lib/laterLoads';
 
 import { ABOVE_SCREENS } from './aboveScreens';
 
@@ -110,7 +110,7 @@ export class IntentRunner {
         if (!gallery || !image) return;
         warmViewerPicture(image, this.root.clientWidth, this.services.openedPicture);
         // Fetched by the first frame as the picture was tapped.
-        const { viewerRoute } = await import('../../screens/viewer');
+        const { viewerRoute } = await import('../screens/viewer');
         const route = viewerRoute({ gallery, startIndex: intent.picture, images: gallery.images });
         await this.navigate(() => hub.openRoute(gallery, navigator, route));
         return;
