@@ -1,5 +1,4 @@
-/** Anything the app lays over its screens: an ad, the launch notice, the rate prompt, a dialog. */
-export const ABOVE_SCREENS = '[role="dialog"], [role="alertdialog"]';
+import { ABOVE_SCREENS } from './pageMarkers';
 
 /**
  * Settles once the app shows something above its screens (the first frame never stays over it), or

@@ -5,6 +5,7 @@ import { startTestApp } from '../test/startTestApp';
 import { NoticeDecision } from '../shell/NoticeDecision';
 import type { FirstFrameIntent, FirstFrameRecorder } from './intents';
 import { handOver } from './handOver';
+import { PAGES } from './pageMarkers';
 
 /** A recorder holding what the first frame recorded; `removed` tells what the app saw when it took it away. */
 function recorded(intents: FirstFrameIntent[]) {
@@ -21,7 +22,7 @@ function recorded(intents: FirstFrameIntent[]) {
     appScreenDrawn: () => {},
     remove() {
       seen.removed ??= {
-        pages: document.querySelectorAll('.navigator > .page').length,
+        pages: document.querySelectorAll(PAGES).length,
         grid: document.querySelector('[aria-label="Pictures"]') !== null,
       };
     },

@@ -15,7 +15,7 @@ import { pageDrawn, picturesPainted, topPageElement } from './pageDrawn';
 import { screenReady } from '../startup/screenCode';
 import { LATER_LOADS } from '../lib/laterLoads';
 
-import { ABOVE_SCREENS } from './aboveScreens';
+import { ABOVE_SCREENS } from './pageMarkers';
 
 /** Types text into a React-controlled input as the user would have. */
 function typeInto(input: HTMLInputElement, text: string): void {

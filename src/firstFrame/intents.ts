@@ -3,9 +3,6 @@
 // out through its own navigation once it is running. This module is compiled into the page's inline
 // recorder as well as into the app, so it holds no imports and only plain rules.
 
-/** The element that holds the first frame, laid over the app's root until the app takes over. */
-export const FIRST_FRAME_ID = 'first-frame';
-
 /** Attributes the app's components carry, by which the recorder knows what was tapped. */
 export const INTENT_ATTRIBUTES = {
   /** On a dashboard tile's button: the tile's place among the dashboard's items. */

@@ -1,4 +1,4 @@
-import { appContainer } from '../shell/appContainer';
+import { NAVIGATOR_CLASS, ROOT_ID } from './pageMarkers';
 
 /** A page is drawn once nothing on it is still loading and its first pictures are in. */
 export function pageDrawn(page: Element): boolean {
@@ -24,7 +24,7 @@ export async function picturesPainted(page: Element, ms = 1000): Promise<void> {
 }
 
 /** The page on top of the app's navigator under `root`. */
-export const topPageElement = (root: HTMLElement): Element | null => root.querySelector('.navigator')?.lastElementChild ?? null;
+export const topPageElement = (root: HTMLElement): Element | null => root.querySelector(`.${NAVIGATOR_CLASS}`)?.lastElementChild ?? null;
 
 /** Settles once the top page under `root` is drawn and painted with its pictures, or after `ms` at most. */
 export function whenTopPageDrawn(root: HTMLElement, ms: number): Promise<void> {
@@ -45,6 +45,6 @@ export function whenTopPageDrawn(root: HTMLElement, ms: number): Promise<void> {
  * made only ahead of need wait for it, so what the user is looking at has the connection first.
  */
 export function whenFrontPicturesIn(ms: number): Promise<void> {
-  const root = appContainer();
+  const root = document.getElementById(ROOT_ID);
   return root ? whenTopPageDrawn(root, ms) : Promise.resolve();
 }

@@ -4,12 +4,13 @@ import type { FirstFrameIntent, FirstFrameRecorder } from './intents';
 import { renderFirstFrame } from './renderFirstFrame';
 import { startRecorder } from './recorder';
 import { viewerPictureUrl } from '../screens/viewer/pictureSources';
+import { FIRST_FRAME_ID, PAGES } from './pageMarkers';
 
 // The recorder runs on the markup the build draws from the app's own components.
 const markup = renderFirstFrame(realParsedDocument());
 
 function tap(selector: string): void {
-  const el = document.querySelector<HTMLElement>(`#first-frame ${selector}`);
+  const el = document.querySelector<HTMLElement>(`#${FIRST_FRAME_ID} ${selector}`);
   if (!el) throw new Error(`Nothing at ${selector}`);
   el.click();
 }
@@ -31,8 +32,10 @@ function start(languages: string[] = ['en-US']): { recorder: FirstFrameRecorder;
   return { recorder, handed };
 }
 
-const galleryPage = () => document.querySelector('#first-frame .navigator > .page:nth-child(2)');
-const viewerPage = () => document.querySelector('#first-frame .navigator > .page:nth-child(3)');
+/** The page at `n` (1 the dashboard), as a selector. */
+const page = (n: number) => `${PAGES}:nth-child(${n})`;
+const galleryPage = () => document.querySelector(`#${FIRST_FRAME_ID} ${page(2)}`);
+const viewerPage = () => document.querySelector(`#${FIRST_FRAME_ID} ${page(3)}`);
 
 beforeEach(() => {
   document.body.innerHTML = markup.html;
@@ -44,15 +47,15 @@ describe('the first frame recorder', () => {
     const { recorder, handed } = start();
     tap('[data-tile="0"] button');
     expect(galleryPage()?.getAttribute('data-route')).toMatch(/^\/photogallery/);
-    expect(document.querySelector<HTMLElement>('#first-frame .navigator > .page')?.style.visibility).toBe('hidden');
-    tap('.page:nth-child(2) [data-picture="3"]');
+    expect(document.querySelector<HTMLElement>(`#${FIRST_FRAME_ID} ${PAGES}`)?.style.visibility).toBe('hidden');
+    tap(`${page(2)} [data-picture="3"]`);
     // The picture's viewer page, with its title and the picture the app's viewer draws first.
     const image = realParsedDocument().activities.find((a) => a.kind === 'gallery')!.images[3]!;
     expect(viewerPage()?.querySelector('h1')?.textContent).toBe(image.title);
     expect(viewerPage()?.querySelector('img[data-viewer-picture]')?.getAttribute('src')).toBe(viewerPictureUrl(image.assetPath, 0));
     expect(galleryPage()?.getAttribute('style')).toContain('hidden');
     // A second picture while the first is being opened is not another picture.
-    tap('.page:nth-child(2) [data-picture="4"]');
+    tap(`${page(2)} [data-picture="4"]`);
     expect(recorder.pending()).toBe(true);
     recorder.attach((i) => handed.push(i));
     expect(handed).toEqual([
@@ -61,7 +64,7 @@ describe('the first frame recorder', () => {
     ]);
     // One history step a screen it opened, written as the app writes its own.
     expect(history.state).toEqual({ appRuntime: true, depth: 2, firstFrameStep: 2 });
-    tap('.page:nth-child(3) [data-bar-control="back"]');
+    tap(`${page(3)} [data-bar-control="back"]`);
     await historySettled();
     expect(handed.at(-1)).toEqual({ kind: 'back' });
     expect(history.state).toEqual({ appRuntime: true, depth: 1, firstFrameStep: 1 });
@@ -70,11 +73,11 @@ describe('the first frame recorder', () => {
   it("goes back as the first frame shows it, by the bar's back or the browser's: the picture being opened, then the gallery", async () => {
     const { recorder, handed } = start();
     tap('[data-tile="1"] button');
-    tap('.page:nth-child(2) [data-picture="0"]');
-    tap('.page:nth-child(3) [data-bar-control="back"]');
+    tap(`${page(2)} [data-picture="0"]`);
+    tap(`${page(3)} [data-bar-control="back"]`);
     await historySettled();
     expect(viewerPage()).toBeNull();
-    expect(document.querySelector('#first-frame [data-picture].pressed')).toBeNull();
+    expect(document.querySelector(`#${FIRST_FRAME_ID} [data-picture].pressed`)).toBeNull();
     expect(galleryPage()?.getAttribute('style')).not.toContain('hidden');
     history.back();
     await historySettled();
@@ -87,7 +90,7 @@ describe('the first frame recorder', () => {
   it('keeps what is typed into the search field it opens', () => {
     const { recorder } = start();
     tap('[data-bar-control="search"]');
-    const field = document.querySelector<HTMLInputElement>('#first-frame header input');
+    const field = document.querySelector<HTMLInputElement>(`#${FIRST_FRAME_ID} header input`);
     expect(document.activeElement).toBe(field);
     field!.value = 'Winter';
     expect(recorder.searchText()).toBe('Winter');
@@ -120,7 +123,7 @@ describe('the first frame recorder', () => {
       [
         'the user goes back from it',
         () => {
-          tap('.page:nth-child(3) [data-bar-control="back"]');
+          tap(`${page(3)} [data-bar-control="back"]`);
           return historySettled();
         },
       ],
@@ -136,7 +139,7 @@ describe('the first frame recorder', () => {
       expect(asked()).toBe(further.length);
       arrive(further[0]!);
 
-      tap('.page:nth-child(2) [data-picture="1"]');
+      tap(`${page(2)} [data-picture="1"]`);
       // Only the one already in keeps its address; the others wait, their downloads stopped.
       expect(asked()).toBe(1);
       expect(further[1]!.getAttribute('data-held-src')).toMatch(/\.webp$/);
@@ -150,11 +153,11 @@ describe('the first frame recorder', () => {
       tap('[data-tile="1"] button');
       inView().forEach(arrive);
       await new Promise((resolve) => setTimeout(resolve));
-      tap('.page:nth-child(2) [data-bar-control="back"]');
+      tap(`${page(2)} [data-bar-control="back"]`);
       await historySettled();
       tap('[data-tile="0"] button');
       expect(furtherDown().length).toBeGreaterThan(0);
-      tap('.page:nth-child(2) [data-picture="0"]');
+      tap(`${page(2)} [data-picture="0"]`);
       arrive(viewerPicture());
       await new Promise((resolve) => setTimeout(resolve));
       expect(furtherDown().filter((img) => img.hasAttribute('src'))).toEqual([]);
@@ -165,7 +168,7 @@ describe('the first frame recorder', () => {
     const { recorder } = start(['ar-EG']);
     expect(document.documentElement.dir).toBe('rtl');
     recorder.remove();
-    expect(document.getElementById('first-frame')).toBeNull();
+    expect(document.getElementById(FIRST_FRAME_ID)).toBeNull();
   });
 });
 

@@ -12,13 +12,13 @@ import { viewerPictureUrl } from '../screens/viewer/pictureSources';
 import {
   addIntent,
   fetchCodeFor,
-  FIRST_FRAME_ID,
   INTENT_ATTRIBUTES as A,
   type BarControl,
   type FirstFrameIntent,
   type FirstFramePicture,
   type FirstFrameRecorder,
 } from './intents';
+import { FIRST_FRAME_ID, NAVIGATOR_CLASS } from './pageMarkers';
 
 const PRESSED = 'pressed';
 
@@ -39,7 +39,7 @@ export function startRecorder(doc: Document, languages: readonly string[]): Firs
     boxes(frame);
     frame.querySelectorAll('template').forEach((t) => boxes(t.content));
   }
-  const navigator = frame.querySelector<HTMLElement>('.navigator');
+  const navigator = frame.querySelector<HTMLElement>(`.${NAVIGATOR_CLASS}`);
   const dashboard = navigator?.firstElementChild as HTMLElement | null | undefined;
 
   let waiting: FirstFrameIntent[] = [];

@@ -5,13 +5,14 @@ import { useTheme } from '@mui/material/styles';
 import { useLayoutEffect, useRef, useState, type TouchEvent } from 'react';
 import { useHolder } from '../shell/useHolder';
 import type { MessageHost } from '../shell/MessageHost';
+import { PAGES } from '../firstFrame/pageMarkers';
 
 // What a snack bar must not cover on the visible page: the frame's bottom area (the banner) and
 // the viewer's buttons.
 const KEEP_CLEAR = '.frame-bottom, .viewer-controls';
 
 function visiblePage(): Element | undefined {
-  return [...document.querySelectorAll('.navigator > .page:not([inert])')].pop();
+  return [...document.querySelectorAll(`${PAGES}:not([inert])`)].pop();
 }
 
 /** How far above the app's bottom edge a snack bar has to sit, kept up to date while it shows. */

@@ -3,6 +3,7 @@ import { focusHeadingOf } from './focusHeading';
 import type { Navigator, PageRoute } from './Navigator';
 import { PageContext, type PageInfo } from './PageContext';
 import type { PageContent } from './routeTable';
+import { NAVIGATOR_CLASS, PAGE_CLASS } from '../firstFrame/pageMarkers';
 
 export interface NavigatorViewProps {
   navigator: Navigator;
@@ -68,7 +69,7 @@ export function PageView({
     <PageContext.Provider value={info}>
       <div
         ref={element}
-        className={`page${index > 0 ? ' page-enter' : ''}`}
+        className={`${PAGE_CLASS}${index > 0 ? ' page-enter' : ''}`}
         data-route={route.name ?? ''}
         {...{ [PAGE_ID_ATTRIBUTE]: route.id }}
         aria-hidden={isTop ? undefined : true}
@@ -117,7 +118,7 @@ export function NavigatorView({ navigator, renderActivity }: NavigatorViewProps)
   const pages = useDrawnPages(navigator);
   const { leaving, entered } = useLeavingPage(pages);
   return (
-    <div className="navigator">
+    <div className={NAVIGATOR_CLASS}>
       {pages.map((route, i) => (
         <PageView
           key={route.id}

@@ -4,7 +4,8 @@
 
 // The page's styles: the app's own, and the faces its document names in the subsets its texts use.
 // The build writes them into the page itself, so the first frame is drawn in them from the start.
-import { fetchCodeFor, FIRST_FRAME_ID } from '../firstFrame/intents';
+import { fetchCodeFor } from '../firstFrame/intents';
+import { FIRST_FRAME_ID } from '../firstFrame/pageMarkers';
 import { picturesSettled } from '../shell/picturesSettled';
 import { LATER_LOADS } from '../lib/laterLoads';
 import { browserTimelineHost, StartupTimeline } from '../lib/startupTimeline';

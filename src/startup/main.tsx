@@ -4,6 +4,7 @@ import { LATER_LOADS } from '../lib/laterLoads';
 import type { Platform } from '../platform';
 import { insideNativeWrap } from '../platform/nativeWrap';
 import { createWebPlatform } from '../platform/web';
+import { ROOT_ID } from '../firstFrame/pageMarkers';
 import { start } from './start';
 import { crashOverridesFromBuild, engagementOverridesFromBuild, pingBaseFromBuild, withPingBase } from './testOverrides';
 
@@ -13,7 +14,7 @@ const loadScreenTree = () => import('./renderRoot');
 
 /** The composition root: the platform, the services and the screen tree, on the page's timeline. */
 export function startApp(timeline: StartupTimeline): void {
-  const container = window.document.getElementById('root')!;
+  const container = window.document.getElementById(ROOT_ID)!;
   // The Android wrap has its files on the phone; a worker's cache would only hold an update back.
   const native = insideNativeWrap();
   if (!native) {
