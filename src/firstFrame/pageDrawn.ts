@@ -1,4 +1,5 @@
-import { NAVIGATOR_CLASS, ROOT_ID } from './pageMarkers';
+import { appContainer } from '../shell/appContainer';
+import { NAVIGATOR_CLASS } from './pageMarkers';
 
 /** A page is drawn once nothing on it is still loading and its first pictures are in. */
 export function pageDrawn(page: Element): boolean {
@@ -45,6 +46,6 @@ export function whenTopPageDrawn(root: HTMLElement, ms: number): Promise<void> {
  * made only ahead of need wait for it, so what the user is looking at has the connection first.
  */
 export function whenFrontPicturesIn(ms: number): Promise<void> {
-  const root = document.getElementById(ROOT_ID);
+  const root = appContainer();
   return root ? whenTopPageDrawn(root, ms) : Promise.resolve();
 }
