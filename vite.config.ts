@@ -8,8 +8,7 @@ import { parseAppConfigDocument } from './src/config/parseDocument';
 import type { ParsedAppConfigDocument } from './src/config/schema';
 import { appAssets } from './tools/assets/vitePluginAppAssets';
 import { appFonts, FontError, obtainFonts, planFonts } from './tools/appFonts';
-import { buildFirstFramePage, completePage, scriptHash, type FirstFramePage } from './tools/firstFramePage';
-import { INTENT_ATTRIBUTES } from './src/firstFrame/intents';
+import { buildFirstFramePage, completePage, writeFirstFrame } from './tools/firstFramePage';
 import { pwa } from './tools/vitePluginPwa';
 import { bundleBudget } from './tools/bundleBudget';
 
@@ -26,23 +25,6 @@ function appConfigModule(file: string, validated: ParsedAppConfigDocument): Plug
       const parsed = first ? validated : parseAppConfigDocument(JSON.parse(readFileSync(file, 'utf8')));
       first = false;
       return `export default ${JSON.stringify(parsed)};`;
-    },
-  };
-}
-
-function appPage(doc: ParsedAppConfigDocument, frame: FirstFramePage, csp: (scriptHashes: string[]) => string, themeColor: string): Plugin {
-  const summary = summarize(doc);
-  return {
-    name: 'app-page',
-    transformIndexHtml(html) {
-      return html
-        .replace('<meta charset="UTF-8" />', `<meta charset="UTF-8" />\n    <script>${frame.headScript}</script>`)
-        .replace('</style>', `</style>\n    ${frame.head}`)
-        .replace('<div id="root"></div>', `<div id="root"></div>\n    ${frame.html}\n    <script>${frame.script}</script>`)
-        .replaceAll('%APP_CSP%', csp([scriptHash(frame.headScript), scriptHash(frame.script)]))
-        .replaceAll('%APP_NAME%', summary.appName)
-        .replaceAll('%APP_THEME_COLOR%', themeColor)
-        .replaceAll('%APP_BACKGROUND%', summary.background);
     },
   };
 }
@@ -107,7 +89,7 @@ export default defineConfig(async ({ mode }) => {
       ...(env.VITE_TEST_BUILD === '1' ? [] : [bundleBudget(path.resolve('tools/bundle-budget.json'))]),
       react(),
       appConfigModule(path.join(dir, 'config.json'), doc),
-      appPage(doc, frame, csp, identity.themeColor),
+      writeFirstFrame(frame, csp, { appName: summary.appName, themeColor: identity.themeColor, background: summary.background }),
       completePage({
         baseline: frame.baseline,
         preloads: {
@@ -115,7 +97,6 @@ export default defineConfig(async ({ mode }) => {
           viewer: ['src/screens/viewer/ImageViewer.tsx'],
           app: ['src/startup/renderRoot.tsx', 'src/startup/main.tsx'],
         },
-        codeFor: INTENT_ATTRIBUTES.codeFor,
       }),
       appFonts(() => doc, fetchedFonts, path.join(cacheRoot, 'app-font-text')),
       assets,
