@@ -9,6 +9,7 @@ import jsxA11y from 'eslint-plugin-jsx-a11y';
 import { importX } from 'eslint-plugin-import-x';
 import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
 import globals from 'globals';
+import path from 'node:path';
 
 /** What each folder of src may import besides itself. */
 const LAYERS = {
@@ -44,6 +45,48 @@ const NO_REACT = {
       message: 'No React below the shell: a helper, a service or the platform has no views (they go to src/views, hooks to src/shell).',
     },
   ],
+};
+
+/**
+ * What the page's inline scripts are built from (tools/firstFramePage.ts): the recorder, the script
+ * that keeps early errors, and every module they import. They are written into every page, ahead of
+ * the app's code and outside its budget of chunks; an import of anything else, or of a package, fails.
+ */
+const INLINE_SCRIPT = [
+  'src/firstFrame/recorder.ts',
+  'src/firstFrame/earlyErrors.ts',
+  'src/firstFrame/intents.ts',
+  'src/firstFrame/pageMarkers.ts',
+  'src/ads/adDevice.ts',
+  'src/lib/historyState.ts',
+  'src/lib/thumbPath.mjs',
+  'src/platform/nativeWrap.ts',
+  'src/platform/web/simulatedDevice.ts',
+  'src/screens/viewer/pictureSources.ts',
+  'src/shell/appContainer.ts',
+  'src/shell/localeRule.ts',
+  'src/shell/picturesSettled.ts',
+];
+
+/** Imports only what INLINE_SCRIPT lists; a type import compiles to nothing and may name anything. */
+const inlineScriptImports = {
+  meta: { type: 'problem', schema: [] },
+  create(context) {
+    const root = import.meta.dirname;
+    const check = (node) => {
+      if (!node.source || node.source.type !== 'Literal') return;
+      if (node.importKind === 'type' || node.exportKind === 'type') return;
+      if (node.specifiers?.length && node.specifiers.every((s) => s.importKind === 'type' || s.exportKind === 'type')) return;
+      const name = String(node.source.value);
+      const file = name.startsWith('.') ? path.relative(root, path.resolve(path.dirname(context.physicalFilename), name)) : name;
+      if (['', '.ts', '.tsx'].some((ext) => INLINE_SCRIPT.includes(file + ext))) return;
+      context.report({
+        node: node.source,
+        message: `The page's inline script may import only what INLINE_SCRIPT in eslint.config.js lists, not ${name}: it is written into every page.`,
+      });
+    };
+    return { ImportDeclaration: check, ExportNamedDeclaration: check, ExportAllDeclaration: check, ImportExpression: check };
+  },
 };
 
 export default tseslint.config(
@@ -100,6 +143,12 @@ export default tseslint.config(
               message: 'The fake platform stands on its own; shared rules live in src/platform.',
             },
             { target: './src/frames', from: './src/screens', message: "A frame gets its screen's search and content as props." },
+            {
+              target: Object.keys(LAYERS).map((layer) => `./src/${layer}`),
+              from: './src/firstFrame',
+              except: ['./intents.ts', './pageMarkers.ts', './pageDrawn.ts'],
+              message: 'Of the first frame, the app reads only its contract (intents, pageMarkers, pageDrawn); startup wires the rest.',
+            },
           ],
         },
       ],
@@ -129,6 +178,11 @@ export default tseslint.config(
         })),
       ],
     },
+  },
+  {
+    files: INLINE_SCRIPT,
+    plugins: { 'first-frame': { rules: { 'inline-script-imports': inlineScriptImports } } },
+    rules: { 'first-frame/inline-script-imports': 'error' },
   },
   {
     files: ['e2e/**'],
