@@ -68,4 +68,16 @@ describe('a build past the budget', () => {
   it("fails the runtime's own check", () => {
     expect(run(true).error).toHaveBeenCalledWith(expect.stringContaining('is over budget'));
   });
+
+  it("counts the page's inline scripts, not the module scripts it names", () => {
+    const page = `<script>${noise(1536)}</script><script type="module" src="/index.js"></script><script>${noise(512)}</script>`;
+    const context = { warn: vi.fn(), error: vi.fn(), info: vi.fn() };
+    const small = { 'index.js': { ...chunk('index.js', { isEntry: true }), code: noise(256) } };
+    const hook = bundleBudget(file, { enforce: true }).generateBundle as { handler: (this: unknown, o: unknown, b: unknown) => void };
+    hook.handler.call(context, {}, { ...small, 'index.html': { type: 'asset', source: page } });
+    // The entry alone is well within the 1 KB budget.
+    expect(context.error.mock.calls[0]?.[0]).toMatch(
+      /in index\.html \(inline script 1\), index\.html \(inline script 2\), index\.js is over budget.*\n {2}index\.html \(inline scripts\): 0\.0 -> 1\.\d KB/,
+    );
+  });
 });

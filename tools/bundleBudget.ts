@@ -1,8 +1,9 @@
-// Measures the JavaScript the first screen needs before it takes taps (the entry and what it loads
-// for the first screen, with their static imports), the app's document counted apart from the
-// runtime's code. Past the budget of tools/bundle-budget.json an app's build warns and finishes: the
-// budget is the runtime's own check, which `npm run test:budget` makes on the repo's apps
-// (BUNDLE_BUDGET_ENFORCE=1 fails the build, naming the modules that grew against the recorded sizes).
+// Measures the JavaScript the first screen needs before it takes taps (the page's inline scripts,
+// the entry and what it loads for the first screen, with their static imports), the app's document
+// counted apart from the runtime's code. Past the budget of tools/bundle-budget.json an app's build
+// warns and finishes: the budget is the runtime's own check, which `npm run test:budget` makes on
+// the repo's apps (BUNDLE_BUDGET_ENFORCE=1 fails the build, naming the modules that grew against the
+// recorded sizes).
 // BUNDLE_BUDGET_RECORD=1 records today's module sizes there (the budget itself is set by hand);
 // BUNDLE_BUDGET_REPORT=<file> writes what was measured there as JSON (the review reads it).
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
@@ -64,6 +65,16 @@ export function chunksBeforeTappable(bundle: Bundled): ChunkLike[] {
   return entry ? withStaticImports(bundle, [entry.fileName, ...entry.dynamicImports]) : [];
 }
 
+/** The scripts written into the page itself (the first frame's), as they run: no `src`, no module. */
+export function inlineScripts(html: string): string[] {
+  return [...html.matchAll(/<script(?![^>]*\b(?:src|type)=)[^>]*>([\s\S]*?)<\/script>/g)]
+    .map((m) => m[1] ?? '')
+    .filter((code) => code.trim());
+}
+
+/** The recorded name of the page's inline scripts among the modules. */
+const INLINE_MODULE = 'index.html (inline scripts)';
+
 function moduleName(id: string, root: string): string {
   const clean = id.replace(/^\0/, '').replace(/\?.*$/, '');
   const inDeps = clean.lastIndexOf('/node_modules/');
@@ -102,8 +113,15 @@ export function bundleBudget(file: string, { enforce = process.env.BUNDLE_BUDGET
         if (this.environment && this.environment.config.consumer !== 'client') return;
         const chunks = chunksBeforeTappable(bundle as unknown as Record<string, ChunkLike>);
         if (chunks.length === 0) return;
-        const totalKB = chunks.reduce((sum, c) => sum + gz(c.code), 0) / 1024;
+        const page = (bundle as Record<string, { type: string; source?: string | Uint8Array }>)['index.html'];
+        const inline = page?.type === 'asset' ? inlineScripts(Buffer.from(page.source ?? '').toString('utf8')) : [];
+        const measured = [
+          ...inline.map((code, i) => ({ fileName: `index.html (inline script ${i + 1})`, bytes: gz(code) })),
+          ...chunks.map((c) => ({ fileName: c.fileName, bytes: gz(c.code) })),
+        ];
+        const totalKB = measured.reduce((sum, c) => sum + c.bytes, 0) / 1024;
         const modules: Record<string, number> = {};
+        if (inline.length) modules[INLINE_MODULE] = inline.reduce((sum, code) => sum + gz(code), 0);
         for (const c of chunks) {
           for (const [id, m] of Object.entries(c.modules)) {
             if (m.code) modules[moduleName(id, root)] = (modules[moduleName(id, root)] ?? 0) + gz(m.code);
@@ -116,16 +134,16 @@ export function bundleBudget(file: string, { enforce = process.env.BUNDLE_BUDGET
         }
         const report = process.env.BUNDLE_BUDGET_REPORT;
         if (report) {
-          const measured: BudgetReport = {
+          const written: BudgetReport = {
             gzipKB: totalKB,
             budgetKB: budget.budgetKB,
-            chunks: chunks.map((c) => ({ fileName: c.fileName, gzipKB: gz(c.code) / 1024 })),
+            chunks: measured.map((c) => ({ fileName: c.fileName, gzipKB: c.bytes / 1024 })),
           };
           mkdirSync(path.dirname(report), { recursive: true });
-          writeFileSync(report, `${JSON.stringify(measured, null, 2)}\n`);
+          writeFileSync(report, `${JSON.stringify(written, null, 2)}\n`);
         }
         const documentKB = (modules[DOCUMENT_MODULE] ?? 0) / 1024;
-        const summary = `JavaScript before the first screen takes taps: ${totalKB.toFixed(1)} KB gzip (the runtime's code ${(totalKB - documentKB).toFixed(1)} KB, the app's document ${documentKB.toFixed(1)} KB; budget ${budget.budgetKB} KB) in ${chunks.map((c) => c.fileName).join(', ')}`;
+        const summary = `JavaScript before the first screen takes taps: ${totalKB.toFixed(1)} KB gzip (the runtime's code ${(totalKB - documentKB).toFixed(1)} KB, the app's document ${documentKB.toFixed(1)} KB; budget ${budget.budgetKB} KB) in ${measured.map((c) => c.fileName).join(', ')}`;
         if (totalKB <= budget.budgetKB) {
           if (enforce) console.log(summary);
           else this.info(summary);
