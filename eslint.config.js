@@ -57,6 +57,7 @@ const INLINE_SCRIPT = [
   'src/firstFrame/earlyErrors.ts',
   'src/firstFrame/intents.ts',
   'src/firstFrame/pageMarkers.ts',
+  'src/firstFrame/cellWaits.ts',
   'src/ads/adDevice.ts',
   'src/lib/historyState.ts',
   'src/lib/thumbPath.mjs',
@@ -146,8 +147,8 @@ export default tseslint.config(
             {
               target: Object.keys(LAYERS).map((layer) => `./src/${layer}`),
               from: './src/firstFrame',
-              except: ['./intents.ts', './pageMarkers.ts', './pageDrawn.ts'],
-              message: 'Of the first frame, the app reads only its contract (intents, pageMarkers, pageDrawn); startup wires the rest.',
+              except: ['./intents.ts', './pageMarkers.ts', './pageDrawn.ts', './cellWaits.ts'],
+              message: 'Of the first frame, the app reads only its contract (intents, pageMarkers, pageDrawn, cellWaits); startup wires the rest.',
             },
           ],
         },

@@ -19,6 +19,7 @@ import {
   type FirstFrameRecorder,
 } from './intents';
 import { FIRST_FRAME_ID, NAVIGATOR_CLASS } from './pageMarkers';
+import { cellWaits } from './cellWaits';
 
 const PRESSED = 'pressed';
 
@@ -109,7 +110,7 @@ export function startRecorder(doc: Document, languages: readonly string[]): Firs
     const picturesIn = picturesSettled([...page.querySelectorAll<HTMLImageElement>('img[loading="eager"]')]);
     void picturesIn.then(() => {
       firstScreenIn = page;
-      releaseHeldPictures(page);
+      followPictureRule(page);
     });
     void Promise.all([picturesIn, appScreenDrawn]).then(() => fetchCode('gallery'));
     // As the app's navigator does: only the top page is seen.
@@ -118,38 +119,33 @@ export function startRecorder(doc: Document, languages: readonly string[]): Firs
   }
 
   /**
-   * As the app's grid does: the pictures further down are asked for once those in view are in;
-   * not while a picture tapped is on its way, which has the connection to itself.
+   * Asks for the pictures further down, or holds them back, by the app's grid's own rule: once
+   * those in view are in, and not while a picture tapped is on its way, which has the connection to
+   * itself. Taking the address off an unfinished picture stops its download.
    */
-  function releaseHeldPictures(page: HTMLElement): void {
-    if (firstScreenIn !== page || pictureOnItsWay) return;
-    for (const img of page.querySelectorAll<HTMLImageElement>(`img[${A.heldSrc}]`)) {
-      img.srcset = img.getAttribute(A.heldSrcset) ?? '';
-      img.src = img.getAttribute(A.heldSrc) ?? '';
-      img.removeAttribute(A.heldSrc);
-      img.removeAttribute(A.heldSrcset);
-    }
-  }
-  /**
-   * Holds back again the pictures further down still on their way: a picture tapped would share
-   * the connection with them, and they are out of sight under its page. Taking the address off
-   * an unfinished picture stops its download.
-   */
-  function holdPictures(page: HTMLElement): void {
+  function followPictureRule(page: HTMLElement): void {
+    const state = { firstScreenIn: firstScreenIn === page, pictureOnItsWay };
     for (const img of page.querySelectorAll<HTMLImageElement>('img:not([loading="eager"])')) {
       const src = img.getAttribute('src');
-      if (img.complete || !src) continue;
-      img.setAttribute(A.heldSrcset, img.getAttribute('srcset') ?? '');
-      img.setAttribute(A.heldSrc, src);
-      img.removeAttribute('srcset');
-      img.removeAttribute('src');
+      const waits = cellWaits({ firstScreen: false, in: !!src && img.complete }, state);
+      if (waits && src) {
+        img.setAttribute(A.heldSrcset, img.getAttribute('srcset') ?? '');
+        img.setAttribute(A.heldSrc, src);
+        img.removeAttribute('srcset');
+        img.removeAttribute('src');
+      } else if (!waits && img.hasAttribute(A.heldSrc)) {
+        img.srcset = img.getAttribute(A.heldSrcset) ?? '';
+        img.src = img.getAttribute(A.heldSrc) ?? '';
+        img.removeAttribute(A.heldSrc);
+        img.removeAttribute(A.heldSrcset);
+      }
     }
   }
 
   /** The picture tapped is in, or cannot come, or was left: the gallery's own take the connection again. */
   function pictureSettled(): void {
     pictureOnItsWay = false;
-    if (gallery) releaseHeldPictures(gallery);
+    if (gallery) followPictureRule(gallery);
   }
 
   /**
@@ -199,7 +195,7 @@ export function startRecorder(doc: Document, languages: readonly string[]): Firs
     );
     img.alt = picture.title;
     pictureOnItsWay = true;
-    holdPictures(gallery);
+    followPictureRule(gallery);
     img.src = src;
     return true;
   }

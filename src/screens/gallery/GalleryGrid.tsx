@@ -6,6 +6,7 @@ import { EAGER_CELLS } from './pictureSources';
 import { useServices } from '../../shell/AppServices';
 import { useHolder } from '../../shell/useHolder';
 import { PullToRefresh } from './PullToRefresh';
+import { cellWaits } from '../../firstFrame/cellWaits';
 
 export interface GalleryGridProps {
   images: readonly GalleryImage[];
@@ -127,7 +128,7 @@ export function GalleryGrid({
                   image={image}
                   index={i}
                   eager={i < EAGER_CELLS}
-                  held={i >= EAGER_CELLS && (!firstScreenIn || (pictureOnItsWay && !settled.current.has(i)))}
+                  held={cellWaits({ firstScreen: i < EAGER_CELLS, in: settled.current.has(i) }, { firstScreenIn, pictureOnItsWay })}
                   errorColor={errorColor}
                   accentColor={accentColor}
                   onOpen={onOpen}
