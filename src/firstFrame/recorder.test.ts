@@ -1,10 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { realParsedDocument } from '../test/appConfig';
 import type { FirstFrameIntent, FirstFrameRecorder } from './intents';
 import { renderFirstFrame } from './renderFirstFrame';
 import { startRecorder } from './recorder';
 import { viewerPictureUrl } from '../screens/viewer/pictureSources';
 import { FIRST_FRAME_ID, PAGES } from './pageMarkers';
+import { BACK_CASES, CELL_CASES, type Opened } from './sameRules';
 
 // The recorder runs on the markup the build draws from the app's own components.
 const markup = renderFirstFrame(realParsedDocument());
@@ -87,6 +88,29 @@ describe('the first frame recorder', () => {
     expect(handed).toEqual([]);
   });
 
+  it.each(BACK_CASES)('closes on back what the app closes: $name', async ({ open, closes }) => {
+    start();
+    for (const what of open) {
+      if (what === 'gallery') tap('[data-tile="0"] button');
+      if (what === 'picture') tap(`${page(2)} [data-picture="1"]`);
+      if (what === 'search') tap('[data-bar-control="search"]');
+    }
+    const shown = (): Record<Opened, boolean> => ({
+      search: document.querySelector(`#${FIRST_FRAME_ID} header input`) !== null,
+      picture: viewerPage() !== null,
+      gallery: galleryPage() !== null,
+    });
+    const before = shown();
+    // The phone's back: a step of the page's history, or on the first page the browser's own.
+    if (open.length) {
+      history.back();
+      await historySettled();
+    } else dispatchEvent(new PopStateEvent('popstate'));
+    const after = shown();
+    const closed = (Object.keys(before) as Opened[]).filter((what) => before[what] && !after[what]);
+    expect(closed).toEqual(closes === 'nothing' ? [] : [closes]);
+  });
+
   it('keeps what is typed into the search field it opens', () => {
     const { recorder } = start();
     tap('[data-bar-control="search"]');
@@ -117,6 +141,19 @@ describe('the first frame recorder', () => {
     const viewerPicture = () => viewerPage()!.querySelector<HTMLImageElement>('[data-viewer-picture]')!;
     const furtherDown = () => [...galleryPage()!.querySelectorAll<HTMLImageElement>('img:not([loading="eager"])')];
     const inView = () => [...galleryPage()!.querySelectorAll<HTMLImageElement>('img[loading="eager"]')];
+
+    it.each(CELL_CASES)("asks for a gallery's pictures as the app's grid does: $name", async ({ cell, gallery, asked }) => {
+      start();
+      tap('[data-tile="0"] button');
+      const picture = cell.firstScreen ? inView()[0]! : furtherDown()[0]!;
+      if (gallery.firstScreenIn) {
+        inView().forEach(arrive);
+        await vi.waitFor(() => expect(furtherDown().every((img) => img.hasAttribute('src'))).toBe(true));
+      }
+      if (cell.in) arrive(picture);
+      if (gallery.pictureOnItsWay) tap(`${page(2)} [data-picture="1"]`);
+      expect(picture.hasAttribute('src')).toBe(asked);
+    });
 
     it.each<[string, () => Promise<void> | void]>([
       ['it is in', () => arrive(viewerPicture())],

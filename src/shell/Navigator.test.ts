@@ -6,6 +6,7 @@ import { NavigationHub } from './NavigationHub';
 import { Navigator } from './Navigator';
 import { OrientationObserver, orientationsFor } from './OrientationObserver';
 import { at } from '../test/at';
+import { BACK_CASES } from '../firstFrame/sameRules';
 
 function setUp() {
   const config = realConfig();
@@ -104,6 +105,28 @@ describe('Navigator and back', () => {
     expect(observer.recordedName).toBe(gallery.route);
     navigator.goBack();
     expect(dispatched).toEqual([gallery.route, gallery.route]);
+  });
+
+  it.each(BACK_CASES)('closes on back what the first frame closes: $name', ({ open, closes }) => {
+    const { navigator, platform, gallery } = setUp();
+    const closeSearch = vi.fn();
+    for (const what of open) {
+      if (what === 'gallery') navigator.pushNamed(gallery.route);
+      // The viewer's page, as the gallery opens it.
+      if (what === 'picture') navigator.push({ content: { kind: 'custom', render: () => null } });
+      if (what === 'search') navigator.openLayer('search', closeSearch);
+    }
+    const before = names(navigator);
+    platform.backChannel.pressBack();
+    const popped = names(navigator).length < before.length ? before.at(-1) : undefined;
+    const closed = closeSearch.mock.calls.length
+      ? 'search'
+      : popped === gallery.route
+        ? 'gallery'
+        : popped === '(unnamed)'
+          ? 'picture'
+          : platform.backChannel.exited === 1 && 'nothing';
+    expect(closed).toBe(closes);
   });
 
   it('starts on the first screen after a reload deep in the stack', () => {

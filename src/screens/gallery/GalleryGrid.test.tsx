@@ -3,6 +3,7 @@ import { expect, it } from 'vitest';
 import { galleries } from '../../test/appConfig';
 import { startTestApp } from '../../test/startTestApp';
 import { warmViewerPicture } from '../viewer/pictureSources';
+import { CELL_CASES } from '../../firstFrame/sameRules';
 
 // The cells on a 360 × 800 phone's first screen: two columns 4 apart, under the 56 app bar and
 // above the 50 banner; every row that starts in view counts.
@@ -21,6 +22,18 @@ async function openGallery() {
   });
   return { services, gallery, pictures };
 }
+
+it.each(CELL_CASES)('asks for its pictures as the first frame does: $name', async ({ cell, gallery, asked }) => {
+  const { services, pictures } = await openGallery();
+  const picture = cell.firstScreen ? pictures[0]! : pictures[EAGER_CELLS]!;
+  if (gallery.firstScreenIn) {
+    act(() => pictures.slice(0, EAGER_CELLS).forEach((img) => fireEvent.load(img)));
+    await waitFor(() => expect(picture.getAttribute('src')).toBeTruthy());
+  }
+  if (cell.in) act(() => void fireEvent.load(picture));
+  if (gallery.pictureOnItsWay) act(() => void services.openedPicture.asked());
+  expect(picture.hasAttribute('src')).toBe(asked);
+});
 
 it('asks for the pictures further down only once those of its first screen are in', async () => {
   const { pictures } = await openGallery();
