@@ -148,7 +148,8 @@ export default tseslint.config(
               target: Object.keys(LAYERS).map((layer) => `./src/${layer}`),
               from: './src/firstFrame',
               except: ['./intents.ts', './pageMarkers.ts', './pageDrawn.ts', './cellWaits.ts'],
-              message: 'Of the first frame, the app reads only its contract (intents, pageMarkers, pageDrawn, cellWaits); startup wires the rest.',
+              message:
+                'Of the first frame, the app reads only its contract (intents, pageMarkers, pageDrawn, cellWaits); startup wires the rest.',
             },
           ],
         },
