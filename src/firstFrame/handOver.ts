@@ -162,7 +162,7 @@ export class IntentRunner {
 export function handOver(recorder: FirstFrameRecorder, services: AppServices, root: HTMLElement): Promise<void> {
   return new Promise((resolve) => {
     let gone = false;
-    let frame = 0;
+    let nextCheck = 0;
     const runner = new IntentRunner(services, root, {
       searchText: () => recorder.searchText(),
       searchSubmitted: () => recorder.searchSubmitted(),
@@ -177,20 +177,20 @@ export function handOver(recorder: FirstFrameRecorder, services: AppServices, ro
       gone = true;
       watcher.disconnect();
       clearTimeout(timer);
-      cancelAnimationFrame(frame);
+      cancelAnimationFrame(nextCheck);
       recorder.remove();
       resolve();
     }
     // Once all that was asked is done, the first frame waits for the app to have drawn its result.
     const whenDrawn = () => {
-      cancelAnimationFrame(frame);
+      cancelAnimationFrame(nextCheck);
       const check = () => {
         if (gone || !runner.idle) return;
         // The navigator's top page as drawn: a page pushed a moment ago may not be in the DOM yet.
         const page = topPageElement(root);
         const top = String(services.navigator.topPage.id);
         if (!page || page.getAttribute(PAGE_ID_ATTRIBUTE) !== top || !pageDrawn(page)) {
-          frame = requestAnimationFrame(check);
+          nextCheck = requestAnimationFrame(check);
           return;
         }
         // Gone once the pictures are on the screen, unless something more was asked meanwhile.

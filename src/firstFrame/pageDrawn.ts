@@ -9,10 +9,10 @@ export function pageDrawn(page: Element): boolean {
   return !page.getAnimations?.({ subtree: true }).some((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity);
 }
 
-const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
+const nextPaint = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
 
 /**
- * Settles once the page's first pictures are decoded and a frame has been painted with them: a
+ * Settles once the page's first pictures are decoded and the page has been painted with them: a
  * picture in from the cache is still drawn blank until it is decoded, which a slow phone takes a
  * while to do. At most `ms`.
  */
@@ -20,8 +20,8 @@ export async function picturesPainted(page: Element, ms = 1000): Promise<void> {
   const pictures = [...page.querySelectorAll<HTMLImageElement>('img[loading="eager"]')];
   const decoded = Promise.all(pictures.map((img) => (typeof img.decode === 'function' ? img.decode().catch(() => {}) : undefined)));
   await Promise.race([decoded, new Promise((resolve) => setTimeout(resolve, ms))]);
-  await nextFrame();
-  await nextFrame();
+  await nextPaint();
+  await nextPaint();
 }
 
 /** The page on top of the app's navigator under `root`. */

@@ -3,7 +3,7 @@ import { LATER_LOADS } from '../lib/laterLoads';
 import { whenTopPageDrawn } from './pageDrawn';
 import { whenAboveScreens } from './aboveScreens';
 
-// Most starts see no tap before the app's frame is up; the hand-over's code is fetched only for one,
+// Most starts see no tap before the app's first screen is up; the hand-over's code is fetched only for one,
 // as soon as the screen tree's code finds it recorded. It loads from here, beside the screens it
 // reaches for, so none of them is split off the first chunk for its sake.
 const loadHandOver = () => import('./handOver');
