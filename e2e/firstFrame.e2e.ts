@@ -2,6 +2,7 @@
 // same pixels before and after, on the screens a first frame can show.
 import { test, expect } from './fixtures';
 import { measureSeam } from './support/firstFrameSeam';
+import { FIRST_FRAME_ID } from '../src/firstFrame/pageMarkers';
 
 const cases: { name: string; query: string; viewport?: { width: number; height: number }; locale?: string; gallery?: boolean }[] = [
   { name: 'the dashboard on a phone that shows no ads', query: 'apiLevel=19' },
@@ -18,7 +19,7 @@ for (const c of cases) {
     if (c.locale) test.use({ locale: c.locale });
     test(`nothing moves when the app takes over: ${c.name}`, async ({ page }) => {
       const seam = await measureSeam(page, `/?${c.query}`, async () => {
-        if (c.gallery) await page.locator('#first-frame [data-tile="0"] button').click();
+        if (c.gallery) await page.locator(`#${FIRST_FRAME_ID} [data-tile="0"] button`).click();
       });
       expect(seam.before['[data-tile]']?.length || seam.before['[data-picture]']?.length).toBeGreaterThan(0);
       expect(seam.moved).toEqual([]);

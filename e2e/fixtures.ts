@@ -1,4 +1,5 @@
 import { test as base, expect, type Locator, type Page } from '@playwright/test';
+import { FIRST_FRAME_ID, ROOT_ID } from '../src/firstFrame/pageMarkers';
 
 export { expect };
 
@@ -25,9 +26,9 @@ export async function openApp(page: Page, options: OpenAppOptions = {}): Promise
   await page.goto(qs ? `/?${qs}` : '/');
   // The app's own dashboard (the page's first frame draws one too); a dialog due at start (the
   // launch notice, the rate prompt) may already be up, which takes it out of the accessibility tree.
-  await expect(page.locator('#root').getByRole('region', { name: 'Dashboard page', includeHidden: true })).toBeVisible();
+  await expect(page.locator(`#${ROOT_ID}`).getByRole('region', { name: 'Dashboard page', includeHidden: true })).toBeVisible();
   // The app has taken over from the page's first frame, whose markup is the app's own.
-  await expect(page.locator('#first-frame')).toHaveCount(0);
+  await expect(page.locator(`#${FIRST_FRAME_ID}`)).toHaveCount(0);
 }
 
 /**

@@ -4,18 +4,22 @@
 import type { Page } from '@playwright/test';
 import { animationsSettled, expect, test } from './fixtures';
 import { useWebProfile } from './support/webProfile';
+import { FIRST_FRAME_ID, PAGE_CLASS, PAGES, ROOT_ID } from '../src/firstFrame/pageMarkers';
 
 type Screen = 'dashboard' | 'gallery' | 'viewer' | 'none';
 
 /** The screen on top: the first frame's while it stands, else the app's. */
 function topScreen(page: Page): Promise<Screen> {
-  return page.evaluate(() => {
-    const scope = document.getElementById('first-frame') ?? document.getElementById('root');
-    const top = [...(scope?.querySelectorAll('.navigator > .page') ?? [])].at(-1);
-    if (!top) return 'none';
-    if (top.querySelector('.image-viewer')) return 'viewer';
-    return top.matches('[data-route^="/photogallery"]') ? 'gallery' : 'dashboard';
-  });
+  return page.evaluate(
+    ({ frameId, rootId, pages }) => {
+      const scope = document.getElementById(frameId) ?? document.getElementById(rootId);
+      const top = [...(scope?.querySelectorAll(pages) ?? [])].at(-1);
+      if (!top) return 'none';
+      if (top.querySelector('.image-viewer')) return 'viewer';
+      return top.matches('[data-route^="/photogallery"]') ? 'gallery' : 'dashboard';
+    },
+    { frameId: FIRST_FRAME_ID, rootId: ROOT_ID, pages: PAGES },
+  );
 }
 
 /** A real touch at the centre of the first element drawn of `selector`, in front, with no wait. */
@@ -26,8 +30,9 @@ async function touch(page: Page, selector: string): Promise<void> {
   await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
 }
 
-const FRONT_TILE = '#first-frame [data-tile] button, #root:not(:has(~ #first-frame)) [data-tile] button';
-const FRONT_PICTURE = '#first-frame .page:last-child [data-picture], #root .page:last-child [data-picture]';
+const [FRAME, ROOT] = [`#${FIRST_FRAME_ID}`, `#${ROOT_ID}`];
+const FRONT_TILE = `${FRAME} [data-tile] button, ${ROOT}:not(:has(~ ${FRAME})) [data-tile] button`;
+const FRONT_PICTURE = `${FRAME} .${PAGE_CLASS}:last-child [data-picture], ${ROOT} .${PAGE_CLASS}:last-child [data-picture]`;
 
 for (const opened of ['gallery', 'viewer'] as const) {
   for (const afterMs of [100, 400, 1000, 1500, 2000, 2500]) {
@@ -50,10 +55,10 @@ for (const opened of ['gallery', 'viewer'] as const) {
       expect(page.url()).not.toBe('about:blank');
       await expect.poll(() => topScreen(page), { timeout: 20_000 }).toBe(expected);
       // And so it stays once the app has taken over.
-      await expect(page.locator('#first-frame')).toHaveCount(0, { timeout: 20_000 });
+      await expect(page.locator(FRAME)).toHaveCount(0, { timeout: 20_000 });
       await animationsSettled(page);
       expect(await topScreen(page)).toBe(expected);
-      await expect(page.locator('#root .navigator > .page')).toHaveCount(expected === 'dashboard' ? 1 : 2);
+      await expect(page.locator(`${ROOT} ${PAGES}`)).toHaveCount(expected === 'dashboard' ? 1 : 2);
     });
   }
 }

@@ -6,6 +6,7 @@ import { test as base, expect } from './fixtures';
 import appDocument from '../app/config.json' with { type: 'json' };
 import { BUILDER_PORT, INGEST_PORT } from '../playwright.config';
 import { useWebProfile } from './support/webProfile';
+import { FIRST_FRAME_ID, ROOT_ID } from '../src/firstFrame/pageMarkers';
 
 const BUILDER = `https://127.0.0.1:${BUILDER_PORT}`;
 const firstGallery = appDocument.activities.find((a) => a.kind === 'gallery') as { title: string };
@@ -66,7 +67,7 @@ test('the launch ping leaves with the ad set-up, and an answer that switches ads
   await answered;
   await tapFirstTile(page);
   await expect(
-    page.locator('#root').getByRole('region', { name: 'Gallery page' }).getByRole('heading', { name: firstGallery.title }),
+    page.locator(`#${ROOT_ID}`).getByRole('region', { name: 'Gallery page' }).getByRole('heading', { name: firstGallery.title }),
   ).toBeVisible({
     timeout: 20_000,
   });
@@ -86,8 +87,8 @@ test('on a first start no tap shows an interstitial before the launch notice has
   await useWebProfile(page);
   await page.goto(`/?${new URLSearchParams(ADS)}`, { waitUntil: 'commit' });
   // A tap on the app's own dashboard the moment it is in front, notice or not.
-  await expect(page.locator('#root [data-tile]').first()).toBeVisible({ timeout: 20_000 });
-  await expect(page.locator('#first-frame')).toHaveCount(0, { timeout: 20_000 });
+  await expect(page.locator(`#${ROOT_ID} [data-tile]`).first()).toBeVisible({ timeout: 20_000 });
+  await expect(page.locator(`#${FIRST_FRAME_ID}`)).toHaveCount(0, { timeout: 20_000 });
   await tapFirstTile(page);
   const notice = page.getByRole('dialog', { name: appDocument.launchNotice.title });
   await expect(notice).toBeVisible({ timeout: 20_000 });

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import appDocument from '../app/config.json' with { type: 'json' };
 import { INGEST_PORT } from '../playwright.config';
+import { FIRST_FRAME_ID, PAGES, ROOT_ID } from '../src/firstFrame/pageMarkers';
 
 const firstGallery = appDocument.activities.find((a) => a.kind === 'gallery') as { title: string; images: { title: string }[] };
 
@@ -30,22 +31,22 @@ async function openHeldBack(page: Page, query: Record<string, string> = {}, { fi
 }
 
 // The first frame is found by its markup here: the app's own components, drawn at build time.
-const firstFrame = (page: Page) => page.locator('#first-frame');
+const firstFrame = (page: Page) => page.locator(`#${FIRST_FRAME_ID}`);
 const firstFrameTile = (page: Page, title: string) => firstFrame(page).locator('[data-tile]', { hasText: title });
 const firstFrameGallery = (page: Page) => firstFrame(page).locator('.page[data-route^="/photogallery"]');
 const firstFrameViewer = (page: Page) => firstFrame(page).locator('.page:has(.image-viewer)');
-const appGallery = (page: Page) => page.locator('#root').getByRole('region', { name: 'Gallery page' });
+const appGallery = (page: Page) => page.locator(`#${ROOT_ID}`).getByRole('region', { name: 'Gallery page' });
 
 /** Records in the page whether a viewer was ever drawn, from the first instant. */
 async function watchForViewer(page: Page): Promise<() => Promise<number>> {
-  await page.addInitScript(() => {
+  await page.addInitScript((root) => {
     const seen = { viewers: 0 };
     (window as unknown as { seen: typeof seen }).seen = seen;
     new MutationObserver(() => {
-      const now = document.querySelectorAll('#root .image-viewer').length;
+      const now = document.querySelectorAll(`#${root} .image-viewer`).length;
       seen.viewers = Math.max(seen.viewers, now);
     }).observe(document, { childList: true, subtree: true });
-  });
+  }, ROOT_ID);
   return () => page.evaluate(() => (window as unknown as { seen: { viewers: number } }).seen.viewers);
 }
 
@@ -59,7 +60,7 @@ test('a tile tapped while the app is still starting opens its gallery at once, a
 
   await expect(appGallery(page).getByRole('heading', { name: firstGallery.title })).toBeVisible();
   await expect(firstFrame(page)).toHaveCount(0);
-  await expect(page.locator('#root .navigator > .page')).toHaveCount(2);
+  await expect(page.locator(`#${ROOT_ID} ${PAGES}`)).toHaveCount(2);
   // One back returns to the dashboard: the gallery was pushed once.
   await page.goBack();
   await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
@@ -85,11 +86,11 @@ test('a picture tapped in the first frame gallery opens that picture in the view
   await expect(page.getByRole('button', { name: 'SET AS WALLPAPER' })).toBeVisible();
   await expect(page.getByText(picture.title, { exact: true }).first()).toBeVisible();
   await expect(firstFrame(page)).toHaveCount(0);
-  await expect(page.locator('#root .navigator > .page')).toHaveCount(3);
+  await expect(page.locator(`#${ROOT_ID} ${PAGES}`)).toHaveCount(3);
   expect(await viewers()).toBe(1);
   await page.goBack();
   await expect(appGallery(page).getByRole('heading', { name: firstGallery.title })).toBeVisible();
-  await expect(page.locator('#root .image-viewer')).toHaveCount(0);
+  await expect(page.locator(`#${ROOT_ID} .image-viewer`)).toHaveCount(0);
 });
 
 test('back after a picture tapped in the first frame gallery returns to the gallery, and no viewer opens', async ({ page }) => {
@@ -105,7 +106,7 @@ test('back after a picture tapped in the first frame gallery returns to the gall
   // The first frame goes once the app has carried out all it was asked: the gallery, then nothing.
   await expect(firstFrame(page)).toHaveCount(0);
   await expect(appGallery(page).getByRole('heading', { name: firstGallery.title })).toBeVisible();
-  await expect(page.locator('#root .navigator > .page')).toHaveCount(2);
+  await expect(page.locator(`#${ROOT_ID} ${PAGES}`)).toHaveCount(2);
   expect(await viewers()).toBe(0);
 });
 
@@ -117,7 +118,7 @@ test('back on the first frame gallery returns to the dashboard, and nothing open
   release();
   await expect(firstFrame(page)).toHaveCount(0);
   await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
-  await expect(page.locator('#root .navigator > .page')).toHaveCount(1);
+  await expect(page.locator(`#${ROOT_ID} ${PAGES}`)).toHaveCount(1);
 });
 
 test('every key typed into the first frame search field arrives, in order, across the hand-over', async ({ page }) => {
@@ -142,7 +143,7 @@ test('a screen reader finds what can be tapped: the first frame while it stands,
   await expect(firstFrame(page).getByRole('button', { name: firstGallery.title })).toBeVisible();
   release();
   await expect(firstFrame(page)).toHaveCount(0);
-  await expect(page.locator('#root').getByRole('region', { name: 'Dashboard page' })).toBeVisible();
+  await expect(page.locator(`#${ROOT_ID}`).getByRole('region', { name: 'Dashboard page' })).toBeVisible();
   await expect(dashboards).toHaveCount(1);
 });
 
@@ -197,11 +198,11 @@ test('a tile tapped early on a first start opens its gallery behind the launch n
   await expect(notice).not.toHaveAccessibleName('Test ad');
   await expect(firstFrame(page)).toHaveCount(0);
   // The gallery is there behind the notice, and stays where it is when the notice closes.
-  await expect(page.locator('#root .navigator > .page')).toHaveCount(2);
+  await expect(page.locator(`#${ROOT_ID} ${PAGES}`)).toHaveCount(2);
   await notice.getByRole('button', { name: 'OK' }).click();
   await expect(notice).toBeHidden();
   await expect(appGallery(page).getByRole('heading', { name: firstGallery.title })).toBeVisible();
-  await expect(page.locator('#root .navigator > .page')).toHaveCount(2);
+  await expect(page.locator(`#${ROOT_ID} ${PAGES}`)).toHaveCount(2);
   await expect(page.getByRole('dialog', { name: 'Test ad' })).toHaveCount(0);
 });
 

@@ -2,6 +2,7 @@
 // the controls a user sees, and the share of pixels that differ between the last picture of the
 // first frame and the first picture of the app.
 import type { Page } from '@playwright/test';
+import { FIRST_FRAME_ID, NAVIGATOR_CLASS, ROOT_ID } from '../../src/firstFrame/pageMarkers';
 
 /** What a user sees and taps, on the page shown (the top page of a navigator). */
 const PARTS = ['header', 'h1', '.bar-button', '[data-tile]', '[data-picture]', '.banner-slot', '[data-banner-view]'];
@@ -10,8 +11,8 @@ export type Boxes = Record<string, { x: number; y: number; width: number; height
 
 export async function boxesOf(page: Page, scope: string): Promise<Boxes> {
   return page.evaluate(
-    ({ scope, parts }) => {
-      const top = document.querySelector(`${scope} .navigator`)?.lastElementChild;
+    ({ scope, parts, navigator }) => {
+      const top = document.querySelector(`${scope} .${navigator}`)?.lastElementChild;
       const out: Record<string, { x: number; y: number; width: number; height: number }[]> = {};
       for (const part of parts) {
         out[part] = [...(top?.querySelectorAll(part) ?? [])]
@@ -22,7 +23,7 @@ export async function boxesOf(page: Page, scope: string): Promise<Boxes> {
       }
       return out;
     },
-    { scope, parts: PARTS },
+    { scope, parts: PARTS, navigator: NAVIGATOR_CLASS },
   );
 }
 
@@ -74,15 +75,15 @@ export async function changedShare(page: Page, a: Buffer, b: Buffer): Promise<nu
 
 /** Waits until the first frame's top page has its pictures in, its fonts drawn and nothing moving. */
 export async function firstFrameSettled(page: Page): Promise<void> {
-  await page.waitForFunction(() => {
-    const top = document.querySelector('#first-frame .navigator')?.lastElementChild;
+  await page.waitForFunction((navigator) => {
+    const top = document.querySelector(navigator)?.lastElementChild;
     if (!top) return false;
     const pictures = [...top.querySelectorAll<HTMLImageElement>('img[loading="eager"]')];
     const moving = top
       .getAnimations({ subtree: true })
       .some((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity);
     return document.fonts.status === 'loaded' && pictures.every((img) => img.complete && img.naturalWidth > 0) && !moving;
-  });
+  }, `#${FIRST_FRAME_ID} .${NAVIGATOR_CLASS}`);
 }
 
 /**
@@ -114,13 +115,13 @@ export async function measureSeam(page: Page, url: string, act: () => Promise<vo
   await firstFrameSettled(page);
   await act();
   await firstFrameSettled(page);
-  const before = await boxesOf(page, '#first-frame');
+  const before = await boxesOf(page, `#${FIRST_FRAME_ID}`);
   const first = await page.screenshot();
   release();
-  await page.waitForFunction(() => !document.getElementById('first-frame'));
+  await page.waitForFunction((id) => !document.getElementById(id), FIRST_FRAME_ID);
   // The first picture of the app alone.
   await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
-  const after = await boxesOf(page, '#root');
+  const after = await boxesOf(page, `#${ROOT_ID}`);
   const app = await page.screenshot();
   return { moved: movedBoxes(before, after), changed: await changedShare(page, first, app), before };
 }
