@@ -99,7 +99,7 @@ export default tseslint.config(
               from: './src/platform/web',
               message: 'The fake platform stands on its own; shared rules live in src/platform.',
             },
-            { target: './src/frames', from: './src/screens', message: "A frame gets its screen's search and content as props." },
+            { target: './src/chrome', from: './src/screens', message: "A frame gets its screen's search and content as props." },
           ],
         },
       ],

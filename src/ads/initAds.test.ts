@@ -2,8 +2,8 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { buildAppConfig } from '../config/parseDocument';
 import { FakePlatform } from '../platform/fake';
 import { createLogger } from '../platform/logger';
-import type { AppServices } from '../shell/AppServices';
-import { NavigationHub } from '../shell/NavigationHub';
+import type { AppServices } from '../appState/AppServices';
+import { NavigationHub } from '../navigation/NavigationHub';
 import { realDocument } from '../test/appConfig';
 import { createAdvertisingServices, initAds } from './initAds';
 

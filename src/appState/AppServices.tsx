@@ -4,14 +4,14 @@ import type { Platform } from '../platform';
 import type { Logger } from '../platform/logger';
 import type { SettingsStore } from '../settings/SettingsStore';
 import type { MessageHost } from './MessageHost';
-import type { DrawerViewState } from './DrawerViewState';
+import type { DrawerViewState } from '../navigation/DrawerViewState';
 import type { AdvertisingServices } from '../ads';
 import type { LateEngagement } from '../engagement/LateEngagement';
-import type { NavigationHub } from './NavigationHub';
+import type { NavigationHub } from '../navigation/NavigationHub';
 import type { LateFeature } from '../lib/LateFeature';
 import type { StartupTimeline } from '../lib/startupTimeline';
-import type { Navigator } from './Navigator';
-import type { FrameCommands } from './FrameCommands';
+import type { Navigator } from '../navigation/Navigator';
+import type { FrameCommands } from '../navigation/BarCommands';
 import type { NoticeDecision } from './NoticeDecision';
 import type { OpenedPicture } from './OpenedPicture';
 

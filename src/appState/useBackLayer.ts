@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef } from 'react';
-import type { LayerEntry, LayerHandle } from './Navigator';
+import type { LayerEntry, LayerHandle } from '../navigation/Navigator';
 import { useServices } from './AppServices';
 
 /**

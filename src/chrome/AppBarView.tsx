@@ -1,12 +1,12 @@
 import { Suspense, type CSSProperties, type ReactNode } from 'react';
 import { argbToCss } from '../lib/colors';
 import { cssTextStyle } from '../theme/textStyle';
-import { Themed } from '../shell/Themed';
+import { Themed } from '../theme/Themed';
 import type { AppTheme } from '../config/themeModel';
-import { ActionTooltip } from './ActionTooltip';
+import { ActionTooltip } from '../components/ActionTooltip';
 import { BAR_SHADOW, defaultElevation, splitActions, type AppBarAction, type AppBarActionId, type LeadingControl } from './appBarActions';
-import { lazyWithRetry } from '../shell/lazyWithRetry';
-import { LoadBoundary } from '../shell/LoadBoundary';
+import { lazyWithRetry } from '../loading/lazyWithRetry';
+import { LoadBoundary } from '../loading/LoadBoundary';
 import { INTENT_ATTRIBUTES } from '../shell/firstFrameIntents';
 
 // Only bars with four or more actions need the menu.

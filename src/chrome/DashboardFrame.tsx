@@ -1,12 +1,12 @@
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode, type UIEvent } from 'react';
 import type { DashboardConfig } from '../config';
 import { argbToCss } from '../lib/colors';
-import { BannerSlot } from '../views/ads/BannerSlot';
+import { BannerSlot } from '../overlays/ads/BannerSlot';
 import { AppBarView, defaultElevation } from './AppBarView';
 import { dashboardActions } from './appBarActions';
-import { CrossFade } from './CrossFade';
-import type { FrameSearch } from './frameSearch';
-import { useFrame } from './useFrame';
+import { CrossFade } from '../components/CrossFade';
+import type { FrameSearch } from './screenSearch';
+import { useFrame } from './useScreenChrome';
 
 /** Opacity of the dashboard's toolbar: it fades out linearly over the last 56 pixels of its height. */
 export function headerOpacity(scrollOffset: number, toolbarHeight: number): number {

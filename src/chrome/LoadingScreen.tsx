@@ -1,7 +1,7 @@
 import type { AboutConfig, GalleryConfig } from '../config';
 import { argbToCss } from '../lib/colors';
-import { useServices } from '../shell/AppServices';
-import { usePage } from '../shell/PageContext';
+import { useServices } from '../appState/AppServices';
+import { usePage } from '../navigation/PageContext';
 import { AppBarView } from './AppBarView';
 import { leadingControl, screenFrameActions, type AppBarActionId } from './appBarActions';
 

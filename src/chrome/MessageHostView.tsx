@@ -3,8 +3,8 @@ import SnackbarContent from '@mui/material/SnackbarContent';
 import Button from '@mui/material/Button';
 import { useTheme } from '@mui/material/styles';
 import { useLayoutEffect, useRef, useState, type TouchEvent } from 'react';
-import { useHolder } from '../shell/useHolder';
-import type { MessageHost } from '../shell/MessageHost';
+import { useHolder } from '../appState/useHolder';
+import type { MessageHost } from '../appState/MessageHost';
 
 // What a snack bar must not cover on the visible page: the frame's bottom area (the banner) and
 // the viewer's buttons.

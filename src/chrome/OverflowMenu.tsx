@@ -4,7 +4,7 @@ import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import ListItemText from '@mui/material/ListItemText';
 import MoreVertIcon from '@mui/icons-material/MoreVert';
-import { useBackLayer } from '../shell/useBackLayer';
+import { useBackLayer } from '../appState/useBackLayer';
 import type { AppBarAction, AppBarActionId } from './appBarActions';
 
 export function OverflowMenu({ actions, onAction }: { actions: readonly AppBarAction[]; onAction: (id: AppBarActionId) => void }) {

@@ -1,22 +1,22 @@
 import { Suspense, type ReactNode } from 'react';
 import type { AboutConfig, GalleryConfig } from '../config';
 import { argbToCss } from '../lib/colors';
-import { BannerSlot } from '../views/ads/BannerSlot';
+import { BannerSlot } from '../overlays/ads/BannerSlot';
 import { AppBarView } from './AppBarView';
 import { screenFrameActions } from './appBarActions';
-import { CrossFade } from './CrossFade';
-import type { FrameSearch } from './frameSearch';
-import { useFrame } from './useFrame';
-import { lazyWithRetry } from '../shell/lazyWithRetry';
-import { LoadBoundary } from '../shell/LoadBoundary';
-import { Themed } from '../shell/Themed';
-import { useFrontPicturesIn } from '../shell/useFrontPicturesIn';
+import { CrossFade } from '../components/CrossFade';
+import type { FrameSearch } from './screenSearch';
+import { useFrame } from './useScreenChrome';
+import { lazyWithRetry } from '../loading/lazyWithRetry';
+import { LoadBoundary } from '../loading/LoadBoundary';
+import { Themed } from '../theme/Themed';
+import { useFrontPicturesIn } from '../loading/useFrontPicturesIn';
 import { LATER_LOADS } from '../lib/laterLoads';
 
 // The promo layer is drawn with the toolkit and only once a promo names the screen: the frame's
 // first screen waits for neither, and the layer's code comes once the pictures in front are in.
 const GamificationOverlay = lazyWithRetry(() =>
-  import('../views/engagement/GamificationOverlay').then((m) => ({ default: m.GamificationOverlay })),
+  import('../overlays/engagement/GamificationOverlay').then((m) => ({ default: m.GamificationOverlay })),
 );
 
 /** Fetches the frame's own parts ahead, with the screens: once offline they could not come. */

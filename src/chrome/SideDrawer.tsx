@@ -10,9 +10,9 @@ import { argbToCss } from '../lib/colors';
 import { cssTextStyle } from '../theme/textStyle';
 import { accentOn, drawerTheme, onColor, type AppTheme } from '../config/themeModel';
 import type { ActivityConfig, DrawerConfig } from '../config';
-import { useBackLayer } from '../shell/useBackLayer';
-import type { DrawerViewState } from '../shell/DrawerViewState';
-import { FaIcon } from './FaIcon';
+import { useBackLayer } from '../appState/useBackLayer';
+import type { DrawerViewState } from '../navigation/DrawerViewState';
+import { FaIcon } from '../components/FaIcon';
 
 export interface SideDrawerProps {
   open: boolean;

@@ -2,14 +2,14 @@ import { Suspense, useCallback, useEffect, useLayoutEffect, useRef, useState } f
 import type { ReactNode } from 'react';
 import type { ActivityConfig } from '../config';
 import { shareApp } from '../engagement/links';
-import { useServices } from '../shell/AppServices';
-import { usePage } from '../shell/PageContext';
-import { Themed } from '../shell/Themed';
+import { useServices } from '../appState/AppServices';
+import { usePage } from '../navigation/PageContext';
+import { Themed } from '../theme/Themed';
 import type { AppTheme } from '../config/themeModel';
 import { leadingControl, type AppBarActionId } from './appBarActions';
-import type { FrameSearch } from './frameSearch';
-import { lazyWithRetry } from '../shell/lazyWithRetry';
-import { LoadBoundary } from '../shell/LoadBoundary';
+import type { FrameSearch } from './screenSearch';
+import { lazyWithRetry } from '../loading/lazyWithRetry';
+import { LoadBoundary } from '../loading/LoadBoundary';
 
 // The drawer is not on the first frame's path: its code loads after the first screen, or when it is
 // first opened.

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { LateFeature } from '../lib/LateFeature';
-import { ServicesProvider, type AppServices } from '../shell/AppServices';
+import { ServicesProvider, type AppServices } from '../appState/AppServices';
 import { ActionTooltip, loadTooltipCode } from './ActionTooltip';
 
 async function tooltipButton() {

@@ -1,5 +1,5 @@
 import { cloneElement, lazy, startTransition, Suspense, useEffect, useState, type ReactElement } from 'react';
-import { useServices } from '../shell/AppServices';
+import { useServices } from '../appState/AppServices';
 
 /** What the root hands to the tooltips' LateFeature once the first screen is drawn. */
 export const loadTooltipCode = () => import('./ActionTooltipPopup');

@@ -5,7 +5,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { lazyWithRetry } from './lazyWithRetry';
 import { FakePlatform } from '../platform/fake';
 import { createLogger } from '../platform/logger';
-import { ServicesProvider, type AppServices } from './AppServices';
+import { ServicesProvider, type AppServices } from '../appState/AppServices';
 import { LOAD_FAILURE_TEXT, LoadBoundary } from './LoadBoundary';
 
 function Part() {

@@ -1,7 +1,7 @@
 import { Component, useContext, useEffect, useLayoutEffect, type ReactNode } from 'react';
 import { retryFailedLoads } from './lazyWithRetry';
-import { PageContext } from './PageContext';
-import { useServices } from './AppServices';
+import { PageContext } from '../navigation/PageContext';
+import { useServices } from '../appState/AppServices';
 
 export const LOAD_FAILURE_TEXT = 'This part of the app could not be loaded. Check the connection and try again.';
 

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { whenFrontPicturesIn } from './pageDrawn';
+import { whenFrontPicturesIn } from '../shell/pageDrawn';
 
 /**
  * Whether the screen in front has its pictures (or `ms` have gone by): a part drawn only as an

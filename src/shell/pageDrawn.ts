@@ -1,4 +1,4 @@
-import { appContainer } from './appContainer';
+import { appContainer } from '../appState/appContainer';
 
 /** A page is drawn once nothing on it is still loading and its first pictures are in. */
 export function pageDrawn(page: Element): boolean {

@@ -1,24 +1,24 @@
 import { startTransition, Suspense, useCallback, useEffect, useLayoutEffect, useMemo, useState, type ReactNode } from 'react';
 import { DashboardScreen } from '../screens/dashboard/DashboardScreen';
 import { prefetchSearch } from '../screens/search';
-import { loadTooltipCode } from '../frames/ActionTooltip';
-import { preloadDrawer } from '../frames/useFrame';
-import { LoadingScreenFrame } from '../frames/LoadingScreenFrame';
-import { LaunchNoticeGate } from '../views/engagement/LaunchNoticeGate';
-import { RatePromptHost } from '../views/engagement/RatePromptHost';
-import { ServicesProvider, type AppServices } from '../shell/AppServices';
-import { NavigatorView } from '../shell/NavigatorView';
-import { createRouteTable, entryForRoute } from '../shell/routeTable';
-import { lazyWithRetry } from '../shell/lazyWithRetry';
-import { LoadBoundary } from '../shell/LoadBoundary';
-import { supportedLocale } from '../shell/localeRule';
-import { loadThemeLayer, preloadThemeLayer, Themed } from '../shell/Themed';
+import { loadTooltipCode } from '../components/ActionTooltip';
+import { preloadDrawer } from '../chrome/useScreenChrome';
+import { LoadingScreenFrame } from '../chrome/LoadingScreen';
+import { LaunchNoticeGate } from '../overlays/engagement/LaunchNoticeGate';
+import { RatePromptHost } from '../overlays/engagement/RatePromptHost';
+import { ServicesProvider, type AppServices } from '../appState/AppServices';
+import { NavigatorView } from '../navigation/NavigatorView';
+import { createRouteTable, entryForRoute } from '../navigation/routeTable';
+import { lazyWithRetry } from '../loading/lazyWithRetry';
+import { LoadBoundary } from '../loading/LoadBoundary';
+import { supportedLocale } from '../theme/localeRule';
+import { loadThemeLayer, preloadThemeLayer, Themed } from '../theme/Themed';
 import { AboutScreen, GalleryScreen } from './screenCode';
 import { LATER_LOADS } from '../lib/laterLoads';
 
 // Only the first screen's code is on the first frame's path; the other screens, snack bars and
 // dialogs load right after it, so they are there before the user can ask for them.
-const MessageHostView = lazyWithRetry(() => import('../frames/MessageHostView').then((m) => ({ default: m.MessageHostView })));
+const MessageHostView = lazyWithRetry(() => import('../chrome/MessageHostView').then((m) => ({ default: m.MessageHostView })));
 const Baseline = lazyWithRetry(() => loadThemeLayer().then((m) => ({ default: m.Baseline })));
 
 /**

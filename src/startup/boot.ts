@@ -5,7 +5,7 @@
 // The page's styles: the app's own, and the faces its document names in the subsets its texts use.
 // The build writes them into the page itself, so the first frame is drawn in them from the start.
 import { fetchCodeFor, FIRST_FRAME_ID } from '../shell/firstFrameIntents';
-import { picturesSettled } from '../shell/picturesSettled';
+import { picturesSettled } from '../loading/picturesSettled';
 import { LATER_LOADS } from '../lib/laterLoads';
 import { browserTimelineHost, StartupTimeline } from '../lib/startupTimeline';
 import { tapWindow } from './tapWindow';

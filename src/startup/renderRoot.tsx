@@ -1,10 +1,10 @@
 import { startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
-import type { AppServices } from '../shell/AppServices';
+import type { AppServices } from '../appState/AppServices';
 import { AppRoot } from './AppRoot';
 import { replaceFirstFrame } from './firstFrame/replaceFirstFrame';
 
-export { preloadLaunchNotice } from '../views/engagement/launchNoticeCode';
+export { preloadLaunchNotice } from '../overlays/engagement/launchNoticeCode';
 
 /**
  * Attaches the screen tree to `container`; once its first screen is drawn, the page's first frame

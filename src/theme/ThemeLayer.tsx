@@ -3,12 +3,12 @@ import { CacheProvider, type EmotionCache } from '@emotion/react';
 import { ThemeProvider, type Theme } from '@mui/material/styles';
 import CssBaseline from '@mui/material/CssBaseline';
 import type { AppTheme } from '../config/themeModel';
-import { toMuiTheme } from '../theme/muiTheme';
-import { appContainer } from './appContainer';
-import { useServices } from './AppServices';
+import { toMuiTheme } from './muiTheme';
+import { appContainer } from '../appState/appContainer';
+import { useServices } from '../appState/AppServices';
 import { createMirroredCache } from './mirroredStyles';
 import GlobalStyles from '@mui/material/GlobalStyles';
-import { FOCUS_MARKS } from '../theme/focusMarks';
+import { FOCUS_MARKS } from './focusMarks';
 
 // Every layer of a theme shares one toolkit theme, built once.
 const built = new WeakMap<AppTheme, Partial<Record<'ltr' | 'rtl', Theme>>>();

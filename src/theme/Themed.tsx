@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import type { AppTheme } from '../config/themeModel';
-import { lazyWithRetry } from './lazyWithRetry';
+import { lazyWithRetry } from '../loading/lazyWithRetry';
 
 /** The toolkit's theme layer; the root fetches it right after the first frame. */
 export const loadThemeLayer = () => import('./ThemeLayer');

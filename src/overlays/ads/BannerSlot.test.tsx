@@ -4,7 +4,7 @@ import type { ActivityConfig } from '../../config';
 import type { FacebookBannerOptions, UnityBannerOptions } from '../../platform';
 import { FakePlatform } from '../../platform/fake';
 import { fakeAdsDeps } from '../../test/fakeAdsDeps';
-import { ServicesProvider, type AppServices } from '../../shell/AppServices';
+import { ServicesProvider, type AppServices } from '../../appState/AppServices';
 import { AppLovinBannerUnit } from '../../ads/applovin/AppLovinBannerUnit';
 import { FacebookBannerUnit } from '../../ads/facebook/FacebookBannerUnit';
 import { UnityBannerUnit } from '../../ads/unity/UnityBannerUnit';

@@ -1,9 +1,9 @@
 import { Component, useEffect, useRef, useState, type ReactNode } from 'react';
 import type { ActivityConfig } from '../../config';
 import { StateHolder } from '../../lib/StateHolder';
-import { useHolder } from '../../shell/useHolder';
+import { useHolder } from '../../appState/useHolder';
 import type { AdView } from '../../platform';
-import { useServices } from '../../shell/AppServices';
+import { useServices } from '../../appState/AppServices';
 import { INTENT_ATTRIBUTES } from '../../shell/firstFrameIntents';
 
 /** After the Facebook view reports a banner, the frame is redrawn around it this much later. */

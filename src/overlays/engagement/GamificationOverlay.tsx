@@ -1,12 +1,12 @@
 import { Suspense, useCallback, useEffect, useState, type ReactNode } from 'react';
-import { useHolder } from '../../shell/useHolder';
-import { useServices } from '../../shell/AppServices';
+import { useHolder } from '../../appState/useHolder';
+import { useServices } from '../../appState/AppServices';
 import type { GamificationController } from '../../engagement/GamificationController';
 import type { GamificationConfig } from '../../engagement/gamification';
 import { LayerBoundary } from './LayerBoundary';
 import { PromoBanner, PromoIcon, tellOnce, unknownPromoFamily } from './PromoViews';
-import { lazyWithRetry } from '../../shell/lazyWithRetry';
-import { LoadBoundary } from '../../shell/LoadBoundary';
+import { lazyWithRetry } from '../../loading/lazyWithRetry';
+import { LoadBoundary } from '../../loading/LoadBoundary';
 
 const PromoWebDialog = lazyWithRetry(() => import('./PromoWebDialog').then((m) => ({ default: m.PromoWebDialog })));
 

@@ -1,7 +1,7 @@
 import { Suspense, useCallback, useEffect, useState, type ReactNode } from 'react';
 import type { LaunchNoticeConfig } from '../../config';
-import { useServices } from '../../shell/AppServices';
-import { LoadBoundary } from '../../shell/LoadBoundary';
+import { useServices } from '../../appState/AppServices';
+import { LoadBoundary } from '../../loading/LoadBoundary';
 import { LaunchNoticeLayer, preloadLaunchNotice } from './launchNoticeCode';
 
 /** Wraps the navigator; shows the one-time launch notice over it. */

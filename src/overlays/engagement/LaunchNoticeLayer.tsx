@@ -1,14 +1,14 @@
 import { Suspense, useCallback, useEffect, useMemo, useState } from 'react';
 import { base64TextError } from '../../lib/base64Text';
 import type { LaunchNoticeConfig } from '../../config';
-import { useHolder } from '../../shell/useHolder';
-import { useServices } from '../../shell/AppServices';
-import { useBackLayer } from '../../shell/useBackLayer';
+import { useHolder } from '../../appState/useHolder';
+import { useServices } from '../../appState/AppServices';
+import { useBackLayer } from '../../appState/useBackLayer';
 import { LaunchNoticeController } from '../../engagement/LaunchNoticeController';
 import { LayerBoundary } from './LayerBoundary';
 import { LaunchNoticeDialog } from './LaunchNoticeDialog';
-import { LoadBoundary } from '../../shell/LoadBoundary';
-import { Themed } from '../../shell/Themed';
+import { LoadBoundary } from '../../loading/LoadBoundary';
+import { Themed } from '../../theme/Themed';
 
 /** The one-time launch notice over the navigator; `onSettled` once it is decided and closed. */
 export function LaunchNoticeLayer({ notice, onSettled }: { notice: LaunchNoticeConfig; onSettled: () => void }) {

@@ -6,7 +6,7 @@ import { argbToCss } from '../../lib/colors';
 import { bundledFamilies, DEFAULT_FAMILY, fontStyle } from '../../config/fontStyle';
 import type { AppConfig } from '../../config';
 import type { Log } from '../../platform/logger';
-import { useServices } from '../../shell/AppServices';
+import { useServices } from '../../appState/AppServices';
 import { cssTextStyle } from '../../theme/textStyle';
 import type { GamificationBanner, GamificationConfig, GamificationIcon } from '../../engagement/gamification';
 import { isCatalogueName } from '../../lib/fontFamilyName.mjs';

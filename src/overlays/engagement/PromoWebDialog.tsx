@@ -1,8 +1,8 @@
 import { useEffect, useMemo, useState } from 'react';
 import Dialog from '@mui/material/Dialog';
 import { StateHolder } from '../../lib/StateHolder';
-import { useBackLayer } from '../../shell/useBackLayer';
-import { useServices } from '../../shell/AppServices';
+import { useBackLayer } from '../../appState/useBackLayer';
+import { useServices } from '../../appState/AppServices';
 import { openExternalLink } from '../../engagement/links';
 import { isWebLink } from '../../engagement/webLink';
 import { WebPageStatusProvider, WebPageView, type ScriptHandler, type WebPageStatus } from './WebPageView';

@@ -5,8 +5,8 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
-import { useHolder } from '../../shell/useHolder';
-import { useBackLayer } from '../../shell/useBackLayer';
+import { useHolder } from '../../appState/useHolder';
+import { useBackLayer } from '../../appState/useBackLayer';
 import type { RatePromptService } from '../../engagement/RatePromptService';
 
 const ACTION = { minWidth: 0, px: 1, whiteSpace: 'nowrap' } as const;

@@ -1,10 +1,10 @@
 import { Suspense, useEffect, useState } from 'react';
-import { useHolder } from '../../shell/useHolder';
-import { useServices } from '../../shell/AppServices';
+import { useHolder } from '../../appState/useHolder';
+import { useServices } from '../../appState/AppServices';
 import type { RatePromptService } from '../../engagement/RatePromptService';
-import { lazyWithRetry } from '../../shell/lazyWithRetry';
-import { LoadBoundary } from '../../shell/LoadBoundary';
-import { preloadThemeLayer, Themed } from '../../shell/Themed';
+import { lazyWithRetry } from '../../loading/lazyWithRetry';
+import { LoadBoundary } from '../../loading/LoadBoundary';
+import { preloadThemeLayer, Themed } from '../../theme/Themed';
 
 // Most starts never show the prompt: its dialog loads when first wanted.
 const RatePromptDialog = lazyWithRetry(() => import('./RatePromptDialog').then((m) => ({ default: m.RatePromptDialog })));

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
 import { StateHolder } from '../../lib/StateHolder';
 import { FakePlatform } from '../../platform/fake';
-import { ServicesProvider, type AppServices } from '../../shell/AppServices';
+import { ServicesProvider, type AppServices } from '../../appState/AppServices';
 import { ERROR_PAGE_ASSET, WebPageStatusProvider, WebPageView, type WebPageStatus } from './WebPageView';
 
 function setup() {

@@ -1,9 +1,9 @@
 import { createContext, useContext, useEffect, useRef, type ReactNode } from 'react';
 import CircularProgress from '@mui/material/CircularProgress';
 import { StateHolder } from '../../lib/StateHolder';
-import { useHolder } from '../../shell/useHolder';
+import { useHolder } from '../../appState/useHolder';
 import type { WebViewHandle, WebViews } from '../../platform';
-import { useServices } from '../../shell/AppServices';
+import { useServices } from '../../appState/AppServices';
 
 export type WebPageStatus = 'initial' | 'loading' | 'loaded';
 

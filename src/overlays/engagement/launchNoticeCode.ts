@@ -1,5 +1,5 @@
-import { lazyWithRetry } from '../../shell/lazyWithRetry';
-import { preloadThemeLayer } from '../../shell/Themed';
+import { lazyWithRetry } from '../../loading/lazyWithRetry';
+import { preloadThemeLayer } from '../../theme/Themed';
 
 // Shown once per installation: the notice's code (its dialog and HTML sanitiser) loads only when due.
 export const LaunchNoticeLayer = lazyWithRetry(() => import('./LaunchNoticeLayer').then((m) => ({ default: m.LaunchNoticeLayer })));

@@ -2,11 +2,11 @@ import Button from '@mui/material/Button';
 import type { CSSProperties } from 'react';
 import type { AboutConfig } from '../../config';
 import { openExternalLink } from '../../engagement/links';
-import { ScreenFrame } from '../../frames';
+import { ScreenFrame } from '../../chrome';
 import { useFrameSearch } from '../search';
 import { onColor } from '../../config/themeModel';
 import { argbToCss, over, readableOn, textContrast, withOpacity } from '../../lib/colors';
-import { useServices } from '../../shell/AppServices';
+import { useServices } from '../../appState/AppServices';
 import { cssTextStyle } from '../../theme/textStyle';
 import { HUB_BUTTON_LABEL, versionLine } from './aboutTexts';
 

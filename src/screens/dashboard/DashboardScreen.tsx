@@ -1,10 +1,10 @@
 import { useCallback, useMemo, useRef } from 'react';
 import { resolveItems, type DashboardConfig, type DashboardItemTile } from '../../config';
 import { openExternalLink } from '../../engagement/links';
-import { DashboardFrame } from '../../frames/DashboardFrame';
+import { DashboardFrame } from '../../chrome/DashboardFrame';
 import { useFrameSearch } from '../search';
-import { useServices } from '../../shell/AppServices';
-import { usePage } from '../../shell/PageContext';
+import { useServices } from '../../appState/AppServices';
+import { usePage } from '../../navigation/PageContext';
 import { DashboardTileView } from './DashboardTileView';
 import { onFirstScreen } from './firstScreenPictures';
 import { INTENT_ATTRIBUTES } from '../../shell/firstFrameIntents';

@@ -1,9 +1,9 @@
 import { createElement } from 'react';
 import type { GalleryConfig, GalleryImage } from '../../config';
-import type { CustomPageContent } from '../../shell/routeTable';
+import type { CustomPageContent } from '../../navigation/routeTable';
 import { ViewerFrame, type ViewerOpening } from './ViewerFirstScreen';
 import { ImageViewer, ViewerPage } from './ViewerPage';
-import { LoadBoundary } from '../../shell/LoadBoundary';
+import { LoadBoundary } from '../../loading/LoadBoundary';
 import { LATER_LOADS } from '../../lib/laterLoads';
 import type { StartupTimeline } from '../../lib/startupTimeline';
 
