@@ -1,7 +1,11 @@
-// The linter keeps the layers one-way:
-//   config ← platform ← services (settings, telemetry, ads, engagement) ← shell ← views ← frames ← screens
-// with startup wiring them all. lib is plain helpers anyone may use; theme maps the theme model
-// onto MUI for the view side.
+// The linter keeps the layers one-way (each may import only those to its left):
+//   lib ← config ← platform ← services (settings, telemetry, ads, engagement) ← navigation ← appState
+//     ← shell ← loading ← theme ← components ← overlays ← chrome ← screens
+// with startup wiring them all. lib is plain helpers anyone may use. navigation is the route stack and
+// the hub; appState the services' container and the state the views share; shell the first frame's
+// contract with the app; loading the boundaries and lazy code; theme the theme on MUI and its layer;
+// components the generic widgets; overlays the views of the ad and engagement services; chrome the
+// screens' bars, drawer and scaffold.
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
@@ -11,6 +15,7 @@ import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescrip
 import globals from 'globals';
 
 /** What each folder of src may import besides itself. */
+const BELOW_VIEWS = ['engagement', 'ads', 'telemetry', 'settings', 'platform', 'config', 'lib'];
 const LAYERS = {
   lib: [],
   config: ['lib'],
@@ -19,11 +24,16 @@ const LAYERS = {
   telemetry: ['settings', 'platform', 'config', 'lib'],
   ads: ['telemetry', 'settings', 'platform', 'config', 'lib'],
   engagement: ['settings', 'platform', 'config', 'lib'],
-  theme: ['config', 'lib'],
-  shell: ['engagement', 'ads', 'telemetry', 'settings', 'theme', 'platform', 'config', 'lib'],
-  views: ['shell', 'engagement', 'ads', 'telemetry', 'settings', 'theme', 'platform', 'config', 'lib'],
-  frames: ['views', 'shell', 'engagement', 'ads', 'telemetry', 'settings', 'theme', 'platform', 'config', 'lib'],
-  screens: ['frames', 'views', 'shell', 'engagement', 'ads', 'telemetry', 'settings', 'theme', 'platform', 'config', 'lib'],
+  // The route stack and the hub need no service: they stand on the platform alone.
+  navigation: ['platform', 'config', 'lib'],
+  appState: ['navigation', ...BELOW_VIEWS],
+  shell: ['appState', 'navigation', ...BELOW_VIEWS],
+  loading: ['shell', 'appState', 'navigation', ...BELOW_VIEWS],
+  theme: ['loading', 'shell', 'appState', 'navigation', ...BELOW_VIEWS],
+  components: ['theme', 'loading', 'shell', 'appState', 'navigation', ...BELOW_VIEWS],
+  overlays: ['components', 'theme', 'loading', 'shell', 'appState', 'navigation', ...BELOW_VIEWS],
+  chrome: ['overlays', 'components', 'theme', 'loading', 'shell', 'appState', 'navigation', ...BELOW_VIEWS],
+  screens: ['chrome', 'overlays', 'components', 'theme', 'loading', 'shell', 'appState', 'navigation', ...BELOW_VIEWS],
 };
 const FOLDERS = [...Object.keys(LAYERS), 'startup', 'test'];
 
@@ -41,7 +51,8 @@ const NO_REACT = {
   patterns: [
     {
       regex: '^(react|react-dom|react-[a-z-]+|@testing-library/react)(/.*)?$|^@(mui|emotion)/',
-      message: 'No React below the shell: a helper, a service or the platform has no views (they go to src/views, hooks to src/shell).',
+      message:
+        'No React below navigation: a helper, a service or the platform has no views (they go to src/overlays, hooks to src/appState).',
     },
   ],
 };
