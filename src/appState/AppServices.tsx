@@ -11,7 +11,7 @@ import type { NavigationHub } from '../navigation/NavigationHub';
 import type { LateFeature } from '../lib/LateFeature';
 import type { StartupTimeline } from '../lib/startupTimeline';
 import type { Navigator } from '../navigation/Navigator';
-import type { FrameCommands } from '../navigation/BarCommands';
+import type { BarCommands } from '../navigation/BarCommands';
 import type { NoticeDecision } from './NoticeDecision';
 import type { OpenedPicture } from './OpenedPicture';
 
@@ -40,8 +40,8 @@ export interface AppServices {
   engagement: LateEngagement;
   /** The app bar's tooltips, switched on after the first frame. */
   tooltips: LateFeature;
-  /** The bar controls of each page's frame, for taps recorded before the app ran. */
-  frames: FrameCommands;
+  /** The bar controls of each page, for taps recorded before the app ran. */
+  frames: BarCommands;
   /** Settles once the launch notice is answered or known not to be due. */
   launchNotice: NoticeDecision;
   /** A picture the user opened, while it is on its way: pictures fetched ahead of need wait for it. */

@@ -5,8 +5,8 @@ import { BannerSlot } from '../overlays/ads/BannerSlot';
 import { AppBarView, defaultElevation } from './AppBarView';
 import { dashboardActions } from './appBarActions';
 import { CrossFade } from '../components/CrossFade';
-import type { FrameSearch } from './screenSearch';
-import { useFrame } from './useScreenChrome';
+import type { ScreenSearch } from './screenSearch';
+import { useScreenChrome } from './useScreenChrome';
 
 /** Opacity of the dashboard's toolbar: it fades out linearly over the last 56 pixels of its height. */
 export function headerOpacity(scrollOffset: number, toolbarHeight: number): number {
@@ -16,7 +16,7 @@ export function headerOpacity(scrollOffset: number, toolbarHeight: number): numb
 export interface DashboardFrameProps {
   dashboard: DashboardConfig;
   /** The screen's search: its field lies over the header, its results over the grid. */
-  search: FrameSearch;
+  search: ScreenSearch;
   /** The grid; it scrolls with the header inside the frame's scroll view. */
   children: ReactNode;
   /** Scroll offset to restore, and where to store it, so it survives rebuilds. */
@@ -25,7 +25,7 @@ export interface DashboardFrameProps {
 }
 
 export function DashboardFrame({ dashboard, search, children, initialScroll = 0, onScroll }: DashboardFrameProps) {
-  const { theme, leading, onLeading, onAction, drawer } = useFrame(dashboard, search);
+  const { theme, leading, onLeading, onAction, drawer } = useScreenChrome(dashboard, search);
   const toolbar = dashboard.headerHeight;
   // Past the header nothing about it changes, so deeper scrolling re-renders nothing.
   const [offset, setOffset] = useState(Math.min(initialScroll, toolbar + 1));

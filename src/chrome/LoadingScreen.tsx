@@ -11,7 +11,7 @@ import { leadingControl, screenFrameActions, type AppBarActionId } from './appBa
  * takes its place when it arrives. Back and About act already; the drawer and Search need the
  * screen's own code, so they keep their places unseen until it is in (a tap on them is not lost).
  */
-export function LoadingScreenFrame({ activity }: { activity: GalleryConfig | AboutConfig }) {
+export function LoadingScreen({ activity }: { activity: GalleryConfig | AboutConfig }) {
   const { config, navigator } = useServices();
   const page = usePage();
   const theme = activity.screenTheme ?? config.theme;

@@ -5,8 +5,8 @@ import { BannerSlot } from '../overlays/ads/BannerSlot';
 import { AppBarView } from './AppBarView';
 import { screenFrameActions } from './appBarActions';
 import { CrossFade } from '../components/CrossFade';
-import type { FrameSearch } from './screenSearch';
-import { useFrame } from './useScreenChrome';
+import type { ScreenSearch } from './screenSearch';
+import { useScreenChrome } from './useScreenChrome';
 import { lazyWithRetry } from '../loading/lazyWithRetry';
 import { LoadBoundary } from '../loading/LoadBoundary';
 import { Themed } from '../theme/Themed';
@@ -29,10 +29,10 @@ export function ScreenFrame({
   children,
 }: {
   activity: GalleryConfig | AboutConfig;
-  search: FrameSearch;
+  search: ScreenSearch;
   children: ReactNode;
 }) {
-  const { theme, leading, onLeading, onAction, drawer } = useFrame(activity, search);
+  const { theme, leading, onLeading, onAction, drawer } = useScreenChrome(activity, search);
   const extras = useFrontPicturesIn(LATER_LOADS.promoLayer.longestWaitMs);
   const label = activity.kind === 'gallery' ? 'Gallery page' : 'About page';
   return (

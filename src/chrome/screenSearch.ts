@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 
 /** The search a frame shows: the screen builds it and hands it to its frame. */
-export interface FrameSearch {
+export interface ScreenSearch {
   fieldOpen: boolean;
   /** Opens the field, with `text` in it when given. */
   open(text?: string): void;

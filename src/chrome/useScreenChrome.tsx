@@ -7,7 +7,7 @@ import { usePage } from '../navigation/PageContext';
 import { Themed } from '../theme/Themed';
 import type { AppTheme } from '../config/themeModel';
 import { leadingControl, type AppBarActionId } from './appBarActions';
-import type { FrameSearch } from './screenSearch';
+import type { ScreenSearch } from './screenSearch';
 import { lazyWithRetry } from '../loading/lazyWithRetry';
 import { LoadBoundary } from '../loading/LoadBoundary';
 
@@ -18,7 +18,7 @@ const SideDrawer = lazyWithRetry(() => import('./SideDrawer').then((m) => ({ def
 export const preloadDrawer = (): Promise<void> => SideDrawer.preload().catch(() => undefined);
 
 /** What both frames share: theme, drawer, leading control, actions and the rate prompt check (no toolkit: the dashboard's frame is on the first frame's path). */
-export function useFrame(activity: ActivityConfig, search: FrameSearch) {
+export function useScreenChrome(activity: ActivityConfig, search: ScreenSearch) {
   const services = useServices();
   const { config, navigator, hub, messages, platform, logger } = services;
   const page = usePage();
@@ -42,7 +42,7 @@ export function useFrame(activity: ActivityConfig, search: FrameSearch) {
           (how) => {
             if (how === 'copied') messages.show({ text: 'Link copied to the clipboard' });
           },
-          (error: unknown) => logger.for('useFrame').developer.error(`Share failed: ${String(error)}`),
+          (error: unknown) => logger.for('useScreenChrome').developer.error(`Share failed: ${String(error)}`),
         );
       }
     },

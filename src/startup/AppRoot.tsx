@@ -3,7 +3,7 @@ import { DashboardScreen } from '../screens/dashboard/DashboardScreen';
 import { prefetchSearch } from '../screens/search';
 import { loadTooltipCode } from '../components/ActionTooltip';
 import { preloadDrawer } from '../chrome/useScreenChrome';
-import { LoadingScreenFrame } from '../chrome/LoadingScreen';
+import { LoadingScreen } from '../chrome/LoadingScreen';
 import { LaunchNoticeGate } from '../overlays/engagement/LaunchNoticeGate';
 import { RatePromptHost } from '../overlays/engagement/RatePromptHost';
 import { ServicesProvider, type AppServices } from '../appState/AppServices';
@@ -62,10 +62,10 @@ export interface AppRootProps {
    * Called once the first screen has been drawn; what it returns settles once the page's first
    * frame has gone, the screens the user asked of it drawn.
    */
-  onFirstFrame?: () => Promise<void> | void;
+  onFirstScreenDrawn?: () => Promise<void> | void;
 }
 
-export function AppRoot({ services, onFirstFrame }: AppRootProps) {
+export function AppRoot({ services, onFirstScreenDrawn }: AppRootProps) {
   const { config, navigator } = services;
   const table = useMemo(() => createRouteTable(config), [config]);
   // The toolkit's locale goes to the page, so layers drawn outside the root (drawer, dialogs,
@@ -83,7 +83,7 @@ export function AppRoot({ services, onFirstFrame }: AppRootProps) {
       return (
         <LoadBoundary variant="page">
           {/* The page opens at once with its header; the screen follows when its code is in. */}
-          <Suspense fallback={<LoadingScreenFrame activity={a} />}>
+          <Suspense fallback={<LoadingScreen activity={a} />}>
             {/* A gallery is drawn without the toolkit; About with it, in its own screen theme. */}
             {a.kind === 'gallery' ? (
               <GalleryScreen gallery={a} />
@@ -106,7 +106,7 @@ export function AppRoot({ services, onFirstFrame }: AppRootProps) {
       requestAnimationFrame(() => {
         services.timeline.reach('firstScreenDrawn');
         // What was asked of the first frame (a gallery, a picture) has the connection to itself first.
-        void Promise.resolve(onFirstFrame?.()).then(() => {
+        void Promise.resolve(onFirstScreenDrawn?.()).then(() => {
           services.timeline.reach('firstFrameGone');
           void services.timeline.at(LATER_LOADS.screensAhead).then(() => prefetchScreens(services));
           // Drawn in slices, so a tap meanwhile is answered at once.
@@ -114,7 +114,7 @@ export function AppRoot({ services, onFirstFrame }: AppRootProps) {
         });
       }),
     );
-  }, [onFirstFrame, services]);
+  }, [onFirstScreenDrawn, services]);
   return (
     <ServicesProvider services={services}>
       <RootFrame direction={services.direction}>

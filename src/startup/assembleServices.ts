@@ -2,7 +2,7 @@ import { LateFeature } from '../lib/LateFeature';
 import type { BackChannel } from '../platform';
 import type { AppServices } from '../appState/AppServices';
 import { DrawerViewState } from '../navigation/DrawerViewState';
-import { FrameCommands } from '../navigation/BarCommands';
+import { BarCommands } from '../navigation/BarCommands';
 import { MessageHost } from '../appState/MessageHost';
 import { Navigator, type NavigatorObserver } from '../navigation/Navigator';
 import { NoticeDecision } from '../appState/NoticeDecision';
@@ -38,7 +38,7 @@ export function assembleServices({ back, observers = [], launchNotice = new Noti
     messages: new MessageHost(),
     drawer: new DrawerViewState(),
     tooltips: new LateFeature(),
-    frames: new FrameCommands(),
+    frames: new BarCommands(),
     launchNotice,
     openedPicture: new OpenedPicture(),
   };

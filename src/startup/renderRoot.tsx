@@ -15,5 +15,5 @@ export function renderRoot(container: HTMLElement, services: AppServices): void 
   // screen's render does not hold the main thread as one long task (the static frame shows meanwhile).
   const root = createRoot(container);
   const drawn = () => replaceFirstFrame(services, container);
-  startTransition(() => root.render(<AppRoot services={services} onFirstFrame={drawn} />));
+  startTransition(() => root.render(<AppRoot services={services} onFirstScreenDrawn={drawn} />));
 }

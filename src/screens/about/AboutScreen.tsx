@@ -3,7 +3,7 @@ import type { CSSProperties } from 'react';
 import type { AboutConfig } from '../../config';
 import { openExternalLink } from '../../engagement/links';
 import { ScreenFrame } from '../../chrome';
-import { useFrameSearch } from '../search';
+import { useScreenSearch } from '../search';
 import { onColor } from '../../config/themeModel';
 import { argbToCss, over, readableOn, textContrast, withOpacity } from '../../lib/colors';
 import { useServices } from '../../appState/AppServices';
@@ -11,7 +11,7 @@ import { cssTextStyle } from '../../theme/textStyle';
 import { HUB_BUTTON_LABEL, versionLine } from './aboutTexts';
 
 export function AboutScreen({ about }: { about: AboutConfig }) {
-  const search = useFrameSearch(about);
+  const search = useScreenSearch(about);
   return (
     <ScreenFrame activity={about} search={search}>
       <AboutContent about={about} />

@@ -3,7 +3,7 @@ import type { GalleryConfig } from '../../config';
 import { controlAccent, type AppTheme } from '../../config/themeModel';
 import { ScreenFrame } from '../../chrome';
 import { preloadScreenFrameParts } from '../../chrome/ScreenFrame';
-import { useFrameSearch } from '../search';
+import { useScreenSearch } from '../search';
 import { useHolder } from '../../appState/useHolder';
 import { useServices } from '../../appState/AppServices';
 import { LOAD_FAILURE_TEXT } from '../../loading/LoadBoundary';
@@ -34,7 +34,7 @@ export function preloadGalleryParts(): void {
 }
 
 export function GalleryScreen({ gallery, content }: { gallery: GalleryConfig; content?: ReactNode }) {
-  const search = useFrameSearch(gallery);
+  const search = useScreenSearch(gallery);
   return (
     <ScreenFrame activity={gallery} search={search}>
       {content ?? <GalleryContent gallery={gallery} />}

@@ -1,1 +1,1 @@
-export { prefetchSearch, useFrameSearch } from './useScreenSearch';
+export { prefetchSearch, useScreenSearch } from './useScreenSearch';

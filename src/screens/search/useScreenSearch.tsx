@@ -3,7 +3,7 @@ import type { AppTheme } from '../../config/themeModel';
 import { argbToCss } from '../../lib/colors';
 import { searchTextColours } from './searchTextColours';
 import type { ActivityConfig } from '../../config';
-import type { FrameSearch } from '../../chrome/screenSearch';
+import type { ScreenSearch } from '../../chrome/screenSearch';
 import { StateHolder } from '../../lib/StateHolder';
 import { useHolder } from '../../appState/useHolder';
 import { useServices } from '../../appState/AppServices';
@@ -12,7 +12,7 @@ import { lazyWithRetry } from '../../loading/lazyWithRetry';
 import { LoadBoundary } from '../../loading/LoadBoundary';
 import type { SearchSession } from './SearchSession';
 
-export type { FrameSearch };
+export type { ScreenSearch };
 
 // The search's code is not on the first frame's path: the root fetches it right after the first
 // frame, and a tap on Search that comes sooner opens the field once it is in.
@@ -48,7 +48,7 @@ export function SearchStandIn({ text, onText, theme }: { text: string; onText: (
 }
 
 /** A frame's search state, created with its screen and kept while the screen is on the stack. */
-export function useFrameSearch(activity: ActivityConfig): FrameSearch {
+export function useScreenSearch(activity: ActivityConfig): ScreenSearch {
   const { config, hub, navigator } = useServices();
   const [session, setSession] = useState<SearchSession | undefined>(() => code && new code.SearchSession(activity, config));
   // A tap on Search before the code was in; keys typed meanwhile go to the stand-in field.
