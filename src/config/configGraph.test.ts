@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { activityByRoute, releaseName, resolveItems, type GalleryDashboardItem } from './index';
-import { buildAppConfig } from './parseDocument';
-import { buildConfigGraph } from './buildAppConfig';
+import { parseAndBuildConfig } from './parseDocument';
+import { buildConfigGraph } from './configGraph';
 import { dashboardOf, galleries, realConfig, realDocument, realParsedDocument } from '../test/appConfig';
 import { at } from '../test/at';
 
@@ -105,7 +105,7 @@ describe('resolveItems', () => {
     const doc = realDocument();
     doc.activities[1].images = [];
     doc.activities[1].searchKeywords = ['photo', 'gallery'];
-    const config = buildAppConfig(doc);
+    const config = parseAndBuildConfig(doc);
     expect((resolveItems(config, dashboardOf(config))[1] as GalleryDashboardItem).countLabel).toBe('0');
   });
 });
@@ -136,6 +136,6 @@ describe('validation', () => {
   ])('names the field of a broken %s', (_name, breakIt, field) => {
     const doc = realDocument();
     breakIt(doc);
-    expect(() => buildAppConfig(doc)).toThrow(field);
+    expect(() => parseAndBuildConfig(doc)).toThrow(field);
   });
 });
