@@ -1,4 +1,4 @@
-import type { AboutConfig, GalleryConfig } from '../config';
+import { ABOUT_ROUTE, type AboutConfig, type GalleryConfig } from '../config';
 import { argbToCss } from '../lib/colors';
 import { useServices } from '../appState/AppServices';
 import { usePage } from '../navigation/PageContext';
@@ -17,7 +17,7 @@ export function LoadingScreen({ activity }: { activity: GalleryConfig | AboutCon
   const theme = activity.screenTheme ?? config.theme;
   const leading = leadingControl(activity.navigationMode, activity.navigationMode === 'drawer', page.canPop);
   const onAction = (id: AppBarActionId) => {
-    if (id === 'about') navigator.pushNamed('/about');
+    if (id === 'about') navigator.pushNamed(ABOUT_ROUTE);
   };
   return (
     <section

@@ -1,4 +1,4 @@
-import type { ActivityConfig } from '../config';
+import { ABOUT_ROUTE, type ActivityConfig } from '../config';
 import type { AppTheme } from '../config/themeModel';
 import { alphaOf } from '../lib/colors';
 
@@ -27,7 +27,7 @@ export function splitActions<T>(actions: readonly T[]): { buttons: readonly T[];
 export function screenFrameActions(activity: ActivityConfig): AppBarAction[] {
   const out: AppBarAction[] = [];
   if (activity.searchType !== 'none') out.push(ACTIONS.search);
-  if (!activity.route.includes('/about')) out.push(ACTIONS.about);
+  if (!activity.route.includes(ABOUT_ROUTE)) out.push(ACTIONS.about);
   return out;
 }
 

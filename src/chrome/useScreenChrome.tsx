@@ -1,6 +1,6 @@
 import { Suspense, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
-import type { ActivityConfig } from '../config';
+import { ABOUT_ROUTE, type ActivityConfig } from '../config';
 import { shareApp } from '../engagement/links';
 import { useServices } from '../appState/AppServices';
 import { usePage } from '../navigation/PageContext';
@@ -36,7 +36,7 @@ export function useScreenChrome(activity: ActivityConfig, search: ScreenSearch) 
   const onAction = useCallback(
     (id: AppBarActionId) => {
       if (id === 'search') search.open();
-      else if (id === 'about') navigator.pushNamed('/about');
+      else if (id === 'about') navigator.pushNamed(ABOUT_ROUTE);
       else {
         shareApp(platform.share, config).then(
           (how) => {
@@ -91,7 +91,7 @@ export function useScreenChrome(activity: ActivityConfig, search: ScreenSearch) 
               viewState={services.drawer}
               surroundingTheme={theme}
               onEntry={(a) => void hub.open(a, navigator)}
-              onAbout={() => navigator.pushNamed('/about')}
+              onAbout={() => navigator.pushNamed(ABOUT_ROUTE)}
             />
           </Themed>
         </Suspense>
