@@ -20,10 +20,11 @@ import type {
   UnityShowHandlers,
 } from '../ads';
 import { UNITY_INITIALIZATION_ERRORS, UNITY_LOAD_ERRORS, UNITY_SHOW_ERRORS } from '../ads';
-import { AppLovinMaxBridge, type AppLovinMaxPlugin } from './bridges/appLovinMax';
+import type { AppLovinMaxPlugin } from './bridges/appLovinMax';
 import type { BannerBridge } from './bridges/banners';
-import { FacebookAudienceNetworkBridge, type FacebookAudienceNetworkPlugin } from './bridges/facebookAudienceNetwork';
-import { UnityAdsBridge, type UnityAdsPlugin } from './bridges/unityAds';
+import type { FacebookAudienceNetworkPlugin } from './bridges/facebookAudienceNetwork';
+import type { UnityAdsPlugin } from './bridges/unityAds';
+import { AppLovinMaxBridge, FacebookAudienceNetworkBridge, UnityAdsBridge } from './adPlugins';
 
 /** An error kind the app does not know counts as unknown. */
 export function errorKind<K extends string>(known: readonly K[], reported: string): K {
