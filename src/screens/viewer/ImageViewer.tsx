@@ -7,7 +7,7 @@ import { thumbUrl } from '../../lib/thumbPath.mjs';
 import { useServices } from '../../appState/AppServices';
 import { toMuiTheme } from '../../theme/muiTheme';
 import { CropScreen, LocationDialog, SharingDialog, WallpaperPreviewDialog, useImageActions, useScreenAspect } from '../imageActions';
-import type { ViewerParams } from './index';
+import type { ViewerParams } from './viewerParams';
 import { PicturePager, type PagerHandle } from './PicturePager';
 import { screenVariant } from './pictureSources';
 import { useHeroFlight } from './useHeroFlight';
