@@ -13,7 +13,7 @@ import { INTENT_ATTRIBUTES } from '../shell/firstFrameIntents';
 const OverflowMenu = lazyWithRetry(() => import('./OverflowMenu').then((m) => ({ default: m.OverflowMenu })));
 
 // The bar is on the first frame's path, so it is drawn without the toolkit, in the look of the
-// toolkit's app bar (src/startup/app.css); the icons are the toolkit's own paths.
+// toolkit's app bar (appBar.css); the icons are the toolkit's own paths.
 const PATHS = {
   menu: 'M3 18h18v-2H3zm0-5h18v-2H3zm0-7v2h18V6z',
   back: 'M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20z',

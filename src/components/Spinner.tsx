@@ -1,5 +1,5 @@
 /**
- * The toolkit's indeterminate spinner, drawn without it (src/startup/app.css): a gallery has many
+ * The toolkit's indeterminate spinner, drawn without it (spinner.css): a gallery has many
  * cells and a toolkit spinner costs its styles at every first render.
  */
 export function Spinner({ color, size = 28, label }: { color: string; size?: number; label?: string }) {

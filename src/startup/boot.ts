@@ -11,7 +11,19 @@ import { browserTimelineHost, StartupTimeline } from '../lib/startupTimeline';
 import { tapWindow } from './tapWindow';
 import 'virtual:app-fonts.css';
 import '../theme/fonts.css';
-import './app.css';
+// The app's own styles come after them, in cascade order; each sits beside what it styles.
+import './page.css';
+import '../firstFrame/firstFrame.css';
+import '../navigation/navigator.css';
+import '../chrome/screenFrame.css';
+import '../loading/loadFailure.css';
+import '../components/crossFade.css';
+import '../components/buttons.css';
+import '../chrome/appBar.css';
+import '../components/spinner.css';
+import '../screens/gallery/cells.css';
+import '../screens/search/searchStandin.css';
+import '../screens/viewer/viewerFirstScreen.css';
 
 const timeline = new StartupTimeline(browserTimelineHost());
 timeline.reach('pageShown');
