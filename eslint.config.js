@@ -1,4 +1,5 @@
-// The linter keeps the layers one-way (each may import only those to its left):
+// The linter keeps the layers one-way (each may import those to its left; of the services, ads
+// and telemetry build on settings, and ads on telemetry):
 //   lib ← config ← platform ← services (settings, telemetry, ads, engagement) ← navigation ← appState
 //     ← shell ← loading ← theme ← components ← overlays ← chrome ← screens
 // with startup wiring them all. lib is plain helpers anyone may use. navigation is the route stack and
@@ -14,8 +15,9 @@ import { importX } from 'eslint-plugin-import-x';
 import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
 import globals from 'globals';
 
+/** The services and everything under them. */
+const SERVICES_DOWN = ['engagement', 'ads', 'telemetry', 'settings', 'platform', 'config', 'lib'];
 /** What each folder of src may import besides itself. */
-const BELOW_VIEWS = ['engagement', 'ads', 'telemetry', 'settings', 'platform', 'config', 'lib'];
 const LAYERS = {
   lib: [],
   config: ['lib'],
@@ -24,23 +26,22 @@ const LAYERS = {
   telemetry: ['settings', 'platform', 'config', 'lib'],
   ads: ['telemetry', 'settings', 'platform', 'config', 'lib'],
   engagement: ['settings', 'platform', 'config', 'lib'],
-  // The route stack and the hub need no service: they stand on the platform alone.
-  navigation: ['platform', 'config', 'lib'],
-  appState: ['navigation', ...BELOW_VIEWS],
-  shell: ['appState', 'navigation', ...BELOW_VIEWS],
-  loading: ['shell', 'appState', 'navigation', ...BELOW_VIEWS],
-  theme: ['loading', 'shell', 'appState', 'navigation', ...BELOW_VIEWS],
-  components: ['theme', 'loading', 'shell', 'appState', 'navigation', ...BELOW_VIEWS],
-  overlays: ['components', 'theme', 'loading', 'shell', 'appState', 'navigation', ...BELOW_VIEWS],
-  chrome: ['overlays', 'components', 'theme', 'loading', 'shell', 'appState', 'navigation', ...BELOW_VIEWS],
-  screens: ['chrome', 'overlays', 'components', 'theme', 'loading', 'shell', 'appState', 'navigation', ...BELOW_VIEWS],
+  navigation: SERVICES_DOWN,
+  appState: ['navigation', ...SERVICES_DOWN],
+  shell: ['appState', 'navigation', ...SERVICES_DOWN],
+  loading: ['shell', 'appState', 'navigation', ...SERVICES_DOWN],
+  theme: ['loading', 'shell', 'appState', 'navigation', ...SERVICES_DOWN],
+  components: ['theme', 'loading', 'shell', 'appState', 'navigation', ...SERVICES_DOWN],
+  overlays: ['components', 'theme', 'loading', 'shell', 'appState', 'navigation', ...SERVICES_DOWN],
+  chrome: ['overlays', 'components', 'theme', 'loading', 'shell', 'appState', 'navigation', ...SERVICES_DOWN],
+  screens: ['chrome', 'overlays', 'components', 'theme', 'loading', 'shell', 'appState', 'navigation', ...SERVICES_DOWN],
 };
 const FOLDERS = [...Object.keys(LAYERS), 'startup', 'test'];
 
 const layerZones = Object.entries(LAYERS).map(([layer, allowed]) => ({
   target: `./src/${layer}`,
   from: FOLDERS.filter((f) => f !== layer && !allowed.includes(f)).map((f) => `./src/${f}`),
-  message: `${layer} may import only ${allowed.join(', ') || 'nothing outside itself'}; see "Architecture" in the README.`,
+  message: `${layer} may import only ${allowed.join(', ') || 'nothing outside itself'}; see docs/architecture.md.`,
 }));
 
 /** The app never reaches into the build: what both need lives in src (tools may import it). */
