@@ -11,7 +11,9 @@ export function startUnityAds(deps: AdsDeps, gameId: string): void {
       testLabMode: 'disableAds',
       onComplete: () => log.developer.info('Initialization Complete'),
       onFailed: (error, message) =>
-        log.developer.error(`Initialization Failed: UnityAdsInitializationError.${knownKind(UNITY_INITIALIZATION_ERRORS, error)} ${message}`),
+        log.developer.error(
+          `Initialization Failed: UnityAdsInitializationError.${knownKind(UNITY_INITIALIZATION_ERRORS, error)} ${message}`,
+        ),
     })
     .catch((error: unknown) => log.developer.error(`Initialization Failed: UnityAdsInitializationError.unknown ${String(error)}`));
 }
