@@ -48,6 +48,8 @@ test('the grid has two columns of square cells 4 apart, each named after its pic
   await expect(cells).toHaveCount(8);
   await expect(cells.nth(5)).toHaveAccessibleName(sixthOfEight.title);
   await expect(cells.nth(5)).toHaveAttribute('data-hero-tag', '5');
+  // The page has stopped sliding in: the boxes, measured one after another, are where they stay.
+  await animationsSettled(page);
   const [a, b, c] = await Promise.all([0, 1, 2].map((i) => cells.nth(i).boundingBox()));
   expect(a!.width).toBeCloseTo(178, 0);
   expect(a!.height).toBeCloseTo(a!.width, 1);
