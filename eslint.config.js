@@ -1,7 +1,12 @@
-// The linter keeps the layers one-way:
-//   config ← platform ← services (settings, telemetry, ads, engagement) ← shell ← views ← frames ← screens
-// with startup wiring them all. lib is plain helpers anyone may use; theme maps the theme model
-// onto MUI for the view side.
+// The linter keeps the layers one-way (each may import those to its left; of the services, ads
+// and telemetry build on settings, and ads on telemetry):
+//   lib ← config ← platform ← services (settings, telemetry, ads, engagement) ← navigation ← appState
+//     ← loading ← theme ← components ← overlays ← chrome ← screens
+// with startup wiring them all. lib is plain helpers anyone may use. navigation is the route stack and
+// the hub; appState the services' container and the state the views share; loading the boundaries
+// and lazy code; theme the theme on MUI and its layer; components the generic widgets; overlays the
+// views of the ad and engagement services; chrome the screens' bars, drawer and scaffold. The page's
+// first frame (firstFrame) stands apart: the layers read only its contract, startup wires the rest.
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
@@ -11,6 +16,8 @@ import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescrip
 import globals from 'globals';
 import path from 'node:path';
 
+/** The services and everything under them. */
+const SERVICES_DOWN = ['engagement', 'ads', 'telemetry', 'settings', 'platform', 'config', 'lib'];
 /** What each folder of src may import besides itself. */
 const LAYERS = {
   lib: [],
@@ -20,18 +27,21 @@ const LAYERS = {
   telemetry: ['settings', 'platform', 'config', 'lib'],
   ads: ['telemetry', 'settings', 'platform', 'config', 'lib'],
   engagement: ['settings', 'platform', 'config', 'lib'],
-  theme: ['config', 'lib'],
-  shell: ['engagement', 'ads', 'telemetry', 'settings', 'theme', 'platform', 'config', 'lib'],
-  views: ['shell', 'engagement', 'ads', 'telemetry', 'settings', 'theme', 'platform', 'config', 'lib'],
-  frames: ['views', 'shell', 'engagement', 'ads', 'telemetry', 'settings', 'theme', 'platform', 'config', 'lib'],
-  screens: ['frames', 'views', 'shell', 'engagement', 'ads', 'telemetry', 'settings', 'theme', 'platform', 'config', 'lib'],
+  navigation: SERVICES_DOWN,
+  appState: ['navigation', ...SERVICES_DOWN],
+  loading: ['appState', 'navigation', ...SERVICES_DOWN],
+  theme: ['loading', 'appState', 'navigation', ...SERVICES_DOWN],
+  components: ['theme', 'loading', 'appState', 'navigation', ...SERVICES_DOWN],
+  overlays: ['components', 'theme', 'loading', 'appState', 'navigation', ...SERVICES_DOWN],
+  chrome: ['overlays', 'components', 'theme', 'loading', 'appState', 'navigation', ...SERVICES_DOWN],
+  screens: ['chrome', 'overlays', 'components', 'theme', 'loading', 'appState', 'navigation', ...SERVICES_DOWN],
 };
 const FOLDERS = [...Object.keys(LAYERS), 'startup', 'test'];
 
 const layerZones = Object.entries(LAYERS).map(([layer, allowed]) => ({
   target: `./src/${layer}`,
   from: FOLDERS.filter((f) => f !== layer && !allowed.includes(f)).map((f) => `./src/${f}`),
-  message: `${layer} may import only ${allowed.join(', ') || 'nothing outside itself'}; see "Architecture" in the README.`,
+  message: `${layer} may import only ${allowed.join(', ') || 'nothing outside itself'}; see docs/architecture.md.`,
 }));
 
 /** The app never reaches into the build: what both need lives in src (tools may import it). */
@@ -42,7 +52,8 @@ const NO_REACT = {
   patterns: [
     {
       regex: '^(react|react-dom|react-[a-z-]+|@testing-library/react)(/.*)?$|^@(mui|emotion)/',
-      message: 'No React below the shell: a helper, a service or the platform has no views (they go to src/views, hooks to src/shell).',
+      message:
+        'No React below navigation: a helper, a service or the platform has no views (they go to src/overlays, hooks to src/appState).',
     },
   ],
 };
@@ -64,9 +75,9 @@ const INLINE_SCRIPT = [
   'src/platform/nativeWrap.ts',
   'src/platform/web/simulatedDevice.ts',
   'src/screens/viewer/pictureSources.ts',
-  'src/shell/appContainer.ts',
-  'src/shell/localeRule.ts',
-  'src/shell/picturesSettled.ts',
+  'src/appState/appContainer.ts',
+  'src/theme/localeRule.ts',
+  'src/loading/picturesSettled.ts',
 ];
 
 /** Imports only what INLINE_SCRIPT lists; a type import compiles to nothing and may name anything. */
@@ -143,7 +154,7 @@ export default tseslint.config(
               from: './src/platform/web',
               message: 'The fake platform stands on its own; shared rules live in src/platform.',
             },
-            { target: './src/frames', from: './src/screens', message: "A frame gets its screen's search and content as props." },
+            { target: './src/chrome', from: './src/screens', message: "A frame gets its screen's search and content as props." },
             {
               target: Object.keys(LAYERS).map((layer) => `./src/${layer}`),
               from: './src/firstFrame',

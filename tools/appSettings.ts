@@ -1,7 +1,7 @@
 // Build-time reading of the generated app: its folder, document and the page policy derived from it.
 import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
-import { ConfigError } from '../src/config/buildAppConfig';
+import { ConfigError } from '../src/config/configGraph';
 import { parseAppConfigDocument } from '../src/config/parseDocument';
 import type { ParsedAppConfigDocument } from '../src/config/schema';
 

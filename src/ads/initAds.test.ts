@@ -1,9 +1,9 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { buildAppConfig } from '../config/parseDocument';
+import { parseAndBuildConfig } from '../config/parseDocument';
 import { FakePlatform } from '../platform/fake';
 import { createLogger } from '../platform/logger';
-import type { AppServices } from '../shell/AppServices';
-import { NavigationHub } from '../shell/NavigationHub';
+import type { AppServices } from '../appState/AppServices';
+import { NavigationHub } from '../navigation/NavigationHub';
 import { realDocument } from '../test/appConfig';
 import { createAdvertisingServices, initAds } from './initAds';
 
@@ -15,7 +15,7 @@ beforeAll(() => Promise.all([import('./createUnits'), import('../telemetry/Telem
 function setup(edit: (doc: any) => void = () => {}) {
   const doc = realDocument();
   edit(doc);
-  const config = buildAppConfig(doc);
+  const config = parseAndBuildConfig(doc);
   const platform = new FakePlatform();
   platform.appLovin.holdInitialize = true;
   const hub = new NavigationHub(async () => {});

@@ -1,4 +1,4 @@
-import type { TextStyle } from './themeModel';
+import type { TextStyle } from './textStyle';
 
 /** The family of text whose style names none, and the fallback of every other. */
 export const DEFAULT_FAMILY = 'Roboto';

@@ -1,5 +1,5 @@
 import type { z } from 'zod';
-import { ConfigError, buildConfigGraph } from './buildAppConfig';
+import { ConfigError, buildConfigGraph } from './configGraph';
 import { appConfigDocument, type ParsedAppConfigDocument } from './schema';
 import type { AppConfig } from './types';
 
@@ -81,6 +81,6 @@ export function parseAppConfigDocument(document: unknown): ParsedAppConfigDocume
  * Validates the generated document and builds the configuration graph. The app itself gets the
  * document already validated by the build, so the validator stays out of its bundle.
  */
-export function buildAppConfig(document: unknown): AppConfig {
+export function parseAndBuildConfig(document: unknown): AppConfig {
   return buildConfigGraph(parseAppConfigDocument(document));
 }

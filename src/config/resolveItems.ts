@@ -1,4 +1,4 @@
-import { ConfigError } from './buildAppConfig';
+import { ConfigError } from './configGraph';
 import type { AppConfig, DashboardConfig, DashboardItemTile } from './types';
 
 /**

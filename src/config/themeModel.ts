@@ -2,6 +2,9 @@
 // rules, no UI library, so the configuration can build its themes once at start.
 import { BODY_CONTRAST, LARGE_CONTRAST, contrastRatio, readableOn, textContrast, withOpacity } from '../lib/colors';
 import { DEFAULT_FAMILY, fontStyle } from './fontStyle';
+import type { TextStyle } from './textStyle';
+
+export type { TextStyle };
 
 export type Brightness = 'light' | 'dark';
 
@@ -19,14 +22,6 @@ export interface ColorScheme {
   onBackground: number;
   surface: number;
   onSurface: number;
-}
-
-export interface TextStyle {
-  fontFamily?: string;
-  fontSize?: number;
-  fontWeight?: number;
-  fontStyle?: 'normal' | 'italic';
-  color?: number;
 }
 
 export const TEXT_ROLES = [

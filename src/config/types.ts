@@ -24,6 +24,9 @@ type ActivityOf<K extends DocActivity['kind']> = Frozen<Omit<Extract<DocActivity
   readonly screenTheme?: AppTheme;
 };
 
+/** The About screen's route: the one route path that is not a kind, a time and a hash. */
+export const ABOUT_ROUTE = '/about';
+
 export type IconRef = Frozen<DocActivity['icon']>;
 
 export type GalleryConfig = ActivityOf<'gallery'>;

@@ -2,7 +2,7 @@ import { act, waitFor } from '@testing-library/react';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { galleries } from '../test/appConfig';
 import { startTestApp } from '../test/startTestApp';
-import { NoticeDecision } from '../shell/NoticeDecision';
+import { NoticeDecision } from '../appState/NoticeDecision';
 import type { FirstFrameIntent, FirstFrameRecorder } from './intents';
 import { handOver } from './handOver';
 import { PAGES } from './pageMarkers';

@@ -4,11 +4,11 @@
 import { flushSync } from 'react-dom';
 import { resolveItems, type GalleryConfig } from '../config';
 import { openExternalLink } from '../engagement/links';
-import type { AppServices } from '../shell/AppServices';
+import type { AppServices } from '../appState/AppServices';
 import { addIntent, type FirstFrameIntent, type FirstFrameRecorder } from './intents';
-import type { PageContent } from '../shell/routeTable';
-import { PAGE_ID_ATTRIBUTE } from '../shell/NavigatorView';
-import { preloadThemeLayer } from '../shell/Themed';
+import type { PageContent } from '../navigation/routeTable';
+import { PAGE_ID_ATTRIBUTE } from '../navigation/NavigatorView';
+import { preloadThemeLayer } from '../theme/Themed';
 import { prefetchSearch } from '../screens/search';
 import { warmViewerPicture } from '../screens/viewer/pictureSources';
 import { pageDrawn, picturesPainted, topPageElement } from './pageDrawn';

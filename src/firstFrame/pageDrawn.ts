@@ -1,4 +1,4 @@
-import { appContainer } from '../shell/appContainer';
+import { appContainer } from '../appState/appContainer';
 import { NAVIGATOR_CLASS } from './pageMarkers';
 
 /** A page is drawn once nothing on it is still loading and its first pictures are in. */

@@ -4,10 +4,10 @@
 import { showsAds } from '../ads/adDevice';
 import { insideNativeWrap } from '../platform/nativeWrap';
 import { loadSimulatedSettings, simulatedApiLevel } from '../platform/web/simulatedDevice';
-import { supportedLocale } from '../shell/localeRule';
-import { appContainer } from '../shell/appContainer';
+import { supportedLocale } from '../theme/localeRule';
+import { appContainer } from '../appState/appContainer';
 import { isAppState, type AppHistoryState } from '../lib/historyState';
-import { picturesSettled } from '../shell/picturesSettled';
+import { picturesSettled } from '../loading/picturesSettled';
 import { viewerPictureUrl } from '../screens/viewer/pictureSources';
 import {
   addIntent,

@@ -1,4 +1,4 @@
-import type { AppServices } from '../shell/AppServices';
+import type { AppServices } from '../appState/AppServices';
 import { LATER_LOADS } from '../lib/laterLoads';
 import { whenTopPageDrawn } from './pageDrawn';
 import { whenAboveScreens } from './aboveScreens';

@@ -98,18 +98,23 @@ export interface FacebookAudienceNetwork {
 
 // --- Unity Ads
 
-export type UnityAdsInitializationError = 'internalError' | 'invalidArgument' | 'adBlockerDetected' | 'unknown';
-export type UnityAdsLoadError = 'initializeFailed' | 'internalError' | 'invalidArgument' | 'noFill' | 'timeout' | 'unknown';
-export type UnityAdsShowError =
-  | 'notInitialized'
-  | 'notReady'
-  | 'videoPlayerError'
-  | 'invalidArgument'
-  | 'noConnection'
-  | 'alreadyShowing'
-  | 'internalError'
-  | 'timeout'
-  | 'unknown';
+/** Unity's error names as its SDK reports them; one it does not name reaches the app as `unknown`. */
+export const UNITY_INITIALIZATION_ERRORS = ['internalError', 'invalidArgument', 'adBlockerDetected'] as const;
+export const UNITY_LOAD_ERRORS = ['initializeFailed', 'internalError', 'invalidArgument', 'noFill', 'timeout'] as const;
+export const UNITY_SHOW_ERRORS = [
+  'notInitialized',
+  'notReady',
+  'videoPlayerError',
+  'invalidArgument',
+  'noConnection',
+  'alreadyShowing',
+  'internalError',
+  'timeout',
+] as const;
+
+export type UnityAdsInitializationError = (typeof UNITY_INITIALIZATION_ERRORS)[number] | 'unknown';
+export type UnityAdsLoadError = (typeof UNITY_LOAD_ERRORS)[number] | 'unknown';
+export type UnityAdsShowError = (typeof UNITY_SHOW_ERRORS)[number] | 'unknown';
 
 export interface UnityInitializeOptions {
   gameId: string;

@@ -1,24 +1,24 @@
 import { startTransition, Suspense, useCallback, useEffect, useLayoutEffect, useMemo, useState, type ReactNode } from 'react';
 import { DashboardScreen } from '../screens/dashboard/DashboardScreen';
 import { prefetchSearch } from '../screens/search';
-import { loadTooltipCode } from '../frames/ActionTooltip';
-import { preloadDrawer } from '../frames/useFrame';
-import { LoadingScreenFrame } from '../frames/LoadingScreenFrame';
-import { LaunchNoticeGate } from '../views/engagement/LaunchNoticeGate';
-import { RatePromptHost } from '../views/engagement/RatePromptHost';
-import { ServicesProvider, type AppServices } from '../shell/AppServices';
-import { NavigatorView } from '../shell/NavigatorView';
-import { createRouteTable, entryForRoute } from '../shell/routeTable';
-import { lazyWithRetry } from '../shell/lazyWithRetry';
-import { LoadBoundary } from '../shell/LoadBoundary';
-import { supportedLocale } from '../shell/localeRule';
-import { loadThemeLayer, preloadThemeLayer, Themed } from '../shell/Themed';
+import { loadTooltipCode } from '../components/ActionTooltip';
+import { preloadDrawer } from '../chrome/useScreenChrome';
+import { LoadingScreen } from '../chrome/LoadingScreen';
+import { LaunchNoticeGate } from '../overlays/engagement/LaunchNoticeGate';
+import { RatePromptHost } from '../overlays/engagement/RatePromptHost';
+import { ServicesProvider, type AppServices } from '../appState/AppServices';
+import { NavigatorView } from '../navigation/NavigatorView';
+import { createRouteTable, entryForRoute } from '../navigation/routeTable';
+import { lazyWithRetry } from '../loading/lazyWithRetry';
+import { LoadBoundary } from '../loading/LoadBoundary';
+import { supportedLocale } from '../theme/localeRule';
+import { loadThemeLayer, preloadThemeLayer, Themed } from '../theme/Themed';
 import { AboutScreen, GalleryScreen } from './screenCode';
 import { LATER_LOADS } from '../lib/laterLoads';
 
 // Only the first screen's code is on the first frame's path; the other screens, snack bars and
 // dialogs load right after it, so they are there before the user can ask for them.
-const MessageHostView = lazyWithRetry(() => import('../frames/MessageHostView').then((m) => ({ default: m.MessageHostView })));
+const MessageHostView = lazyWithRetry(() => import('../chrome/MessageHostView').then((m) => ({ default: m.MessageHostView })));
 const Baseline = lazyWithRetry(() => loadThemeLayer().then((m) => ({ default: m.Baseline })));
 
 /**
@@ -62,10 +62,10 @@ export interface AppRootProps {
    * Called once the first screen has been drawn; what it returns settles once the page's first
    * frame has gone, the screens the user asked of it drawn.
    */
-  onFirstFrame?: () => Promise<void> | void;
+  onFirstScreenDrawn?: () => Promise<void> | void;
 }
 
-export function AppRoot({ services, onFirstFrame }: AppRootProps) {
+export function AppRoot({ services, onFirstScreenDrawn }: AppRootProps) {
   const { config, navigator } = services;
   const table = useMemo(() => createRouteTable(config), [config]);
   // The toolkit's locale goes to the page, so layers drawn outside the root (drawer, dialogs,
@@ -83,7 +83,7 @@ export function AppRoot({ services, onFirstFrame }: AppRootProps) {
       return (
         <LoadBoundary variant="page">
           {/* The page opens at once with its header; the screen follows when its code is in. */}
-          <Suspense fallback={<LoadingScreenFrame activity={a} />}>
+          <Suspense fallback={<LoadingScreen activity={a} />}>
             {/* A gallery is drawn without the toolkit; About with it, in its own screen theme. */}
             {a.kind === 'gallery' ? (
               <GalleryScreen gallery={a} />
@@ -106,7 +106,7 @@ export function AppRoot({ services, onFirstFrame }: AppRootProps) {
       requestAnimationFrame(() => {
         services.timeline.reach('firstScreenDrawn');
         // What was asked of the first frame (a gallery, a picture) has the connection to itself first.
-        void Promise.resolve(onFirstFrame?.()).then(() => {
+        void Promise.resolve(onFirstScreenDrawn?.()).then(() => {
           services.timeline.reach('firstFrameGone');
           void services.timeline.at(LATER_LOADS.screensAhead).then(() => prefetchScreens(services));
           // Drawn in slices, so a tap meanwhile is answered at once.
@@ -114,7 +114,7 @@ export function AppRoot({ services, onFirstFrame }: AppRootProps) {
         });
       }),
     );
-  }, [onFirstFrame, services]);
+  }, [onFirstScreenDrawn, services]);
   return (
     <ServicesProvider services={services}>
       <RootFrame direction={services.direction}>

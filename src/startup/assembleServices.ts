@@ -1,13 +1,13 @@
 import { LateFeature } from '../lib/LateFeature';
 import type { BackChannel } from '../platform';
-import type { AppServices } from '../shell/AppServices';
-import { DrawerViewState } from '../shell/DrawerViewState';
-import { FrameCommands } from '../shell/FrameCommands';
-import { MessageHost } from '../shell/MessageHost';
-import { Navigator, type NavigatorObserver } from '../shell/Navigator';
-import { NoticeDecision } from '../shell/NoticeDecision';
-import { OpenedPicture } from '../shell/OpenedPicture';
-import { createRouteTable, type ActivityPageContent } from '../shell/routeTable';
+import type { AppServices } from '../appState/AppServices';
+import { DrawerViewState } from '../navigation/DrawerViewState';
+import { BarCommands } from '../navigation/BarCommands';
+import { MessageHost } from '../appState/MessageHost';
+import { Navigator, type NavigatorObserver } from '../navigation/Navigator';
+import { NoticeDecision } from '../appState/NoticeDecision';
+import { OpenedPicture } from '../appState/OpenedPicture';
+import { createRouteTable, type ActivityPageContent } from '../navigation/routeTable';
 
 /** What differs between the running app and the build's first render; the rest is made here alike. */
 export type ServiceParts = Omit<
@@ -38,7 +38,7 @@ export function assembleServices({ back, observers = [], launchNotice = new Noti
     messages: new MessageHost(),
     drawer: new DrawerViewState(),
     tooltips: new LateFeature(),
-    frames: new FrameCommands(),
+    frames: new BarCommands(),
     launchNotice,
     openedPicture: new OpenedPicture(),
   };

@@ -6,13 +6,25 @@
 // The build writes them into the page itself, so the first frame is drawn in them from the start.
 import { fetchCodeFor } from '../firstFrame/intents';
 import { FIRST_FRAME_ID } from '../firstFrame/pageMarkers';
-import { picturesSettled } from '../shell/picturesSettled';
+import { picturesSettled } from '../loading/picturesSettled';
 import { LATER_LOADS } from '../lib/laterLoads';
 import { browserTimelineHost, StartupTimeline } from '../lib/startupTimeline';
 import { tapWindow } from './tapWindow';
 import 'virtual:app-fonts.css';
 import '../theme/fonts.css';
-import './app.css';
+// The app's own styles come after them, in cascade order; each sits beside what it styles.
+import './page.css';
+import '../firstFrame/firstFrame.css';
+import '../navigation/navigator.css';
+import '../chrome/screenFrame.css';
+import '../loading/loadFailure.css';
+import '../components/crossFade.css';
+import '../components/buttons.css';
+import '../chrome/appBar.css';
+import '../components/spinner.css';
+import '../screens/gallery/cells.css';
+import '../screens/search/searchStandin.css';
+import '../screens/viewer/viewerFirstScreen.css';
 
 const timeline = new StartupTimeline(browserTimelineHost());
 timeline.reach('pageShown');

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createFakePlatform, type FakePlatform } from '../platform/fake';
-import type { AppServices } from '../shell/AppServices';
+import type { AppServices } from '../appState/AppServices';
 import { realParsedDocument } from '../test/appConfig';
 import { disposeServices, start } from './start';
 import { at } from '../test/at';

@@ -1,10 +1,10 @@
 import { startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
-import type { AppServices } from '../shell/AppServices';
+import type { AppServices } from '../appState/AppServices';
 import { AppRoot } from './AppRoot';
 import { replaceFirstFrame } from '../firstFrame/replaceFirstFrame';
 
-export { preloadLaunchNotice } from '../views/engagement/launchNoticeCode';
+export { preloadLaunchNotice } from '../overlays/engagement/launchNoticeCode';
 
 /**
  * Attaches the screen tree to `container`; once its first screen is drawn, the page's first frame
@@ -15,5 +15,5 @@ export function renderRoot(container: HTMLElement, services: AppServices): void 
   // screen's render does not hold the main thread as one long task (the static frame shows meanwhile).
   const root = createRoot(container);
   const drawn = () => replaceFirstFrame(services, container);
-  startTransition(() => root.render(<AppRoot services={services} onFirstFrame={drawn} />));
+  startTransition(() => root.render(<AppRoot services={services} onFirstScreenDrawn={drawn} />));
 }

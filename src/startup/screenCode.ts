@@ -1,5 +1,5 @@
 import type { ActivityConfig } from '../config';
-import { lazyWithRetry } from '../shell/lazyWithRetry';
+import { lazyWithRetry } from '../loading/lazyWithRetry';
 
 // The screens after the first load their code apart. A screen whose code is in is drawn at once:
 // one that suspends shows its loading frame, and React then holds the screen back until that frame

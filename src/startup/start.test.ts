@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { createFakePlatform } from '../platform/fake';
-import type { AppServices } from '../shell/AppServices';
+import type { AppServices } from '../appState/AppServices';
 import { realParsedDocument } from '../test/appConfig';
 import { start } from './start';
 import { at } from '../test/at';

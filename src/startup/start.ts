@@ -6,12 +6,12 @@ import { StartupTimeline, browserTimelineHost } from '../lib/startupTimeline';
 import type { Platform } from '../platform';
 import { createLogger, type Logger } from '../platform/logger';
 import { createPreferences } from '../settings/SettingsStore';
-import { ActivityRouteObserver } from '../shell/ActivityRouteObserver';
-import type { AppServices } from '../shell/AppServices';
-import { supportedLocale } from '../shell/localeRule';
-import { NavigationHub } from '../shell/NavigationHub';
-import { NoticeDecision } from '../shell/NoticeDecision';
-import { OrientationObserver } from '../shell/OrientationObserver';
+import { ActivityRouteObserver } from '../navigation/ActivityRouteObserver';
+import type { AppServices } from '../appState/AppServices';
+import { supportedLocale } from '../theme/localeRule';
+import { NavigationHub } from '../navigation/NavigationHub';
+import { NoticeDecision } from '../appState/NoticeDecision';
+import { OrientationObserver } from '../navigation/OrientationObserver';
 import { startAnalytics, type AnalyticsListener } from '../telemetry/analytics';
 import {
   CrashBreadcrumbObserver,

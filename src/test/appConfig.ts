@@ -1,5 +1,5 @@
 import document from '../../app/config.json';
-import { buildAppConfig, parseAppConfigDocument } from '../config/parseDocument';
+import { parseAndBuildConfig, parseAppConfigDocument } from '../config/parseDocument';
 import type { AppConfig, DashboardConfig, GalleryConfig } from '../config';
 
 /** A fresh copy of the generated document, for tests that alter it. */
@@ -13,7 +13,7 @@ export function realParsedDocument() {
 
 /** The real app's configuration, built anew (its caches are fresh). */
 export function realConfig(): AppConfig {
-  return buildAppConfig(realDocument());
+  return parseAndBuildConfig(realDocument());
 }
 
 export function galleries(config: AppConfig): GalleryConfig[] {

@@ -3,8 +3,8 @@
 // are short, to time what the app does.
 export async function loadToolkitCode(): Promise<void> {
   await Promise.all([
-    import('../shell/ThemeLayer'),
-    import('../frames/MessageHostView'),
+    import('../theme/ThemeLayer'),
+    import('../chrome/MessageHostView'),
     import('../screens/search/SearchSession'),
     import('../screens/search/SearchResultsView'),
   ]);

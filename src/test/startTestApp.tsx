@@ -1,7 +1,7 @@
 import { act, render } from '@testing-library/react';
 import { createFakePlatform } from '../platform/fake';
 import { AppRoot } from '../startup/AppRoot';
-import type { AppServices } from '../shell/AppServices';
+import type { AppServices } from '../appState/AppServices';
 import { start } from '../startup/start';
 import type { ParsedAppConfigDocument } from '../config';
 import { realParsedDocument } from './appConfig';

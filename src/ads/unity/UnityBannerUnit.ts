@@ -2,7 +2,8 @@ import { STANDARD_BANNER } from '../adDevice';
 import type { AdView } from '../../platform';
 import { knownKind, type AdsDeps } from '../AdUnit';
 import { BannerUnit, type BannerOwner } from '../BannerUnit';
-import { loadErrors, startUnityAds } from './startUnityAds';
+import { UNITY_LOAD_ERRORS } from '../../platform/ads';
+import { startUnityAds } from './startUnityAds';
 
 const ignore = () => {};
 
@@ -31,7 +32,7 @@ export class UnityBannerUnit extends BannerUnit {
       onLoad: (placementId) => log.developer.info(`Banner Ad ${placementId} loaded`),
       onClick: ignore,
       onFailed: (placementId, error, message) =>
-        log.developer.warn(`Banner Ad ${placementId} failed: UnityAdsLoadError.${knownKind(loadErrors, error)} ${message}`),
+        log.developer.warn(`Banner Ad ${placementId} failed: UnityAdsLoadError.${knownKind(UNITY_LOAD_ERRORS, error)} ${message}`),
     });
   }
 }

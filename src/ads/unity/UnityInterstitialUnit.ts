@@ -1,7 +1,8 @@
 import type { UnityAdsShowError } from '../../platform';
 import { knownKind, type AdsDeps } from '../AdUnit';
 import { InterstitialUnit, type InterstitialOwner } from '../InterstitialUnit';
-import { showErrors, startUnityAds } from './startUnityAds';
+import { UNITY_SHOW_ERRORS } from '../../platform/ads';
+import { startUnityAds } from './startUnityAds';
 
 export class UnityInterstitialUnit extends InterstitialUnit {
   readonly networkName = 'unity';
@@ -62,7 +63,7 @@ export class UnityInterstitialUnit extends InterstitialUnit {
           this.owner.runPending();
           this.load();
         },
-        onFailed: (placementId, error, message) => this.showFailed(placementId, knownKind(showErrors, error), message),
+        onFailed: (placementId, error, message) => this.showFailed(placementId, knownKind(UNITY_SHOW_ERRORS, error), message),
       });
     } catch (error) {
       this.showFailed(this.placementId, 'unknown', String(error));

@@ -19,24 +19,12 @@ import type {
   UnityLoadHandlers,
   UnityShowHandlers,
 } from '../ads';
-import { AppLovinMaxBridge, type AppLovinMaxPlugin } from './bridges/appLovinMax';
+import { UNITY_INITIALIZATION_ERRORS, UNITY_LOAD_ERRORS, UNITY_SHOW_ERRORS } from '../ads';
+import type { AppLovinMaxPlugin } from './bridges/appLovinMax';
 import type { BannerBridge } from './bridges/banners';
-import { FacebookAudienceNetworkBridge, type FacebookAudienceNetworkPlugin } from './bridges/facebookAudienceNetwork';
-import { UnityAdsBridge, type UnityAdsPlugin } from './bridges/unityAds';
-
-const initializationErrors = ['internalError', 'invalidArgument', 'adBlockerDetected', 'unknown'] as const;
-const loadErrors = ['initializeFailed', 'internalError', 'invalidArgument', 'noFill', 'timeout', 'unknown'] as const;
-const showErrors = [
-  'notInitialized',
-  'notReady',
-  'videoPlayerError',
-  'invalidArgument',
-  'noConnection',
-  'alreadyShowing',
-  'internalError',
-  'timeout',
-  'unknown',
-] as const;
+import type { FacebookAudienceNetworkPlugin } from './bridges/facebookAudienceNetwork';
+import type { UnityAdsPlugin } from './bridges/unityAds';
+import { AppLovinMaxBridge, FacebookAudienceNetworkBridge, UnityAdsBridge } from './adPlugins';
 
 /** An error kind the app does not know counts as unknown. */
 export function errorKind<K extends string>(known: readonly K[], reported: string): K {
@@ -182,14 +170,14 @@ export function bridgedUnity(plugin: UnityAdsPlugin): UnityAds {
   const banners = new Map<string, UnityBannerOptions>();
   void plugin.addListener('initialization', (e) => {
     if (e.type === 'complete') onStarted?.onComplete();
-    else onStarted?.onFailed(errorKind(initializationErrors, e.error), e.message);
+    else onStarted?.onFailed(errorKind<UnityAdsInitializationError>(UNITY_INITIALIZATION_ERRORS, e.error), e.message);
   });
   void plugin.addListener('load', (e) => {
     const handlers = loads.get(e.requestId);
     loads.delete(e.requestId);
     if (!handlers) return;
     if (e.type === 'complete') handlers.onComplete(e.placementId);
-    else handlers.onFailed(e.placementId, errorKind<UnityAdsLoadError>(loadErrors, e.error), e.message);
+    else handlers.onFailed(e.placementId, errorKind<UnityAdsLoadError>(UNITY_LOAD_ERRORS, e.error), e.message);
   });
   void plugin.addListener('show', (e) => {
     const handlers = shows.get(e.requestId);
@@ -206,7 +194,7 @@ export function bridgedUnity(plugin: UnityAdsPlugin): UnityAds {
       case 'complete':
         return handlers.onComplete(e.placementId);
       case 'failed':
-        return handlers.onFailed(e.placementId, errorKind<UnityAdsShowError>(showErrors, e.error), e.message);
+        return handlers.onFailed(e.placementId, errorKind<UnityAdsShowError>(UNITY_SHOW_ERRORS, e.error), e.message);
     }
   });
   void plugin.addListener('banner', (e) => {
@@ -214,7 +202,7 @@ export function bridgedUnity(plugin: UnityAdsPlugin): UnityAds {
     if (!banner) return;
     if (e.type === 'loaded') banner.onLoad(e.placementId);
     else if (e.type === 'clicked') banner.onClick(e.placementId);
-    else if (e.type === 'failed') banner.onFailed(e.placementId, errorKind<UnityAdsLoadError>(loadErrors, e.error), e.message);
+    else if (e.type === 'failed') banner.onFailed(e.placementId, errorKind<UnityAdsLoadError>(UNITY_LOAD_ERRORS, e.error), e.message);
   });
   return {
     async initialize({ gameId, testMode, testLabMode, onComplete, onFailed }) {

@@ -1,5 +1,6 @@
 import type { MethodChannel } from '../content';
-import { Wallpaper, type WallpaperPlugin } from './bridges/wallpaper';
+import type { WallpaperPlugin } from './bridges/wallpaper';
+import { Wallpaper } from './wallpaperPlugin';
 
 /** The wallpaper channel over the wrap's plugin: the same call, arguments and reply. */
 export function createNativeWallpaper(plugin: WallpaperPlugin = Wallpaper): MethodChannel {

@@ -2,16 +2,16 @@ import Button from '@mui/material/Button';
 import type { CSSProperties } from 'react';
 import type { AboutConfig } from '../../config';
 import { openExternalLink } from '../../engagement/links';
-import { ScreenFrame } from '../../frames';
-import { useFrameSearch } from '../search';
+import { ScreenFrame } from '../../chrome';
+import { useScreenSearch } from '../search';
 import { onColor } from '../../config/themeModel';
 import { argbToCss, over, readableOn, textContrast, withOpacity } from '../../lib/colors';
-import { useServices } from '../../shell/AppServices';
+import { useServices } from '../../appState/AppServices';
 import { cssTextStyle } from '../../theme/textStyle';
 import { HUB_BUTTON_LABEL, versionLine } from './aboutTexts';
 
 export function AboutScreen({ about }: { about: AboutConfig }) {
-  const search = useFrameSearch(about);
+  const search = useScreenSearch(about);
   return (
     <ScreenFrame activity={about} search={search}>
       <AboutContent about={about} />

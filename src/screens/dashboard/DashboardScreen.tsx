@@ -1,10 +1,10 @@
 import { useCallback, useMemo, useRef } from 'react';
 import { resolveItems, type DashboardConfig, type DashboardItemTile } from '../../config';
 import { openExternalLink } from '../../engagement/links';
-import { DashboardFrame } from '../../frames/DashboardFrame';
-import { useFrameSearch } from '../search';
-import { useServices } from '../../shell/AppServices';
-import { usePage } from '../../shell/PageContext';
+import { DashboardFrame } from '../../chrome/DashboardFrame';
+import { useScreenSearch } from '../search';
+import { useServices } from '../../appState/AppServices';
+import { usePage } from '../../navigation/PageContext';
 import { DashboardTileView } from './DashboardTileView';
 import { onFirstScreen } from './firstScreenPictures';
 import { INTENT_ATTRIBUTES } from '../../firstFrame/intents';
@@ -17,7 +17,7 @@ export const SCROLL_KEY = 'dashboard';
 export function DashboardScreen({ dashboard }: { dashboard: DashboardConfig }) {
   const { config, hub, navigator, platform } = useServices();
   const page = usePage();
-  const search = useFrameSearch(dashboard);
+  const search = useScreenSearch(dashboard);
   const storage = useMemo(() => pageStorage(navigator, page.route.id), [navigator, page.route.id]);
   // The grid works on its own copy of the list, taken when it is first shown.
   const items = useMemo(() => [...resolveItems(config, dashboard)], [config, dashboard]);

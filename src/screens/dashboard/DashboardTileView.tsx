@@ -41,7 +41,7 @@ export function DashboardTileView({ tile, mainAxisCells, onTap, countLabel, eage
           transform: 'translateZ(0)',
         }}
       >
-        {/* A plain button: the tiles are on the first frame's path, ahead of the toolkit (src/startup/app.css). */}
+        {/* A plain button: the tiles are on the first frame's path, ahead of the toolkit (src/components/buttons.css). */}
         <button type="button" className="tile-button" onClick={onTap} aria-describedby={countLabel ? countId : undefined}>
           <SizedPicture
             assetPath={tile.image}

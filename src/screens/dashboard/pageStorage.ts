@@ -1,4 +1,4 @@
-import type { Navigator } from '../../shell/Navigator';
+import type { Navigator } from '../../navigation/Navigator';
 
 /** Values a page keeps under a key while it lives, so they survive the page being built again. */
 export function pageStorage(navigator: Pick<Navigator, 'valuesOf'>, pageId: number) {

@@ -5,7 +5,7 @@ import { argbToCss } from '../../lib/colors';
 import { HERO_TAG_ATTRIBUTE } from '../viewer/heroTag';
 import { CELL_SIZES, CELL_SQUARES } from './pictureSources';
 import { SizedPicture } from './SizedPicture';
-import { Spinner } from '../../frames/Spinner';
+import { Spinner } from '../../components/Spinner';
 import { INTENT_ATTRIBUTES } from '../../firstFrame/intents';
 
 export interface GalleryCellProps {

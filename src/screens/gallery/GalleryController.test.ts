@@ -7,7 +7,7 @@ import { GalleryController, isNetworkFailure } from './GalleryController';
 import { ContentSourceResponse, GalleryContentSource, type ContentSource } from './GalleryContentSource';
 import { GALLERY_TEXTS as T, picturesUnreachable, type GalleryState, type PictureOutcome } from './galleryState';
 import { reactToGalleryState } from './galleryReactions';
-import type { MessageHost } from '../../shell/MessageHost';
+import type { MessageHost } from '../../appState/MessageHost';
 
 const image = (n: number): GalleryImage => ({
   assetPath: `downloaded_assets/g/file_${n}.jpg`,

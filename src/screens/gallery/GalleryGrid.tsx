@@ -3,8 +3,8 @@ import type { GalleryImage } from '../../config';
 import { GalleryCell } from './GalleryCell';
 import type { PictureOutcome } from './galleryState';
 import { EAGER_CELLS } from './pictureSources';
-import { useServices } from '../../shell/AppServices';
-import { useHolder } from '../../shell/useHolder';
+import { useServices } from '../../appState/AppServices';
+import { useHolder } from '../../appState/useHolder';
 import { PullToRefresh } from './PullToRefresh';
 import { cellWaits } from '../../firstFrame/cellWaits';
 

@@ -16,7 +16,7 @@ const DIALOG_SHADOW = '0px 11px 15px -7px rgba(0,0,0,0.2),0px 24px 38px 3px rgba
 
 /**
  * A dialog-style panel in the content area: what went wrong and what to do. Drawn without the
- * toolkit (src/startup/app.css), as the grid is: it must show when nothing more can be fetched.
+ * toolkit (src/components/buttons.css), as the grid is: it must show when nothing more can be fetched.
  */
 export function GalleryPanel({ theme, title, message, action }: GalleryPanelProps) {
   const titleId = useId();

@@ -1,21 +1,21 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import type { GalleryConfig } from '../../config';
 import { controlAccent, type AppTheme } from '../../config/themeModel';
-import { ScreenFrame } from '../../frames';
-import { preloadScreenFrameParts } from '../../frames/ScreenFrame';
-import { useFrameSearch } from '../search';
-import { useHolder } from '../../shell/useHolder';
-import { useServices } from '../../shell/AppServices';
-import { LOAD_FAILURE_TEXT } from '../../shell/LoadBoundary';
+import { ScreenFrame } from '../../chrome';
+import { preloadScreenFrameParts } from '../../chrome/ScreenFrame';
+import { useScreenSearch } from '../search';
+import { useHolder } from '../../appState/useHolder';
+import { useServices } from '../../appState/AppServices';
+import { LOAD_FAILURE_TEXT } from '../../loading/LoadBoundary';
 import { warmViewerPicture } from '../viewer/pictureSources';
 import { GalleryContentSource } from './GalleryContentSource';
 import { GalleryController } from './GalleryController';
 import { GalleryGrid } from './GalleryGrid';
 import { GalleryPanel } from './GalleryPanel';
 import { PicturesOfflineNotice } from './PicturesOfflineNotice';
-import { Spinner } from '../../frames/Spinner';
+import { Spinner } from '../../components/Spinner';
 import { preloadRefreshIndicator } from './PullToRefresh';
-import { preloadThemeLayer } from '../../shell/Themed';
+import { preloadThemeLayer } from '../../theme/Themed';
 import { whenFrontPicturesIn } from '../../firstFrame/pageDrawn';
 import { reactToGalleryState } from './galleryReactions';
 import { GALLERY_TEXTS as T } from './galleryState';
@@ -34,7 +34,7 @@ export function preloadGalleryParts(): void {
 }
 
 export function GalleryScreen({ gallery, content }: { gallery: GalleryConfig; content?: ReactNode }) {
-  const search = useFrameSearch(gallery);
+  const search = useScreenSearch(gallery);
   return (
     <ScreenFrame activity={gallery} search={search}>
       {content ?? <GalleryContent gallery={gallery} />}

@@ -1,6 +1,6 @@
 import { Suspense, useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
-import { lazyWithRetry } from '../../shell/lazyWithRetry';
-import { Themed } from '../../shell/Themed';
+import { lazyWithRetry } from '../../loading/lazyWithRetry';
+import { Themed } from '../../theme/Themed';
 
 // The indicator is drawn with the toolkit, which the grid's first screen does not wait for: it
 // shows only once a finger pulls.

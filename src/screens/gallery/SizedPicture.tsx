@@ -1,6 +1,6 @@
 import { useState, type CSSProperties } from 'react';
 import { squareThumbUrl, thumbUrl, type SquareSize, type ThumbWidth } from '../../lib/thumbPath.mjs';
-import { useServices } from '../../shell/AppServices';
+import { useServices } from '../../appState/AppServices';
 import { INTENT_ATTRIBUTES } from '../../firstFrame/intents';
 import { squareSrcSet, thumbSrcSet } from './pictureSources';
 

@@ -1,4 +1,4 @@
-import type { MessageHost } from '../../shell/MessageHost';
+import type { MessageHost } from '../../appState/MessageHost';
 import type { GalleryController } from './GalleryController';
 import { GALLERY_TEXTS as T } from './galleryState';
 

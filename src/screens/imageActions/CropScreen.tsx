@@ -9,12 +9,12 @@ import CropIcon from '@mui/icons-material/Crop';
 import type { PixelRect } from '../../platform';
 import { argbToCss } from '../../lib/colors';
 import { pictureSize } from '../../lib/pictureSize';
-import { FaIcon } from '../../frames';
-import { defaultElevation } from '../../frames/AppBarView';
+import { FaIcon } from '../../chrome';
+import { defaultElevation } from '../../chrome/AppBarView';
 import { cssTextStyle } from '../../theme/textStyle';
 import type { AppTheme } from '../../config/themeModel';
-import { useBackLayer } from '../../shell/useBackLayer';
-import { focusHeadingOf } from '../../shell/focusHeading';
+import { useBackLayer } from '../../appState/useBackLayer';
+import { focusHeadingOf } from '../../navigation/focusHeading';
 import { useObjectUrl } from './useObjectUrl';
 import './imageActions.css';
 

@@ -11,7 +11,7 @@ import type { KeyboardEvent, ReactNode } from 'react';
 import { argbToCss } from '../../lib/colors';
 import { cssTextStyle } from '../../theme/textStyle';
 import { accentOn, type AppTheme } from '../../config/themeModel';
-import { useBackLayer } from '../../shell/useBackLayer';
+import { useBackLayer } from '../../appState/useBackLayer';
 import type { WallpaperLocation } from './wallpaperLocation';
 
 const ROWS: readonly { label: string; icon: ReactNode; location: WallpaperLocation }[] = [

@@ -5,7 +5,7 @@ import Button from '@mui/material/Button';
 import ToggleButton from '@mui/material/ToggleButton';
 import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
 import type { WallpaperPreview, WallpaperScreen } from '../../platform';
-import { useBackLayer } from '../../shell/useBackLayer';
+import { useBackLayer } from '../../appState/useBackLayer';
 import { cssTextStyle } from '../../theme/textStyle';
 import type { AppTheme } from '../../config/themeModel';
 import './imageActions.css';

@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { GalleryImage } from '../../config';
-import { useHolder } from '../../shell/useHolder';
+import { useHolder } from '../../appState/useHolder';
 import type { PixelRect, WallpaperScreen } from '../../platform';
-import { useServices } from '../../shell/AppServices';
+import { useServices } from '../../appState/AppServices';
 import { ImageActionsController, type TempFile } from './ImageActionsController';
 import { WallpaperController } from './WallpaperController';
 import { imageAtPosition, shareImage } from './shareImage';

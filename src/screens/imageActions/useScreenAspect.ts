@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { appContainer } from '../../shell/appContainer';
+import { appContainer } from '../../appState/appContainer';
 
 // The app's own box: the whole screen on a phone, the phone-shaped column on a desktop.
 function aspectNow(): number {

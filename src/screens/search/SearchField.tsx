@@ -5,7 +5,7 @@ import OutlinedInput from '@mui/material/OutlinedInput';
 import ArrowBackIosNewIcon from '@mui/icons-material/ArrowBackIosNew';
 import SearchIcon from '@mui/icons-material/Search';
 import { argbToCss } from '../../lib/colors';
-import { useHolder } from '../../shell/useHolder';
+import { useHolder } from '../../appState/useHolder';
 import { accentOn, type AppTheme } from '../../config/themeModel';
 import { searchTextColours } from './searchTextColours';
 import type { SearchFieldController } from './SearchFieldController';

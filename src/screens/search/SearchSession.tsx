@@ -6,9 +6,9 @@ import { ActivitySearchRepository, EcommerceSearchRepository, type SearchReposit
 import { SearchField } from './SearchField';
 import { SearchFieldController } from './SearchFieldController';
 import { SearchResultsController } from './SearchResultsController';
-import { lazyWithRetry } from '../../shell/lazyWithRetry';
-import { LoadBoundary } from '../../shell/LoadBoundary';
-import { Themed } from '../../shell/Themed';
+import { lazyWithRetry } from '../../loading/lazyWithRetry';
+import { LoadBoundary } from '../../loading/LoadBoundary';
+import { Themed } from '../../theme/Themed';
 
 // The field comes with this code (a tap on Search needs it at once); the results' code once it opens.
 const SearchResultsView = lazyWithRetry(() => import('./SearchResultsView').then((m) => ({ default: m.SearchResultsView })));

@@ -1,1 +1,1 @@
-export { prefetchSearch, useFrameSearch } from './useFrameSearch';
+export { prefetchSearch, useScreenSearch } from './useScreenSearch';

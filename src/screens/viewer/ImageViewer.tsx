@@ -4,18 +4,18 @@ import CircularProgress from '@mui/material/CircularProgress';
 import { accentOn } from '../../config/themeModel';
 import { argbToCss } from '../../lib/colors';
 import { thumbUrl } from '../../lib/thumbPath.mjs';
-import { useServices } from '../../shell/AppServices';
+import { useServices } from '../../appState/AppServices';
 import { toMuiTheme } from '../../theme/muiTheme';
 import { CropScreen, LocationDialog, SharingDialog, WallpaperPreviewDialog, useImageActions, useScreenAspect } from '../imageActions';
-import type { ViewerParams } from './index';
+import type { ViewerParams } from './viewerParams';
 import { PicturePager, type PagerHandle } from './PicturePager';
 import { screenVariant } from './pictureSources';
 import { useHeroFlight } from './useHeroFlight';
 import { ViewerBar } from './ViewerFirstScreen';
 import { ViewerControls } from './ViewerControls';
 import './viewer.css';
-import { appContainer } from '../../shell/appContainer';
-import { focusHeadingOf } from '../../shell/focusHeading';
+import { appContainer } from '../../appState/appContainer';
+import { focusHeadingOf } from '../../navigation/focusHeading';
 
 /** The image viewer: the gallery's pictures full screen, with zoom, share and set as wallpaper. */
 export default function ImageViewer({ gallery, startIndex, images, opening, onUp }: ViewerParams & { onUp?: () => void }) {

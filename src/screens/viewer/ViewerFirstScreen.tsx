@@ -3,11 +3,11 @@ import type { GalleryConfig, GalleryImage } from '../../config';
 import type { AppTheme } from '../../config/themeModel';
 import { argbToCss } from '../../lib/colors';
 import { controlAccent } from '../../config/themeModel';
-import { AppBarView } from '../../frames/AppBarView';
-import { Spinner } from '../../frames/Spinner';
-import { useServices } from '../../shell/AppServices';
+import { AppBarView } from '../../chrome/AppBarView';
+import { Spinner } from '../../components/Spinner';
+import { useServices } from '../../appState/AppServices';
 import { INTENT_ATTRIBUTES } from '../../firstFrame/intents';
-import { BannerSlot } from '../../views/ads/BannerSlot';
+import { BannerSlot } from '../../overlays/ads/BannerSlot';
 import { viewerPictureUrl } from './pictureSources';
 
 /**

@@ -1,7 +1,7 @@
 import { Suspense, useCallback, useEffect, useState } from 'react';
-import { lazyWithRetry } from '../../shell/lazyWithRetry';
-import { Themed } from '../../shell/Themed';
-import type { ViewerParams } from './index';
+import { lazyWithRetry } from '../../loading/lazyWithRetry';
+import { Themed } from '../../theme/Themed';
+import type { ViewerParams } from './viewerParams';
 import { ViewerFirstScreen, type ViewerOpening } from './ViewerFirstScreen';
 import { LATER_LOADS } from '../../lib/laterLoads';
 

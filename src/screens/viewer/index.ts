@@ -1,19 +1,13 @@
 import { createElement } from 'react';
-import type { GalleryConfig, GalleryImage } from '../../config';
-import type { CustomPageContent } from '../../shell/routeTable';
+import type { CustomPageContent } from '../../navigation/routeTable';
 import { ViewerFrame, type ViewerOpening } from './ViewerFirstScreen';
 import { ImageViewer, ViewerPage } from './ViewerPage';
-import { LoadBoundary } from '../../shell/LoadBoundary';
+import { LoadBoundary } from '../../loading/LoadBoundary';
 import { LATER_LOADS } from '../../lib/laterLoads';
 import type { StartupTimeline } from '../../lib/startupTimeline';
+import type { ViewerParams } from './viewerParams';
 
-export interface ViewerParams {
-  gallery: GalleryConfig;
-  startIndex: number;
-  images: readonly GalleryImage[];
-  /** What the viewer's first screen showed before the pager's code was in. */
-  opening?: ViewerOpening;
-}
+export type { ViewerParams };
 
 /** Fetches the viewer's code ahead of the first tap on a picture, when its row of the table says. */
 export function preloadViewer(timeline: Pick<StartupTimeline, 'at'>): void {

@@ -1,5 +1,5 @@
 import type { GalleryImage } from '../../config';
-import type { OpenedPicture } from '../../shell/OpenedPicture';
+import type { OpenedPicture } from '../../appState/OpenedPicture';
 import { THUMB_WIDTHS, thumbUrl, type ThumbWidth } from '../../lib/thumbPath.mjs';
 
 // A viewer page draws the smallest whole-picture variant that is sharp at the screen's device

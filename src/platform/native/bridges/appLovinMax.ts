@@ -1,4 +1,4 @@
-import { registerPlugin, type PluginListenerHandle } from '@capacitor/core';
+import type { PluginListenerHandle } from '@capacitor/core';
 import type { MaxAd, MaxError } from '../../ads';
 import type { BannerBridge } from './banners';
 
@@ -30,7 +30,3 @@ export interface AppLovinMaxPlugin extends BannerBridge {
   addListener(event: 'interstitial', listener: (event: MaxInterstitialEvent) => void): Promise<PluginListenerHandle>;
   addListener(event: 'banner', listener: (event: MaxBannerEvent) => void): Promise<PluginListenerHandle>;
 }
-
-export const AppLovinMaxBridge = registerPlugin<AppLovinMaxPlugin>('AppLovinMax', {
-  web: () => import('../../web/bridges/adsWeb').then((m) => m.simulatedAdPlugins().appLovin),
-});

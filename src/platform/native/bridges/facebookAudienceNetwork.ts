@@ -1,4 +1,4 @@
-import { registerPlugin, type PluginListenerHandle } from '@capacitor/core';
+import type { PluginListenerHandle } from '@capacitor/core';
 import type { FacebookBannerEvent, FacebookEventDetails, FacebookInterstitialEvent } from '../../ads';
 import type { BannerBridge } from './banners';
 
@@ -22,7 +22,3 @@ export interface FacebookAudienceNetworkPlugin extends BannerBridge {
   addListener(event: 'interstitial', listener: (event: FacebookInterstitialBridgeEvent) => void): Promise<PluginListenerHandle>;
   addListener(event: 'banner', listener: (event: FacebookBannerBridgeEvent) => void): Promise<PluginListenerHandle>;
 }
-
-export const FacebookAudienceNetworkBridge = registerPlugin<FacebookAudienceNetworkPlugin>('FacebookAudienceNetwork', {
-  web: () => import('../../web/bridges/adsWeb').then((m) => m.simulatedAdPlugins().facebook),
-});

@@ -1,4 +1,4 @@
-import { registerPlugin, type PluginListenerHandle } from '@capacitor/core';
+import type { PluginListenerHandle } from '@capacitor/core';
 import type { BannerBridge } from './banners';
 
 // Error kinds cross the bridge as text; the app maps a kind it does not know to "unknown".
@@ -30,7 +30,3 @@ export interface UnityAdsPlugin extends BannerBridge {
   addListener(event: 'show', listener: (event: UnityShowEvent) => void): Promise<PluginListenerHandle>;
   addListener(event: 'banner', listener: (event: UnityBannerEvent) => void): Promise<PluginListenerHandle>;
 }
-
-export const UnityAdsBridge = registerPlugin<UnityAdsPlugin>('UnityAds', {
-  web: () => import('../../web/bridges/adsWeb').then((m) => m.simulatedAdPlugins().unity),
-});

@@ -1,5 +1,3 @@
-import { registerPlugin } from '@capacitor/core';
-
 /**
  * The phone's wallpaper service, reached through the wrap's own native plugin "Wallpaper".
  * Without that plugin in the native project every call rejects as unimplemented.
@@ -11,7 +9,3 @@ export interface WallpaperPlugin {
    */
   setWallpaperFromFile(options: { filePath: string; wallpaperLocation: number }): Promise<{ reply?: unknown }>;
 }
-
-export const Wallpaper = registerPlugin<WallpaperPlugin>('Wallpaper', {
-  web: () => import('../../web/bridges/wallpaperWeb').then((m) => new m.WallpaperWeb()),
-});

@@ -1,5 +1,6 @@
 import { expect, it, vi } from 'vitest';
-import { AdOverlay, type AdEnd } from './AdOverlay';
+import { AdOverlay } from './AdOverlay';
+import type { AdEnd } from './overlayScene';
 
 vi.mock('./TestInterstitial', () => {
   throw new TypeError('Failed to fetch dynamically imported module');

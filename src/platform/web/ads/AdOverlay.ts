@@ -3,23 +3,7 @@
 // Its view (React) is fetched beside the SDKs but never waited for by their start: the SDKs can
 // start before the page's renderer has arrived, and an ad only shows later.
 import type { BackChannel } from '../../core';
-import type { SimulatedNetwork } from './adSimulation';
-
-export type AdEnd = 'closed' | 'skipped' | 'completed';
-
-export interface OverlayAd {
-  network: SimulatedNetwork;
-  /** The unit or placement the ad was requested for. */
-  unit: string;
-  /** Unity only: when "Skip" appears and when the ad completes by itself. */
-  skipAfterMs?: number;
-  completeAfterMs?: number;
-  onClick(): void;
-  onEnd(how: AdEnd): void;
-}
-
-/** What the overlay shows: an ad (drawn afresh for every new `key`) or nothing. */
-export type OverlayScene = { ad: OverlayAd; key: number; onEnd: (how: AdEnd) => void } | undefined;
+import type { AdEnd, OverlayAd, OverlayScene } from './overlayScene';
 
 type Draw = (scene: OverlayScene) => void;
 

@@ -2,7 +2,7 @@
 import { useEffect, useRef, useState, type CSSProperties, type KeyboardEvent } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import type { SimulatedNetwork } from './adSimulation';
-import type { AdEnd, OverlayAd, OverlayScene } from './AdOverlay';
+import type { AdEnd, OverlayAd, OverlayScene } from './overlayScene';
 
 const sdkNames: Record<SimulatedNetwork, string> = {
   applovin: 'AppLovin MAX',
