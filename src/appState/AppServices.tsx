@@ -15,11 +15,6 @@ import type { BarCommands } from '../navigation/BarCommands';
 import type { NoticeDecision } from './NoticeDecision';
 import type { OpenedPicture } from './OpenedPicture';
 
-export interface RatePromptHook {
-  /** Asked after every frame build, once that frame is drawn. */
-  maybeShow(): void;
-}
-
 /** The process-wide single instances, created once by start-up and handed down through context. */
 export interface AppServices {
   config: AppConfig;
@@ -34,14 +29,13 @@ export interface AppServices {
   drawer: DrawerViewState;
   /** Layout direction from the locale rule. */
   direction: 'ltr' | 'rtl';
-  ratePrompt: RatePromptHook;
   advertising: AdvertisingServices;
-  /** The promo refresh and the rate prompt, started once the first screen is drawn. */
+  /** The promo refresh and the rate prompt, started once the first screen is drawn; asked after every build of a screen to maybe show the rate prompt. */
   engagement: LateEngagement;
   /** The app bar's tooltips, switched on after the first frame. */
   tooltips: LateFeature;
   /** The bar controls of each page, for taps recorded before the app ran. */
-  frames: BarCommands;
+  barCommands: BarCommands;
   /** Settles once the launch notice is answered or known not to be due. */
   launchNotice: NoticeDecision;
   /** A picture the user opened, while it is on its way: pictures fetched ahead of need wait for it. */

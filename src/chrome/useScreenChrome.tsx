@@ -30,7 +30,7 @@ export function useScreenChrome(activity: ActivityConfig, search: ScreenSearch) 
 
   // After every build, once drawn, the rate prompt may want to show.
   useEffect(() => {
-    if (page.isTop) services.ratePrompt.maybeShow();
+    if (page.isTop) services.engagement.maybeShow();
   });
 
   const onAction = useCallback(
@@ -64,7 +64,7 @@ export function useScreenChrome(activity: ActivityConfig, search: ScreenSearch) 
   });
   useLayoutEffect(
     () =>
-      services.frames.register(page.route.id, {
+      services.barCommands.register(page.route.id, {
         press(control, text) {
           const now = controls.current;
           if (control === 'drawer') {
@@ -76,7 +76,7 @@ export function useScreenChrome(activity: ActivityConfig, search: ScreenSearch) 
           return true;
         },
       }),
-    [services.frames, page.route.id],
+    [services.barCommands, page.route.id],
   );
 
   const drawer: ReactNode =

@@ -92,7 +92,7 @@ export class IntentRunner {
   }
 
   private async carryOut(intent: FirstFrameIntent): Promise<void> {
-    const { config, navigator, hub, platform, frames } = this.services;
+    const { config, navigator, hub, platform, barCommands } = this.services;
     switch (intent.kind) {
       case 'openTile': {
         const dashboard = config.activities.find((e) => e.activity.route === config.initialRoute)?.activity;
@@ -120,7 +120,7 @@ export class IntentRunner {
         navigator.closeTopAfterBack();
         return;
       case 'control': {
-        const controls = await frames.whenDrawn(navigator.topPage.id);
+        const controls = await barCommands.whenDrawn(navigator.topPage.id);
         if (intent.control !== 'search') {
           controls.press(intent.control);
           return;

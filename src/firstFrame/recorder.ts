@@ -89,7 +89,7 @@ export function startRecorder(doc: Document, languages: readonly string[]): Firs
   };
   const topPage = () => viewer ?? gallery ?? dashboard ?? frame;
   const press = (control: Element) => {
-    // The pressed look is the button's own (src/startup/app.css).
+    // The pressed look is the button's own (src/components/buttons.css, src/chrome/appBar.css).
     const el = control.matches('button') ? control : (control.querySelector('button') ?? control);
     el.classList.add(PRESSED);
     // A control lets go once the screen it leads to is there; a picture stays pressed until the

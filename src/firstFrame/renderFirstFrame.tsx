@@ -21,7 +21,7 @@ import { GalleryFirstScreen, GalleryScreen } from '../screens/gallery/GalleryScr
 import { SearchStandIn } from '../screens/search/useScreenSearch';
 import { ViewerFirstScreen, ViewerFrame } from '../screens/viewer/ViewerFirstScreen';
 import { Baseline, ThemeLayer } from '../theme/ThemeLayer';
-import { RootFrame } from '../startup/AppRoot';
+import { RootBox } from '../startup/AppRoot';
 import { assembleServices } from '../startup/assembleServices';
 import { StartupTimeline } from '../lib/startupTimeline';
 
@@ -70,7 +70,6 @@ function firstRenderServices(config: AppConfig): AppServices {
     hub: new NavigationHub(async () => {}),
     back: stillBack,
     direction: 'ltr',
-    ratePrompt: { maybeShow: () => {} },
     advertising: { bannerRegistry: bannerRegistry(config) },
     engagement: absent('the engagement services'),
   });
@@ -110,9 +109,9 @@ export function renderFirstFrame(document: ParsedAppConfigDocument): FirstFrameM
 
   // The direction is the phone's: the recorder puts it on the page before the first paint.
   const dashboard = draw(
-    <RootFrame>
+    <RootBox>
       <NavigatorView navigator={services.navigator} renderActivity={renderActivity} />
-    </RootFrame>,
+    </RootBox>,
   );
   const first = services.navigator.topPage;
   const dashboardActivity = entryForRoute(config, table, first.name ?? config.initialRoute).entry.activity;

@@ -47,7 +47,7 @@ function prefetchScreens(services: AppServices) {
 }
 
 /** The box every screen is drawn in; without a direction it takes the page's. */
-export function RootFrame({ direction, children }: { direction?: 'ltr' | 'rtl'; children: ReactNode }) {
+export function RootBox({ direction, children }: { direction?: 'ltr' | 'rtl'; children: ReactNode }) {
   return (
     <div dir={direction} className="app-root">
       {children}
@@ -117,7 +117,7 @@ export function AppRoot({ services, onFirstScreenDrawn }: AppRootProps) {
   }, [onFirstScreenDrawn, services]);
   return (
     <ServicesProvider services={services}>
-      <RootFrame direction={services.direction}>
+      <RootBox direction={services.direction}>
         <LaunchNoticeGate>
           <NavigatorView navigator={navigator} renderActivity={renderActivity} />
         </LaunchNoticeGate>
@@ -132,7 +132,7 @@ export function AppRoot({ services, onFirstScreenDrawn }: AppRootProps) {
             </Suspense>
           </LoadBoundary>
         )}
-      </RootFrame>
+      </RootBox>
     </ServicesProvider>
   );
 }

@@ -12,7 +12,7 @@ import { createRouteTable, type ActivityPageContent } from '../navigation/routeT
 /** What differs between the running app and the build's first render; the rest is made here alike. */
 export type ServiceParts = Omit<
   AppServices,
-  'navigator' | 'messages' | 'drawer' | 'tooltips' | 'frames' | 'launchNotice' | 'openedPicture'
+  'navigator' | 'messages' | 'drawer' | 'tooltips' | 'barCommands' | 'launchNotice' | 'openedPicture'
 > & {
   /** The back channel the navigator keeps in step with the route stack. */
   back: BackChannel;
@@ -38,7 +38,7 @@ export function assembleServices({ back, observers = [], launchNotice = new Noti
     messages: new MessageHost(),
     drawer: new DrawerViewState(),
     tooltips: new LateFeature(),
-    frames: new BarCommands(),
+    barCommands: new BarCommands(),
     launchNotice,
     openedPicture: new OpenedPicture(),
   };

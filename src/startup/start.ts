@@ -84,7 +84,6 @@ function createServices(
       new ActivityRouteObserver(config, hub),
     ],
     direction: supportedLocale(platform.locales.preferredLocales()).direction,
-    ratePrompt: engagement,
     advertising,
     engagement,
     launchNotice,
