@@ -7,6 +7,7 @@
 
 import { busyRendererPid, slowProcess } from '../rendererProcess.mjs';
 import { appInFront, galleryImages } from '../viewerSteps.mjs';
+import { benchRow } from '../targets.mjs';
 
 const GALLERY = 0;
 const PICTURE = 0;
@@ -96,13 +97,10 @@ export default async function measure({ appURL, floorURL, newPage, launch, runs,
   const appMs = median(app);
   const floorMs = median(bare);
   return [
-    {
-      name: 'crop and set wallpaper of a full-size picture (crop pressed to "Wallpaper set")',
+    benchRow('crop and set wallpaper of a full-size picture (crop pressed to "Wallpaper set")', {
       value: appMs,
-      unit: 'ms',
       floor: floorMs,
-      ratio: appMs / floorMs,
       target: 'ratio <= 1.5',
-    },
+    }),
   ];
 }

@@ -7,6 +7,7 @@ import { picturesPainted } from './dashboard.mjs';
 import { assertSamePictures } from './gallery.mjs';
 import { recordLongTasks, tapFirstTile } from './tappable.mjs';
 import { tapWhenPainted } from '../touch.mjs';
+import { benchRow } from '../targets.mjs';
 
 /** In a floor page: a frame after the first click (the touch's) on it, as the app's answer is seen a frame on. */
 function floorTapTaken(flag) {
@@ -69,19 +70,11 @@ export default async function measure({ appURL, floorURL, newPage, runs, median 
   const appMs = median(app);
   const floorMs = median(floor);
   return [
-    {
-      name: 'repeat visit tappable, web profile (service worker on; floor: static page, its tile touched the same way)',
+    benchRow('repeat visit tappable, web profile (service worker on; floor: static page, its tile touched the same way)', {
       value: appMs,
-      unit: 'ms',
       floor: floorMs,
-      ratio: appMs / floorMs,
       target: 'ratio <= 1.5',
-    },
-    {
-      name: 'repeat visit: the tile pictures painted (the tap follows)',
-      value: median(paints.app),
-      unit: 'ms',
-      floor: median(paints.floor),
-    },
+    }),
+    benchRow('repeat visit: the tile pictures painted (the tap follows)', { value: median(paints.app), floor: median(paints.floor) }),
   ];
 }

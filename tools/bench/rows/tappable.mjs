@@ -12,6 +12,7 @@ import { gzipSync } from 'node:zlib';
 import { picturesPainted } from './dashboard.mjs';
 import { assertSamePictures, thumbnailsDrawn } from './gallery.mjs';
 import { tapWhenPainted } from '../touch.mjs';
+import { benchRow } from '../targets.mjs';
 
 /** Injected before any of the page's own script: every long task from the first instant. */
 export function recordLongTasks() {
@@ -184,7 +185,7 @@ export default async function measure({ appURL, floorURL, newPage, runs, median,
   const floorInstalled = med(got.floorInstalled, 'painted');
   const twoWeb = median(got.floorWeb.map((f) => f.painted + f.drawn));
   const twoInstalled = median(got.floorInstalled.map((f) => f.painted + f.drawn));
-  const row = (name, value, floor, target) => ({ name, value, unit: 'ms', floor, ratio: floor ? value / floor : undefined, target });
+  const row = (name, value, floor, target) => benchRow(name, { value, floor, target });
   return [
     row(
       'dashboard tappable, web profile (tile tap acted on; floor: static page painted)',
@@ -195,12 +196,11 @@ export default async function measure({ appURL, floorURL, newPage, runs, median,
     row('dashboard tappable, web profile, ads on', med(got.webAds, 'tappable'), floorWeb, 'ratio <= 1.5'),
     row('dashboard tappable, installed profile (CPU 4x, files local)', med(got.installed, 'tappable'), floorInstalled, 'ratio <= 3'),
     row('dashboard tappable, installed profile, ads on', med(got.installedAds, 'tappable'), floorInstalled, 'ratio <= 3'),
-    {
-      name: "JavaScript fetched before the app's own first frame, web profile, after that tap (gzip; the most of any run)",
+    benchRow("JavaScript fetched before the app's own first frame, web profile, after that tap (gzip; the most of any run)", {
       value: scriptKB(got.web, distDir),
       unit: 'KB',
       target: '<= 100 KB',
-    },
+    }),
     // The floor of what the user asked for: the same pictures on static pages, the dashboard then the gallery.
     row(
       "the app's own gallery up after that tap (its grid's first pictures in), web profile (floor: two static pages)",
