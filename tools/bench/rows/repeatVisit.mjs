@@ -50,7 +50,11 @@ export default async function measure({ appURL, floorURL, newPage, runs, median 
     if (!appControlled) throw new Error('the repeat visit was not served by the service worker');
     const f = await secondVisit(newPage, floorPage);
     await f.goto(floorPage, { waitUntil: 'commit' });
-    const { acted, painted: tiles } = await tapWhenPainted(f, {
+    const {
+      acted,
+      painted: tiles,
+      late,
+    } = await tapWhenPainted(f, {
       painted: picturesPainted,
       paintedArg: { timingName: 'dashboard-tile', count: 4 },
       selector: 'img[elementtiming="dashboard-tile"]',
@@ -61,9 +65,14 @@ export default async function measure({ appURL, floorURL, newPage, runs, median 
     await f.close();
     if (!floorControlled) throw new Error("the floor's repeat visit was not served by its service worker");
     assertSamePictures(r.tiles, tiles.pictures, 'the dashboard');
+    if (process.env.BENCH_DEBUG)
+      console.error(
+        `repeat visit ${i}: app painted ${Math.round(r.paintedAt)}, acted ${Math.round(r.tappable)} (late ${Math.round(r.late)}); floor painted ${Math.round(tiles.at)}, acted ${Math.round(acted.at - late)} (late ${Math.round(late)})`,
+      );
     if (i === 0) continue; // warm-up
     app.push(r.tappable);
-    floor.push(acted.at);
+    // As for the app: as if the touch had come with the paint.
+    floor.push(acted.at - late);
     paints.app.push(r.paintedAt);
     paints.floor.push(tiles.at);
   }

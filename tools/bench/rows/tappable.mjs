@@ -80,7 +80,7 @@ export function tapTileEarly(page) {
 export async function tapFirstTile(page, url, { firstGallery = false } = {}) {
   await page.goto(url, { waitUntil: 'commit' });
   const app = page.evaluate(actedOn, 'app');
-  const { acted: result, painted } = await tapTileEarly(page);
+  const { acted: result, painted, late } = await tapTileEarly(page);
   // From the tap on, the thumbnails of whichever gallery is in front (the first frame's, then the app's).
   const drawn = firstGallery && result.by === 'gallery' ? page.evaluate(thumbnailsDrawn, { since: 0, scope: FRONT_GALLERY }) : undefined;
   const handedOver = (await app).at;
@@ -112,15 +112,17 @@ export async function tapFirstTile(page, url, { firstGallery = false } = {}) {
   const blocking = before.reduce((sum, t) => sum + Math.max(0, t.duration - 50), 0);
   const longest = before.reduce((max, t) => Math.max(max, t.duration), 0);
   const cells = drawn && (await drawn);
+  // Times after the tap are taken as if the touch had come with the paint, as a finger's would.
   return {
-    tappable: result.at,
+    tappable: result.at - late,
+    late,
     tiles: painted.pictures,
     paintedAt: painted.at,
-    handedOver,
+    handedOver: handedOver - late,
     by: result.by,
     blocking,
     longest,
-    gallery: cells?.ms,
+    gallery: cells && cells.ms - late,
     pictures: cells?.pictures,
     scripts,
   };
@@ -224,5 +226,9 @@ export default async function measure({ appURL, floorURL, newPage, runs, median,
       'ratio <= 1.3',
     ),
     row('first gallery, installed profile', med(got.installed, 'gallery'), twoInstalled, 'ratio <= 1.8'),
+    benchRow(
+      `the bench's own latency from the page's paint signal to its touch, taken out of the times above: web (value); installed ${Math.round(med(got.installed, 'late'))} ms`,
+      { value: med(got.web, 'late') },
+    ),
   ];
 }
