@@ -21,6 +21,10 @@ function timeCrop({ buttonName, dialogName, chooseRow }) {
   return new Promise((resolve, reject) => {
     let pressed = 0;
     let chosenAt = 0;
+    // The main thread's long tasks meanwhile: what the page itself did around the crop.
+    const tasks = [];
+    const longTasks = new PerformanceObserver((list) => tasks.push(...list.getEntries()));
+    longTasks.observe({ type: 'longtask' });
     // Kept cheap: the observer runs inside the measured time. It sees the kept dialog open (its
     // hiding attribute goes) as it sees new content.
     const observer = new MutationObserver(() => {
@@ -39,7 +43,12 @@ function timeCrop({ buttonName, dialogName, chooseRow }) {
       }
       if ([...document.querySelectorAll('[role="status"]')].some((s) => s.textContent.includes('Wallpaper set'))) {
         observer.disconnect();
-        requestAnimationFrame(() => resolve({ ms: performance.now() - pressed, toDialog: chosenAt ? chosenAt - pressed : undefined }));
+        requestAnimationFrame(() => {
+          const done = performance.now();
+          longTasks.disconnect();
+          const busy = tasks.filter((t) => t.startTime >= pressed && t.startTime < done).reduce((sum, t) => sum + t.duration, 0);
+          resolve({ ms: done - pressed, toDialog: chosenAt ? chosenAt - pressed : undefined, busy });
+        });
       }
     });
     observer.observe(document.body, {
@@ -73,6 +82,7 @@ export default async function measure({ appURL, floorURL, newPage, launch, runs,
   const app = [];
   const bare = [];
   const toDialog = [];
+  const busy = { app: [], floor: [] };
   const browser = await launch();
   const systemInfo = await browser.newBrowserCDPSession();
   try {
@@ -110,6 +120,7 @@ export default async function measure({ appURL, floorURL, newPage, launch, runs,
         if (i === 0) continue; // warm-up
         (side === 'app' ? app : bare).push(timed.ms);
         if (side === 'app') toDialog.push(timed.toDialog);
+        busy[side].push(timed.busy);
       }
     }
   } finally {
@@ -125,5 +136,9 @@ export default async function measure({ appURL, floorURL, newPage, launch, runs,
     }),
     // Where the app's time goes: the crop and its file, then the choice and the wallpaper service.
     benchRow('crop pressed to the location dialog shown (the crop made and kept as a file)', { value: median(toDialog) }),
+    benchRow('main thread in long tasks from the press to "Wallpaper set" (the crop itself runs in a worker)', {
+      value: median(busy.app),
+      floor: median(busy.floor),
+    }),
   ];
 }
