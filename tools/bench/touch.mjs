@@ -25,8 +25,10 @@ export async function tapCentre(page, selector) {
  * own frames pace the touches, so a touch that was not taken costs a frame, not a fixed grain.
  * `painted` is put in the page as source, so it runs on pages that allow no eval. Resolves with
  * what `actedOn` and `painted` resolved with, and `late`: how long after the page's paint signal the
- * first touch reached it (the bench's own way there and back, which a finger does not take); times
- * from the start after the tap are taken less `late`, so the row does not carry the bench's latency.
+ * first touch reached it (the bench's own way there and back, which a finger does not take; times
+ * from the start after the tap are taken less `late`, so the row does not carry the bench's latency),
+ * `window.__benchClickHandlers` has how long the page's click handlers ran on it, once reported
+ * (a frame after it, and only if the click took 16 ms or more).
  */
 export async function tapWhenPainted(page, { painted, paintedArg, selector, actedOn, actedFlag, timeoutMs = 60_000 }) {
   let failed;
@@ -40,6 +42,11 @@ export async function tapWhenPainted(page, { painted, paintedArg, selector, acte
       // The page's own clock: when it knew it had painted, and when the first touch reached it.
       window.__benchSignalAt = performance.now();
       addEventListener('pointerdown', (e) => (window.__benchFirstTouchAt ??= e.timeStamp), { capture: true, once: true });
+      // The click's handlers, as the page's Event Timing has them (a click under 16 ms is not reported).
+      new PerformanceObserver((list) => {
+        const click = list.getEntries().find((e) => e.name === 'click');
+        if (click) window.__benchClickHandlers ??= click.processingEnd - click.processingStart;
+      }).observe({ type: 'event', durationThreshold: 16 });
       return { painted, centre: window.__benchCentre(selector) };
     },
     { arg: paintedArg, selector },

@@ -36,15 +36,27 @@ async function secondVisit(newPage, url, initScript) {
 
 const controlled = (page) => page.evaluate(() => Boolean(navigator.serviceWorker.controller));
 
+/**
+ * The page's own timing of the touch: how long it waited for the main thread (the first input's
+ * delay) and how long its click handlers ran (0 when too quick to be reported).
+ */
+const touchDelay = (page) =>
+  page.evaluate(() => {
+    const first = performance.getEntriesByType('first-input')[0];
+    return { delay: first ? first.processingStart - first.startTime : NaN, clickHandlers: window.__benchClickHandlers ?? 0 };
+  });
+
 export default async function measure({ appURL, floorURL, newPage, runs, median }) {
   const url = `${appURL}?apiLevel=19`;
   const floorPage = `${floorURL('dashboard')}?sw`;
   const app = [];
   const floor = [];
   const paints = { app: [], floor: [] };
+  const touches = { app: [], floor: [] };
   for (let i = 0; i <= runs; i++) {
     const again = await secondVisit(newPage, url, recordLongTasks);
     const r = await tapFirstTile(again, url);
+    const appTouch = await touchDelay(again);
     const appControlled = await controlled(again);
     await again.close();
     if (!appControlled) throw new Error('the repeat visit was not served by the service worker');
@@ -61,6 +73,7 @@ export default async function measure({ appURL, floorURL, newPage, runs, median 
       actedOn: f.evaluate(floorTapTaken, 'floor'),
       actedFlag: 'floor',
     });
+    const floorTouch = await touchDelay(f);
     const floorControlled = await controlled(f);
     await f.close();
     if (!floorControlled) throw new Error("the floor's repeat visit was not served by its service worker");
@@ -75,7 +88,10 @@ export default async function measure({ appURL, floorURL, newPage, runs, median 
     floor.push(acted.at - late);
     paints.app.push(r.paintedAt);
     paints.floor.push(tiles.at);
+    touches.app.push({ ...appTouch, answer: r.tappable - r.paintedAt });
+    touches.floor.push({ ...floorTouch, answer: acted.at - late - tiles.at });
   }
+  const of = (field) => ['app', 'floor'].map((side) => Math.round(median(touches[side].map((t) => t[field])))).join(' / ');
   const appMs = median(app);
   const floorMs = median(floor);
   return [
@@ -85,5 +101,9 @@ export default async function measure({ appURL, floorURL, newPage, runs, median 
       target: 'ratio <= 1.5',
     }),
     benchRow('repeat visit: the tile pictures painted (the tap follows)', { value: median(paints.app), floor: median(paints.floor) }),
+    benchRow(
+      `repeat visit: from the tiles' paint to the tap acted on (value, floor); of which the touch waited for the main thread ${of('delay')} ms, and its click handlers ran ${of('clickHandlers')} ms (app / floor)`,
+      { value: median(touches.app.map((t) => t.answer)), floor: median(touches.floor.map((t) => t.answer)) },
+    ),
   ];
 }
