@@ -25,10 +25,10 @@ export async function tapCentre(page, selector) {
  * own frames pace the touches, so a touch that was not taken costs a frame, not a fixed grain.
  * `painted` is put in the page as source, so it runs on pages that allow no eval. Resolves with
  * what `actedOn` and `painted` resolved with, and `late`: how long after the page's paint signal the
- * first touch reached it (the bench's own way there and back, which a finger does not take; times
- * from the start after the tap are taken less `late`, so the row does not carry the bench's latency),
- * `window.__benchClickHandlers` has how long the page's click handlers ran on it, once reported
- * (a frame after it, and only if the click took 16 ms or more).
+ * first touch reached it. That is the bench's own way there and back, which a finger does not take:
+ * times from the start after the tap are taken less `late`, so a row does not carry the bench's
+ * latency. Later, `window.__benchClickHandlers` in the page says how long its click handlers ran
+ * on that touch (reported a frame after it, and only for a click of 16 ms or more).
  */
 export async function tapWhenPainted(page, { painted, paintedArg, selector, actedOn, actedFlag, timeoutMs = 60_000 }) {
   let failed;
