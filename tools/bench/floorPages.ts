@@ -22,7 +22,9 @@ const BACK = 'M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20z';
 export function galleryFloorPage(gallery: FloorGallery, { tapped = false } = {}): string {
   const cells = gallery.images.map((image, i) => {
     const eager = i < EAGER_CELLS;
-    return `<li><img alt="" src="${squareThumbUrl(image.assetPath, CELL_SQUARES[0])}" srcset="${squareSrcSet(image.assetPath, CELL_SQUARES)}" sizes="${CELL_SIZES}" loading="${eager ? 'eager' : 'lazy'}"${eager ? ' fetchpriority="high"' : ''} decoding="async" elementtiming="gallery-cell"></li>`;
+    // The cells further down have their addresses once the first screen's pictures are in.
+    const held = eager ? '' : 'data-held-';
+    return `<li><img alt="" ${held}src="${squareThumbUrl(image.assetPath, CELL_SQUARES[0])}" ${held}srcset="${squareSrcSet(image.assetPath, CELL_SQUARES)}" sizes="${CELL_SIZES}" loading="${eager ? 'eager' : 'lazy'}"${eager ? ' fetchpriority="high"' : ''} decoding="async" elementtiming="gallery-cell"></li>`;
   });
   return `<!doctype html>
 <html lang="ru">
@@ -45,17 +47,34 @@ export function galleryFloorPage(gallery: FloorGallery, { tapped = false } = {})
   </head>
   <body>
     ${tapped ? '<button type="button" aria-label="Open" style="display: block; width: 100%; height: 200px">Open</button><template>' : ''}<header><svg viewBox="0 0 24 24"><path d="${BACK}"/></svg><h1>${escapeHtml(gallery.title)}</h1></header>
-    <ul>${cells.join('')}</ul>${
-      tapped
-        ? `</template>
+    <ul>${cells.join('')}</ul>${tapped ? '</template>' : ''}
     <script>
-      document.querySelector('button').addEventListener('click', (e) => {
+      // As the app's grid does: the first screen's pictures have the connection to themselves.
+      const release = () => {
+        const eager = [...document.querySelectorAll('img[loading="eager"]')];
+        const settled = (img) =>
+          img.complete ||
+          new Promise((done) => {
+            img.addEventListener('load', done, { once: true });
+            img.addEventListener('error', done, { once: true });
+          });
+        Promise.all(eager.map(settled)).then(() => {
+          for (const img of document.querySelectorAll('img[data-held-src]')) {
+            img.srcset = img.dataset.heldSrcset;
+            img.src = img.dataset.heldSrc;
+          }
+        });
+      };
+      ${
+        tapped
+          ? `document.querySelector('button').addEventListener('click', (e) => {
         e.currentTarget.remove();
         document.body.append(document.querySelector('template').content);
-      }, { once: true });
-    </script>`
-        : ''
-    }
+        release();
+      }, { once: true });`
+          : 'release();'
+      }
+    </script>
   </body>
 </html>
 `;

@@ -8,6 +8,10 @@ export interface BenchRow {
   error?: string;
   digits?: number;
 }
+export function benchRow(
+  name: string,
+  figures: { value: number; unit?: string; floor?: number; target?: string; digits?: number },
+): BenchRow;
 export function parseTarget(target: string): { of: 'ratio' | 'value'; op: '<=' | '>='; limit: number; unit: string };
 export function meetsTarget(row: BenchRow): boolean;
 export function judge(measured: readonly BenchRow[]): { rows: (BenchRow & { target: string; pass: boolean })[]; details: BenchRow[] };

@@ -1,6 +1,22 @@
 // A row's target, as written in the table ("ratio <= 1.5", "<= 100 KB", ">= 95"), and whether the
 // row meets it. A row without a target is a detail: printed beside the rows, never a check.
 
+/**
+ * One row of the bench's table, as every row file writes it: `value` (in `unit`, ms unless said),
+ * against `floor` when there is one (the ratio is worked out here, so no row divides on its own),
+ * checked against `target` ("ratio <= 1.5", "<= 100 KB"); without a target it is a detail.
+ */
+export function benchRow(name, { value, unit = 'ms', floor, target, digits }) {
+  const row = { name, value, unit };
+  if (floor !== undefined) {
+    row.floor = floor;
+    row.ratio = floor > 0 ? value / floor : NaN;
+  }
+  if (target !== undefined) row.target = target;
+  if (digits !== undefined) row.digits = digits;
+  return row;
+}
+
 const TARGET = /^\s*(ratio\s+)?(<=|>=)\s*(-?\d+(?:\.\d+)?)\s*(\S*)\s*$/;
 
 /** The parts of a target, or throws: a target the bench cannot read would pass unnoticed. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { formatTables, judge, meetsTarget } from './targets.mjs';
+import { benchRow, formatTables, judge, meetsTarget } from './targets.mjs';
 
 const row = (fields: { value: number; unit?: string; ratio?: number; target: string; error?: string }) => ({
   name: 'a row',
@@ -41,5 +41,14 @@ describe('bench targets', () => {
     expect(formatTables({ rows, details })).toMatch(
       /\| a row \| 10 ms \| {2}\| {2}\| <= 50 ms \| pass \|[\s\S]*\| broken\.mjs \|.*\| FAIL \|[\s\S]*\| detail \| 3 ms \|/,
     );
+  });
+
+  it.each([
+    ['its floor gives the ratio it is judged by', benchRow('r', { value: 300, floor: 200, target: 'ratio <= 1.4' }), 1.5, false],
+    ['a floor measured as nothing is no pass', benchRow('r', { value: 1, floor: 0, target: 'ratio <= 1.5' }), NaN, false],
+    ['no floor, no ratio: judged by its value', benchRow('r', { value: 90, unit: 'KB', target: '<= 100 KB' }), undefined, true],
+  ])('a row made by the helper: %s', (_, r, ratio, pass) => {
+    expect(r.ratio).toBe(ratio);
+    expect(meetsTarget(r)).toBe(pass);
   });
 });

@@ -24,7 +24,11 @@ export async function tapCentre(page, selector) {
  * `window.__benchActed[actedFlag]` in the page in the frame it sees the answer) settles. The page's
  * own frames pace the touches, so a touch that was not taken costs a frame, not a fixed grain.
  * `painted` is put in the page as source, so it runs on pages that allow no eval. Resolves with
- * what `actedOn` and `painted` resolved with.
+ * what `actedOn` and `painted` resolved with, and `late`: how long after the page's paint signal the
+ * first touch reached it. That is the bench's own way there and back, which a finger does not take:
+ * times from the start after the tap are taken less `late`, so a row does not carry the bench's
+ * latency. Later, `window.__benchClickHandlers` in the page says how long its click handlers ran
+ * on that touch (reported a frame after it, and only for a click of 16 ms or more).
  */
 export async function tapWhenPainted(page, { painted, paintedArg, selector, actedOn, actedFlag, timeoutMs = 60_000 }) {
   let failed;
@@ -35,6 +39,14 @@ export async function tapWhenPainted(page, { painted, paintedArg, selector, acte
   const first = await page.evaluate(
     async ({ arg, selector }) => {
       const painted = await window.__benchPainted(arg);
+      // The page's own clock: when it knew it had painted, and when the first touch reached it.
+      window.__benchSignalAt = performance.now();
+      addEventListener('pointerdown', (e) => (window.__benchFirstTouchAt ??= e.timeStamp), { capture: true, once: true });
+      // The click's handlers, as the page's Event Timing has them (a click under 16 ms is not reported).
+      new PerformanceObserver((list) => {
+        const click = list.getEntries().find((e) => e.name === 'click');
+        if (click) window.__benchClickHandlers ??= click.processingEnd - click.processingStart;
+      }).observe({ type: 'event', durationThreshold: 16 });
       return { painted, centre: window.__benchCentre(selector) };
     },
     { arg: paintedArg, selector },
@@ -54,7 +66,8 @@ export async function tapWhenPainted(page, { painted, paintedArg, selector, acte
     );
     if (acted) break;
   }
-  return { acted: await actedOn, painted: first.painted };
+  const late = await page.evaluate(() => Math.max(0, window.__benchFirstTouchAt - window.__benchSignalAt));
+  return { acted: await actedOn, painted: first.painted, late };
 }
 
 /**

@@ -9,6 +9,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { collectTargets, generateAssets } from '../../assets/gen-assets.mjs';
+import { benchRow } from '../targets.mjs';
 
 const projectRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../../..');
 const PICTURES = 36;
@@ -64,14 +65,13 @@ export default async function measure({ runs, median }) {
       console.error(`bench: build ${i}/${runs}: cold ${(c / 1000).toFixed(1)} s, warm ${(w / 1000).toFixed(1)} s`);
     }
     return [
-      {
-        name: `cold build of a ${PICTURES}-picture app (pictures given, caches empty)`,
+      benchRow(`cold build of a ${PICTURES}-picture app (pictures given, caches empty)`, {
         value: median(cold) / 1000,
         unit: 's',
         digits: 1,
         target: '<= 10 s',
-      },
-      { name: 'rebuild of the same app, unchanged', value: median(warm) / 1000, unit: 's', digits: 1, target: '<= 5 s' },
+      }),
+      benchRow('rebuild of the same app, unchanged', { value: median(warm) / 1000, unit: 's', digits: 1, target: '<= 5 s' }),
     ];
   } finally {
     rmSync(root, { recursive: true, force: true });

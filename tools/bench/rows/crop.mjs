@@ -7,32 +7,57 @@
 
 import { busyRendererPid, slowProcess } from '../rendererProcess.mjs';
 import { appInFront, galleryImages } from '../viewerSteps.mjs';
+import { benchRow } from '../targets.mjs';
 
 const GALLERY = 0;
 const PICTURE = 0;
 
-/** In the page: press the crop button once the page is idle; resolves with the time until "Wallpaper set" is drawn. */
-function timeCrop({ buttonName, chooseRow }) {
+/**
+ * In the page: press the crop button once the page is idle; resolves with the time until "Wallpaper
+ * set" is drawn (a status message, as a screen reader is told it), and for the app the part until
+ * the location dialog showed.
+ */
+function timeCrop({ buttonName, dialogName, chooseRow }) {
   return new Promise((resolve, reject) => {
     let pressed = 0;
-    let chosen = false;
-    // Kept cheap: the observer runs inside the measured time.
+    let chosenAt = 0;
+    // The main thread's long tasks meanwhile: what the page itself did around the crop.
+    const tasks = [];
+    const longTasks = new PerformanceObserver((list) => tasks.push(...list.getEntries()));
+    longTasks.observe({ type: 'longtask' });
+    // Kept cheap: the observer runs inside the measured time. It sees the kept dialog open (its
+    // hiding attribute goes) as it sees new content.
     const observer = new MutationObserver(() => {
-      if (chooseRow && !chosen) {
-        const row = [...document.querySelectorAll('.MuiDialog-root:not([aria-hidden]) [role="button"]')].find(
-          (b) => b.textContent === chooseRow,
+      if (!pressed) return;
+      if (chooseRow && !chosenAt) {
+        // The location dialog, by its role and name; kept on the page while closed, hidden from the reader then.
+        const dialog = [...document.querySelectorAll('[role="dialog"]')].find(
+          (d) =>
+            !d.closest('[aria-hidden="true"]') && document.getElementById(d.getAttribute('aria-labelledby'))?.textContent === dialogName,
         );
+        const row = dialog && [...dialog.querySelectorAll('[role="button"]')].find((b) => b.textContent === chooseRow);
         if (row) {
-          chosen = true;
+          chosenAt = performance.now();
           row.click();
         }
       }
-      if (pressed && document.body.textContent.includes('Wallpaper set')) {
+      if ([...document.querySelectorAll('[role="status"]')].some((s) => s.textContent.includes('Wallpaper set'))) {
         observer.disconnect();
-        requestAnimationFrame(() => resolve(performance.now() - pressed));
+        requestAnimationFrame(() => {
+          const done = performance.now();
+          longTasks.disconnect();
+          const busy = tasks.filter((t) => t.startTime >= pressed && t.startTime < done).reduce((sum, t) => sum + t.duration, 0);
+          resolve({ ms: done - pressed, toDialog: chosenAt ? chosenAt - pressed : undefined, busy });
+        });
       }
     });
-    observer.observe(document.body, { childList: true, subtree: true, characterData: true });
+    observer.observe(document.body, {
+      childList: true,
+      subtree: true,
+      characterData: true,
+      attributes: true,
+      attributeFilter: ['aria-hidden'],
+    });
     const button = [...document.querySelectorAll('button')].find((b) => b.textContent.trim() === buttonName);
     if (!button) return reject(new Error(`no button "${buttonName}"`));
     // As a user would: the screen has settled before the press.
@@ -56,13 +81,15 @@ export default async function measure({ appURL, floorURL, newPage, launch, runs,
 
   const app = [];
   const bare = [];
+  const toDialog = [];
+  const busy = { app: [], floor: [] };
   const browser = await launch();
   const systemInfo = await browser.newBrowserCDPSession();
   try {
     for (let i = 0; i <= runs; i++) {
       for (const side of ['app', 'floor']) {
         const page = await newPage({ profile: 'network', on: browser });
-        let ms;
+        let timed;
         let freeAgain;
         try {
           if (side === 'app') {
@@ -75,19 +102,25 @@ export default async function measure({ appURL, floorURL, newPage, launch, runs,
             const crop = page.getByRole('button', { name: 'Crop and set as wallpaper' });
             await crop.waitFor({ timeout: 60_000 });
             await page.waitForFunction(() => !document.querySelector('.crop-button button')?.disabled, null, { timeout: 60_000 });
-            ms = await page.evaluate(timeCrop, { buttonName: 'Crop and set as wallpaper', chooseRow: 'Home screen' });
+            timed = await page.evaluate(timeCrop, {
+              buttonName: 'Crop and set as wallpaper',
+              dialogName: 'Set wallpaper',
+              chooseRow: 'Home screen',
+            });
           } else {
             await page.goto(floor.href, { waitUntil: 'load' });
             freeAgain = await slowProcess(await busyRendererPid(systemInfo, page), cpuRate);
             await page.getByRole('button', { name: 'Crop and set as wallpaper' }).waitFor({ timeout: 60_000 });
-            ms = await page.evaluate(timeCrop, { buttonName: 'Crop and set as wallpaper', chooseRow: null });
+            timed = await page.evaluate(timeCrop, { buttonName: 'Crop and set as wallpaper', chooseRow: null });
           }
         } finally {
           await freeAgain?.();
         }
         await page.close();
         if (i === 0) continue; // warm-up
-        (side === 'app' ? app : bare).push(ms);
+        (side === 'app' ? app : bare).push(timed.ms);
+        if (side === 'app') toDialog.push(timed.toDialog);
+        busy[side].push(timed.busy);
       }
     }
   } finally {
@@ -96,13 +129,16 @@ export default async function measure({ appURL, floorURL, newPage, launch, runs,
   const appMs = median(app);
   const floorMs = median(bare);
   return [
-    {
-      name: 'crop and set wallpaper of a full-size picture (crop pressed to "Wallpaper set")',
+    benchRow('crop and set wallpaper of a full-size picture (crop pressed to "Wallpaper set")', {
       value: appMs,
-      unit: 'ms',
       floor: floorMs,
-      ratio: appMs / floorMs,
       target: 'ratio <= 1.5',
-    },
+    }),
+    // Where the app's time goes: the crop and its file, then the choice and the wallpaper service.
+    benchRow('crop pressed to the location dialog shown (the crop made and kept as a file)', { value: median(toDialog) }),
+    benchRow('main thread in long tasks from the press to "Wallpaper set" (the crop itself runs in a worker)', {
+      value: median(busy.app),
+      floor: median(busy.floor),
+    }),
   ];
 }

@@ -5,6 +5,7 @@
 import path from 'node:path';
 import { MEMORY_RUNS, launchPhone } from '../phoneMemory.mjs';
 import { appInFront, galleryImages } from '../viewerSteps.mjs';
+import { benchRow } from '../targets.mjs';
 
 const GALLERY = 0;
 const PICTURE = 0;
@@ -60,13 +61,9 @@ export default async function measure({ appURL, floorURL, launch, median, emulat
   const app = median(rise.app);
   const bare = median(rise.floor);
   return [
-    {
-      name: `crop and set wallpaper, peak renderer rise from the press (×2.625; peaks ${median(peaks.app).toFixed(0)} / ${median(peaks.floor).toFixed(0)} MB)`,
-      value: app,
-      unit: 'MB',
-      floor: bare,
-      ratio: app / bare,
-      target: 'ratio <= 1.3',
-    },
+    benchRow(
+      `crop and set wallpaper, peak renderer rise from the press (×2.625; peaks ${median(peaks.app).toFixed(0)} / ${median(peaks.floor).toFixed(0)} MB)`,
+      { value: app, unit: 'MB', floor: bare, target: 'ratio <= 1.3' },
+    ),
   ];
 }

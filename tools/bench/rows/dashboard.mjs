@@ -1,5 +1,6 @@
 // Start to the first paint of all four dashboard tile pictures, against a static page that draws the
 // same four pictures (same srcset and sizes) in the same layout.
+import { benchRow } from '../targets.mjs';
 
 /** In the page: when every tile picture named `timingName` has been painted (Element Timing). */
 export function picturesPainted({ timingName, count }) {
@@ -43,14 +44,5 @@ export default async function measure({ appURL, floorURL, newPage, runs, median 
   }
   const appMs = median(app);
   const floorMs = median(floor);
-  return [
-    {
-      name: 'start to all four dashboard tile pictures painted',
-      value: appMs,
-      unit: 'ms',
-      floor: floorMs,
-      ratio: appMs / floorMs,
-      target: 'ratio <= 1.3',
-    },
-  ];
+  return [benchRow('start to all four dashboard tile pictures painted', { value: appMs, floor: floorMs, target: 'ratio <= 1.3' })];
 }

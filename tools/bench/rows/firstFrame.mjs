@@ -1,6 +1,7 @@
 // Start to the dashboard's first frame with its header drawn, against a static page that draws the
 // same header and background; then to the app's own (interactive) frame. The script fetched before
 // that frame is a row of tappable.mjs, measured on the start a user taps through.
+import { benchRow } from '../targets.mjs';
 
 /** Resolves with the time of the first paint with content and, for the app, of its own frame. */
 function paintTimes(page, { waitForApp }) {
@@ -41,14 +42,7 @@ export default async function measure({ appURL, floorURL, newPage, runs, median 
   const appMs = median(app);
   const floorMs = median(floor);
   return [
-    {
-      name: 'start to first dashboard frame (header drawn)',
-      value: appMs,
-      unit: 'ms',
-      floor: floorMs,
-      ratio: appMs / floorMs,
-      target: 'ratio <= 1.5',
-    },
-    { name: "start to the app's own dashboard frame (interactive)", value: median(own), unit: 'ms' },
+    benchRow('start to first dashboard frame (header drawn)', { value: appMs, floor: floorMs, target: 'ratio <= 1.5' }),
+    benchRow("start to the app's own dashboard frame (interactive)", { value: median(own) }),
   ];
 }

@@ -3,6 +3,7 @@
 // on a page that has settled. The floor page is made
 // from the app's own picture rules (floorPages.ts); each run checks that both drew the same pictures.
 import { appInFront } from '../viewerSteps.mjs';
+import { benchRow } from '../targets.mjs';
 
 /**
  * In the page: when every grid picture in view has been painted. Element Timing gives the paint; a
@@ -122,14 +123,5 @@ export default async function measure({ appURL, floorURL, newPage, runs, median 
   }
   const appMs = median(app);
   const floorMs = median(floor);
-  return [
-    {
-      name: `gallery open to all ${counts.app} visible thumbnails drawn`,
-      value: appMs,
-      unit: 'ms',
-      floor: floorMs,
-      ratio: appMs / floorMs,
-      target: 'ratio <= 1.5',
-    },
-  ];
+  return [benchRow(`gallery open to all ${counts.app} visible thumbnails drawn`, { value: appMs, floor: floorMs, target: 'ratio <= 1.5' })];
 }

@@ -6,6 +6,7 @@ import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { promisify } from 'node:util';
+import { benchRow } from '../targets.mjs';
 
 const RUNS = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3);
 
@@ -45,8 +46,8 @@ export default async function measure({ appURL, median }) {
       const got = [];
       for (let i = 0; i < RUNS; i++) got.push(await lighthouse(`${appURL}?${query}`, chromePath, path.join(dir, `${i}.json`)));
       rows.push(
-        { name: `Lighthouse mobile performance, ${label}`, value: median(got.map((g) => g.score)), unit: '', target: '>= 95' },
-        { name: `Lighthouse total blocking time, ${label}`, value: median(got.map((g) => g.tbt)), unit: 'ms', target: '<= 150 ms' },
+        benchRow(`Lighthouse mobile performance, ${label}`, { value: median(got.map((g) => g.score)), unit: '', target: '>= 95' }),
+        benchRow(`Lighthouse total blocking time, ${label}`, { value: median(got.map((g) => g.tbt)), target: '<= 150 ms' }),
       );
     }
   } finally {

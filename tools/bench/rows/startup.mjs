@@ -3,6 +3,7 @@
 // The difference should be what the SDK start itself takes, and nothing more. The ad networks' code
 // (units and SDKs) is fetched inside the set-up, only on a device that shows ads; its download is
 // told apart from the set-up's own work.
+import { benchRow } from '../targets.mjs';
 
 /** The start's timeline marks, once the root has been attached. */
 function startMarks(page) {
@@ -66,17 +67,14 @@ export default async function measure({ appURL, newPage, runs, median }) {
   const appMs = median(withAds);
   const floorMs = median(withoutAds);
   return [
-    {
-      name: 'start to root attached (ads at default fill; floor: no-ads device)',
+    benchRow('start to root attached (ads at default fill; floor: no-ads device)', {
       value: appMs,
-      unit: 'ms',
       floor: floorMs,
-      ratio: appMs / floorMs,
       target: 'ratio <= 1.3',
-    },
-    { name: 'ad set-up before the first screen', value: median(setUp), unit: 'ms' },
-    { name: 'of which the AppLovin start (simulated SDK)', value: median(sdk), unit: 'ms' },
-    { name: "of which waiting for the ad networks' code (fetched only on a device that shows ads)", value: median(code), unit: 'ms' },
-    { name: 'ad set-up beyond the SDK start and its code', value: median(beyond), unit: 'ms', target: '<= 50 ms' },
+    }),
+    benchRow('ad set-up before the first screen', { value: median(setUp) }),
+    benchRow('of which the AppLovin start (simulated SDK)', { value: median(sdk) }),
+    benchRow("of which waiting for the ad networks' code (fetched only on a device that shows ads)", { value: median(code) }),
+    benchRow('ad set-up beyond the SDK start and its code', { value: median(beyond), target: '<= 50 ms' }),
   ];
 }

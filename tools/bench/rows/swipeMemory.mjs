@@ -4,6 +4,7 @@
 // swipes at a quarter speed would only make the run long.
 
 import { appInFront, galleryImages, swipe, viewerShown } from '../viewerSteps.mjs';
+import { benchRow } from '../targets.mjs';
 
 const GALLERY = 0;
 
@@ -49,13 +50,11 @@ export default async function measure({ appURL, newPage, runs, median }) {
   const one = median(firstPeaks);
   const two = median(secondPeaks);
   return [
-    {
-      name: `peak JS heap swiping the ${images.length} pictures of gallery 1, second pass against the first`,
+    benchRow(`peak JS heap swiping the ${images.length} pictures of gallery 1, second pass against the first`, {
       value: two,
       unit: 'MB',
       floor: one,
-      ratio: two / one,
       target: 'ratio <= 1.05',
-    },
+    }),
   ];
 }

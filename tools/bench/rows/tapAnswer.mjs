@@ -6,6 +6,7 @@
 import { picturesPainted } from './dashboard.mjs';
 import { actedOn } from './tappable.mjs';
 import { tapCentre } from '../touch.mjs';
+import { benchRow } from '../targets.mjs';
 
 const EVERY_MS = 100;
 /** Below this the browser reports no timing: such a tap counts as this long. */
@@ -84,17 +85,13 @@ export default async function measure({ appURL, newPage, runs, median }) {
   }
   const taps = median(got.map((r) => r.sent));
   return [
-    {
-      name: `every tap during the start answered (next paint), longest: a touch every ${EVERY_MS} ms from the first tile's paint until the app's own gallery is up (${taps} taps), web profile`,
-      value: median(got.map((r) => r.longest)),
-      unit: 'ms',
-      target: '<= 200 ms',
-    },
-    {
-      name: 'every tap during the start answered, median of the taps, web profile',
+    benchRow(
+      `every tap during the start answered (next paint), longest: a touch every ${EVERY_MS} ms from the first tile's paint until the app's own gallery is up (${taps} taps), web profile`,
+      { value: median(got.map((r) => r.longest)), target: '<= 200 ms' },
+    ),
+    benchRow('every tap during the start answered, median of the taps, web profile', {
       value: median(got.map((r) => r.median)),
-      unit: 'ms',
       target: '<= 50 ms',
-    },
+    }),
   ];
 }

@@ -12,6 +12,7 @@ import { gzipSync } from 'node:zlib';
 import { picturesPainted } from './dashboard.mjs';
 import { assertSamePictures, thumbnailsDrawn } from './gallery.mjs';
 import { tapWhenPainted } from '../touch.mjs';
+import { benchRow } from '../targets.mjs';
 
 /** Injected before any of the page's own script: every long task from the first instant. */
 export function recordLongTasks() {
@@ -79,7 +80,7 @@ export function tapTileEarly(page) {
 export async function tapFirstTile(page, url, { firstGallery = false } = {}) {
   await page.goto(url, { waitUntil: 'commit' });
   const app = page.evaluate(actedOn, 'app');
-  const { acted: result, painted } = await tapTileEarly(page);
+  const { acted: result, painted, late } = await tapTileEarly(page);
   // From the tap on, the thumbnails of whichever gallery is in front (the first frame's, then the app's).
   const drawn = firstGallery && result.by === 'gallery' ? page.evaluate(thumbnailsDrawn, { since: 0, scope: FRONT_GALLERY }) : undefined;
   const handedOver = (await app).at;
@@ -111,15 +112,17 @@ export async function tapFirstTile(page, url, { firstGallery = false } = {}) {
   const blocking = before.reduce((sum, t) => sum + Math.max(0, t.duration - 50), 0);
   const longest = before.reduce((max, t) => Math.max(max, t.duration), 0);
   const cells = drawn && (await drawn);
+  // Times after the tap are taken as if the touch had come with the paint, as a finger's would.
   return {
-    tappable: result.at,
+    tappable: result.at - late,
+    late,
     tiles: painted.pictures,
     paintedAt: painted.at,
-    handedOver,
+    handedOver: handedOver - late,
     by: result.by,
     blocking,
     longest,
-    gallery: cells?.ms,
+    gallery: cells && cells.ms - late,
     pictures: cells?.pictures,
     scripts,
   };
@@ -184,7 +187,7 @@ export default async function measure({ appURL, floorURL, newPage, runs, median,
   const floorInstalled = med(got.floorInstalled, 'painted');
   const twoWeb = median(got.floorWeb.map((f) => f.painted + f.drawn));
   const twoInstalled = median(got.floorInstalled.map((f) => f.painted + f.drawn));
-  const row = (name, value, floor, target) => ({ name, value, unit: 'ms', floor, ratio: floor ? value / floor : undefined, target });
+  const row = (name, value, floor, target) => benchRow(name, { value, floor, target });
   return [
     row(
       'dashboard tappable, web profile (tile tap acted on; floor: static page painted)',
@@ -195,12 +198,11 @@ export default async function measure({ appURL, floorURL, newPage, runs, median,
     row('dashboard tappable, web profile, ads on', med(got.webAds, 'tappable'), floorWeb, 'ratio <= 1.5'),
     row('dashboard tappable, installed profile (CPU 4x, files local)', med(got.installed, 'tappable'), floorInstalled, 'ratio <= 3'),
     row('dashboard tappable, installed profile, ads on', med(got.installedAds, 'tappable'), floorInstalled, 'ratio <= 3'),
-    {
-      name: "JavaScript fetched before the app's own first frame, web profile, after that tap (gzip; the most of any run)",
+    benchRow("JavaScript fetched before the app's own first frame, web profile, after that tap (gzip; the most of any run)", {
       value: scriptKB(got.web, distDir),
       unit: 'KB',
       target: '<= 100 KB',
-    },
+    }),
     // The floor of what the user asked for: the same pictures on static pages, the dashboard then the gallery.
     row(
       "the app's own gallery up after that tap (its grid's first pictures in), web profile (floor: two static pages)",
@@ -224,5 +226,9 @@ export default async function measure({ appURL, floorURL, newPage, runs, median,
       'ratio <= 1.3',
     ),
     row('first gallery, installed profile', med(got.installed, 'gallery'), twoInstalled, 'ratio <= 1.8'),
+    benchRow(
+      `the bench's own latency from the page's paint signal to its touch, taken out of the times above: web (value); installed ${Math.round(med(got.installed, 'late'))} ms`,
+      { value: med(got.web, 'late') },
+    ),
   ];
 }

@@ -3,6 +3,7 @@
 // element at its centre inside it? Covered frames are summed as time. With ads filling (the tap's
 // interstitial) and on a first start (the launch notice comes first).
 import { tapTileEarly } from './tappable.mjs';
+import { benchRow } from '../targets.mjs';
 
 const DIALOG = '[role="dialog"], [role="alertdialog"]';
 
@@ -52,12 +53,12 @@ export default async function measure({ appURL, newPage, runs, median }) {
   for (const v of variants) {
     const logs = [];
     for (let i = 0; i < runs; i++) logs.push(await coveredRun(newPage, v.url, v.firstStart));
-    rows.push({
-      name: `time a dialog or ad is covered, ${v.name}, tile tapped early, web profile (the most of ${runs} runs; shown ${Math.round(median(logs.map((l) => l.shownMs)))} ms)`,
-      value: Math.max(...logs.map((l) => l.coveredMs)),
-      unit: 'ms',
-      target: '<= 0 ms',
-    });
+    rows.push(
+      benchRow(
+        `time a dialog or ad is covered, ${v.name}, tile tapped early, web profile (the most of ${runs} runs; shown ${Math.round(median(logs.map((l) => l.shownMs)))} ms)`,
+        { value: Math.max(...logs.map((l) => l.coveredMs)), target: '<= 0 ms' },
+      ),
+    );
   }
   return rows;
 }

@@ -10,6 +10,7 @@ import { assertSamePictures, thumbnailsDrawn } from './gallery.mjs';
 import { FRONT_GALLERY, tapTileEarly } from './tappable.mjs';
 import { tapOnceWhenPainted } from '../touch.mjs';
 import { galleryImages } from '../viewerSteps.mjs';
+import { benchRow } from '../targets.mjs';
 
 const PICTURE = 2;
 const DROPPED_AFTER_MS = 10_000;
@@ -161,11 +162,7 @@ export default async function measure({ appURL, floorURL, newPage, runs, median,
   const dropped = got.web.filter((r) => r.dropped).length;
   const doubled = got.web.filter((r) => r.doubled).length;
   const onFirstFrame = (list) => `${list.filter((r) => r.onFirstFrame).length} of ${list.length}`;
-  const row = (name, list, floorList, target) => {
-    const value = ms(list);
-    const floorMs = ms(floorList);
-    return { name, value, unit: 'ms', floor: floorMs, ratio: value / floorMs, target };
-  };
+  const row = (name, list, floorList, target) => benchRow(name, { value: ms(list), floor: ms(floorList), target });
   return [
     row(
       'picture tapped the moment the thumbnails are drawn, to the viewer picture sharp, web profile (floor: static page of that cell, tapped the same way)',
@@ -174,21 +171,19 @@ export default async function measure({ appURL, floorURL, newPage, runs, median,
       'ratio <= 2',
     ),
     row('picture tapped early to the viewer picture sharp, installed profile', got.installed, got.floorInstalled, 'ratio <= 3'),
-    {
-      name: `taps dropped or doubled in ${tapRuns} runs of tile then picture tapped early, web profile (${dropped} dropped, ${doubled} doubled)`,
-      value: dropped + doubled,
-      unit: '',
-      target: '<= 0',
-    },
-    ...['web', 'installed'].map((profile) => ({
-      name: `after the picture tap, ${profile} profile: the viewer's page up (value); its picture asked for at ${Math.round(ms(got[profile], 'asked'))} ms, in at ${Math.round(ms(got[profile], 'arrived'))} ms, placed in the pager at ${Math.round(ms(got[profile], 'placed'))} ms`,
-      value: ms(got[profile], 'viewer'),
-      unit: 'ms',
-    })),
-    {
-      name: `picture tapped on the first frame's gallery (not the app's), web and installed runs: ${onFirstFrame(got.web)}, ${onFirstFrame(got.installed)}`,
-      value: got.web.filter((r) => r.onFirstFrame).length + got.installed.filter((r) => r.onFirstFrame).length,
-      unit: '',
-    },
+    benchRow(
+      `taps dropped or doubled in ${tapRuns} runs of tile then picture tapped early, web profile (${dropped} dropped, ${doubled} doubled)`,
+      { value: dropped + doubled, unit: '', target: '<= 0' },
+    ),
+    ...['web', 'installed'].map((profile) =>
+      benchRow(
+        `after the picture tap, ${profile} profile: the viewer's page up (value); its picture asked for at ${Math.round(ms(got[profile], 'asked'))} ms, in at ${Math.round(ms(got[profile], 'arrived'))} ms, placed in the pager at ${Math.round(ms(got[profile], 'placed'))} ms`,
+        { value: ms(got[profile], 'viewer') },
+      ),
+    ),
+    benchRow(
+      `picture tapped on the first frame's gallery (not the app's), web and installed runs: ${onFirstFrame(got.web)}, ${onFirstFrame(got.installed)}`,
+      { value: got.web.filter((r) => r.onFirstFrame).length + got.installed.filter((r) => r.onFirstFrame).length, unit: '' },
+    ),
   ];
 }

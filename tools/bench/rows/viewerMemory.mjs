@@ -5,6 +5,7 @@
 
 import { MEMORY_RUNS, launchPhone } from '../phoneMemory.mjs';
 import { appInFront, galleryImages, swipe, viewerShown } from '../viewerSteps.mjs';
+import { benchRow } from '../targets.mjs';
 
 const GALLERY = 0;
 const SWIPES = 20;
@@ -91,19 +92,13 @@ export default async function measure({ appURL, floorURL, launch, median, emulat
   const growth = median(perSwipe);
   const floor = median(floorPerSwipe);
   return [
-    {
-      name: `renderer growth per swipe over ${SWIPES} swipes of gallery 1 (×${2.625}), against a static page showing the same ${drawn.length} pictures`,
-      value: growth,
-      unit: 'MB',
-      floor,
-      ratio: growth / floor,
-      target: 'ratio <= 1.2',
-      digits: 1,
-    },
-    {
-      name: `renderer memory back in the gallery after the ${SWIPES} swipes (viewer at picture 1: ${median(before).toFixed(0)} MB)`,
+    benchRow(
+      `renderer growth per swipe over ${SWIPES} swipes of gallery 1 (×${2.625}), against a static page showing the same ${drawn.length} pictures`,
+      { value: growth, unit: 'MB', floor, target: 'ratio <= 1.2', digits: 1 },
+    ),
+    benchRow(`renderer memory back in the gallery after the ${SWIPES} swipes (viewer at picture 1: ${median(before).toFixed(0)} MB)`, {
       value: median(after),
       unit: 'MB',
-    },
+    }),
   ];
 }

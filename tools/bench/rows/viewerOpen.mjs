@@ -5,6 +5,7 @@
 
 import { tapCentre } from '../touch.mjs';
 import { appInFront, galleryImages } from '../viewerSteps.mjs';
+import { benchRow } from '../targets.mjs';
 
 const GALLERY = 0;
 const PICTURE = 2;
@@ -88,13 +89,6 @@ export default async function measure({ appURL, floorURL, newPage, runs, median,
   const appMs = median(app);
   const floorMs = median(bare);
   return [
-    {
-      name: 'viewer opened from a gallery cell to its picture drawn sharp',
-      value: appMs,
-      unit: 'ms',
-      floor: floorMs,
-      ratio: appMs / floorMs,
-      target: 'ratio <= 1.3',
-    },
+    benchRow('viewer opened from a gallery cell to its picture drawn sharp', { value: appMs, floor: floorMs, target: 'ratio <= 1.3' }),
   ];
 }
