@@ -14,8 +14,8 @@ import sharp from 'sharp';
 import type { Connect, Plugin, ResolvedConfig } from 'vite';
 import { buildConfigGraph, resolveItems, type ParsedAppConfigDocument } from '../../src/config';
 import { tileCells, tileLook, GRID_COLUMNS } from '../../src/screens/dashboard/tileLayout';
-import { standInPictures } from '../appSettings';
-import { collectTargets, generateAssets } from './gen-assets.mjs';
+import { standInPictures } from '../build/appSettings';
+import { collectTargets, generateAssets } from './genAssets.mjs';
 import { makeThumbnails } from './thumbnails.mjs';
 
 export interface AppAssetsOptions {

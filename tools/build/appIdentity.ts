@@ -4,8 +4,8 @@
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 import sharp from 'sharp';
-import type { ParsedAppConfigDocument } from '../src/config/schema';
-import { argbToCss, readableOn } from '../src/lib/colors';
+import type { ParsedAppConfigDocument } from '../../src/config/schema';
+import { argbToCss, readableOn } from '../../src/lib/colors';
 
 export interface AppIcon {
   size: number;

@@ -4,8 +4,8 @@
 // Pictures are SVG scenes rendered by sharp plus film grain; each one is seeded
 // from its asset path, so runs are byte-for-byte repeatable for a given sharp.
 //
-//   node tools/assets/gen-assets.mjs [--if-missing]      (APP_DIR, default "app")
-//   ASSET_SCALE=0.25 node tools/assets/gen-assets.mjs    (quick low-res drafts)
+//   node tools/assets/genAssets.mjs [--if-missing]      (APP_DIR, default "app")
+//   ASSET_SCALE=0.25 node tools/assets/genAssets.mjs    (quick low-res drafts)
 
 import { access, mkdir, readFile, rename, writeFile } from 'node:fs/promises';
 import path from 'node:path';

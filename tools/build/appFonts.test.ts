@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { beforeAll, describe, expect, it } from 'vitest';
-import first from '../app/config.json';
-import second from '../fixtures/second-app/config.json';
-import { parseAppConfigDocument } from '../src/config/parseDocument';
+import first from '../../app/config.json';
+import second from '../../fixtures/second-app/config.json';
+import { parseAppConfigDocument } from '../../src/config/parseDocument';
 import { fontFaceCss, fontsWanted, matchWeight, obtainFonts, planFonts, type FetchedFonts } from './appFonts';
 import { unicodeRangeOf } from './textFaces';
 

@@ -73,7 +73,7 @@ export function readPorts(env = process.env) {
   const missing = Object.keys(NAMES).filter((key) => ports[key] === undefined);
   if (missing.length > 0) {
     throw new Error(
-      `No ports for the browser tests in ${file}: build the test apps first (node tools/build-e2e.mjs), or set ${missing.map((k) => NAMES[k]).join(', ')}`,
+      `No ports for the browser tests in ${file}: build the test apps first (node tools/test/buildE2e.mjs), or set ${missing.map((k) => NAMES[k]).join(', ')}`,
     );
   }
   return ports;

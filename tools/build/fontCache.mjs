@@ -1,5 +1,5 @@
 // Font families the runtime does not install are taken from the catalogue (the @fontsource packages
-// on the npm registry) when an app's document names them: pinned in tools/font-lock.json (the
+// on the npm registry) when an app's document names them: pinned in tools/build/font-lock.json (the
 // runtime's own apps) or in the app's folder (font-lock.json beside its config.json), fetched
 // once per family and version into a cache shared by every app folder and checkout of this user,
 // and checked against the registry's sha512 before use.
@@ -13,7 +13,7 @@ import { existsSync, mkdirSync, readFileSync, renameSync, rmSync, writeFileSync 
 import { homedir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { isCatalogueName, slugOf } from '../src/lib/fontFamilyName.mjs';
+import { isCatalogueName, slugOf } from '../../src/lib/fontFamilyName.mjs';
 
 export const FONT_LOCK = fileURLToPath(new URL('./font-lock.json', import.meta.url));
 /** An app's own pins, in its folder: building it never edits the runtime's tracked files. */
@@ -165,7 +165,7 @@ export async function obtainFontPackage(family, options) {
 
 const isCli = process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url);
 if (isCli) {
-  // node tools/fontCache.mjs "PT Sans" ["Playfair Display" …]: fetch families into the cache.
+  // node tools/build/fontCache.mjs "PT Sans" ["Playfair Display" …]: fetch families into the cache.
   const families = process.argv.slice(2);
   if (families.length === 0) {
     console.error('Name the font families to fetch, for example: npm run fonts -- "PT Sans"');

@@ -1,4 +1,4 @@
-// Takes a phone-sized screenshot of a page: node tools/screenshot.mjs URL OUT.png [width] [height]
+// Takes a phone-sized screenshot of a page: node tools/dev/screenshot.mjs URL OUT.png [width] [height]
 import { chromium } from '@playwright/test';
 import { execSync } from 'node:child_process';
 

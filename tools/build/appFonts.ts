@@ -2,14 +2,14 @@
 // styles name, plus the ones the screens set themselves, in only the character subsets its texts
 // use. Faces come from the @fontsource packages as woff2 files the build emits next to the app:
 // the runtime's own families are installed, any other family of the catalogue is fetched into the
-// font cache (tools/fontCache.mjs).
+// font cache (tools/build/fontCache.mjs).
 import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
 import { searchForWorkspaceRoot, type Plugin } from 'vite';
-import type { ParsedAppConfigDocument } from '../src/config/schema';
+import type { ParsedAppConfigDocument } from '../../src/config/schema';
 import { FontError, appFontLock, obtainFontPackage, packageOf, slugOf, unreachableError } from './fontCache.mjs';
-import { isCatalogueName } from '../src/lib/fontFamilyName.mjs';
+import { isCatalogueName } from '../../src/lib/fontFamilyName.mjs';
 import { cutTextFaces, faceRule, rangesText, TEXT_FACE_PREFIX, textFaceCss } from './textFaces';
 
 export { FontError };

@@ -78,12 +78,12 @@ process.on('SIGTERM', () => {
 const env = { VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true', APP_BUILD_BRIEF: '1', ...process.env };
 if (!env.VITE_PING_BASE) {
   env.VITE_PING_BASE = `http://127.0.0.1:${builderPort}`;
-  run(['tools/builder-service.mjs', '--http', '--port', builderPort]);
+  run(['tools/dev/builderService.mjs', '--http', '--port', builderPort]);
 }
 const dsn = env.VITE_CRASH_DSN || localDsn();
 if (!env.VITE_CRASH_DSN && dsn) {
   env.VITE_CRASH_DSN = dsn;
-  run(['tools/crash-ingest.mjs', '--port', ingestPort]);
+  run(['tools/dev/crashIngest.mjs', '--port', ingestPort]);
 }
 
 const vite = path.join('node_modules', 'vite', 'bin', 'vite.js');

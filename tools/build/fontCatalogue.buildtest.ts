@@ -1,5 +1,5 @@
 // A family the runtime does not install, fetched from the registry by the build, is the font the
-// browser draws. Needs the npm registry (the family is pinned in tools/font-lock.json).
+// browser draws. Needs the npm registry (the family is pinned in tools/build/font-lock.json).
 import { execSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -7,8 +7,8 @@ import path from 'node:path';
 import { chromium } from '@playwright/test';
 import { build } from 'vite';
 import { describe, expect, it } from 'vitest';
-import second from '../fixtures/second-app/config.json';
-import { parseAppConfigDocument } from '../src/config/parseDocument';
+import second from '../../fixtures/second-app/config.json';
+import { parseAppConfigDocument } from '../../src/config/parseDocument';
 import { appFonts, obtainFonts } from './appFonts';
 
 const chromiumPath = () =>

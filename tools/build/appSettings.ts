@@ -1,9 +1,9 @@
 // Build-time reading of the generated app: its folder, document and the page policy derived from it.
 import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
-import { ConfigError } from '../src/config/buildAppConfig';
-import { parseAppConfigDocument } from '../src/config/parseDocument';
-import type { ParsedAppConfigDocument } from '../src/config/schema';
+import { ConfigError } from '../../src/config/buildAppConfig';
+import { parseAppConfigDocument } from '../../src/config/parseDocument';
+import type { ParsedAppConfigDocument } from '../../src/config/schema';
 
 export function appDir(): string {
   return path.resolve(process.env.APP_DIR ?? 'app');

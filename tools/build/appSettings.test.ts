@@ -5,7 +5,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { promisify } from 'node:util';
 import { afterAll, describe, expect, it } from 'vitest';
-import document from '../app/config.json';
+import document from '../../app/config.json';
 import { readAnalyticsOptions } from './appSettings';
 
 const run = promisify(execFile);

@@ -1,5 +1,5 @@
 // Makes the built app installable and usable offline once loaded: a web manifest with the app's
-// own identity and icons (tools/appIdentity.ts), and a Workbox service worker that precaches the
+// own identity and icons (tools/build/appIdentity.ts), and a Workbox service worker that precaches the
 // app shell and the first screen's pictures and keeps every other picture once it has been shown.
 import { createHash } from 'node:crypto';
 import { existsSync, readFileSync } from 'node:fs';
