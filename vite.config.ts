@@ -2,7 +2,8 @@ import { createLogger, defineConfig, loadEnv, type Logger, type Plugin } from 'v
 import react from '@vitejs/plugin-react';
 import path from 'node:path';
 import { readFileSync } from 'node:fs';
-import { AppDocumentError, appDir, contentSecurityPolicy, readAnalyticsOptions, readAppDocument, summarize } from './tools/build/appSettings.ts';
+import { AppDocumentError, appDir, readAnalyticsOptions, readAppDocument } from './tools/build/appFolder.mjs';
+import { contentSecurityPolicy, summarize } from './tools/build/pagePolicy.mjs';
 import { appIdentity } from './tools/build/appIdentity';
 import { parseAppConfigDocument } from './src/config/parseDocument';
 import type { ParsedAppConfigDocument } from './src/config/schema';

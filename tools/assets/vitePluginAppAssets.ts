@@ -14,7 +14,7 @@ import sharp from 'sharp';
 import type { Connect, Plugin, ResolvedConfig } from 'vite';
 import { buildConfigGraph, resolveItems, type ParsedAppConfigDocument } from '../../src/config';
 import { tileCells, tileLook, GRID_COLUMNS } from '../../src/screens/dashboard/tileLayout';
-import { standInPictures } from '../build/appSettings';
+import { standInPictures } from '../build/appFolder.mjs';
 import { collectTargets, generateAssets } from './genAssets.mjs';
 import { makeThumbnails } from './thumbnails.mjs';
 

@@ -6,7 +6,7 @@
 import { existsSync, mkdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import type { Browser } from '@playwright/test';
-import { AppDocumentError, readAppDocument } from '../build/appSettings';
+import { AppDocumentError, readAppDocument } from '../build/appFolder.mjs';
 import { PHONE } from '../assets/vitePluginAppAssets';
 import { documentFaults } from './documentFaults';
 import { ReviewError } from './errors';

@@ -6,7 +6,7 @@ import path from 'node:path';
 import { promisify } from 'node:util';
 import { afterAll, describe, expect, it } from 'vitest';
 import document from '../../app/config.json';
-import { readAnalyticsOptions } from './appSettings';
+import { readAnalyticsOptions } from './appFolder.mjs';
 
 const run = promisify(execFile);
 const dirs: string[] = [];
