@@ -10,18 +10,27 @@ import { readFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import path from 'node:path';
 
-/** Resolves with the port once it could be listened on (and closed again), or with undefined. */
+/**
+ * Resolves with the port once it could be listened on (and closed again), or with undefined.
+ * @param {number} port
+ * @returns {Promise<number | undefined>}
+ */
 function tryPort(port) {
   return new Promise((resolve) => {
     const server = createServer();
     server.once('error', () => resolve(undefined));
     server.listen(port, '127.0.0.1', () => {
-      const got = server.address().port;
+      const got = /** @type {import('node:net').AddressInfo} */ (server.address()).port;
       server.close(() => resolve(got));
     });
   });
 }
 
+/**
+ * @param {string} name
+ * @param {number} fallback
+ * @returns {Promise<string>}
+ */
 async function choosePort(name, fallback) {
   const named = process.env[name];
   if (named !== undefined) {
@@ -56,8 +65,9 @@ function localDsn() {
   }
 }
 
+/** @type {import('node:child_process').ChildProcess[]} */
 const children = [];
-const run = (args) => {
+const run = (/** @type {string[]} */ args) => {
   const child = spawn(process.execPath, args, { stdio: 'inherit', env: process.env });
   children.push(child);
   return child;
@@ -75,6 +85,7 @@ process.on('SIGTERM', () => {
 });
 
 // Vite's note about extension-less imports in the build's own config is expected here.
+/** @type {NodeJS.ProcessEnv} */
 const env = { VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true', APP_BUILD_BRIEF: '1', ...process.env };
 if (!env.VITE_PING_BASE) {
   env.VITE_PING_BASE = `http://127.0.0.1:${builderPort}`;
