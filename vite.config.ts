@@ -4,14 +4,14 @@ import path from 'node:path';
 import { readFileSync } from 'node:fs';
 import { AppDocumentError, appDir, readAnalyticsOptions, readAppDocument } from './tools/build/appFolder.mjs';
 import { contentSecurityPolicy, summarize } from './tools/build/pagePolicy.mjs';
-import { appIdentity } from './tools/build/appIdentity';
+import { appIdentity } from './tools/build/appIdentity.mjs';
 import { parseAppConfigDocument } from './src/config/parseDocument';
 import type { ParsedAppConfigDocument } from './src/config/schema';
 import { appAssets } from './tools/assets/vitePluginAppAssets';
-import { appFonts, FontError, obtainFonts, planFonts } from './tools/build/appFonts';
+import { appFonts, FontError, obtainFonts, planFonts } from './tools/build/appFonts.mjs';
 import { buildFirstFramePage, completePage, scriptHash, type FirstFramePage } from './tools/firstFramePage';
 import { INTENT_ATTRIBUTES } from './src/shell/firstFrameIntents';
-import { pwa } from './tools/build/vitePluginPwa';
+import { pwa } from './tools/build/vitePluginPwa.mjs';
 import { bundleBudget } from './tools/bundleBudget';
 
 /** The generated document, validated here so that a broken one fails the build and the app ships no validator. */

@@ -4,7 +4,7 @@ import sharp from 'sharp';
 import { describe, expect, it } from 'vitest';
 import second from '../../fixtures/second-app/config.json';
 import { parseAppConfigDocument } from '../../src/config/parseDocument';
-import { appIdentity, shortNameOf } from './appIdentity';
+import { appIdentity, shortNameOf } from './appIdentity.mjs';
 import { at } from '../../src/test/at';
 
 describe('the web app identity', () => {

@@ -9,7 +9,7 @@ import { build } from 'vite';
 import { describe, expect, it } from 'vitest';
 import second from '../../fixtures/second-app/config.json';
 import { parseAppConfigDocument } from '../../src/config/parseDocument';
-import { appFonts, obtainFonts } from './appFonts';
+import { appFonts, obtainFonts } from './appFonts.mjs';
 
 const chromiumPath = () =>
   process.env.CHROMIUM_PATH ?? execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' }).toString().trim();

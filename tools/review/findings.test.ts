@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import sharp from 'sharp';
 import { describe, expect, it } from 'vitest';
-import { obtainFonts } from '../build/appFonts';
+import { obtainFonts } from '../build/appFonts.mjs';
 import { parseAppConfigDocument } from '../../src/config/parseDocument';
 import { realDocument } from '../../src/test/appConfig';
 import { smallPictures } from '../assets/vitePluginAppAssets';

@@ -6,7 +6,7 @@ import { z } from 'zod';
 import { buildConfigGraph, type ParsedAppConfigDocument } from '../../src/config';
 import { contrastDecisions } from '../../src/config/themeModel';
 import { argbToCss } from '../../src/lib/colors';
-import { fontPlan, obtainFonts, type FetchedFonts } from '../build/appFonts';
+import { fontPlan, obtainFonts, type FetchedFonts } from '../build/appFonts.mjs';
 import { PHONE, smallPictures } from '../assets/vitePluginAppAssets';
 import type { BudgetReport } from '../bundleBudget';
 
