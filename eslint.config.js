@@ -36,6 +36,31 @@ const layerZones = Object.entries(LAYERS).map(([layer, allowed]) => ({
 /** The app never reaches into the build: what both need lives in src (tools may import it). */
 const NO_TOOLS = { target: './src', from: './tools', message: 'src never imports tools/: the build tools are not part of the app.' };
 
+/**
+ * What each folder of tools/ may import besides itself and src. The build's plugins (build,
+ * assets) stand alone; the commands around them (dev servers, test orchestration, the bench, the
+ * review, the Android wrap) may use them but not one another's insides.
+ */
+const TOOL_ROLES = {
+  build: [],
+  assets: ['build'],
+  dev: ['build'],
+  test: ['dev', 'build'],
+  android: ['build'],
+  bench: ['assets', 'build', 'dev', 'test'],
+  review: ['assets', 'build', 'dev'],
+};
+const toolZones = [
+  ...Object.entries(TOOL_ROLES).map(([role, allowed]) => ({
+    target: `./tools/${role}`,
+    from: Object.keys(TOOL_ROLES)
+      .filter((r) => r !== role && !allowed.includes(r))
+      .map((r) => `./tools/${r}`),
+    message: `tools/${role} may import only ${allowed.map((r) => `tools/${r}`).join(', ') || 'no other folder'} of the tools (and src).`,
+  })),
+  { target: './tools', from: './e2e', message: 'The tools never import the browser tests: what both need lives in tools/test.' },
+];
+
 /** Services and the layers below them draw nothing; the simulated SDKs draw their own ad screens. */
 const NO_REACT = {
   patterns: [
@@ -128,6 +153,19 @@ export default tseslint.config(
             'Log through the logger (AppServices.logger, or the Logger a service is given): logger.for(place).console|printer|developer.info(…).',
         })),
       ],
+    },
+  },
+  {
+    files: ['tools/**/*.{ts,mjs}'],
+    plugins: { 'import-x': importX },
+    settings: {
+      'import-x/extensions': ['.ts', '.tsx', '.js', '.mjs'],
+      'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
+      'import-x/resolver-next': [createTypeScriptImportResolver({ project: './tsconfig.json' })],
+    },
+    rules: {
+      'import-x/no-cycle': ['error', { ignoreExternal: true }],
+      'import-x/no-restricted-paths': ['error', { zones: toolZones }],
     },
   },
   {
