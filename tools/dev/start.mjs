@@ -1,8 +1,9 @@
 // npm start: the app built against the builder's local services and served, next to those
 // services on loopback — the ping and signed-event service (plain http: browsers treat loopback
-// as secure) and the crash-report ingest. Each address can be set instead:
+// as secure) and the crash-report ingest. npm run dev (--dev) runs the dev server against the same
+// services instead of building. Each address can be set instead:
 //   VITE_PING_BASE, VITE_CRASH_DSN   the services the app talks to (then no local one is started)
-//   BUILDER_PORT (4319), INGEST_PORT (4318), PORT (4173)
+//   BUILDER_PORT (4319), INGEST_PORT (4318), PORT (4173; 5173 with --dev)
 // A default port another program holds is swapped for a free one; a port set here that is taken
 // stops the start with one line naming it.
 import { spawn, spawnSync } from 'node:child_process';
@@ -52,7 +53,8 @@ async function choosePort(name, fallback) {
 
 const builderPort = await choosePort('BUILDER_PORT', 4319);
 const ingestPort = await choosePort('INGEST_PORT', 4318);
-const port = await choosePort('PORT', 4173);
+const dev = process.argv.includes('--dev');
+const port = await choosePort('PORT', dev ? 5173 : 4173);
 const appDir = path.resolve(process.env.APP_DIR ?? 'app');
 
 /** The document's crash address moved to the local ingest: same key and project. */
@@ -98,17 +100,26 @@ if (!env.VITE_CRASH_DSN && dsn) {
 }
 
 const vite = path.join('node_modules', 'vite', 'bin', 'vite.js');
-const build = spawnSync(process.execPath, [vite, 'build'], { stdio: 'inherit', env });
-if (build.status !== 0) {
-  stop();
-  process.exit(build.status ?? 1);
+if (dev) {
+  serve([vite, '--host', '127.0.0.1', '--port', port, '--strictPort']);
+} else {
+  const build = spawnSync(process.execPath, [vite, 'build'], { stdio: 'inherit', env });
+  if (build.status !== 0) {
+    stop();
+    process.exit(build.status ?? 1);
+  }
+  serve([vite, 'preview', '--host', '127.0.0.1', '--port', port, '--strictPort', '--open', 'false']);
 }
-const preview = spawn(process.execPath, [vite, 'preview', '--host', '127.0.0.1', '--port', port, '--strictPort', '--open', 'false'], {
-  stdio: 'inherit',
-  env,
-});
-children.push(preview);
-preview.on('exit', (code) => {
-  stop();
-  process.exit(code ?? 0);
-});
+
+/**
+ * Runs the server in front of the services; when it ends, so does everything.
+ * @param {string[]} args
+ */
+function serve(args) {
+  const server = spawn(process.execPath, args, { stdio: 'inherit', env });
+  children.push(server);
+  server.on('exit', (code) => {
+    stop();
+    process.exit(code ?? 0);
+  });
+}
