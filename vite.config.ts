@@ -7,7 +7,7 @@ import { contentSecurityPolicy, summarize } from './tools/build/pagePolicy.mjs';
 import { appIdentity } from './tools/build/appIdentity.mjs';
 import { parseAppConfigDocument } from './src/config/parseDocument';
 import type { ParsedAppConfigDocument } from './src/config/schema';
-import { appAssets } from './tools/assets/vitePluginAppAssets';
+import { appAssets } from './tools/assets/vitePluginAppAssets.mjs';
 import { appFonts, FontError, obtainFonts, planFonts } from './tools/build/appFonts.mjs';
 import { buildFirstFramePage, completePage, scriptHash, type FirstFramePage } from './tools/firstFramePage';
 import { INTENT_ATTRIBUTES } from './src/shell/firstFrameIntents';

@@ -7,7 +7,7 @@ import { describe, expect, it } from 'vitest';
 import { obtainFonts } from '../build/appFonts.mjs';
 import { parseAppConfigDocument } from '../../src/config/parseDocument';
 import { realDocument } from '../../src/test/appConfig';
-import { smallPictures } from '../assets/vitePluginAppAssets';
+import { smallPictures } from '../assets/vitePluginAppAssets.mjs';
 import { ReviewError, findChromium } from './errors';
 import { findingsJsonSchema, fontFindings, repairedColours, ruleFindings, verdictOf, type Findings } from './findings';
 import { renderReport } from './report';

@@ -7,7 +7,7 @@ import { buildConfigGraph, type ParsedAppConfigDocument } from '../../src/config
 import { contrastDecisions } from '../../src/config/themeModel';
 import { argbToCss } from '../../src/lib/colors';
 import { fontPlan, obtainFonts, type FetchedFonts } from '../build/appFonts.mjs';
-import { PHONE, smallPictures } from '../assets/vitePluginAppAssets';
+import { PHONE, smallPictures } from '../assets/vitePluginAppAssets.mjs';
 import type { BudgetReport } from '../bundleBudget';
 
 const colour = z.string().regex(/^(#[0-9a-f]{6}|rgba\(.+\))$/);

@@ -7,7 +7,7 @@ import { existsSync, mkdirSync, readFileSync, renameSync, rmSync, writeFileSync 
 import path from 'node:path';
 import type { Browser } from '@playwright/test';
 import { AppDocumentError, readAppDocument } from '../build/appFolder.mjs';
-import { PHONE } from '../assets/vitePluginAppAssets';
+import { PHONE } from '../assets/vitePluginAppAssets.mjs';
 import { documentFaults } from './documentFaults';
 import { ReviewError } from './errors';
 import {
