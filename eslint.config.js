@@ -58,6 +58,12 @@ const toolZones = [
       .map((r) => `./tools/${r}`),
     message: `tools/${role} may import only ${allowed.map((r) => `tools/${r}`).join(', ') || 'no other folder'} of the tools (and src).`,
   })),
+  {
+    // The build's files still at the top of tools/ (the first frame's page, the bundle budget).
+    target: './tools/*.ts',
+    from: ['dev', 'test', 'bench', 'review', 'android'].map((r) => `./tools/${r}`),
+    message: 'The build imports none of the commands around it.',
+  },
   { target: './tools', from: './e2e', message: 'The tools never import the browser tests: what both need lives in tools/test.' },
 ];
 
