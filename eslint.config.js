@@ -47,6 +47,37 @@ const layerZones = Object.entries(LAYERS).map(([layer, allowed]) => ({
 /** The app never reaches into the build: what both need lives in src (tools may import it). */
 const NO_TOOLS = { target: './src', from: './tools', message: 'src never imports tools/: the build tools are not part of the app.' };
 
+/**
+ * What each folder of tools/ may import besides itself and src. The build's plugins (build,
+ * assets) stand alone; the commands around them (dev servers, test orchestration, the bench, the
+ * review, the Android wrap) may use them but not one another's insides.
+ */
+const TOOL_ROLES = {
+  build: [],
+  assets: ['build'],
+  dev: ['build'],
+  test: ['dev', 'build'],
+  android: ['build'],
+  bench: ['assets', 'build', 'dev', 'test'],
+  review: ['assets', 'build', 'dev'],
+};
+const toolZones = [
+  ...Object.entries(TOOL_ROLES).map(([role, allowed]) => ({
+    target: `./tools/${role}`,
+    from: Object.keys(TOOL_ROLES)
+      .filter((r) => r !== role && !allowed.includes(r))
+      .map((r) => `./tools/${r}`),
+    message: `tools/${role} may import only ${allowed.map((r) => `tools/${r}`).join(', ') || 'no other folder'} of the tools (and src).`,
+  })),
+  {
+    // The build's files still at the top of tools/ (the first frame's page, the bundle budget).
+    target: './tools/*.ts',
+    from: ['dev', 'test', 'bench', 'review', 'android'].map((r) => `./tools/${r}`),
+    message: 'The build imports none of the commands around it.',
+  },
+  { target: './tools', from: './e2e', message: 'The tools never import the browser tests: what both need lives in tools/test.' },
+];
+
 /** Services and the layers below them draw nothing; the simulated SDKs draw their own ad screens. */
 const NO_REACT = {
   patterns: [
@@ -196,6 +227,24 @@ export default tseslint.config(
     files: INLINE_SCRIPT,
     plugins: { 'first-frame': { rules: { 'inline-script-imports': inlineScriptImports } } },
     rules: { 'first-frame/inline-script-imports': 'error' },
+  },
+  {
+    files: ['tools/**/*.{ts,mjs}'],
+    plugins: { 'import-x': importX },
+    settings: {
+      'import-x/extensions': ['.ts', '.tsx', '.js', '.mjs'],
+      'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
+      'import-x/resolver-next': [createTypeScriptImportResolver({ project: './tsconfig.json' })],
+    },
+    rules: {
+      'import-x/no-cycle': ['error', { ignoreExternal: true }],
+      'import-x/no-restricted-paths': ['error', { zones: toolZones }],
+    },
+  },
+  {
+    files: ['tools/assets/pictures/{scenes,compositions,svg}.mjs'],
+    // The drawing code is not typed yet; the rest of tools/ is checked through JSDoc.
+    rules: { '@typescript-eslint/ban-ts-comment': ['error', { 'ts-nocheck': false }] },
   },
   {
     files: ['e2e/**'],

@@ -1,6 +1,6 @@
 import { defineConfig, devices } from '@playwright/test';
 import { execSync } from 'node:child_process';
-import { e2eOutDir, readPorts } from './tools/e2ePorts.mjs';
+import { e2eOutDir, readPorts } from './tools/test/e2ePorts.mjs';
 
 /** Debian's Chromium, found on PATH or named by CHROMIUM_PATH; never a downloaded browser. */
 function chromiumPath(): string {
@@ -12,7 +12,7 @@ function chromiumPath(): string {
   }
 }
 
-// The ports the test build was made for (tools/build-e2e.mjs chose them), or those the environment sets.
+// The ports the test build was made for (tools/test/buildE2e.mjs chose them), or those the environment sets.
 const ports = readPorts();
 const PORT = ports.port;
 const OUT_DIR = e2eOutDir();
@@ -53,14 +53,14 @@ export default defineConfig({
   },
   webServer: [
     {
-      command: `node tools/builder-service.mjs --port ${BUILDER_PORT}`,
+      command: `node tools/dev/builderService.mjs --port ${BUILDER_PORT}`,
       url: `https://127.0.0.1:${BUILDER_PORT}/health`,
       ignoreHTTPSErrors: true,
       reuseExistingServer: false,
       timeout: 20_000,
     },
     {
-      command: `node tools/crash-ingest.mjs --port ${INGEST_PORT}`,
+      command: `node tools/dev/crashIngest.mjs --port ${INGEST_PORT}`,
       url: `http://127.0.0.1:${INGEST_PORT}/health`,
       reuseExistingServer: false,
       timeout: 20_000,

@@ -2,14 +2,15 @@ import { createLogger, defineConfig, loadEnv, type Logger, type Plugin } from 'v
 import react from '@vitejs/plugin-react';
 import path from 'node:path';
 import { readFileSync } from 'node:fs';
-import { AppDocumentError, appDir, contentSecurityPolicy, readAnalyticsOptions, readAppDocument, summarize } from './tools/appSettings.ts';
-import { appIdentity } from './tools/appIdentity';
+import { AppDocumentError, appDir, readAnalyticsOptions, readAppDocument } from './tools/build/appFolder.mjs';
+import { contentSecurityPolicy, summarize } from './tools/build/pagePolicy.mjs';
+import { appIdentity } from './tools/build/appIdentity.mjs';
 import { parseAppConfigDocument } from './src/config/parseDocument';
 import type { ParsedAppConfigDocument } from './src/config/schema';
-import { appAssets } from './tools/assets/vitePluginAppAssets';
-import { appFonts, FontError, obtainFonts, planFonts } from './tools/appFonts';
+import { appAssets } from './tools/assets/vitePluginAppAssets.mjs';
+import { appFonts, FontError, obtainFonts, planFonts } from './tools/build/appFonts.mjs';
 import { buildFirstFramePage, completePage, writeFirstFrame } from './tools/firstFramePage';
-import { pwa } from './tools/vitePluginPwa';
+import { pwa } from './tools/build/vitePluginPwa.mjs';
 import { bundleBudget } from './tools/bundleBudget';
 
 /** The generated document, validated here so that a broken one fails the build and the app ships no validator. */

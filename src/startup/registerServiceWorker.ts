@@ -1,5 +1,5 @@
 /**
- * Offline use once loaded: the service worker (Workbox, built by tools/vitePluginPwa.ts), registered
+ * Offline use once loaded: the service worker (Workbox, built by tools/build/vitePluginPwa.mjs), registered
  * when its row of the table of later loads says, so that neither its script nor its precache
  * downloads compete with the first screen or the one a first tap opens.
  */

@@ -2,7 +2,7 @@
 // same runtime wraps whichever app the build points at (APP_DIR).
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
-import { appDir } from '../appSettings.ts';
+import { appDir } from '../build/appDir.mjs';
 import { parseAppConfigDocument } from '../../src/config/parseDocument.ts';
 
 export interface WrapConfig {

@@ -6,21 +6,36 @@ import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 
-/** The configuration as the Capacitor CLI itself reads it (capacitor.config.ts). */
+/**
+ * @typedef {{ appId: string, appName: string, webDir: string, androidDir: string }} Wrap
+ */
+
+/**
+ * The configuration as the Capacitor CLI itself reads it (capacitor.config.ts).
+ * @param {NodeJS.ProcessEnv} [env]
+ * @returns {Wrap}
+ */
 export function wrapConfig(env = process.env) {
   const out = execFileSync('npx', ['cap', 'config', '--json'], { env, encoding: 'utf8', stdio: ['ignore', 'pipe', 'inherit'] });
   const config = JSON.parse(out);
   return { appId: config.app.appId, appName: config.app.appName, webDir: config.app.webDirAbs, androidDir: config.android.platformDirAbs };
 }
 
-/** The package id an existing native project was made for, read from its Gradle file. */
+/**
+ * The package id an existing native project was made for, read from its Gradle file.
+ * @param {string} androidDir
+ * @returns {string | undefined}
+ */
 export function projectAppId(androidDir) {
   const gradle = path.join(androidDir, 'app', 'build.gradle');
   if (!existsSync(gradle)) return undefined;
   return /applicationId\s+["']([^"']+)["']/.exec(readFileSync(gradle, 'utf8'))?.[1];
 }
 
-/** Ends the run when the native project was made for another app id. */
+/**
+ * Ends the run when the native project was made for another app id.
+ * @param {Wrap} config
+ */
 function refuseOtherApp({ appId, androidDir }) {
   const madeFor = projectAppId(androidDir);
   if (madeFor && madeFor !== appId) {
@@ -30,9 +45,13 @@ function refuseOtherApp({ appId, androidDir }) {
   }
 }
 
+/**
+ * @param {NodeJS.ProcessEnv} [env]
+ * @param {Wrap} [config]
+ */
 export function wrap(env = process.env, config = wrapConfig(env)) {
   const { androidDir } = config;
-  const cap = (...args) => execFileSync('npx', ['cap', ...args], { env, stdio: 'inherit' });
+  const cap = (/** @type {string[]} */ ...args) => execFileSync('npx', ['cap', ...args], { env, stdio: 'inherit' });
   if (!existsSync(androidDir)) {
     // Adding the platform also copies the web build and the plugins in.
     cap('add', 'android');
@@ -42,7 +61,7 @@ export function wrap(env = process.env, config = wrapConfig(env)) {
   cap('sync', 'android');
 }
 
-if (import.meta.url === pathToFileURL(process.argv[1]).href) {
+if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
   const config = wrapConfig();
   refuseOtherApp(config);
   const vite = path.join('node_modules', 'vite', 'bin', 'vite.js');

@@ -10,12 +10,14 @@ import { wrap, wrapConfig, projectAppId } from './wrap.mjs';
 const appDir = path.resolve(process.env.APP_DIR ?? 'app');
 const document = JSON.parse(readFileSync(path.join(appDir, 'config.json'), 'utf8'));
 const tmp = mkdtempSync(path.join(os.tmpdir(), 'wrap-check-'));
-const env = { ...process.env, WRAP_WEB_DIR: path.join(tmp, 'web'), WRAP_ANDROID_DIR: path.join(tmp, 'android') };
+const webDir = path.join(tmp, 'web');
+const env = { ...process.env, WRAP_WEB_DIR: webDir, WRAP_ANDROID_DIR: path.join(tmp, 'android') };
+/** @type {string[]} */
 const failures = [];
-const expect = (ok, message) => ok || failures.push(message);
+const expect = (/** @type {boolean} */ ok, /** @type {string} */ message) => ok || failures.push(message);
 
 try {
-  execFileSync('npx', ['vite', 'build', '--outDir', env.WRAP_WEB_DIR, '--emptyOutDir', '--logLevel', 'warn'], { stdio: 'inherit', env: { VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true', ...process.env } });
+  execFileSync('npx', ['vite', 'build', '--outDir', webDir, '--emptyOutDir', '--logLevel', 'warn'], { stdio: 'inherit', env: { VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true', ...process.env } });
   const { androidDir } = wrapConfig(env);
   expect(androidDir === env.WRAP_ANDROID_DIR, `the wrap went to ${androidDir}`);
   wrap(env);
@@ -24,14 +26,14 @@ try {
 
   const assets = path.join(androidDir, 'app', 'src', 'main', 'assets');
   const publicDir = path.join(assets, 'public');
-  const builtIndex = readFileSync(path.join(env.WRAP_WEB_DIR, 'index.html'), 'utf8');
+  const builtIndex = readFileSync(path.join(webDir, 'index.html'), 'utf8');
   const index = existsSync(path.join(publicDir, 'index.html')) ? readFileSync(path.join(publicDir, 'index.html'), 'utf8') : '';
   expect(index === builtIndex, 'assets/public/index.html is not the built page');
   const scripts = [...index.matchAll(/<script[^>]*\ssrc="\/?([^"]+)"/g)].map((m) => m[1]);
   expect(scripts.length > 0, 'the page names no script');
   for (const script of scripts) {
-    const built = path.join(env.WRAP_WEB_DIR, script);
-    const wrapped = path.join(publicDir, script);
+    const built = path.join(webDir, /** @type {string} */ (script));
+    const wrapped = path.join(publicDir, /** @type {string} */ (script));
     expect(existsSync(wrapped) && readFileSync(wrapped).equals(readFileSync(built)), `${script} is missing or differs in the native assets`);
   }
 

@@ -4,7 +4,7 @@ import os from 'node:os';
 import path from 'node:path';
 import sharp from 'sharp';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { generateAssets } from './gen-assets.mjs';
+import { generateAssets } from './genAssets.mjs';
 import { makeThumbnails } from './thumbnails.mjs';
 import { SQUARE_SIZES, THUMB_WIDTHS, squareThumbUrl, thumbUrl } from '../../src/lib/thumbPath.mjs';
 import { at } from '../../src/test/at';

@@ -21,41 +21,57 @@ export const THUMB_QUALITY = 78;
 const THUMB_EFFORT = 2;
 /** Part of every content key: a change to what a rendition is makes new ones. */
 const RENDITION_KIND = `webp-q${THUMB_QUALITY}-e${THUMB_EFFORT}-w${THUMB_WIDTHS.join('.')}-s${SQUARE_SIZES.join('.')}`;
+/** @type {{ name: string, width?: import('../../src/lib/thumbPath.mjs').ThumbWidth, side?: import('../../src/lib/thumbPath.mjs').SquareSize }[]} */
 const VARIANTS = [
   ...THUMB_WIDTHS.map((width) => ({ name: `w${width}`, width })),
   ...SQUARE_SIZES.map((side) => ({ name: `s${side}`, side })),
 ];
 const MANIFEST = 'renditions.json';
 
+/**
+ * @param {string} dir
+ * @returns {Promise<string[]>}
+ */
 async function listPictures(dir) {
   let entries;
   try {
     entries = await readdir(dir, { withFileTypes: true, recursive: true });
   } catch (err) {
-    if (err.code === 'ENOENT') return [];
+    if (/** @type {NodeJS.ErrnoException} */ (err).code === 'ENOENT') return [];
     throw err;
   }
   return entries
     .filter((e) => e.isFile() && PICTURE.test(e.name))
-    .map((e) => path.join(e.parentPath ?? e.path, e.name))
+    .map((e) => path.join(e.parentPath, e.name))
     .sort();
 }
 
+/** @param {string} file */
 const exists = (file) =>
   stat(file).then(
     () => true,
     () => false,
   );
 
+/**
+ * @template T
+ * @param {T[]} items
+ * @param {number} limit
+ * @param {(item: T) => Promise<void>} work
+ */
 async function runPool(items, limit, work) {
   let next = 0;
   const lanes = Array.from({ length: Math.min(limit, items.length) }, async () => {
-    while (next < items.length) await work(items[next++]);
+    while (next < items.length) await work(/** @type {T} */ (items[next++]));
   });
   await Promise.all(lanes);
 }
 
 /** The six renditions of one picture, from one decode, into <store>/<key>/ (complete or absent). */
+/**
+ * @param {Buffer} bytes
+ * @param {string} dir
+ */
 async function render(bytes, dir) {
   const { data, info } = await sharp(bytes).raw().toBuffer({ resolveWithObject: true });
   const raw = { raw: { width: info.width, height: info.height, channels: info.channels } };
@@ -67,6 +83,7 @@ async function render(bytes, dir) {
       // Narrow sources are not enlarged; squares are cut from the middle, as a cell covering its
       // square with the whole picture shows it.
       const fit = side && Math.min(side, info.width, info.height);
+      /** @type {import('sharp').ResizeOptions} */
       const resize = side ? { width: fit, height: fit, fit: 'cover', position: 'centre' } : { width, withoutEnlargement: true };
       return sharp(data, raw)
         .resize(resize)
@@ -82,6 +99,10 @@ async function render(bytes, dir) {
 }
 
 /** The app's file points at the stored rendition: a hard link where the file system allows, else a copy. */
+/**
+ * @param {string} from
+ * @param {string} to
+ */
 async function place(from, to) {
   await mkdir(path.dirname(to), { recursive: true });
   await unlink(to).catch(() => {});
@@ -94,13 +115,19 @@ async function place(from, to) {
  * enlarged: their wider variants are written at the source's size so every URL
  * still resolves. `store` holds the renditions by picture content (default:
  * beside outDir); `onProgress(done, total)` follows the renditions placed.
+ * @param {string} appDir
+ * @param {string} outDir
+ * @param {{ concurrency?: number, store?: string, onProgress?: (done: number, total: number) => void }} [options]
+ * @returns {Promise<{ sources: number, variants: number, written: number, rendered: number, skipped: number }>}
  */
 export async function makeThumbnails(appDir, outDir, { concurrency = 4, store, onProgress } = {}) {
   const storeDir = store ?? path.join(path.dirname(path.resolve(outDir)), 'renditions-by-content');
   const sources = await listPictures(path.join(appDir, 'downloaded_assets'));
   const manifestFile = path.join(outDir, MANIFEST);
   const manifest = JSON.parse(await readFile(manifestFile, 'utf8').catch(() => '{}'));
+  /** @type {Record<string, string>} */
   const next = {};
+  /** @type {{ assetPath: string, bytes: Buffer, key: string, outs: string[] }[]} */
   const jobs = [];
   let skipped = 0;
   for (const file of sources) {
@@ -108,8 +135,13 @@ export async function makeThumbnails(appDir, outDir, { concurrency = 4, store, o
     const bytes = await readFile(file);
     const key = createHash('sha256').update(RENDITION_KIND).update(bytes).digest('hex').slice(0, 40);
     next[assetPath] = key;
-    const outs = VARIANTS.map(({ name, width, side }) =>
-      path.join(outDir, side ? squareThumbUrl(assetPath, side) : thumbUrl(assetPath, width)),
+    const outs = VARIANTS.map(({ width, side }) =>
+      path.join(
+        outDir,
+        side
+          ? squareThumbUrl(assetPath, side)
+          : thumbUrl(assetPath, /** @type {import('../../src/lib/thumbPath.mjs').ThumbWidth} */ (width)),
+      ),
     );
     if (manifest[assetPath] === key && (await Promise.all(outs.map(exists))).every(Boolean)) skipped += VARIANTS.length;
     else jobs.push({ assetPath, bytes, key, outs });
@@ -126,7 +158,7 @@ export async function makeThumbnails(appDir, outDir, { concurrency = 4, store, o
       });
       rendered += VARIANTS.length;
     }
-    await Promise.all(VARIANTS.map(({ name }, i) => place(path.join(dir, `${name}.webp`), outs[i])));
+    await Promise.all(VARIANTS.map(({ name }, i) => place(path.join(dir, `${name}.webp`), /** @type {string} */ (outs[i]))));
     done += VARIANTS.length;
     onProgress?.(done, total);
   });

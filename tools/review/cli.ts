@@ -1,7 +1,7 @@
 // npm run review: the review of the app in APP_DIR (default app/) into review/<appId>/.
 import path from 'node:path';
 import { chromium } from '@playwright/test';
-import { appDir } from '../appSettings';
+import { appDir } from '../build/appFolder.mjs';
 import { ReviewError, findChromium } from './errors';
 import { findingsJsonSchema } from './findings';
 import { reviewApp } from './reviewApp';

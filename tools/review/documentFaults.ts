@@ -5,7 +5,7 @@ import path from 'node:path';
 import sharp from 'sharp';
 import type { ParsedAppConfigDocument } from '../../src/config';
 import { fieldPath } from '../../src/config/parseDocument';
-import { standInPictures } from '../appSettings';
+import { standInPictures } from '../build/appFolder.mjs';
 import type { Finding } from './findings';
 
 /** The stores' usual limit on an app's title. */

@@ -6,8 +6,8 @@ import { z } from 'zod';
 import { buildConfigGraph, type ParsedAppConfigDocument } from '../../src/config';
 import { contrastDecisions } from '../../src/config/themeModel';
 import { argbToCss } from '../../src/lib/colors';
-import { fontPlan, obtainFonts, type FetchedFonts } from '../appFonts';
-import { PHONE, smallPictures } from '../assets/vitePluginAppAssets';
+import { fontPlan, obtainFonts, type FetchedFonts } from '../build/appFonts.mjs';
+import { PHONE, smallPictures } from '../assets/vitePluginAppAssets.mjs';
 import type { BudgetReport } from '../bundleBudget';
 
 const colour = z.string().regex(/^(#[0-9a-f]{6}|rgba\(.+\))$/);

@@ -6,8 +6,8 @@
 import { existsSync, mkdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import type { Browser } from '@playwright/test';
-import { AppDocumentError, readAppDocument } from '../appSettings';
-import { PHONE } from '../assets/vitePluginAppAssets';
+import { AppDocumentError, readAppDocument } from '../build/appFolder.mjs';
+import { PHONE } from '../assets/vitePluginAppAssets.mjs';
 import { documentFaults } from './documentFaults';
 import { ReviewError } from './errors';
 import {

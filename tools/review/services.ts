@@ -6,7 +6,7 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import { preview, type PreviewServer } from 'vite';
-import { createBuilderService } from '../builder-service.mjs';
+import { createBuilderService } from '../dev/builderService.mjs';
 import { ReviewError } from './errors';
 
 export interface LocalServices {

@@ -9,8 +9,8 @@ import type { ParsedAppConfigDocument } from '../../src/config';
 import { DEFAULT_FAMILY, cssFontFamily } from '../../src/config/fontStyle';
 import { onColor } from '../../src/config/themeModel';
 import { argbToCss } from '../../src/lib/colors';
-import { fontFaceCss, obtainFonts, planFonts, type FontFace } from '../appFonts';
-import { appIdentity, facePicture } from '../appIdentity';
+import { fontFaceCss, obtainFonts, planFonts, type FontFace } from '../build/appFonts.mjs';
+import { appIdentity, facePicture } from '../build/appIdentity.mjs';
 import { ReviewError } from './errors';
 import type { Finding, Findings } from './findings';
 

@@ -1,3 +1,4 @@
+// @ts-nocheck -- drawing code, not yet typed: its numbers and palettes are checked by the pictures it draws.
 // Whole pictures made of the scene pieces: landscapes, greeting cards, a frosted window, the link
 // card's pattern; and the SVG of one picture.
 

@@ -1,3 +1,4 @@
+// @ts-nocheck -- drawing code, not yet typed: its numbers and palettes are checked by the pictures it draws.
 // The palettes and the pieces of a winter scene: sky, stars, moon, mountains, trees, lake, snow.
 
 import { n, mix, polyline, vGradient, radial } from './svg.mjs';

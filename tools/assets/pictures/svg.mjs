@@ -1,3 +1,4 @@
+// @ts-nocheck -- drawing code, not yet typed: its numbers and palettes are checked by the pictures it draws.
 // Colour and SVG helpers, and the canvas a picture is drawn on.
 
 /** The full-size wallpaper: the canvas's unit is measured against it. */

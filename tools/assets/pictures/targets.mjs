@@ -6,8 +6,21 @@ import { WALLPAPER } from './svg.mjs';
 
 const TILE_WIDTH = 1440;
 
+/**
+ * @typedef {object} AssetTarget
+ * @property {string} assetPath
+ * @property {'jpeg' | 'png' | 'webp'} format
+ * @property {number} width
+ * @property {number} height
+ * @property {'card' | 'scene' | 'frost' | 'pattern'} style
+ * @property {string} [hint]
+ * @property {number} paletteIndex
+ */
+
+/** @type {Record<string, AssetTarget['format']>} */
 const FORMATS = { '.jpg': 'jpeg', '.jpeg': 'jpeg', '.png': 'png', '.webp': 'webp' };
 
+/** @param {string} text */
 function hintFrom(text) {
   if (/frost|иней|мороз/i.test(text)) return 'frost';
   if (/morning|dawn|sunrise|утр|рассвет/i.test(text)) return 'dawn';
@@ -17,9 +30,18 @@ function hintFrom(text) {
   return undefined;
 }
 
-/** Lists every picture the config refers to, with its size and drawing style. */
+/**
+ * Lists every picture the config refers to, with its size and drawing style.
+ * @param {any} config the document as read, before validation
+ * @returns {AssetTarget[]}
+ */
 export function collectTargets(config) {
+  /** @type {Map<string, AssetTarget>} */
   const targets = new Map();
+  /**
+   * @param {unknown} assetPath
+   * @param {Omit<AssetTarget, 'assetPath' | 'format'>} t
+   */
   const add = (assetPath, t) => {
     if (typeof assetPath !== 'string' || !assetPath || targets.has(assetPath)) return;
     const format = FORMATS[path.extname(assetPath).toLowerCase()];
@@ -29,10 +51,10 @@ export function collectTargets(config) {
   let tileCount = 0;
   for (const activity of config.activities ?? []) {
     const images = Array.isArray(activity.images) ? activity.images : [];
-    const cards = /открыт|card|greeting/i.test([activity.title, ...images.map((i) => i.fileName)].join(' '));
+    const cards = /открыт|card|greeting/i.test([activity.title, ...images.map((/** @type {any} */ i) => i.fileName)].join(' '));
     const style = cards ? 'card' : 'scene';
     const offset = hashString(activity.route ?? activity.title ?? '') % 6;
-    images.forEach((img, i) => {
+    images.forEach((/** @type {any} */ img, /** @type {number} */ i) => {
       const hint = hintFrom(`${img.fileName ?? ''} ${img.title ?? ''}`);
       add(img.assetPath, {
         ...WALLPAPER,
@@ -41,7 +63,7 @@ export function collectTargets(config) {
         paletteIndex: offset + i,
       });
     });
-    for (const tile of Object.values(activity.tiles ?? {})) {
+    for (const tile of /** @type {any[]} */ (Object.values(activity.tiles ?? {}))) {
       if (!tile || typeof tile.image !== 'string') continue;
       const cross = tile.crossAxisCells || 1;
       const main = tile.mainAxisCells || cross;

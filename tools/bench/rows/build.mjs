@@ -8,7 +8,7 @@ import { copyFileSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSy
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { collectTargets, generateAssets } from '../../assets/gen-assets.mjs';
+import { collectTargets, generateAssets } from '../../assets/genAssets.mjs';
 import { benchRow } from '../targets.mjs';
 
 const projectRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../../..');

@@ -1,10 +1,10 @@
 // @vitest-environment node
 import { beforeAll, describe, expect, it } from 'vitest';
-import first from '../app/config.json';
-import second from '../fixtures/second-app/config.json';
-import { parseAppConfigDocument } from '../src/config/parseDocument';
-import { fontFaceCss, fontsWanted, matchWeight, obtainFonts, planFonts, type FetchedFonts } from './appFonts';
-import { unicodeRangeOf } from './textFaces';
+import first from '../../app/config.json';
+import second from '../../fixtures/second-app/config.json';
+import { parseAppConfigDocument } from '../../src/config/parseDocument';
+import { fontFaceCss, fontsWanted, matchWeight, obtainFonts, planFonts, type FetchedFonts } from './appFonts.mjs';
+import { unicodeRangeOf } from './textFaces.mjs';
 
 // The repo's apps' families come from the font cache (fetched once from the registry).
 let fetched: FetchedFonts = new Map();

@@ -1,5 +1,5 @@
 // A family the runtime does not install, fetched from the registry by the build, is the font the
-// browser draws. Needs the npm registry (the family is pinned in tools/font-lock.json).
+// browser draws. Needs the npm registry (the family is pinned in tools/build/font-lock.json).
 import { execSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -7,9 +7,9 @@ import path from 'node:path';
 import { chromium } from '@playwright/test';
 import { build } from 'vite';
 import { describe, expect, it } from 'vitest';
-import second from '../fixtures/second-app/config.json';
-import { parseAppConfigDocument } from '../src/config/parseDocument';
-import { appFonts, obtainFonts } from './appFonts';
+import second from '../../fixtures/second-app/config.json';
+import { parseAppConfigDocument } from '../../src/config/parseDocument';
+import { appFonts, obtainFonts } from './appFonts.mjs';
 
 const chromiumPath = () =>
   process.env.CHROMIUM_PATH ?? execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' }).toString().trim();

@@ -21,22 +21,35 @@ import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-/** The tag a test put at the end of its browser's User-Agent, if any. */
+/**
+ * The tag a test put at the end of its browser's User-Agent, if any.
+ * @param {string} [userAgent]
+ * @returns {string | undefined}
+ */
 export function tagOf(userAgent = '') {
   return /\be2e-tag\/(\S+)/.exec(userAgent)?.[1];
 }
 
-/** Whether "_s" is the signature of the four signed values, checked in constant time. */
+/**
+ * Whether "_s" is the signature of the four signed values, checked in constant time.
+ * @param {readonly (readonly [string, string])[]} query
+ * @param {string} token
+ * @returns {boolean}
+ */
 export function signatureValid(query, token) {
+  /** @param {string} key */
   const get = (key) => query.find(([k]) => k === key)?.[1];
   const [a, t, n, e, s] = ['a', 't', 'n', 'e', '_s'].map(get);
   if ([a, t, n, e, s].some((v) => v === undefined)) return false;
   const expected = Buffer.from(createHmac('sha1', token).update(`${a}:${t}:${n}:${e}`, 'utf8').digest('base64url'));
-  const given = Buffer.from(s);
+  const given = Buffer.from(/** @type {string} */ (s));
   return given.length === expected.length && timingSafeEqual(given, expected);
 }
 
-/** A self-signed certificate for 127.0.0.1 and localhost, valid for a day. */
+/**
+ * A self-signed certificate for 127.0.0.1 and localhost, valid for a day.
+ * @returns {{ key: Buffer, cert: Buffer }}
+ */
 export function makeCertificate() {
   const dir = mkdtempSync(path.join(os.tmpdir(), 'builder-service-'));
   try {
@@ -77,8 +90,13 @@ const cors = {
   'Access-Control-Allow-Methods': 'GET, POST, OPTIONS',
 };
 
+/**
+ * @param {http.IncomingMessage} req
+ * @returns {Promise<string>}
+ */
 function readBody(req) {
   return new Promise((resolve, reject) => {
+    /** @type {Buffer[]} */
     const chunks = [];
     req.on('data', (c) => chunks.push(c));
     req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
@@ -86,20 +104,53 @@ function readBody(req) {
   });
 }
 
-/** The service, not yet listening; plain http when `secure` is false. */
+/**
+ * @typedef {object} RecordedRequest
+ * @property {string | undefined} method
+ * @property {string} path
+ * @property {[string, string][]} query
+ * @property {string} userAgent
+ * @property {string | undefined} tag
+ * @property {number} time
+ * @property {boolean} [signatureValid]
+ */
+
+/**
+ * The service, not yet listening; plain http when `secure` is false.
+ * @overload
+ * @param {{ token: string, secure?: true, certificate?: { key: Buffer, cert: Buffer } }} options
+ * @returns {https.Server}
+ */
+/**
+ * @overload
+ * @param {{ token: string, secure: false }} options
+ * @returns {http.Server}
+ */
+/**
+ * @param {{ token: string, secure?: boolean, certificate?: { key: Buffer, cert: Buffer } }} options
+ * @returns {http.Server | https.Server}
+ */
 export function createBuilderService({ token, secure = true, certificate = secure ? makeCertificate() : undefined }) {
+  /** @type {RecordedRequest[]} */
   let requests = [];
+  /** @type {Map<string | symbol | undefined, string>} */
   const answers = new Map();
   const DEFAULT = Symbol('default');
 
+  /**
+   * @param {http.ServerResponse} res
+   * @param {number} status
+   * @param {unknown} value
+   */
   const json = (res, status, value) => res.writeHead(status, { ...cors, 'Content-Type': 'application/json' }).end(JSON.stringify(value));
 
+  /** @type {(req: http.IncomingMessage, res: http.ServerResponse) => Promise<void>} */
   const handle = async (req, res) => {
     if (req.method === 'OPTIONS') {
       res.writeHead(204, cors).end();
       return;
     }
-    const url = new URL(req.url, 'https://127.0.0.1');
+    const url = new URL(req.url ?? '/', 'https://127.0.0.1');
     const tag = url.searchParams.get('tag') ?? undefined;
     const route = `${req.method} ${url.pathname}`;
 
@@ -137,6 +188,7 @@ export function createBuilderService({ token, secure = true, certificate = secur
 
     const userAgent = req.headers['user-agent'] ?? '';
     const query = [...url.searchParams];
+    /** @type {RecordedRequest} */
     const record = { method: req.method, path: url.pathname, query, userAgent, tag: tagOf(userAgent), time: Date.now() };
     requests.push(record);
     if (route === 'GET /v3/ping/') {
@@ -151,9 +203,10 @@ export function createBuilderService({ token, secure = true, certificate = secur
     }
     res.writeHead(404, cors).end();
   };
-  return secure ? https.createServer(certificate, handle) : http.createServer(handle);
+  return secure ? https.createServer(certificate ?? {}, handle) : http.createServer(handle);
 }
 
+/** @param {string} name */
 function option(name) {
   const i = process.argv.indexOf(`--${name}`);
   return i > 0 ? process.argv[i + 1] : undefined;
@@ -164,7 +217,7 @@ if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.me
   const appDir = path.resolve(process.env.APP_DIR ?? 'app');
   const token = option('token') ?? JSON.parse(readFileSync(path.join(appDir, 'config.json'), 'utf8')).pingService.token;
   const secure = !process.argv.includes('--http');
-  createBuilderService({ token, secure }).listen(port, '127.0.0.1', () =>
+  (secure ? createBuilderService({ token }) : createBuilderService({ token, secure })).listen(port, '127.0.0.1', () =>
     console.log(`builder service on ${secure ? 'https' : 'http'}://127.0.0.1:${port}`),
   );
 }

@@ -2,10 +2,10 @@
 import path from 'node:path';
 import sharp from 'sharp';
 import { describe, expect, it } from 'vitest';
-import second from '../fixtures/second-app/config.json';
-import { parseAppConfigDocument } from '../src/config/parseDocument';
-import { appIdentity, shortNameOf } from './appIdentity';
-import { at } from '../src/test/at';
+import second from '../../fixtures/second-app/config.json';
+import { parseAppConfigDocument } from '../../src/config/parseDocument';
+import { appIdentity, shortNameOf } from './appIdentity.mjs';
+import { at } from '../../src/test/at';
 
 describe('the web app identity', () => {
   it('takes name, colours and an icon of its own from the document', async () => {

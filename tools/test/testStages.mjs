@@ -23,11 +23,16 @@ const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm';
 
 const TAIL_LINES = 12;
 
-/** Runs one npm script, passing its output through; resolves to its exit code (1 when it could not start) and its last lines. */
+/**
+ * Runs one npm script, passing its output through; resolves to its exit code (1 when it could not start) and its last lines.
+ * @param {string} script
+ * @returns {Promise<{ code: number, tail: string }>}
+ */
 function run(script) {
   return new Promise((resolve) => {
     const child = spawn(npm, ['run', '--silent', script], { stdio: ['inherit', 'pipe', 'pipe'], env: process.env });
     let tail = '';
+    /** @param {Buffer} chunk */
     const keep = (chunk) => {
       tail = (tail + chunk.toString())
         .split('\n')
@@ -50,6 +55,7 @@ function run(script) {
   });
 }
 
+/** @param {number} ms */
 const seconds = (ms) => `${(ms / 1000).toFixed(1)} s`;
 
 const results = [];
@@ -66,6 +72,7 @@ for (const stage of STAGES) {
 }
 
 // Terminal colour codes would only clutter a stored log.
+/** @param {string} text */
 const plain = (text) => stripVTControlCharacters(text).trimEnd();
 for (const r of results.filter((r) => !r.ok)) {
   console.log(`\n${r.name} failed; its last lines:\n${plain(r.tail)}`);

@@ -9,15 +9,21 @@ import { gunzipSync } from 'node:zlib';
 
 const portArg = process.argv.indexOf('--port');
 const port = Number(portArg > 0 ? process.argv[portArg + 1] : (process.env.PORT ?? 4318));
+/** @type {unknown[]} */
 let events = [];
 
-/** An envelope is newline-separated JSON: a header, then item header and payload pairs. */
+/**
+ * An envelope is newline-separated JSON: a header, then item header and payload pairs.
+ * @param {string} text
+ * @returns {{ header: { type?: string }, payload: unknown }[]}
+ */
 export function parseEnvelope(text) {
   const lines = text.split('\n').filter((l) => l.trim() !== '');
+  /** @type {{ header: { type?: string }, payload: unknown }[]} */
   const items = [];
   for (let i = 1; i + 1 < lines.length; i += 2) {
     try {
-      items.push({ header: JSON.parse(lines[i]), payload: JSON.parse(lines[i + 1]) });
+      items.push({ header: JSON.parse(/** @type {string} */ (lines[i])), payload: JSON.parse(/** @type {string} */ (lines[i + 1])) });
     } catch {
       // A binary attachment or a malformed item: not an event, skip it.
     }
@@ -36,7 +42,7 @@ const server = http.createServer((req, res) => {
     res.writeHead(204, cors).end();
     return;
   }
-  const url = new URL(req.url, `http://${req.headers.host}`);
+  const url = new URL(req.url ?? '/', `http://${req.headers.host}`);
   if (req.method === 'GET' && url.pathname === '/health') {
     res.writeHead(200, cors).end('ok');
     return;
@@ -51,6 +57,7 @@ const server = http.createServer((req, res) => {
     return;
   }
   if (req.method === 'POST' && /^\/api\/\d+\/envelope\/?$/.test(url.pathname)) {
+    /** @type {Buffer[]} */
     const chunks = [];
     req.on('data', (c) => chunks.push(c));
     req.on('end', () => {

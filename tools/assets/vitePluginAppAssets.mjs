@@ -3,7 +3,7 @@
 // production output next to their WebP variants. Each app has its own thumbnail
 // cache, and its output holds only the pictures its document refers to.
 //
-//   import { appAssets } from './tools/assets/vitePluginAppAssets';
+//   import { appAssets } from './tools/assets/vitePluginAppAssets.mjs';
 //   plugins: [react(), appAssets({ appDir: 'app' })]
 
 import { createHash } from 'node:crypto';
@@ -11,48 +11,49 @@ import { createReadStream } from 'node:fs';
 import { copyFile, mkdir, readFile, readdir, stat } from 'node:fs/promises';
 import path from 'node:path';
 import sharp from 'sharp';
-import type { Connect, Plugin, ResolvedConfig } from 'vite';
-import { buildConfigGraph, resolveItems, type ParsedAppConfigDocument } from '../../src/config';
+import { buildConfigGraph, resolveItems } from '../../src/config';
 import { tileCells, tileLook, GRID_COLUMNS } from '../../src/screens/dashboard/tileLayout';
-import { standInPictures } from '../appSettings';
-import { collectTargets, generateAssets } from './gen-assets.mjs';
+import { standInPictures } from '../build/appFolder.mjs';
+import { collectTargets, generateAssets } from './genAssets.mjs';
 import { makeThumbnails } from './thumbnails.mjs';
 
-export interface AppAssetsOptions {
-  /** Folder holding config.json and downloaded_assets/, relative to the Vite root. */
-  appDir?: string;
-  /** The app's package id: its thumbnail cache is its own. */
-  appId?: string;
-  /** Where thumbnails of every app are cached between runs, relative to the Vite root. */
-  cacheDir?: string;
-  /** The validated document: pictures smaller than the screen they fill are named in the build log. */
-  doc?: ParsedAppConfigDocument;
-}
+/** @typedef {import('../../src/config').ParsedAppConfigDocument} ParsedAppConfigDocument */
+
+/**
+ * @typedef {object} AppAssetsOptions
+ * @property {string} [appDir] Folder holding config.json and downloaded_assets/, relative to the Vite root.
+ * @property {string} [appId] The app's package id: its thumbnail cache is its own.
+ * @property {string} [cacheDir] Where thumbnails of every app are cached between runs, relative to the Vite root.
+ * @property {ParsedAppConfigDocument} [doc] The validated document: pictures smaller than the screen they fill are named in the build log.
+ */
 
 /** Pictures are judged on a common phone: 360 × 800 points at 2.625 device pixels per point. */
 export const PHONE = { width: 360, height: 800, density: 2.625 };
 
-export interface SmallPicture {
-  assetPath: string;
-  /** Where it is drawn: the viewer fits it in the screen, a dashboard tile is covered by it. */
-  fills: 'viewer' | 'dashboard tile';
-  width: number;
-  height: number;
-  /** The device pixels of the area it fills. */
-  areaWidth: number;
-  areaHeight: number;
-  /** How much it is enlarged to fill that area (above 1). */
-  enlarged: number;
-}
+/**
+ * @typedef {object} SmallPicture
+ * @property {string} assetPath
+ * @property {'viewer' | 'dashboard tile'} fills Where it is drawn: the viewer fits it in the screen, a dashboard tile is covered by it.
+ * @property {number} width
+ * @property {number} height
+ * @property {number} areaWidth The device pixels of the area it fills.
+ * @property {number} areaHeight
+ * @property {number} enlarged How much it is enlarged to fill that area (above 1).
+ */
 
 /**
  * Pictures that a phone enlarges to fill their place: a gallery picture fitted into the viewer's
  * screen, a tile picture covering its tile (the grid's full width, square cells).
+ * @param {ParsedAppConfigDocument} doc
+ * @param {string} appRoot
+ * @param {typeof PHONE} [phone]
+ * @returns {Promise<SmallPicture[]>}
  */
-export async function smallPictures(doc: ParsedAppConfigDocument, appRoot: string, phone = PHONE): Promise<SmallPicture[]> {
+export async function smallPictures(doc, appRoot, phone = PHONE) {
   const config = buildConfigGraph(doc);
   const screen = { width: phone.width * phone.density, height: phone.height * phone.density };
-  const places = new Map<string, { fills: SmallPicture['fills']; width: number; height: number; fit: 'contain' | 'cover' }>();
+  /** @type {Map<string, { fills: SmallPicture['fills'], width: number, height: number, fit: 'contain' | 'cover' }>} */
+  const places = new Map();
   for (const { activity } of config.activities) {
     if (activity.kind === 'gallery')
       for (const image of activity.images) places.set(image.assetPath, { fills: 'viewer', ...screen, fit: 'contain' });
@@ -65,7 +66,8 @@ export async function smallPictures(doc: ParsedAppConfigDocument, appRoot: strin
           places.set(image, { fills: 'dashboard tile', width: cell * crossAxisCells, height: cell * mainAxisCells, fit: 'cover' });
       }
   }
-  const out: SmallPicture[] = [];
+  /** @type {SmallPicture[]} */
+  const out = [];
   for (const [assetPath, place] of places) {
     const meta = await sharp(path.join(appRoot, assetPath))
       .metadata()
@@ -87,14 +89,25 @@ export async function smallPictures(doc: ParsedAppConfigDocument, appRoot: strin
   return out;
 }
 
-/** The cache folder of one app: its package id and folder, so two apps never share pictures. */
-export function appCacheDir(cacheRoot: string, appRoot: string, appId = 'app'): string {
+/**
+ * The cache folder of one app: its package id and folder, so two apps never share pictures.
+ * @param {string} cacheRoot
+ * @param {string} appRoot
+ * @param {string} [appId]
+ * @returns {string}
+ */
+export function appCacheDir(cacheRoot, appRoot, appId = 'app') {
   const folder = createHash('sha256').update(path.resolve(appRoot)).digest('hex').slice(0, 12);
   return path.join(cacheRoot, `${appId}-${folder}`);
 }
 
-/** Every picture file of the app's output: the document's pictures and each one's renditions. */
-export async function appPictureFiles(appRoot: string, thumbRoot: string): Promise<string[]> {
+/**
+ * Every picture file of the app's output: the document's pictures and each one's renditions.
+ * @param {string} appRoot
+ * @param {string} thumbRoot
+ * @returns {Promise<string[]>}
+ */
+export async function appPictureFiles(appRoot, thumbRoot) {
   const doc = JSON.parse(await readFile(path.join(appRoot, 'config.json'), 'utf8'));
   const assets = collectTargets(doc).map((t) => t.assetPath);
   const files = [...assets];
@@ -103,14 +116,15 @@ export async function appPictureFiles(appRoot: string, thumbRoot: string): Promi
     const stem = asset.slice(0, asset.length - path.extname(asset).length);
     const dir = path.join(thumbRoot, 'thumbs', path.dirname(stem));
     const base = `${path.basename(stem)}.`;
-    const names = await readdir(dir).catch(() => [] as string[]);
+    const names = await readdir(dir).catch(() => /** @type {string[]} */ ([]));
     for (const name of names)
       if (name.startsWith(base) && !name.endsWith('.tmp')) files.push(path.posix.join('thumbs', path.posix.dirname(stem), name));
   }
   return files;
 }
 
-const CONTENT_TYPES: Record<string, string> = {
+/** @type {Record<string, string>} */
+const CONTENT_TYPES = {
   '.jpg': 'image/jpeg',
   '.jpeg': 'image/jpeg',
   '.png': 'image/png',
@@ -121,10 +135,15 @@ const CONTENT_TYPES: Record<string, string> = {
 // changes content and browsers may keep it for good.
 const IMMUTABLE = 'public, max-age=31536000, immutable';
 
-/** A builder's app ships the pictures it names; the build stops on any it lacks, naming each. */
-async function noneMissing(appRoot: string): Promise<void> {
-  const doc = JSON.parse(await readFile(path.join(appRoot, 'config.json'), 'utf8')) as unknown;
-  const missing: string[] = [];
+/**
+ * A builder's app ships the pictures it names; the build stops on any it lacks, naming each.
+ * @param {string} appRoot
+ * @returns {Promise<void>}
+ */
+async function noneMissing(appRoot) {
+  const doc = JSON.parse(await readFile(path.join(appRoot, 'config.json'), 'utf8'));
+  /** @type {string[]} */
+  const missing = [];
   for (const { assetPath } of collectTargets(doc)) {
     if (!(await stat(path.join(appRoot, assetPath)).catch(() => undefined))) missing.push(assetPath);
   }
@@ -137,35 +156,39 @@ async function noneMissing(appRoot: string): Promise<void> {
 /**
  * A gallery without pictures is refused rather than shipped with an empty screen: the runtime's
  * own words for it would be English in any app, and its tile would lead nowhere.
+ * @param {ParsedAppConfigDocument} doc
+ * @param {string} appRoot
  */
-function noEmptyGallery(doc: ParsedAppConfigDocument, appRoot: string): void {
+function noEmptyGallery(doc, appRoot) {
   const empty = doc.activities.flatMap((a, i) => (a.kind === 'gallery' && a.images.length === 0 ? [`activities[${i}].images`] : []));
   if (empty.length)
     throw new Error(`${path.join(appRoot, 'config.json')}: a gallery needs at least one picture: ${empty.join(', ')} is empty`);
 }
 
-export interface AppAssetsApi {
-  /** Settles once the app's pictures exist (drawn where missing), before their renditions. */
-  pictures(): Promise<void>;
-}
+/**
+ * @typedef {object} AppAssetsApi
+ * @property {() => Promise<void>} pictures Settles once the app's pictures exist (drawn where missing), before their renditions.
+ */
 
-export function appAssets({
-  appDir = 'app',
-  appId,
-  cacheDir = 'node_modules/.cache/app-thumbs',
-  doc,
-}: AppAssetsOptions = {}): Plugin<AppAssetsApi> & { api: AppAssetsApi } {
-  let config: ResolvedConfig;
+/**
+ * @param {AppAssetsOptions} [options]
+ * @returns {import('vite').Plugin<AppAssetsApi> & { api: AppAssetsApi }}
+ */
+export function appAssets({ appDir = 'app', appId, cacheDir = 'node_modules/.cache/app-thumbs', doc } = {}) {
+  /** @type {import('vite').ResolvedConfig} */
+  let config;
   let appRoot = '';
   let thumbRoot = '';
-  let ready: Promise<void> | undefined;
-  let picturesDrawn: Promise<unknown> | undefined;
+  /** @type {Promise<void> | undefined} */
+  let ready;
+  /** @type {Promise<unknown> | undefined} */
+  let picturesDrawn;
 
   const prepare = async () => {
     if (doc) noEmptyGallery(doc, appRoot);
     if (!standInPictures(appRoot)) await noneMissing(appRoot);
     picturesDrawn = generateAssets({ appDir: appRoot, ifMissing: true });
-    const pictures = (await picturesDrawn) as Awaited<ReturnType<typeof generateAssets>>;
+    const pictures = /** @type {Awaited<ReturnType<typeof generateAssets>>} */ (await picturesDrawn);
     let told = Date.now();
     const thumbs = await makeThumbnails(appRoot, thumbRoot, {
       onProgress(done, total) {
@@ -190,10 +213,14 @@ export function appAssets({
   // The dev server answers 404 for a missing picture rather than letting the SPA
   // fallback hand an <img> the index page; preview may still find it in dist/.
   const serve =
-    (missing: 'notFound' | 'next'): Connect.NextHandleFunction =>
-    (req, res, next) => {
+    /**
+     * @param {'notFound' | 'next'} missing
+     * @returns {import('vite').Connect.NextHandleFunction}
+     */
+    (missing) => (req, res, next) => {
       if (req.method !== 'GET' && req.method !== 'HEAD') return next();
-      let url: string;
+      /** @type {string} */
+      let url;
       try {
         url = decodeURIComponent((req.url ?? '').split('?')[0] ?? '');
       } catch {
@@ -201,7 +228,8 @@ export function appAssets({
       }
       const base = config.base.startsWith('/') ? config.base : '/';
       if (base !== '/' && url.startsWith(base)) url = `/${url.slice(base.length)}`;
-      const routes: Array<[string, string]> = [
+      /** @type {[string, string][]} */
+      const routes = [
         ['/downloaded_assets/', path.join(appRoot, 'downloaded_assets')],
         ['/thumbs/', path.join(thumbRoot, 'thumbs')],
       ];

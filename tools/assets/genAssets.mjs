@@ -4,8 +4,8 @@
 // Pictures are SVG scenes rendered by sharp plus film grain; each one is seeded
 // from its asset path, so runs are byte-for-byte repeatable for a given sharp.
 //
-//   node tools/assets/gen-assets.mjs [--if-missing]      (APP_DIR, default "app")
-//   ASSET_SCALE=0.25 node tools/assets/gen-assets.mjs    (quick low-res drafts)
+//   node tools/assets/genAssets.mjs [--if-missing]      (APP_DIR, default "app")
+//   ASSET_SCALE=0.25 node tools/assets/genAssets.mjs    (quick low-res drafts)
 
 import { access, mkdir, readFile, rename, writeFile } from 'node:fs/promises';
 import path from 'node:path';
@@ -17,7 +17,15 @@ import { collectTargets } from './pictures/targets.mjs';
 
 export { collectTargets } from './pictures/targets.mjs';
 
-// Film grain keeps gradients from banding and gives the encoder real detail.
+/** @typedef {import('./pictures/targets.mjs').AssetTarget} AssetTarget */
+
+/**
+ * Film grain keeps gradients from banding and gives the encoder real detail.
+ * @param {Buffer} data
+ * @param {number} channels
+ * @param {number} seed
+ * @param {number} amount
+ */
 function addGrain(data, channels, seed, amount) {
   let s = seed || 1;
   for (let i = 0; i < data.length; i += channels) {
@@ -28,15 +36,20 @@ function addGrain(data, channels, seed, amount) {
     // Triangular luma noise plus a little per-channel colour noise.
     const luma = (((u & 255) + ((u >>> 8) & 255)) / 255 - 1) * amount + 0.5;
     const chroma = (((u >>> 16) & 255) / 255 - 0.5) * amount * 0.5;
-    const v0 = data[i] + luma + chroma;
-    const v1 = data[i + 1] + luma;
-    const v2 = data[i + 2] + luma - chroma;
+    const v0 = /** @type {number} */ (data[i]) + luma + chroma;
+    const v1 = /** @type {number} */ (data[i + 1]) + luma;
+    const v2 = /** @type {number} */ (data[i + 2]) + luma - chroma;
     data[i] = v0 < 0 ? 0 : v0 > 255 ? 255 : v0;
     data[i + 1] = v1 < 0 ? 0 : v1 > 255 ? 255 : v1;
     data[i + 2] = v2 < 0 ? 0 : v2 > 255 ? 255 : v2;
   }
 }
 
+/**
+ * @param {AssetTarget} target
+ * @param {number} [scale]
+ * @returns {Promise<Buffer>}
+ */
 export async function renderPicture(target, scale = 1) {
   const svg = pictureSvg(target, scale);
   const { data, info } = await sharp(Buffer.from(svg)).removeAlpha().raw().toBuffer({ resolveWithObject: true });
@@ -49,6 +62,7 @@ export async function renderPicture(target, scale = 1) {
   return img.png({ compressionLevel: 9, adaptiveFiltering: true }).toBuffer();
 }
 
+/** @param {string} file */
 async function exists(file) {
   try {
     await access(file);
@@ -58,10 +72,16 @@ async function exists(file) {
   }
 }
 
+/**
+ * @template T
+ * @param {T[]} items
+ * @param {number} limit
+ * @param {(item: T) => Promise<void>} work
+ */
 async function runPool(items, limit, work) {
   let next = 0;
   const lanes = Array.from({ length: Math.min(limit, items.length) }, async () => {
-    while (next < items.length) await work(items[next++]);
+    while (next < items.length) await work(/** @type {T} */ (items[next++]));
   });
   await Promise.all(lanes);
 }
@@ -69,6 +89,8 @@ async function runPool(items, limit, work) {
 /**
  * Writes every picture named by <appDir>/config.json under <appDir>.
  * Returns counts so callers can print their own summary.
+ * @param {{ appDir?: string, ifMissing?: boolean, scale?: number, concurrency?: number }} [options]
+ * @returns {Promise<{ total: number, written: number, skipped: number, bytes: number, ms: number }>}
  */
 export async function generateAssets({ appDir = 'app', ifMissing = false, scale = 1, concurrency = 6 } = {}) {
   const started = Date.now();

@@ -2,11 +2,11 @@
 import https from 'node:https';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { FakeCorePlatform } from '../src/platform/fake';
-import { createLogger } from '../src/platform/logger';
-import { TelemetryClient } from '../src/telemetry/TelemetryClient';
-import { eventMessage, eventSignature } from '../src/telemetry/eventSignature';
-import { createBuilderService, signatureValid } from './builder-service.mjs';
+import { FakeCorePlatform } from '../../src/platform/fake';
+import { createLogger } from '../../src/platform/logger';
+import { TelemetryClient } from '../../src/telemetry/TelemetryClient';
+import { eventMessage, eventSignature } from '../../src/telemetry/eventSignature';
+import { createBuilderService, signatureValid } from './builderService.mjs';
 
 const token = '9f3a61c2';
 const appKey = '7c1e4a92-3b5d-4f08-9a6e-2d8b1c0f5e37';

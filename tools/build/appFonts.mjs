@@ -2,15 +2,18 @@
 // styles name, plus the ones the screens set themselves, in only the character subsets its texts
 // use. Faces come from the @fontsource packages as woff2 files the build emits next to the app:
 // the runtime's own families are installed, any other family of the catalogue is fetched into the
-// font cache (tools/fontCache.mjs).
+// font cache (tools/build/fontCache.mjs).
 import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
-import { searchForWorkspaceRoot, type Plugin } from 'vite';
-import type { ParsedAppConfigDocument } from '../src/config/schema';
+import { searchForWorkspaceRoot } from 'vite';
 import { FontError, appFontLock, obtainFontPackage, packageOf, slugOf, unreachableError } from './fontCache.mjs';
-import { isCatalogueName } from '../src/lib/fontFamilyName.mjs';
-import { cutTextFaces, faceRule, rangesText, TEXT_FACE_PREFIX, textFaceCss } from './textFaces';
+import { isCatalogueName } from '../../src/lib/fontFamilyName.mjs';
+import { cutTextFaces, faceRule, rangesText, TEXT_FACE_PREFIX, textFaceCss } from './textFaces.mjs';
+
+/** @typedef {import('../../src/config/schema').ParsedAppConfigDocument} ParsedAppConfigDocument */
+/** @typedef {import('./fontFace.mjs').FaceStyle} FaceStyle */
+/** @typedef {import('./fontFace.mjs').FontFace} FontFace */
 
 export { FontError };
 
@@ -19,14 +22,13 @@ const require = createRequire(import.meta.url);
 /** The family that fills in for characters a family has no face for (the theme's fallback). */
 export const FALLBACK_FAMILY = 'Roboto';
 
-type FaceStyle = 'normal' | 'italic';
-interface Want {
-  family: string;
-  weight: number;
-  style: FaceStyle;
-  /** Where the document names the family, for messages. */
-  field: string;
-}
+/**
+ * @typedef {object} Want
+ * @property {string} family
+ * @property {number} weight
+ * @property {FaceStyle} style
+ * @property {string} field Where the document names the family, for messages.
+ */
 
 /** Characters beyond ASCII in the runtime's own texts. */
 const RUNTIME_SIGNS = '…·×';
@@ -36,19 +38,30 @@ const SCREEN_WEIGHTS = [400, 500];
 /** Text in families the app does not bundle (promo records, the simulated ad screens) falls back to these. */
 const FALLBACK_WEIGHTS = [400, 500, 700];
 
-/** Every family, weight and style the app's texts are drawn in. */
-export function fontsWanted(doc: ParsedAppConfigDocument): Want[] {
-  const wants = new Map<string, Want>();
-  const add = (family: string, weight: number, style: FaceStyle, field: string) => {
+/**
+ * Every family, weight and style the app's texts are drawn in.
+ * @param {ParsedAppConfigDocument} doc
+ * @returns {Want[]}
+ */
+export function fontsWanted(doc) {
+  /** @type {Map<string, Want>} */
+  const wants = new Map();
+  /**
+   * @param {string} family
+   * @param {number} weight
+   * @param {FaceStyle} style
+   * @param {string} field
+   */
+  const add = (family, weight, style, field) => {
     const key = `${family}|${weight}|${style}`;
     if (!wants.has(key)) wants.set(key, { family, weight, style, field });
   };
   const styles = [
-    ...Object.entries(doc.theme.textStyles).map(([role, s]) => [`theme.textStyles.${role}`, s] as const),
+    ...Object.entries(doc.theme.textStyles).map(([role, s]) => /** @type {const} */ ([`theme.textStyles.${role}`, s])),
     ...doc.activities.flatMap((a, i) =>
       Object.entries(a.tiles).flatMap(([key, t]) => [
-        [`activities[${i}].tiles[${JSON.stringify(key)}].titleStyle`, t.titleStyle] as const,
-        [`activities[${i}].tiles[${JSON.stringify(key)}].subtitleStyle`, t.subtitleStyle] as const,
+        /** @type {const} */ ([`activities[${i}].tiles[${JSON.stringify(key)}].titleStyle`, t.titleStyle]),
+        /** @type {const} */ ([`activities[${i}].tiles[${JSON.stringify(key)}].subtitleStyle`, t.subtitleStyle]),
       ]),
     ),
   ];
@@ -63,10 +76,19 @@ export function fontsWanted(doc: ParsedAppConfigDocument): Want[] {
   return [...wants.values()];
 }
 
-/** Every text of the document a user may read, the launch notice's HTML included. */
-export function documentTexts(doc: ParsedAppConfigDocument): string {
-  const parts: string[] = [];
-  const walk = (value: unknown, key = '') => {
+/**
+ * Every text of the document a user may read, the launch notice's HTML included.
+ * @param {ParsedAppConfigDocument} doc
+ * @returns {string}
+ */
+export function documentTexts(doc) {
+  /** @type {string[]} */
+  const parts = [];
+  /**
+   * @param {unknown} value
+   * @param {string} [key]
+   */
+  const walk = (value, key = '') => {
     if (typeof value === 'string') {
       if (key === 'body') parts.push(Buffer.from(value, 'base64').toString('utf8'));
       else parts.push(value);
@@ -77,13 +99,18 @@ export function documentTexts(doc: ParsedAppConfigDocument): string {
   return parts.join('\n');
 }
 
-interface Face {
-  subset: string;
-  ranges: [number, number][];
-  file: string;
-}
+/**
+ * @typedef {object} Face
+ * @property {string} subset
+ * @property {[number, number][]} ranges
+ * @property {string} file
+ */
 
-function parseRanges(text: string): [number, number][] {
+/**
+ * @param {string} text
+ * @returns {[number, number][]}
+ */
+function parseRanges(text) {
   return text.split(',').map((part) => {
     const [lo = '', hi] = part.trim().replace(/^U\+/i, '').split('-');
     if (lo.includes('?')) return [Number.parseInt(lo.replace(/\?/g, '0'), 16), Number.parseInt(lo.replace(/\?/g, 'F'), 16)];
@@ -91,8 +118,12 @@ function parseRanges(text: string): [number, number][] {
   });
 }
 
-/** The runtime's own installed package of a family, if it has one. */
-function installedDir(family: string): string | undefined {
+/**
+ * The runtime's own installed package of a family, if it has one.
+ * @param {string} family
+ * @returns {string | undefined}
+ */
+function installedDir(family) {
   if (!isCatalogueName(family)) return undefined;
   try {
     return path.dirname(require.resolve(`${packageOf(family)}/package.json`));
@@ -101,10 +132,14 @@ function installedDir(family: string): string | undefined {
   }
 }
 
-/** Folders of packages fetched into the font cache, by family. */
-export type FetchedFonts = ReadonlyMap<string, string>;
+/** @typedef {ReadonlyMap<string, string>} FetchedFonts Folders of packages fetched into the font cache, by family. */
 
-function packageDir(family: string, fetched: FetchedFonts): string {
+/**
+ * @param {string} family
+ * @param {FetchedFonts} fetched
+ * @returns {string}
+ */
+function packageDir(family, fetched) {
   const dir = fetched.get(family) ?? installedDir(family);
   if (dir) return dir;
   throw new FontError(`The font family "${family}" is neither installed nor fetched (${packageOf(family)}).`);
@@ -114,18 +149,19 @@ function packageDir(family: string, fetched: FetchedFonts): string {
  * Fetches into the font cache every family the document names that the runtime does not install
  * (one registry query per family, none when it is cached already). A family newly pinned is
  * pinned in `appDir`'s font-lock.json.
+ * @param {ParsedAppConfigDocument} doc
+ * @param {string} appDir
+ * @param {(line: string) => void} [log]
+ * @returns {Promise<FetchedFonts>}
  */
-export async function obtainFonts(
-  doc: ParsedAppConfigDocument,
-  appDir: string,
-  log: (line: string) => void = () => {},
-): Promise<FetchedFonts> {
+export async function obtainFonts(doc, appDir, log = () => {}) {
   const appLockFile = appFontLock(appDir);
-  const families = new Map<string, string>();
+  /** @type {Map<string, string>} */
+  const families = new Map();
   for (const want of fontsWanted(doc)) if (!families.has(want.family)) families.set(want.family, want.field);
   const missing = [...families].filter(([family]) => !installedDir(family));
   const got = await Promise.allSettled(missing.map(([family, fieldPath]) => obtainFontPackage(family, { fieldPath, appLockFile, log })));
-  const failed = got.flatMap((g) => (g.status === 'rejected' ? [g.reason as unknown] : []));
+  const failed = got.flatMap((g) => (g.status === 'rejected' ? [/** @type {unknown} */ (g.reason)] : []));
   // Offline, every family out of reach is named at once, with one command for them all.
   const unreachable = failed.flatMap((e) => (e instanceof FontError && e.unreachable ? [e.unreachable] : []));
   const other = failed.find((e) => !(e instanceof FontError && e.unreachable));
@@ -139,21 +175,30 @@ export async function obtainFonts(
       cause,
     );
   }
-  return new Map(missing.map(([family], i) => [family, (got[i] as PromiseFulfilledResult<string>).value]));
+  return new Map(missing.map(([family], i) => [family, /** @type {PromiseFulfilledResult<string>} */ (got[i]).value]));
 }
 
-/** The weights a package has faces for in one style, from its own metadata when it has it. */
-function weightsOf(dir: string, style: FaceStyle): number[] {
+/**
+ * The weights a package has faces for in one style, from its own metadata when it has it.
+ * @param {string} dir
+ * @param {FaceStyle} style
+ * @returns {number[]}
+ */
+function weightsOf(dir, style) {
   const metadata = path.join(dir, 'metadata.json');
   if (existsSync(metadata)) {
-    const meta = JSON.parse(readFileSync(metadata, 'utf8')) as { weights?: number[]; styles?: string[] };
+    /** @type {{ weights?: number[], styles?: string[] }} */
+    const meta = JSON.parse(readFileSync(metadata, 'utf8'));
     if (Array.isArray(meta.weights) && Array.isArray(meta.styles))
       return meta.styles.includes(style) ? [...meta.weights].sort((a, b) => a - b) : [];
   }
   const suffix = style === 'italic' ? '-italic.css' : '.css';
   return readdirSync(dir)
     .map((f) => /^(\d{3})(-italic)?\.css$/.exec(f))
-    .filter((m): m is RegExpExecArray => !!m && (style === 'italic') === !!m[2] && `${m[1]}${suffix}` === m[0])
+    .filter(
+      /** @returns {m is RegExpExecArray} */
+      (m) => !!m && (style === 'italic') === !!m[2] && `${m[1]}${suffix}` === m[0],
+    )
     .map((m) => Number(m[1]))
     .sort((a, b) => a - b);
 }
@@ -161,8 +206,11 @@ function weightsOf(dir: string, style: FaceStyle): number[] {
 /**
  * The face a browser would pick for the weight, so the one bundled is the one drawn (no faux bold);
  * none when nothing is available.
+ * @param {number} wanted
+ * @param {readonly number[]} available
+ * @returns {number | undefined}
  */
-export function matchWeight(wanted: number, available: readonly number[]): number | undefined {
+export function matchWeight(wanted, available) {
   if (available.includes(wanted)) return wanted;
   const lighter = available.filter((w) => w < wanted).reverse();
   const heavier = available.filter((w) => w > wanted);
@@ -173,9 +221,17 @@ export function matchWeight(wanted: number, available: readonly number[]): numbe
   return wanted > 500 ? (heavier[0] ?? lighter[0]) : (lighter[0] ?? heavier[0]);
 }
 
-function facesOf(dir: string, slug: string, weight: number, style: FaceStyle): Face[] {
+/**
+ * @param {string} dir
+ * @param {string} slug
+ * @param {number} weight
+ * @param {FaceStyle} style
+ * @returns {Face[]}
+ */
+function facesOf(dir, slug, weight, style) {
   const css = readFileSync(path.join(dir, `${weight}${style === 'italic' ? '-italic' : ''}.css`), 'utf8');
-  const faces: Face[] = [];
+  /** @type {Face[]} */
+  const faces = [];
   for (const block of css.split('@font-face').slice(1)) {
     const file = /url\(\.\/files\/([^)]+\.woff2)\)/.exec(block)?.[1];
     const range = /unicode-range:\s*([^;]+);/.exec(block)?.[1];
@@ -186,54 +242,52 @@ function facesOf(dir: string, slug: string, weight: number, style: FaceStyle): F
   return faces;
 }
 
-const covers = (face: Face, code: number) => face.ranges.some(([lo, hi]) => code >= lo && code <= hi);
+const covers = (/** @type {Face} */ face, /** @type {number} */ code) => face.ranges.some(([lo, hi]) => code >= lo && code <= hi);
 
-export interface FontFace {
-  family: string;
-  weight: number;
-  style: FaceStyle;
-  subset: string;
-  file: string;
-  packageName: string;
-  unicodeRange: string;
-  /** The characters of the app's texts this face draws, in code point order. */
-  textCodes: number[];
-}
+/**
+ * A family that has no face for some of the app's letters, and the family that draws them.
+ * @typedef {object} FontFallback
+ * @property {string} family
+ * @property {number} weight
+ * @property {string} drawnBy
+ * @property {string} letters The letters concerned, once each, in code point order.
+ */
 
-/** A family that has no face for some of the app's letters, and the family that draws them. */
-export interface FontFallback {
-  family: string;
-  weight: number;
-  drawnBy: string;
-  /** The letters concerned, once each, in code point order. */
-  letters: string;
-}
-
-/** The faces to bundle for a document: only subsets holding a character of its texts (Latin always). */
-export function planFonts(doc: ParsedAppConfigDocument, fetched: FetchedFonts = new Map()): FontFace[] {
+/**
+ * The faces to bundle for a document: only subsets holding a character of its texts (Latin always).
+ * @param {ParsedAppConfigDocument} doc
+ * @param {FetchedFonts} [fetched]
+ * @returns {FontFace[]}
+ */
+export function planFonts(doc, fetched = new Map()) {
   return fontPlan(doc, fetched).faces;
 }
 
-/** The faces to bundle, and where a family's missing letters are drawn by the fallback family. */
-export function fontPlan(
-  doc: ParsedAppConfigDocument,
-  fetched: FetchedFonts = new Map(),
-): { faces: FontFace[]; fallbacks: FontFallback[] } {
-  const codes = new Set<number>();
+/**
+ * The faces to bundle, and where a family's missing letters are drawn by the fallback family.
+ * @param {ParsedAppConfigDocument} doc
+ * @param {FetchedFonts} [fetched]
+ * @returns {{ faces: FontFace[], fallbacks: FontFallback[] }}
+ */
+export function fontPlan(doc, fetched = new Map()) {
+  /** @type {Set<number>} */
+  const codes = new Set();
   for (const ch of documentTexts(doc)) {
     if (/[\p{Cc}\s]/u.test(ch)) continue;
     // Text buttons draw their labels in capitals.
-    for (const c of `${ch}${ch.toUpperCase()}`) codes.add(c.codePointAt(0)!);
+    for (const c of `${ch}${ch.toUpperCase()}`) codes.add(/** @type {number} */ (c.codePointAt(0)));
   }
   // The screens' own texts are English, with a few signs beyond ASCII (a cut title, the test ads).
   for (let c = 0x20; c < 0x7f; c++) codes.add(c);
-  for (const c of RUNTIME_SIGNS) codes.add(c.codePointAt(0)!);
-  const out = new Map<string, FontFace>();
+  for (const c of RUNTIME_SIGNS) codes.add(/** @type {number} */ (c.codePointAt(0)));
+  /** @type {Map<string, FontFace>} */
+  const out = new Map();
   const pending = fontsWanted(doc);
-  const seen = new Set<string>();
-  const fallbacks = new Map<string, FontFallback>();
-  while (pending.length) {
-    const want = pending.shift()!;
+  /** @type {Set<string>} */
+  const seen = new Set();
+  /** @type {Map<string, FontFallback>} */
+  const fallbacks = new Map();
+  for (let want = pending.shift(); want; want = pending.shift()) {
     const dir = packageDir(want.family, fetched);
     const available = weightsOf(dir, want.style);
     const fallbackStyle = available.length ? want.style : 'normal';
@@ -278,7 +332,11 @@ export function fontPlan(
   return { faces: [...out.values()], fallbacks: [...fallbacks.values()] };
 }
 
-export function fontFaceCss(faces: readonly FontFace[]): string {
+/**
+ * @param {readonly FontFace[]} faces
+ * @returns {string}
+ */
+export function fontFaceCss(faces) {
   return faces.map((f) => faceRule({ ...f, src: `${f.packageName}/files/${f.file}` })).join('\n');
 }
 
@@ -288,8 +346,12 @@ const MODULE_ID = 'virtual:app-fonts.css';
  * `import 'virtual:app-fonts.css'` gives the app the @font-face rules of its own fonts: each face
  * whole, then cut to the app's texts (cut into `textCacheDir`). Packages fetched into the font
  * cache are reached by their package names, as installed ones are.
+ * @param {() => ParsedAppConfigDocument} doc
+ * @param {FetchedFonts} fetched
+ * @param {string} textCacheDir
+ * @returns {import('vite').Plugin}
  */
-export function appFonts(doc: () => ParsedAppConfigDocument, fetched: FetchedFonts, textCacheDir: string): Plugin {
+export function appFonts(doc, fetched, textCacheDir) {
   let resolvedId = '';
   return {
     name: 'app-fonts',

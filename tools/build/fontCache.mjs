@@ -1,5 +1,5 @@
 // Font families the runtime does not install are taken from the catalogue (the @fontsource packages
-// on the npm registry) when an app's document names them: pinned in tools/font-lock.json (the
+// on the npm registry) when an app's document names them: pinned in tools/build/font-lock.json (the
 // runtime's own apps) or in the app's folder (font-lock.json beside its config.json), fetched
 // once per family and version into a cache shared by every app folder and checkout of this user,
 // and checked against the registry's sha512 before use.
@@ -13,11 +13,11 @@ import { existsSync, mkdirSync, readFileSync, renameSync, rmSync, writeFileSync 
 import { homedir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { isCatalogueName, slugOf } from '../src/lib/fontFamilyName.mjs';
+import { isCatalogueName, slugOf } from '../../src/lib/fontFamilyName.mjs';
 
 export const FONT_LOCK = fileURLToPath(new URL('./font-lock.json', import.meta.url));
 /** An app's own pins, in its folder: building it never edits the runtime's tracked files. */
-export const appFontLock = (appDir) => path.join(appDir, 'font-lock.json');
+export const appFontLock = (/** @type {string} */ appDir) => path.join(appDir, 'font-lock.json');
 const FETCH_TIMEOUT_MS = 60_000;
 
 export class FontError extends Error {
@@ -25,21 +25,28 @@ export class FontError extends Error {
   constructor(message, detail = {}) {
     super(message);
     this.name = 'FontError';
-    /** Set when the family could not be fetched because the registry was out of reach. */
+    /**
+     * Set when the family could not be fetched because the registry was out of reach.
+     * @readonly
+     */
     this.unreachable = detail.unreachable;
   }
 }
 
 export { slugOf };
-export const packageOf = (family) => `@fontsource/${slugOf(family)}`;
+export const packageOf = (/** @type {string} */ family) => `@fontsource/${slugOf(family)}`;
 
+/**
+ * @param {NodeJS.ProcessEnv} [env]
+ * @returns {string}
+ */
 export function fontCacheDir(env = process.env) {
   if (env.APP_FONT_CACHE) return path.resolve(env.APP_FONT_CACHE);
   return path.join(env.XDG_CACHE_HOME || path.join(homedir(), '.cache'), 'generated-app-runtime', 'fonts');
 }
 
 /** The command that fetches families into the cache. */
-export const fetchCommand = (...families) => `npm run fonts -- ${families.map((f) => JSON.stringify(f)).join(' ')}`;
+export const fetchCommand = (/** @type {string[]} */ ...families) => `npm run fonts -- ${families.map((f) => JSON.stringify(f)).join(' ')}`;
 
 /**
  * The families out of reach, told in one message with the one command that fetches them all.
@@ -49,14 +56,31 @@ export function unreachableError(families, cacheDir, registry, cause) {
   const named = families.map((f) => `"${f}" (${packageOf(f)})`).join(', ');
   return new FontError(
     `The app's text styles name the font ${families.length > 1 ? 'families' : 'family'} ${named}, which ${families.length > 1 ? 'are' : 'is'} not in the font cache ${cacheDir}, and the npm registry ${registry} cannot be reached (${cause}). Fetch ${families.length > 1 ? 'them' : 'it'} where the registry is reachable: ${fetchCommand(...families)}`,
-    { unreachable: { family: families[0], cause, cacheDir, registry } },
+    { unreachable: { family: families[0] ?? '', cause, cacheDir, registry } },
   );
 }
 
+/**
+ * @typedef {object} LockEntry
+ * @property {string} package
+ * @property {string} version
+ * @property {string} integrity
+ * @property {string} [tarball]
+ */
+
+/**
+ * @param {string} file
+ * @returns {Record<string, LockEntry>}
+ */
 function readLock(file) {
   return existsSync(file) ? JSON.parse(readFileSync(file, 'utf8')) : {};
 }
 
+/**
+ * @param {string} file
+ * @param {string} family
+ * @param {LockEntry} entry
+ */
 function addToLock(file, family, entry) {
   // Read again just before writing: another build may have added a family meanwhile.
   const lock = { ...readLock(file), [family]: entry };
@@ -66,6 +90,10 @@ function addToLock(file, family, entry) {
   renameSync(tmp, file);
 }
 
+/**
+ * @param {NodeJS.ProcessEnv} env
+ * @returns {string}
+ */
 function registryOf(env) {
   let url = env.npm_config_registry;
   if (!url) {
@@ -78,7 +106,7 @@ function registryOf(env) {
   return url.endsWith('/') ? url : `${url}/`;
 }
 
-const integrityOf = (bytes) => `sha512-${createHash('sha512').update(bytes).digest('base64')}`;
+const integrityOf = (/** @type {Buffer} */ bytes) => `sha512-${createHash('sha512').update(bytes).digest('base64')}`;
 
 /**
  * The folder of the family's package (holding package.json, metadata.json, its CSS and files/),
@@ -89,6 +117,7 @@ const integrityOf = (bytes) => `sha512-${createHash('sha512').update(bytes).dige
  * for an app is pinned in the app's own file.
  *
  * @param {{ fieldPath: string, cacheDir?: string, lockFile?: string, appLockFile?: string, registry?: string, fetch?: typeof fetch, env?: NodeJS.ProcessEnv, log?: (line: string) => void }} options
+ * @returns {Promise<string>}
  */
 export async function obtainFontPackage(family, options) {
   const { fieldPath, env = process.env, fetch: get = fetch, log = () => {} } = options;
@@ -100,17 +129,22 @@ export async function obtainFontPackage(family, options) {
   if (!isCatalogueName(family))
     throw new FontError(`${fieldPath}: "${family}" is not a font family name of the catalogue (letters, digits and spaces).`);
   const locked = readLock(lockFile)[family] ?? readLock(runtimeLock)[family];
-  const dirOf = (version) => path.join(cacheDir, `${name}@${version}`);
+  const dirOf = (/** @type {string} */ version) => path.join(cacheDir, `${name}@${version}`);
   if (locked && existsSync(path.join(dirOf(locked.version), '.integrity'))) {
     if (readFileSync(path.join(dirOf(locked.version), '.integrity'), 'utf8') === locked.integrity) return dirOf(locked.version);
   }
 
   const registry = options.registry ?? registryOf(env);
-  const offline = (cause) => unreachableError([family], cacheDir, registry, cause);
+  const offline = (/** @type {string} */ cause) => unreachableError([family], cacheDir, registry, cause);
+  /**
+   * @param {string} url
+   * @param {string} accept
+   */
   const request = async (url, accept) => {
     try {
       return await get(url, { headers: { accept }, signal: AbortSignal.timeout(FETCH_TIMEOUT_MS) });
-    } catch (error) {
+    } catch (caught) {
+      const error = /** @type {{ cause?: { code?: string, message?: string }, message?: string } | undefined} */ (caught);
       throw offline(error?.cause?.code ?? error?.cause?.message ?? error?.message ?? String(error));
     }
   };
@@ -165,7 +199,7 @@ export async function obtainFontPackage(family, options) {
 
 const isCli = process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url);
 if (isCli) {
-  // node tools/fontCache.mjs "PT Sans" ["Playfair Display" …]: fetch families into the cache.
+  // node tools/build/fontCache.mjs "PT Sans" ["Playfair Display" …]: fetch families into the cache.
   const families = process.argv.slice(2);
   if (families.length === 0) {
     console.error('Name the font families to fetch, for example: npm run fonts -- "PT Sans"');

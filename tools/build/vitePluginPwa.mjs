@@ -1,30 +1,37 @@
 // Makes the built app installable and usable offline once loaded: a web manifest with the app's
-// own identity and icons (tools/appIdentity.ts), and a Workbox service worker that precaches the
+// own identity and icons (tools/build/appIdentity.mjs), and a Workbox service worker that precaches the
 // app shell and the first screen's pictures and keeps every other picture once it has been shown.
 import { createHash } from 'node:crypto';
 import { existsSync, readFileSync } from 'node:fs';
 import { copyFile, mkdir, readFile, readdir, writeFile } from 'node:fs/promises';
 import { createRequire } from 'node:module';
 import path from 'node:path';
-import type { Plugin, PluginOption } from 'vite';
-import { VitePWA, type VitePWAOptions } from 'vite-plugin-pwa';
-import { APP_ICONS, type AppIcon, type AppIdentity } from './appIdentity';
+import { VitePWA } from 'vite-plugin-pwa';
+import { APP_ICONS } from './appIdentity.mjs';
 
-export interface PwaOptions {
-  identity: AppIdentity;
-  /** The first screen's pictures, as paths in the build (e.g. thumbs/…/file.w360.webp). */
-  firstScreenPictures: readonly string[];
-  /** The page's language, for the manifest. */
-  lang: string;
-  /** Settles once the app's pictures exist, which the icons are cut from. */
-  picturesReady: () => Promise<void>;
-  /** Where service workers are kept by what they were made from. */
-  cacheDir: string;
-}
+/** @typedef {import('vite').Plugin} Plugin */
+/** @typedef {import('vite').PluginOption} PluginOption */
+/** @typedef {import('./appIdentity.mjs').AppIcon} AppIcon */
+/** @typedef {import('./appIdentity.mjs').AppIdentity} AppIdentity */
 
-const iconFile = (icon: Omit<AppIcon, 'png'>) => `icons/icon-${icon.size}${icon.purpose === 'maskable' ? '-maskable' : ''}.png`;
+/**
+ * @typedef {object} PwaOptions
+ * @property {AppIdentity} identity
+ * @property {readonly string[]} firstScreenPictures The first screen's pictures, as paths in the build (e.g. thumbs/…/file.w360.webp).
+ * @property {string} lang The page's language, for the manifest.
+ * @property {() => Promise<void>} picturesReady Settles once the app's pictures exist, which the icons are cut from.
+ * @property {string} cacheDir Where service workers are kept by what they were made from.
+ */
 
-function icons(identity: AppIdentity, picturesReady: () => Promise<void>): Plugin {
+/** @param {Omit<AppIcon, 'png'>} icon */
+const iconFile = (icon) => `icons/icon-${icon.size}${icon.purpose === 'maskable' ? '-maskable' : ''}.png`;
+
+/**
+ * @param {AppIdentity} identity
+ * @param {() => Promise<void>} picturesReady
+ * @returns {Plugin}
+ */
+function icons(identity, picturesReady) {
   const touch = APP_ICONS.find((i) => i.purpose === 'any' && i.size === 192) ?? APP_ICONS[0];
   return {
     name: 'pwa-icons',
@@ -43,13 +50,18 @@ function icons(identity: AppIdentity, picturesReady: () => Promise<void>): Plugi
 }
 
 /** What the service worker step writes: the worker and the Workbox runtime it loads. */
-const isWorkerFile = (name: string) => name === 'sw.js' || /^workbox-[0-9a-f]+\.js$/.test(name);
+const isWorkerFile = (/** @type {string} */ name) => name === 'sw.js' || /^workbox-[0-9a-f]+\.js$/.test(name);
 
 /** A digest of every file of the build the worker could name, and of how the worker is made. */
-async function workerInputs(outDir: string, settings: string): Promise<string> {
+/**
+ * @param {string} outDir
+ * @param {string} settings
+ * @returns {Promise<string>}
+ */
+async function workerInputs(outDir, settings) {
   const require = createRequire(import.meta.url);
   const versions = ['vite-plugin-pwa', 'workbox-build'].map(
-    (p) => (JSON.parse(readFileSync(require.resolve(`${p}/package.json`), 'utf8')) as { version: string }).version,
+    (p) => /** @type {{ version: string }} */ (JSON.parse(readFileSync(require.resolve(`${p}/package.json`), 'utf8'))).version,
   );
   const hash = createHash('sha256').update(JSON.stringify([versions, settings]));
   const files = (await readdir(outDir, { recursive: true, withFileTypes: true }))
@@ -63,24 +75,32 @@ async function workerInputs(outDir: string, settings: string): Promise<string> {
 /**
  * Workbox makes the worker by bundling its runtime again (Rollup, Babel, Terser) on every build;
  * a build whose files and settings are all as in an earlier one takes the worker made then.
+ * @param {PluginOption[]} plugins
+ * @param {string} cacheDir
+ * @param {string} settings
+ * @returns {Plugin}
  */
-function reuseWorker(plugins: PluginOption[], cacheDir: string, settings: string): Plugin {
+function reuseWorker(plugins, cacheDir, settings) {
   let outDir = '';
-  let logInfo = (_line: string) => {};
-  for (const plugin of plugins.flat() as Plugin[]) {
+  let logInfo = (/** @type {string} */ _line) => {};
+  for (const plugin of /** @type {Plugin[]} */ (plugins.flat())) {
     if (plugin?.name !== 'vite-plugin-pwa:build') continue;
     const hook = plugin.closeBundle;
     if (!hook || typeof hook !== 'object') continue;
     const make = hook.handler;
-    hook.handler = async function (this: unknown, ...args: Parameters<typeof make>) {
-      if (args[0] || !outDir) return make.apply(this as never, args);
+    /**
+     * @this {unknown}
+     * @param {Parameters<typeof make>} args
+     */
+    hook.handler = async function (...args) {
+      if (args[0] || !outDir) return make.apply(/** @type {never} */ (this), args);
       const kept = path.join(cacheDir, await workerInputs(outDir, settings));
       if (existsSync(path.join(kept, 'complete'))) {
         for (const name of await readdir(kept)) if (isWorkerFile(name)) await copyFile(path.join(kept, name), path.join(outDir, name));
         logInfo('service worker: made from the same files as an earlier build, taken from the cache');
         return;
       }
-      await make.apply(this as never, args);
+      await make.apply(/** @type {never} */ (this), args);
       await mkdir(kept, { recursive: true });
       for (const name of await readdir(outDir)) if (isWorkerFile(name)) await copyFile(path.join(outDir, name), path.join(kept, name));
       await writeFile(path.join(kept, 'complete'), '');
@@ -96,17 +116,25 @@ function reuseWorker(plugins: PluginOption[], cacheDir: string, settings: string
   };
 }
 
-/** The manifest names the icons every app has; the build draws them from the app's own pictures. */
-export function pwa(options: PwaOptions): PluginOption[] {
+/**
+ * The manifest names the icons every app has; the build draws them from the app's own pictures.
+ * @param {PwaOptions} options
+ * @returns {PluginOption[]}
+ */
+export function pwa(options) {
   const { identity } = options;
   const settings = pwaSettings(options);
   const plugins = VitePWA(settings);
   // Functions (the pictures' route) count by their source.
-  const text = JSON.stringify(settings, (_key, value: unknown) => (typeof value === 'function' ? value.toString() : value));
+  const text = JSON.stringify(settings, (_key, /** @type {unknown} */ value) => (typeof value === 'function' ? value.toString() : value));
   return [icons(identity, options.picturesReady), ...plugins, reuseWorker(plugins, options.cacheDir, text)];
 }
 
-function pwaSettings(options: PwaOptions): Partial<VitePWAOptions> {
+/**
+ * @param {PwaOptions} options
+ * @returns {Partial<import('vite-plugin-pwa').VitePWAOptions>}
+ */
+function pwaSettings(options) {
   const { identity } = options;
   return {
     // The app registers the worker itself, after its first frame (src/startup/registerServiceWorker.ts).

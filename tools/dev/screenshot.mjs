@@ -1,8 +1,12 @@
-// Takes a phone-sized screenshot of a page: node tools/screenshot.mjs URL OUT.png [width] [height]
+// Takes a phone-sized screenshot of a page: node tools/dev/screenshot.mjs URL OUT.png [width] [height]
 import { chromium } from '@playwright/test';
 import { execSync } from 'node:child_process';
 
 const [url, out, width = '360', height = '800'] = process.argv.slice(2);
+if (!url || !out) {
+  console.error('Usage: node tools/dev/screenshot.mjs URL OUT.png [width] [height]');
+  process.exit(1);
+}
 const executablePath = process.env.CHROMIUM_PATH || execSync('command -v chromium || command -v chromium-browser').toString().trim();
 const browser = await chromium.launch({
   executablePath,

@@ -4,36 +4,43 @@
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 import sharp from 'sharp';
-import type { ParsedAppConfigDocument } from '../src/config/schema';
-import { argbToCss, readableOn } from '../src/lib/colors';
+import { argbToCss, readableOn } from '../../src/lib/colors';
 
-export interface AppIcon {
-  size: number;
-  purpose: 'any' | 'maskable';
-  png: Buffer;
-}
+/** @typedef {import('../../src/config/schema').ParsedAppConfigDocument} ParsedAppConfigDocument */
 
-/** The icons every app has, by size and purpose. */
-export const APP_ICONS: readonly Omit<AppIcon, 'png'>[] = [
+/**
+ * @typedef {object} AppIcon
+ * @property {number} size
+ * @property {'any' | 'maskable'} purpose
+ * @property {Buffer} png
+ */
+
+/**
+ * The icons every app has, by size and purpose.
+ * @type {readonly Omit<AppIcon, 'png'>[]}
+ */
+export const APP_ICONS = [
   { size: 192, purpose: 'any' },
   { size: 512, purpose: 'any' },
   { size: 512, purpose: 'maskable' },
 ];
 
-export interface AppIdentity {
-  name: string;
-  /** At most 12 characters, as launchers show under the icon. */
-  shortName: string;
-  themeColor: string;
-  background: string;
-  /**
-   * 192 and 512 px icons, and a 512 px maskable one (the picture inside the safe circle), as
-   * APP_ICONS lists them; drawn from the app's pictures, so only once those exist.
-   */
-  icons(): Promise<AppIcon[]>;
-}
+/**
+ * @typedef {object} AppIdentity
+ * @property {string} name
+ * @property {string} shortName At most 12 characters, as launchers show under the icon.
+ * @property {string} themeColor
+ * @property {string} background
+ * @property {() => Promise<AppIcon[]>} icons 192 and 512 px icons, and a 512 px maskable one (the
+ *   picture inside the safe circle), as APP_ICONS lists them; drawn from the app's pictures, so
+ *   only once those exist.
+ */
 
-export function shortNameOf(name: string): string {
+/**
+ * @param {string} name
+ * @returns {string}
+ */
+export function shortNameOf(name) {
   if ([...name].length <= 12) return name;
   const words = name.split(/\s+/);
   let out = '';
@@ -45,8 +52,13 @@ export function shortNameOf(name: string): string {
   return out || [...name].slice(0, 12).join('');
 }
 
-/** The picture of the first dashboard item, which is the app's face on its first screen. */
-export function facePicture(doc: ParsedAppConfigDocument, appDir: string): string | undefined {
+/**
+ * The picture of the first dashboard item, which is the app's face on its first screen.
+ * @param {ParsedAppConfigDocument} doc
+ * @param {string} appDir
+ * @returns {string | undefined}
+ */
+export function facePicture(doc, appDir) {
   const dashboard = doc.activities.find((a) => a.route === doc.initialRoute);
   if (dashboard?.kind !== 'dashboard') return undefined;
   for (const item of dashboard.items) {
@@ -57,14 +69,22 @@ export function facePicture(doc: ParsedAppConfigDocument, appDir: string): strin
   return undefined;
 }
 
-const escapeXml = (text: string) => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+const escapeXml = (/** @type {string} */ text) => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 
-async function drawIcon(doc: ParsedAppConfigDocument, picture: string | undefined, size: number, maskable: boolean): Promise<Buffer> {
+/**
+ * @param {ParsedAppConfigDocument} doc
+ * @param {string | undefined} picture
+ * @param {number} size
+ * @param {boolean} maskable
+ * @returns {Promise<Buffer>}
+ */
+async function drawIcon(doc, picture, size, maskable) {
   const s = doc.theme.colorScheme;
   const background = argbToCss(s.primary | 0xff000000);
   // A maskable icon keeps its content in the middle 80 %; launchers cut the rest.
   const inner = maskable ? Math.round(size * 0.8) : size;
-  let face: Buffer;
+  /** @type {Buffer} */
+  let face;
   if (picture) {
     face = await sharp(picture).resize(inner, inner, { fit: 'cover', position: 'attention' }).png().toBuffer();
   } else {
@@ -85,8 +105,13 @@ async function drawIcon(doc: ParsedAppConfigDocument, picture: string | undefine
     .toBuffer();
 }
 
-/** The identity of the app in `appDir` (its pictures must have been generated for a picture icon). */
-export function appIdentity(doc: ParsedAppConfigDocument, appDir: string): AppIdentity {
+/**
+ * The identity of the app in `appDir` (its pictures must have been generated for a picture icon).
+ * @param {ParsedAppConfigDocument} doc
+ * @param {string} appDir
+ * @returns {AppIdentity}
+ */
+export function appIdentity(doc, appDir) {
   const s = doc.theme.colorScheme;
   const bar = s.brightness === 'dark' ? s.surface : s.primary;
   return {

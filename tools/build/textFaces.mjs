@@ -7,21 +7,31 @@ import { createHash } from 'node:crypto';
 import { existsSync, mkdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import subsetFont from 'subset-font';
-import type { FontFace } from './appFonts';
+
+/** @typedef {import('./fontFace.mjs').FontFace} FontFace */
 
 /** The url() prefix of the cut faces; the build resolves it to their cache folder. */
 export const TEXT_FACE_PREFIX = 'app-font-text/';
 
-/** A unicode-range of ranges of code points, each `[first, last]`. */
-export function rangesText(ranges: readonly (readonly [number, number])[]): string {
-  const hex = (c: number) => c.toString(16).toUpperCase();
+/**
+ * A unicode-range of ranges of code points, each `[first, last]`.
+ * @param {readonly (readonly [number, number])[]} ranges
+ * @returns {string}
+ */
+export function rangesText(ranges) {
+  const hex = (/** @type {number} */ c) => c.toString(16).toUpperCase();
   return ranges.map(([lo, hi]) => (lo === hi ? `U+${hex(lo)}` : `U+${hex(lo)}-${hex(hi)}`)).join(',');
 }
 
-/** A unicode-range for a set of code points, runs of consecutive ones joined. */
-export function unicodeRangeOf(codes: Iterable<number>): string {
+/**
+ * A unicode-range for a set of code points, runs of consecutive ones joined.
+ * @param {Iterable<number>} codes
+ * @returns {string}
+ */
+export function unicodeRangeOf(codes) {
   const sorted = [...new Set(codes)].sort((a, b) => a - b);
-  const runs: [number, number][] = [];
+  /** @type {[number, number][]} */
+  const runs = [];
   for (const c of sorted) {
     const last = runs.at(-1);
     if (last && c === last[1] + 1) last[1] = c;
@@ -30,8 +40,12 @@ export function unicodeRangeOf(codes: Iterable<number>): string {
   return rangesText(runs);
 }
 
-/** One swap face of a woff2 file. */
-export function faceRule(face: { family: string; style: string; weight: number; src: string; unicodeRange: string }): string {
+/**
+ * One swap face of a woff2 file.
+ * @param {{ family: string, style: string, weight: number, src: string, unicodeRange: string }} face
+ * @returns {string}
+ */
+export function faceRule(face) {
   return `@font-face {
   font-family: '${face.family}';
   font-style: ${face.style};
@@ -42,23 +56,24 @@ export function faceRule(face: { family: string; style: string; weight: number; 
 }`;
 }
 
-export interface TextFace {
-  face: FontFace;
-  /** Its url() in the app's stylesheet. */
-  url: string;
-  unicodeRange: string;
-}
+/**
+ * @typedef {object} TextFace
+ * @property {FontFace} face
+ * @property {string} url Its url() in the app's stylesheet.
+ * @property {string} unicodeRange
+ */
 
 /**
  * Cuts each face to its text codes into the cache folder (once per face and set of characters:
  * a file there is named by the hash of both) and returns where each cut face is.
+ * @param {readonly FontFace[]} faces
+ * @param {(face: FontFace) => string} sourceOf
+ * @param {string} cacheDir
+ * @returns {Promise<TextFace[]>}
  */
-export async function cutTextFaces(
-  faces: readonly FontFace[],
-  sourceOf: (face: FontFace) => string,
-  cacheDir: string,
-): Promise<TextFace[]> {
-  const out: TextFace[] = [];
+export async function cutTextFaces(faces, sourceOf, cacheDir) {
+  /** @type {TextFace[]} */
+  const out = [];
   for (const face of faces) {
     if (face.textCodes.length === 0) continue;
     const source = readFileSync(sourceOf(face));
@@ -78,6 +93,10 @@ export async function cutTextFaces(
   return out;
 }
 
-export function textFaceCss(faces: readonly TextFace[]): string {
+/**
+ * @param {readonly TextFace[]} faces
+ * @returns {string}
+ */
+export function textFaceCss(faces) {
   return faces.map(({ face, url, unicodeRange }) => faceRule({ ...face, src: url, unicodeRange })).join('\n');
 }

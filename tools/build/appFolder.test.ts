@@ -5,8 +5,8 @@ import os from 'node:os';
 import path from 'node:path';
 import { promisify } from 'node:util';
 import { afterAll, describe, expect, it } from 'vitest';
-import document from '../app/config.json';
-import { readAnalyticsOptions } from './appSettings';
+import document from '../../app/config.json';
+import { readAnalyticsOptions } from './appFolder.mjs';
 
 const run = promisify(execFile);
 const dirs: string[] = [];

@@ -1,2 +1,0 @@
-export declare function slugOf(family: string): string;
-export declare function isCatalogueName(family: string): boolean;
