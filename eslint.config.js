@@ -90,7 +90,7 @@ const NO_REACT = {
 };
 
 /**
- * What the page's inline scripts are built from (tools/firstFramePage.ts): the recorder, the script
+ * What the page's inline scripts are built from (tools/build/firstFramePage.ts): the recorder, the script
  * that keeps early errors, and every module they import. They are written into every page, ahead of
  * the app's code and outside its budget of chunks; an import of anything else, or of a package, fails.
  */

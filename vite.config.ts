@@ -9,9 +9,9 @@ import { parseAppConfigDocument } from './src/config/parseDocument';
 import type { ParsedAppConfigDocument } from './src/config/schema';
 import { appAssets } from './tools/assets/vitePluginAppAssets.mjs';
 import { appFonts, FontError, obtainFonts, planFonts } from './tools/build/appFonts.mjs';
-import { buildFirstFramePage, completePage, writeFirstFrame } from './tools/firstFramePage';
+import { buildFirstFramePage, completePage, writeFirstFrame } from './tools/build/firstFramePage';
 import { pwa } from './tools/build/vitePluginPwa.mjs';
-import { bundleBudget } from './tools/bundleBudget';
+import { bundleBudget } from './tools/build/bundleBudget';
 
 /** The generated document, validated here so that a broken one fails the build and the app ships no validator. */
 function appConfigModule(file: string, validated: ParsedAppConfigDocument): Plugin {
@@ -87,7 +87,7 @@ export default defineConfig(async ({ mode }) => {
     ...(process.env.APP_BUILD_BRIEF === '1' ? { customLogger: briefLogger() } : {}),
     plugins: [
       // What ships is budgeted; a test build also carries its test-only switches.
-      ...(env.VITE_TEST_BUILD === '1' ? [] : [bundleBudget(path.resolve('tools/bundle-budget.json'))]),
+      ...(env.VITE_TEST_BUILD === '1' ? [] : [bundleBudget(path.resolve('tools/build/bundle-budget.json'))]),
       react(),
       appConfigModule(path.join(dir, 'config.json'), doc),
       writeFirstFrame(frame, csp, { appName: summary.appName, themeColor: identity.themeColor, background: summary.background }),

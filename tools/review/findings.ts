@@ -8,7 +8,7 @@ import { contrastDecisions } from '../../src/config/themeModel';
 import { argbToCss } from '../../src/lib/colors';
 import { fontPlan, obtainFonts, type FetchedFonts } from '../build/appFonts.mjs';
 import { PHONE, smallPictures } from '../assets/vitePluginAppAssets.mjs';
-import type { BudgetReport } from '../bundleBudget';
+import type { BudgetReport } from '../build/bundleBudget';
 
 const colour = z.string().regex(/^(#[0-9a-f]{6}|rgba\(.+\))$/);
 const ratio = z.number().min(1).max(21);

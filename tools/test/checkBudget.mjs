@@ -1,5 +1,5 @@
 // npm run test:budget: the repo's two apps, built as shipped, against the runtime's first-screen
-// JavaScript budget (tools/bundle-budget.json). Builds into a temporary folder; dist/ is left alone.
+// JavaScript budget (tools/build/bundle-budget.json). Builds into a temporary folder; dist/ is left alone.
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';

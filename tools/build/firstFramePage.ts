@@ -6,14 +6,14 @@ import { createHash } from 'node:crypto';
 import { rolldown } from 'rolldown';
 import { runnerImport, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
-import type { ParsedAppConfigDocument } from '../src/config/schema';
-import type { FirstFrameMarkup } from '../src/firstFrame/renderFirstFrame';
+import type { ParsedAppConfigDocument } from '../../src/config/schema';
+import type { FirstFrameMarkup } from '../../src/firstFrame/renderFirstFrame';
 import { withStaticImports } from './bundleBudget';
-import { INTENT_ATTRIBUTES, type CodeFor } from '../src/firstFrame/intents';
-import { FIRST_FRAME_ID, ROOT_ID } from '../src/firstFrame/pageMarkers';
+import { INTENT_ATTRIBUTES, type CodeFor } from '../../src/firstFrame/intents';
+import { FIRST_FRAME_ID, ROOT_ID } from '../../src/firstFrame/pageMarkers';
 
 const here = path.dirname(new URL(import.meta.url).pathname);
-const source = (file: string) => path.resolve(here, '../src/firstFrame', file);
+const source = (file: string) => path.resolve(here, '../../src/firstFrame', file);
 
 /** One module and what it imports, as a classic script for the page. */
 async function inlineScript(file: string): Promise<string> {
@@ -34,7 +34,7 @@ export interface FirstFramePage extends FirstFrameMarkup {
 
 export async function buildFirstFramePage(doc: ParsedAppConfigDocument): Promise<FirstFramePage> {
   const [{ module }, headScript, script] = await Promise.all([
-    runnerImport<typeof import('../src/firstFrame/renderFirstFrame')>(source('renderFirstFrame.tsx'), {
+    runnerImport<typeof import('../../src/firstFrame/renderFirstFrame')>(source('renderFirstFrame.tsx'), {
       configFile: false,
       logLevel: 'error',
       plugins: [react()],

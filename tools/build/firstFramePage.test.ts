@@ -2,7 +2,7 @@
 import { readFileSync } from 'node:fs';
 import type { IndexHtmlTransformHook } from 'vite';
 import { describe, expect, it } from 'vitest';
-import { FIRST_FRAME_ID } from '../src/firstFrame/pageMarkers';
+import { FIRST_FRAME_ID } from '../../src/firstFrame/pageMarkers';
 import { completePage, writeFirstFrame, type FirstFramePage } from './firstFramePage';
 
 const page = readFileSync('index.html', 'utf8');

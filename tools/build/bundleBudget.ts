@@ -1,6 +1,6 @@
 // Measures the JavaScript the first screen needs before it takes taps (the page's inline scripts,
 // the entry and what it loads for the first screen, with their static imports), the app's document
-// counted apart from the runtime's code. Past the budget of tools/bundle-budget.json an app's build
+// counted apart from the runtime's code. Past the budget of tools/build/bundle-budget.json an app's build
 // warns and finishes: the budget is the runtime's own check, which `npm run test:budget` makes on
 // the repo's apps (BUNDLE_BUDGET_ENFORCE=1 fails the build, naming the modules that grew against the
 // recorded sizes).
