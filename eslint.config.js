@@ -242,11 +242,6 @@ export default tseslint.config(
     },
   },
   {
-    files: ['tools/assets/pictures/{scenes,compositions,svg}.mjs'],
-    // The drawing code is not typed yet; the rest of tools/ is checked through JSDoc.
-    rules: { '@typescript-eslint/ban-ts-comment': ['error', { 'ts-nocheck': false }] },
-  },
-  {
     files: ['e2e/**'],
     // Playwright's fixtures take their dependencies as a destructured first argument, often empty.
     rules: { 'no-empty-pattern': 'off' },

@@ -1,4 +1,3 @@
-// @ts-nocheck -- drawing code, not yet typed: its numbers and palettes are checked by the pictures it draws.
 // Whole pictures made of the scene pieces: landscapes, greeting cards, a frosted window, the link
 // card's pattern; and the SVG of one picture.
 
@@ -24,6 +23,17 @@ import {
   snowflake,
 } from './scenes.mjs';
 
+/** @import { Rng } from './random.mjs' */
+/** @import { Palette, PaletteName } from './scenes.mjs' */
+/** @import { AssetTarget } from './targets.mjs' */
+
+/**
+ * @param {Canvas} c
+ * @param {Rng} r
+ * @param {Palette} pal
+ * @param {{ lake?: boolean, cabin?: boolean, snow?: number }} [opts]
+ * @returns {void}
+ */
 function landscape(c, r, pal, opts = {}) {
   const horizonY = c.H * (c.H > c.W ? r.float(0.5, 0.6) : r.float(0.48, 0.58));
   sky(c, pal);
@@ -39,6 +49,11 @@ function landscape(c, r, pal, opts = {}) {
   vignette(c, pal.light === 'none' ? 0.18 : 0.35);
 }
 
+/**
+ * @param {Canvas} c
+ * @param {string} [color]
+ * @returns {void}
+ */
 function frame(c, color = '#e9cf8a') {
   const m = 46 * c.u;
   const rx = 38 * c.u;
@@ -48,6 +63,12 @@ function frame(c, color = '#e9cf8a') {
   );
 }
 
+/**
+ * @param {Canvas} c
+ * @param {Rng} r
+ * @param {string} color
+ * @returns {void}
+ */
 function frameCorners(c, r, color) {
   const m = 46 * c.u;
   for (const [x, y] of [
@@ -60,6 +81,13 @@ function frameCorners(c, r, color) {
   }
 }
 
+/**
+ * @param {Canvas} c
+ * @param {Rng} r
+ * @param {string[]} colors
+ * @param {number} count
+ * @returns {void}
+ */
 function bokeh(c, r, colors, count) {
   const area = (c.W * c.H) / (1440 * 3120);
   const grads = colors.map((col) => {
@@ -81,7 +109,17 @@ function bokeh(c, r, colors, count) {
   c.add(s);
 }
 
-function bauble(c, r, x, y, R, color, hangFrom) {
+/**
+ * @param {Canvas} c
+ * @param {Rng} _r
+ * @param {number} x
+ * @param {number} y
+ * @param {number} R
+ * @param {string} color
+ * @param {number} [hangFrom]
+ * @returns {void}
+ */
+function bauble(c, _r, x, y, R, color, hangFrom) {
   const g = c.id('ball');
   c.def(
     `<radialGradient id="${g}" cx="0.35" cy="0.32" r="0.75"><stop offset="0" stop-color="${mix(color, '#ffffff', 0.55)}"/><stop offset="0.45" stop-color="${color}"/><stop offset="1" stop-color="${mix(color, '#000000', 0.55)}"/></radialGradient>`,
@@ -101,6 +139,13 @@ function bauble(c, r, x, y, R, color, hangFrom) {
 
 const BAUBLE_COLORS = ['#c8283c', '#d9a534', '#2f6fc4', '#b8c3cf', '#8a3fb8', '#1f8f5a'];
 
+/**
+ * @param {Canvas} c
+ * @param {Rng} r
+ * @param {readonly (readonly number[])[]} points
+ * @param {string[]} colors
+ * @returns {void}
+ */
 function glowLights(c, r, points, colors) {
   const grads = colors.map((col) => {
     const id = c.id('lamp');
@@ -118,6 +163,12 @@ function glowLights(c, r, points, colors) {
   );
 }
 
+/**
+ * @param {number} cx
+ * @param {number} cy
+ * @param {number} R
+ * @returns {string}
+ */
 function starShape(cx, cy, R) {
   const pts = [];
   for (let i = 0; i < 10; i++) {
@@ -128,8 +179,13 @@ function starShape(cx, cy, R) {
   return `${polyline(pts)}Z`;
 }
 
+/**
+ * @param {Canvas} c
+ * @param {Rng} r
+ * @returns {void}
+ */
 function cardTree(c, r) {
-  const pal = PALETTES[r.pick(['night', 'bluehour', 'aurora'])];
+  const pal = PALETTES[r.pick(/** @type {PaletteName[]} */ (['night', 'bluehour', 'aurora']))];
   const horizonY = c.H * 0.62;
   sky(c, pal);
   stars(c, r, pal, horizonY);
@@ -209,6 +265,11 @@ function cardTree(c, r) {
   vignette(c, 0.4);
 }
 
+/**
+ * @param {Canvas} c
+ * @param {Rng} r
+ * @returns {void}
+ */
 function cardBaubles(c, r) {
   const bg = r.pick([
     ['#3b0a14', '#7d1826', '#b8343a'],
@@ -232,7 +293,7 @@ function cardBaubles(c, r) {
   bokeh(c, r, ['#ffd68a', '#ffffff', '#ffb36b'], 60);
   // Fir garland along the top edge: needles as short strokes off a few boughs.
   const shades = ['#0f3b24', '#175233', '#1f6a41', '#2b7d4f'];
-  const paths = shades.map(() => []);
+  const paths = shades.map(() => /** @type {string[]} */ ([]));
   for (let b = 0; b < 9; b++) {
     const y0 = r.float(-0.02, 0.06) * c.H;
     const sag = r.float(0.02, 0.06) * c.H;
@@ -265,6 +326,11 @@ function cardBaubles(c, r) {
   vignette(c, 0.45);
 }
 
+/**
+ * @param {Canvas} c
+ * @param {Rng} r
+ * @returns {void}
+ */
 function cardSnowflake(c, r) {
   const bg = r.pick([
     ['#0b2d5b', '#2f6fb6', '#9fd0f2'],
@@ -295,12 +361,22 @@ function cardSnowflake(c, r) {
   vignette(c, 0.3);
 }
 
+/**
+ * @param {Canvas} c
+ * @param {Rng} r
+ * @returns {void}
+ */
 function cardCabin(c, r) {
-  landscape(c, r, PALETTES[r.pick(['night', 'bluehour', 'dawn', 'aurora'])], { cabin: true, lake: false });
+  landscape(c, r, PALETTES[r.pick(/** @type {PaletteName[]} */ (['night', 'bluehour', 'dawn', 'aurora']))], { cabin: true, lake: false });
 }
 
+/**
+ * @param {Canvas} c
+ * @param {Rng} r
+ * @returns {void}
+ */
 function frostWindow(c, r) {
-  const pal = PALETTES[r.pick(['night', 'bluehour'])];
+  const pal = PALETTES[r.pick(/** @type {PaletteName[]} */ (['night', 'bluehour']))];
   // The view outside is thrown out of focus, as through a cold pane.
   const outside = new Canvas(c.W, c.H);
   landscape(outside, r, pal, { snow: 0.6 });
@@ -326,7 +402,9 @@ function frostWindow(c, r) {
       [1, '#ffffff', 0],
     ]),
   );
+  /** @type {string[][]} */
   const lines = [[], [], []];
+  /** @type {(x: number, y: number, ang: number, len: number, depth: number) => void} */
   const grow = (x, y, ang, len, depth) => {
     const x2 = x + Math.cos(ang) * len;
     const y2 = y + Math.sin(ang) * len;
@@ -377,6 +455,11 @@ function frostWindow(c, r) {
   vignette(c, 0.35);
 }
 
+/**
+ * @param {Canvas} c
+ * @param {Rng} r
+ * @returns {void}
+ */
 function linkCardPattern(c, r) {
   const g = c.id('bg');
   // Light wintry top, deepening toward the bottom where white captions sit.
@@ -421,10 +504,11 @@ function linkCardPattern(c, r) {
   c.add(`<rect y="${n(c.H * 0.5)}" width="${c.W}" height="${n(c.H * 0.5)}" fill="url(#${shade})"/>`);
 }
 
+/** @type {Record<AssetTarget['style'], (c: Canvas, r: Rng, target: AssetTarget) => void>} */
 const COMPOSERS = {
   scene: (c, r, target) => {
-    const hinted = target.hint && PALETTES[target.hint];
-    const pal = PALETTES[hinted ? target.hint : SCENE_PALETTES[target.paletteIndex % SCENE_PALETTES.length]];
+    const hinted = target.hint && PALETTES[/** @type {PaletteName} */ (target.hint)];
+    const pal = PALETTES[/** @type {PaletteName} */ (hinted ? target.hint : SCENE_PALETTES[target.paletteIndex % SCENE_PALETTES.length])];
     landscape(c, r, pal, target.hint === 'dawn' ? { snow: 1.8 } : {});
   },
   card: (c, r, target) => {
@@ -439,7 +523,11 @@ const COMPOSERS = {
   pattern: (c, r) => linkCardPattern(c, r),
 };
 
-/** Builds the SVG for one picture; exported so previews can skip encoding. */
+/**
+ * Builds the SVG for one picture; exported so previews can skip encoding.
+ * @param {AssetTarget} target
+ * @returns {string}
+ */
 export function pictureSvg(target, scale = 1) {
   const r = makeRng(hashString(target.assetPath));
   const c = new Canvas(target.width, target.height);

@@ -2,6 +2,7 @@
 // run repeats byte for byte.
 
 /**
+ * A 32-bit FNV-1a hash: the seed of a picture's generator, from its asset path.
  * @param {string} s
  * @returns {number}
  */
@@ -11,7 +12,20 @@ export function hashString(s) {
   return h >>> 0;
 }
 
-/** @param {number} seed */
+/**
+ * A seeded generator (mulberry32): the same seed gives the same draws.
+ * @typedef {object} Rng
+ * @property {() => number} next In [0, 1).
+ * @property {(lo: number, hi: number) => number} float In [lo, hi).
+ * @property {(lo: number, hi: number) => number} int An integer in [lo, hi].
+ * @property {<T>(list: readonly T[]) => T} pick
+ * @property {(p: number) => boolean} chance
+ */
+
+/**
+ * @param {number} seed
+ * @returns {Rng}
+ */
 export function makeRng(seed) {
   let a = seed >>> 0;
   const next = () => {
@@ -22,14 +36,9 @@ export function makeRng(seed) {
   };
   return {
     next,
-    float: (/** @type {number} */ lo, /** @type {number} */ hi) => lo + (hi - lo) * next(),
-    int: (/** @type {number} */ lo, /** @type {number} */ hi) => lo + Math.floor((hi - lo + 1) * next()),
-    /**
-     * @template T
-     * @param {readonly T[]} list
-     * @returns {T}
-     */
-    pick: (list) => /** @type {T} */ (list[Math.floor(next() * list.length)]),
-    chance: (/** @type {number} */ p) => next() < p,
+    float: (lo, hi) => lo + (hi - lo) * next(),
+    int: (lo, hi) => lo + Math.floor((hi - lo + 1) * next()),
+    pick: (list) => /** @type {any} */ (list[Math.floor(next() * list.length)]),
+    chance: (p) => next() < p,
   };
 }

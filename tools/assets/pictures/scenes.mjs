@@ -1,8 +1,26 @@
-// @ts-nocheck -- drawing code, not yet typed: its numbers and palettes are checked by the pictures it draws.
 // The palettes and the pieces of a winter scene: sky, stars, moon, mountains, trees, lake, snow.
 
 import { n, mix, polyline, vGradient, radial } from './svg.mjs';
 
+/** @import { Rng } from './random.mjs' */
+/** @import { Canvas } from './svg.mjs' */
+
+/**
+ * A scene's colours (`#rrggbb`): the sky's gradient top to horizon, its glow, snow, trees and haze.
+ * @typedef {object} Palette
+ * @property {readonly string[]} sky
+ * @property {string} glow
+ * @property {string} snowHi
+ * @property {string} snowLo
+ * @property {string} tree
+ * @property {string} haze
+ * @property {number} stars How many stars, 0 to 1.
+ * @property {'moon' | 'sun' | 'aurora' | 'none'} light
+ */
+/** @typedef {'night' | 'aurora' | 'bluehour' | 'dawn' | 'sunset' | 'overcast'} PaletteName */
+/** @typedef {(x: number) => number} Profile The ground's height at x. */
+
+/** @type {Record<PaletteName, Palette>} */
 export const PALETTES = {
   night: {
     sky: ['#060c22', '#122149', '#29416f', '#4b6a98'],
@@ -65,10 +83,19 @@ export const PALETTES = {
     light: 'none',
   },
 };
+/**
+ * The palettes a scene without a hint takes in turn.
+ * @type {readonly PaletteName[]}
+ */
 export const SCENE_PALETTES = ['night', 'aurora', 'bluehour', 'dawn', 'sunset', 'overcast'];
 
 // ---------------------------------------------------------------- scene pieces
 
+/**
+ * @param {Canvas} c
+ * @param {Palette} pal
+ * @returns {void}
+ */
 export function sky(c, pal) {
   const id = c.id('sky');
   const [a, b, d, e] = pal.sky;
@@ -89,6 +116,13 @@ export function sky(c, pal) {
   c.add(`<rect width="${c.W}" height="${c.H}" fill="url(#${id})"/>`);
 }
 
+/**
+ * @param {Canvas} c
+ * @param {Rng} r
+ * @param {Palette} pal
+ * @param {number} horizonY
+ * @returns {void}
+ */
 export function stars(c, r, pal, horizonY) {
   if (!pal.stars) return;
   const count = Math.round((r.int(220, 420) * pal.stars * (c.W * horizonY)) / (1440 * 1900));
@@ -121,6 +155,13 @@ export function stars(c, r, pal, horizonY) {
   }
 }
 
+/**
+ * @param {Canvas} c
+ * @param {Rng} r
+ * @param {Palette} pal
+ * @param {number} horizonY
+ * @returns {void}
+ */
 export function moon(c, r, pal, horizonY) {
   const R = r.float(60, 120) * c.u;
   const x = r.float(0.18, 0.82) * c.W;
@@ -156,6 +197,13 @@ export function moon(c, r, pal, horizonY) {
   c.add(disc);
 }
 
+/**
+ * @param {Canvas} c
+ * @param {Rng} r
+ * @param {Palette} pal
+ * @param {number} horizonY
+ * @returns {void}
+ */
 export function sun(c, r, pal, horizonY) {
   const x = r.float(0.25, 0.75) * c.W;
   const y = horizonY - r.float(0.02, 0.1) * c.H;
@@ -172,6 +220,12 @@ export function sun(c, r, pal, horizonY) {
   c.add(`<circle cx="${n(x)}" cy="${n(y)}" r="${n(r.float(45, 75) * c.u)}" fill="#fff4dc" fill-opacity="0.92"/>`);
 }
 
+/**
+ * @param {Canvas} c
+ * @param {Rng} r
+ * @param {number} horizonY
+ * @returns {void}
+ */
 export function aurora(c, r, horizonY) {
   const blur = c.id('ablur');
   const grads = [
@@ -207,6 +261,17 @@ export function aurora(c, r, horizonY) {
 }
 
 // Jagged ridge by midpoint displacement, for far mountains.
+/**
+ * @param {Rng} r
+ * @param {number} x0
+ * @param {number} x1
+ * @param {number} yLeft
+ * @param {number} yRight
+ * @param {number} spread
+ * @param {number} roughness
+ * @param {number} levels
+ * @returns {[number, number][]}
+ */
 function ridge(r, x0, x1, yLeft, yRight, spread, roughness, levels) {
   let pts = [yLeft, yRight];
   let amp = spread;
@@ -222,6 +287,13 @@ function ridge(r, x0, x1, yLeft, yRight, spread, roughness, levels) {
   return pts.map((y, i) => [x0 + ((x1 - x0) * i) / (pts.length - 1), y]);
 }
 
+/**
+ * @param {Canvas} c
+ * @param {Rng} r
+ * @param {Palette} pal
+ * @param {number} horizonY
+ * @returns {void}
+ */
 export function mountains(c, r, pal, horizonY) {
   const layers = r.int(1, 2);
   for (let k = 0; k < layers; k++) {
@@ -247,6 +319,7 @@ export function mountains(c, r, pal, horizonY) {
     c.add(`<path d="${polyline(pts)}L${c.W + 20},${n(baseY)}L-20,${n(baseY)}Z" fill="url(#${g})"/>`);
     // Shade the lee face of each major peak so the range reads as lit from the left.
     const win = 18;
+    /** @type {number[]} */
     const peaks = [];
     for (let i = win; i < pts.length - win; i++) {
       let top = true;
@@ -278,6 +351,13 @@ export function mountains(c, r, pal, horizonY) {
   }
 }
 
+/**
+ * @param {Rng} r
+ * @param {Canvas} c
+ * @param {number} baseY
+ * @param {number} amp
+ * @returns {Profile}
+ */
 export function hillProfile(r, c, baseY, amp) {
   const waves = [0, 1, 2].map((i) => ({
     a: (amp * r.float(0.4, 1)) / (i + 1),
@@ -287,6 +367,11 @@ export function hillProfile(r, c, baseY, amp) {
   return (x) => baseY + waves.reduce((s, w) => s + w.a * Math.sin(x * w.f + w.p), 0);
 }
 
+/**
+ * @param {Canvas} c
+ * @param {Profile} yAt
+ * @returns {string}
+ */
 export function hillPath(c, yAt) {
   const pts = [];
   const step = 8 * c.u;
@@ -295,6 +380,17 @@ export function hillPath(c, yAt) {
 }
 
 // Pine silhouette: stacked jagged tiers with snow resting on their upper edges.
+/**
+ * @param {Canvas} c
+ * @param {Rng} r
+ * @param {number} x
+ * @param {number} baseY
+ * @param {number} h
+ * @param {string} color
+ * @param {string} snowColor
+ * @param {number} snowAmount
+ * @returns {{ tiers: { yb: number, th: number, hw: number }[], top: number }}
+ */
 export function pine(c, r, x, baseY, h, color, snowColor, snowAmount) {
   const w = h * r.float(0.26, 0.36);
   const trunkH = h * 0.07;
@@ -309,10 +405,10 @@ export function pine(c, r, x, baseY, h, color, snowColor, snowAmount) {
     const t = i / tiers;
     const yb = bottom - span * t * 0.86;
     const th = Math.min(span * (1.9 / tiers + 0.05), yb - top);
-    const yt = yb - th;
     const hw = w * (1 - t * 0.85) * r.float(0.88, 1.1);
     const droop = th * r.float(0.04, 0.14);
     // Needle tufts: jitter the two sloping edges.
+    /** @param {number} dir */
     const side = (dir) => {
       const pts = [];
       const steps = 5;
@@ -342,6 +438,15 @@ export function pine(c, r, x, baseY, h, color, snowColor, snowAmount) {
   return { tiers: tierInfo, top };
 }
 
+/**
+ * @param {Canvas} c
+ * @param {Rng} r
+ * @param {Palette} pal
+ * @param {Profile} yAt
+ * @param {number} depth
+ * @param {number} hazeAmount
+ * @returns {void}
+ */
 function treeLine(c, r, pal, yAt, depth, hazeAmount) {
   const color = mix(pal.tree, pal.haze, hazeAmount);
   const snowColor = mix(pal.snowHi, pal.haze, hazeAmount * 0.8);
@@ -362,12 +467,21 @@ function treeLine(c, r, pal, yAt, depth, hazeAmount) {
   }
 }
 
+/**
+ * @param {Canvas} c
+ * @param {Rng} r
+ * @param {Palette} pal
+ * @param {number} horizonY
+ * @param {{ cabin?: boolean, noTrees?: boolean }} [opts]
+ * @returns {Profile[]}
+ */
 export function hills(c, r, pal, horizonY, opts = {}) {
   const layers = [
     { y: horizonY + c.H * 0.02, amp: c.H * 0.02, haze: 0.55, trees: 0 },
     { y: horizonY + c.H * 0.09, amp: c.H * 0.025, haze: 0.3, trees: 1 },
     { y: horizonY + c.H * r.float(0.2, 0.26), amp: c.H * 0.03, haze: 0.0, trees: 2 },
   ];
+  /** @type {Profile[]} */
   const profiles = [];
   layers.forEach((L, k) => {
     const yAt = hillProfile(r, c, L.y, L.amp);
@@ -428,6 +542,13 @@ export function hills(c, r, pal, horizonY, opts = {}) {
   return profiles;
 }
 
+/**
+ * @param {Canvas} c
+ * @param {Rng} r
+ * @param {Palette} pal
+ * @param {Profile} yAt
+ * @returns {void}
+ */
 export function cabin(c, r, pal, yAt) {
   const x = r.float(0.3, 0.7) * c.W;
   const s = r.float(0.8, 1.2) * c.u;
@@ -461,6 +582,13 @@ export function cabin(c, r, pal, yAt) {
   );
 }
 
+/**
+ * @param {Canvas} c
+ * @param {Rng} r
+ * @param {Palette} pal
+ * @param {number} horizonY
+ * @returns {void}
+ */
 export function lake(c, r, pal, horizonY) {
   const y = horizonY + c.H * 0.04;
   const h = c.H * r.float(0.05, 0.08);
@@ -491,6 +619,12 @@ export function lake(c, r, pal, horizonY) {
   c.add(`<path d="${glints}" stroke="#ffffff" stroke-opacity="0.25" stroke-width="${n(2 * c.u)}"/>`);
 }
 
+/**
+ * @param {Canvas} c
+ * @param {Rng} r
+ * @param {number} fromY
+ * @returns {void}
+ */
 export function sparkles(c, r, fromY) {
   let s = '';
   const count = Math.round((r.int(120, 260) * (c.W * (c.H - fromY))) / (1440 * 800));
@@ -500,6 +634,12 @@ export function sparkles(c, r, fromY) {
   c.add(s);
 }
 
+/**
+ * @param {Canvas} c
+ * @param {Rng} r
+ * @param {number} heaviness
+ * @returns {void}
+ */
 export function snowfall(c, r, heaviness) {
   const area = (c.W * c.H) / (1440 * 3120);
   const soft = c.id('flake');
@@ -522,12 +662,17 @@ export function snowfall(c, r, heaviness) {
     for (let i = 0; i < count; i++) {
       const rad = r.float(L.lo, L.hi) * c.u * (L.soft ? 1 : 1);
       const fill = L.soft ? `url(#${soft})` : '#ffffff';
-      s += `<circle cx="${n(r.float(0, c.W))}" cy="${n(r.float(0, c.H))}" r="${n(rad)}" fill="${fill}" fill-opacity="${n(r.float(...L.op) * 100) / 100}"/>`;
+      s += `<circle cx="${n(r.float(0, c.W))}" cy="${n(r.float(0, c.H))}" r="${n(rad)}" fill="${fill}" fill-opacity="${n(r.float(L.op[0], L.op[1]) * 100) / 100}"/>`;
     }
     c.add(s);
   }
 }
 
+/**
+ * @param {Canvas} c
+ * @param {number} strength
+ * @returns {void}
+ */
 export function vignette(c, strength) {
   const g = c.id('vig');
   c.def(
@@ -537,6 +682,11 @@ export function vignette(c, strength) {
 }
 
 // Six-armed crystal; branch lengths are random but shared by all arms.
+/**
+ * @param {Rng} r
+ * @param {number} R
+ * @returns {string}
+ */
 function snowflakePath(r, R) {
   const branches = [];
   const count = r.int(2, 4);
@@ -553,6 +703,15 @@ function snowflakePath(r, R) {
   return arm;
 }
 
+/**
+ * @param {Canvas} c
+ * @param {Rng} r
+ * @param {number} x
+ * @param {number} y
+ * @param {number} R
+ * @param {{ color?: string, opacity?: number, width?: number, glow?: boolean }} [style]
+ * @returns {void}
+ */
 export function snowflake(c, r, x, y, R, { color = '#ffffff', opacity = 0.9, width = 3, glow = false } = {}) {
   const arm = snowflakePath(r, R);
   const rot = r.float(0, 60);

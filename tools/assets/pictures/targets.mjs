@@ -7,20 +7,24 @@ import { WALLPAPER } from './svg.mjs';
 const TILE_WIDTH = 1440;
 
 /**
+ * One picture to draw: where it goes, its encoding, size and drawing style.
  * @typedef {object} AssetTarget
  * @property {string} assetPath
  * @property {'jpeg' | 'png' | 'webp'} format
  * @property {number} width
  * @property {number} height
- * @property {'card' | 'scene' | 'frost' | 'pattern'} style
- * @property {string} [hint]
- * @property {number} paletteIndex
+ * @property {'scene' | 'card' | 'frost' | 'pattern'} style
+ * @property {string} [hint] A palette named by the picture's file name or title (dawn, night, …).
+ * @property {number} paletteIndex Steps neighbouring pictures through the palettes and card kinds.
  */
 
 /** @type {Record<string, AssetTarget['format']>} */
 const FORMATS = { '.jpg': 'jpeg', '.jpeg': 'jpeg', '.png': 'png', '.webp': 'webp' };
 
-/** @param {string} text */
+/**
+ * @param {string} text
+ * @returns {string | undefined}
+ */
 function hintFrom(text) {
   if (/frost|иней|мороз/i.test(text)) return 'frost';
   if (/morning|dawn|sunrise|утр|рассвет/i.test(text)) return 'dawn';
@@ -32,20 +36,17 @@ function hintFrom(text) {
 
 /**
  * Lists every picture the config refers to, with its size and drawing style.
- * @param {any} config the document as read, before validation
+ * @param {any} config A configuration document, read loosely: only its pictures matter here.
  * @returns {AssetTarget[]}
  */
 export function collectTargets(config) {
   /** @type {Map<string, AssetTarget>} */
   const targets = new Map();
-  /**
-   * @param {unknown} assetPath
-   * @param {Omit<AssetTarget, 'assetPath' | 'format'>} t
-   */
+  /** @type {(assetPath: unknown, t: Omit<AssetTarget, 'assetPath' | 'format'>) => void} */
   const add = (assetPath, t) => {
     if (typeof assetPath !== 'string' || !assetPath || targets.has(assetPath)) return;
     const format = FORMATS[path.extname(assetPath).toLowerCase()];
-    if (!format) throw new Error(`gen-assets: unsupported picture type: ${assetPath}`);
+    if (!format) throw new Error(`generateAssets: unsupported picture type: ${assetPath}`);
     targets.set(assetPath, { assetPath, format, ...t });
   };
   let tileCount = 0;
