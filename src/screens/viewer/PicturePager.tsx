@@ -304,7 +304,10 @@ export const PicturePager = memo(
                       onError={() => onFailed(i)}
                       style={{
                         ...(box ? { width: box.width, height: box.height, maxWidth: 'none', maxHeight: 'none' } : null),
-                        visibility: hiddenIndex === i || state === 'failed' ? 'hidden' : undefined,
+                        // Not painted until decoded: a picture painted while it arrives is decoded
+                        // again with each part that comes, and the browser keeps those partial
+                        // decodes beside the whole one (about twice the memory a page).
+                        visibility: hiddenIndex === i || state !== 'loaded' ? 'hidden' : undefined,
                       }}
                     />
                   )}
