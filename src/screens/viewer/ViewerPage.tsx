@@ -4,6 +4,8 @@ import { Themed } from '../../shell/Themed';
 import type { ViewerParams } from './index';
 import { ViewerFirstScreen, type ViewerOpening } from './ViewerFirstScreen';
 import { LATER_LOADS } from '../../lib/laterLoads';
+// The first screen's buttons are drawn before the pager's code, so their styles come with the page.
+import './viewerControls.css';
 
 // The pager and the crop editor stay out of the first screen's script.
 export const ImageViewer = lazyWithRetry(() => import('./ImageViewer'));
@@ -11,7 +13,8 @@ export const ImageViewer = lazyWithRetry(() => import('./ImageViewer'));
 /**
  * The viewer's page. With the pager's code not yet in, the first screen shows the picture, and the
  * code is fetched only once the picture is in (or after a while): on a slow connection the picture
- * is what the user is waiting for. The pager then takes the picture over where it stands.
+ * is what the user is waiting for. The first screen is in the hand meanwhile (swipes, the buttons),
+ * and the pager then takes the picture over where it stands, with the tap kept.
  */
 export function ViewerPage(params: ViewerParams & { opening: ViewerOpening }) {
   const [codeWanted, setCodeWanted] = useState(() => ImageViewer.ready());
@@ -27,7 +30,8 @@ export function ViewerPage(params: ViewerParams & { opening: ViewerOpening }) {
       {!pagerUp && (
         <ViewerFirstScreen
           gallery={params.gallery}
-          image={params.images[params.startIndex]}
+          images={params.images}
+          startIndex={params.startIndex}
           opening={params.opening}
           onSettled={() => setCodeWanted(true)}
         />

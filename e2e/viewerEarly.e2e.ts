@@ -1,0 +1,118 @@
+// The viewer is in the hand as soon as its picture is: a picture tapped during the start, on a
+// phone's connection and processor, takes a swipe and a "SET AS WALLPAPER" tap the moment its
+// picture is sharp, while the pager's code is still on its way (held here until the answer is
+// seen), and the pager carries them on once it is in. A pinch never turns the page.
+import type { Page } from '@playwright/test';
+import appDocument from '../app/config.json' with { type: 'json' };
+import { at } from '../src/test/at';
+import { animationsSettled, expect, test } from './fixtures';
+import { useWebProfile } from './support/webProfile';
+
+const images = (appDocument.activities.filter((a) => a.kind === 'gallery') as unknown as { images: { title: string }[] }[])[0]!.images;
+const TAPPED = 2;
+const title = (index: number) => at(images, index, 'picture').title;
+
+const FRONT_TILE = '#first-frame [data-tile] button, #root:not(:has(~ #first-frame)) [data-tile] button';
+const FRONT_PICTURE = `#first-frame .page:last-child [data-picture="${TAPPED}"], #root .page:last-child [data-picture="${TAPPED}"]`;
+/** The viewer in front: the first frame's while it stands, else the app's. */
+const FRONT_VIEWER = '#first-frame .image-viewer, #root:not(:has(~ #first-frame)) .image-viewer';
+
+async function touch(page: Page, selector: string) {
+  const target = page.locator(selector).first();
+  await expect(target).toBeVisible({ timeout: 20_000 });
+  const box = (await target.boundingBox())!;
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+}
+
+/** Fingers across the screen at mid-height, each from its `from` to its `to` x, moving together. */
+async function gesture(page: Page, fingers: readonly { from: number; to: number }[]) {
+  const cdp = await page.context().newCDPSession(page);
+  const points = (t: number) => fingers.map((f, id) => ({ x: f.from + (f.to - f.from) * t, y: 400, id }));
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: points(0) });
+  for (let i = 1; i <= 8; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: points(i / 8) });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+const swipe = (page: Page) => gesture(page, [{ from: 320, to: 40 }]);
+// Both fingers end up to the left: read as one finger, it would be a swipe.
+const pinch = (page: Page) =>
+  gesture(page, [
+    { from: 200, to: 60 },
+    { from: 260, to: 150 },
+  ]);
+
+/** In the page: the title the viewer in front shows. */
+const frontTitle = (page: Page) =>
+  page.evaluate((selector) => document.querySelector(selector)?.querySelector('h1')?.textContent ?? '', FRONT_VIEWER);
+
+/**
+ * Opens the tapped picture as an impatient user does, the pager's code held back; resolves once
+ * the viewer in front shows it sharp, with the function that lets the code come.
+ */
+async function openPictureEarly(page: Page): Promise<() => void> {
+  let release!: () => void;
+  const released = new Promise<void>((r) => (release = r));
+  await page.route(/\/assets\/ImageViewer-[^/]*\.js$/, async (route) => {
+    await released;
+    await route.continue();
+  });
+  await page.goto('about:blank');
+  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.launchNoticeShown', 'true'));
+  await useWebProfile(page);
+  await page.goto('/?adFill=none', { waitUntil: 'commit' });
+  await touch(page, FRONT_TILE);
+  await touch(page, FRONT_PICTURE);
+  await page.waitForFunction(
+    (selector) => {
+      const img = document.querySelector(selector)?.querySelector<HTMLImageElement>('img[data-viewer-picture]');
+      return img?.complete && img.naturalWidth > 0 && getComputedStyle(img).visibility !== 'hidden';
+    },
+    FRONT_VIEWER,
+    { timeout: 20_000 },
+  );
+  return release;
+}
+
+/** The pager in place, on picture `index`. */
+async function pagerOn(page: Page, index: number) {
+  await expect(page.locator('#root .swiper-slide-active img')).toHaveAttribute('alt', title(index), { timeout: 20_000 });
+  await expect(page.locator('#root .image-viewer h1')).toHaveText(title(index));
+}
+
+test('a swipe the moment the picture is sharp turns the page before the pager is in, and the pager opens there', async ({ page }) => {
+  const release = await openPictureEarly(page);
+  // Swiped again after each frame while the first frame still stands (it takes no swipes).
+  await expect
+    .poll(async () => {
+      await swipe(page);
+      return frontTitle(page);
+    })
+    .not.toBe(title(TAPPED));
+  expect(await frontTitle(page)).toBe(title(TAPPED + 1));
+  await expect(page.locator('#root .swiper-slide-active')).toHaveCount(0);
+  release();
+  await pagerOn(page, TAPPED + 1);
+});
+
+test('"SET AS WALLPAPER" tapped the moment the picture is sharp answers at once, and the crop screen follows', async ({ page }) => {
+  const release = await openPictureEarly(page);
+  await touch(page, '#root .image-viewer >> role=button[name="SET AS WALLPAPER"]');
+  await expect(page.locator('#root').getByRole('progressbar', { name: 'Working' })).toBeVisible();
+  await expect(page.locator('#root .swiper-slide-active')).toHaveCount(0);
+  release();
+  await expect(page.getByRole('button', { name: 'Crop and set as wallpaper' })).toBeVisible({ timeout: 20_000 });
+});
+
+test('a pinch the moment the picture is sharp never turns the page', async ({ page }) => {
+  const release = await openPictureEarly(page);
+  await expect(page.locator('#first-frame')).toHaveCount(0, { timeout: 20_000 });
+  await pinch(page);
+  // A swipe made after it is still taken: the pinch was seen, and read as no page turn.
+  await swipe(page);
+  await expect.poll(() => frontTitle(page)).toBe(title(TAPPED + 1));
+  release();
+  await pagerOn(page, TAPPED + 1);
+  await pinch(page);
+  await animationsSettled(page);
+  await expect(page.locator('#root .image-viewer h1')).toHaveText(title(TAPPED + 1));
+});
