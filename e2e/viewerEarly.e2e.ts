@@ -74,10 +74,8 @@ async function openPictureEarly(page: Page): Promise<() => void> {
 }
 
 /** The pager in place, on picture `index`. */
-async function pagerOn(page: Page, index: number) {
-  await expect(page.locator('#root .swiper-slide-active img')).toHaveAttribute('alt', title(index), { timeout: 20_000 });
-  await expect(page.locator('#root .image-viewer h1')).toHaveText(title(index));
-}
+const pagerOn = (page: Page, index: number) =>
+  expect(page.locator('#root .swiper-slide-active img')).toHaveAttribute('alt', title(index), { timeout: 20_000 });
 
 test('a swipe the moment the picture is sharp turns the page before the pager is in, and the pager opens there', async ({ page }) => {
   const release = await openPictureEarly(page);
@@ -92,6 +90,7 @@ test('a swipe the moment the picture is sharp turns the page before the pager is
   await expect(page.locator('#root .swiper-slide-active')).toHaveCount(0);
   release();
   await pagerOn(page, TAPPED + 1);
+  await expect(page.locator('#root .image-viewer h1')).toHaveText(title(TAPPED + 1));
 });
 
 test('"SET AS WALLPAPER" tapped the moment the picture is sharp answers at once, and the crop screen follows', async ({ page }) => {
@@ -115,4 +114,22 @@ test('a pinch the moment the picture is sharp never turns the page', async ({ pa
   await pinch(page);
   await animationsSettled(page);
   await expect(page.locator('#root .image-viewer h1')).toHaveText(title(TAPPED + 1));
+});
+
+test('a double tap the moment the picture is sharp is kept, and the pager opens zoomed to fill the screen', async ({ page }) => {
+  const release = await openPictureEarly(page);
+  await expect(page.locator('#first-frame')).toHaveCount(0, { timeout: 20_000 });
+  const cdp = await page.context().newCDPSession(page);
+  const tap = () => [
+    cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 180, y: 400 }] }),
+    cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] }),
+  ];
+  // Sent together, so a busy machine cannot put the double tap's window between them.
+  await Promise.all([...tap(), ...tap()]);
+  await expect(page.getByRole('button', { name: 'Zoom' })).toHaveClass(/pressed/);
+  release();
+  await pagerOn(page, TAPPED);
+  // Zoomed as the Zoom button does: the controls hidden, the picture as wide as the screen.
+  await expect(page.getByRole('button', { name: 'SET AS WALLPAPER' })).toBeHidden();
+  await expect.poll(async () => (await page.locator('#root .swiper-slide-active img').boundingBox())?.width).toBeGreaterThan(359);
 });

@@ -11,6 +11,7 @@ import type { GalleryImage } from '../../config';
 import type { NetworkState } from '../../platform';
 import { thumbUrl } from '../../lib/thumbPath.mjs';
 import { needsFullPicture, screenVariant } from './pictureSources';
+import { DOUBLE_TAP_MS } from './pageTurn';
 import { containedRect, coverScale, maxScale, scaleStateOf, zoomOffset, type Size } from './zoomScale';
 
 export interface PagerHandle {
@@ -39,10 +40,6 @@ export interface PicturePagerProps {
   /** Arrow keys turn the pages (not while something is drawn over them). */
   keyboard: boolean;
 }
-
-// Swiper reports the second tap of a double tap only after the first one's tap: a tap counts once
-// this long has passed without a second.
-const DOUBLE_TAP_MS = 300;
 
 type PictureStatus = 'loading' | 'loaded' | 'failed';
 

@@ -10,7 +10,7 @@ import { useServices } from '../../shell/AppServices';
 import { INTENT_ATTRIBUTES } from '../../shell/firstFrameIntents';
 import { BannerSlot } from '../../views/ads/BannerSlot';
 import { viewerPictureUrl } from './pictureSources';
-import { GestureTracker, pageTurn } from './pageTurn';
+import { DOUBLE_TAP_MS, GestureTracker, isTap, pageTurn } from './pageTurn';
 
 /** A button of the viewer's tapped before its code was in, carried out once it is. */
 export type ViewerAction = 'zoom' | 'share' | 'wallpaper';
@@ -165,9 +165,16 @@ export function ViewerFirstScreen({
     setKept(action);
   };
   const swipes = images !== undefined && !kept;
+  const lastTap = useRef(-Infinity);
   const onPointerUp = (e: ReactPointerEvent) => {
     const fingers = gesture.up(e.pointerId, e.clientX, e.clientY);
-    if (fingers && swipes) turn(pageTurn(fingers, services.direction));
+    if (!fingers || !swipes) return;
+    const by = pageTurn(fingers, services.direction);
+    if (by) return turn(by);
+    if (!isTap(fingers) || (e.target as Element).closest('button')) return;
+    // A double tap zooms to fill the screen, as on the pager: kept for it, as the Zoom button is.
+    if (e.timeStamp - lastTap.current < DOUBLE_TAP_MS) keep('zoom');
+    lastTap.current = e.timeStamp;
   };
   return (
     <div

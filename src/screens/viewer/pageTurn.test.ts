@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { GestureTracker, pageTurn, type FingerPath } from './pageTurn';
+import { GestureTracker, isTap, pageTurn, type FingerPath } from './pageTurn';
 
 const finger = (fromX: number, toX: number, fromY = 400, toY = fromY): FingerPath => ({ fromX, fromY, toX, toY });
 
@@ -14,6 +14,17 @@ describe('pageTurn', () => {
     ['a pinch whose fingers part', [finger(170, 40), finger(190, 320)], 'ltr', 0],
   ])('%s', (_, fingers, direction, turn) => {
     expect(pageTurn(fingers, direction)).toBe(turn);
+  });
+});
+
+describe('isTap', () => {
+  it.each<[string, FingerPath[], boolean]>([
+    ['a finger lifted where it went down', [finger(200, 200)], true],
+    ['a finger that wandered a little', [finger(200, 206, 400, 404)], true],
+    ['a finger that moved on', [finger(200, 220)], false],
+    ['two fingers', [finger(200, 200), finger(260, 260)], false],
+  ])('%s', (_, fingers, tap) => {
+    expect(isTap(fingers)).toBe(tap);
   });
 });
 

@@ -25,6 +25,19 @@ export function pageTurn(fingers: readonly FingerPath[], direction: 'ltr' | 'rtl
   return towardsNext ? 1 : -1;
 }
 
+// Swiper reports the second tap of a double tap only after the first one's tap: a tap counts once
+// this long has passed without a second. The first screen's double tap takes the same window.
+export const DOUBLE_TAP_MS = 300;
+
+/** Farther than this, a finger's move is no tap. */
+const TAP_SLOP = 10;
+
+/** Whether a gesture is a tap: one finger that stayed where it went down. */
+export function isTap(fingers: readonly FingerPath[]): boolean {
+  const [finger] = fingers;
+  return fingers.length === 1 && !!finger && Math.hypot(finger.toX - finger.fromX, finger.toY - finger.fromY) < TAP_SLOP;
+}
+
 /** Gathers the fingers of one gesture from pointer events: it ends when the last finger lifts. */
 export class GestureTracker {
   private readonly open = new Map<number, FingerPath>();
