@@ -404,11 +404,22 @@ for (const [locale, side] of [
     test(`the round buttons line up with "SET AS WALLPAPER" on the ${side}`, async ({ page }) => {
       await openApp(page);
       await openViewer(page, 0);
-      const edge = async (name: string) => {
-        const box = (await page.getByRole('button', { name, exact: true }).boundingBox())!;
-        return Math.round(side === 'left' ? box.x : 360 - box.x - box.width);
-      };
-      expect([await edge('Zoom'), await edge('Share'), await edge('SET AS WALLPAPER')]).toEqual([16, 16, 16]);
+      // All three in one reading: the viewer's first screen draws them until the pager's take its place.
+      const edges = () =>
+        page.evaluate(
+          (side) =>
+            ['Zoom', 'Share', 'SET AS WALLPAPER'].map((name) => {
+              const button = [...document.querySelectorAll('#root .image-viewer button')].find(
+                (b) => (b.getAttribute('aria-label') ?? b.textContent?.trim()) === name,
+              );
+              const box = button?.getBoundingClientRect();
+              return box ? Math.round(side === 'left' ? box.x : 360 - box.x - box.width) : NaN;
+            }),
+          side,
+        );
+      expect(await edges()).toEqual([16, 16, 16]);
+      await pictureShown(page);
+      expect(await edges()).toEqual([16, 16, 16]);
     });
   });
 }

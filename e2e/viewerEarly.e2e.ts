@@ -1,7 +1,8 @@
 // The viewer is in the hand as soon as its picture is: a picture tapped during the start, on a
-// phone's connection and processor, takes a swipe and a "SET AS WALLPAPER" tap the moment its
-// picture is sharp, while the pager's code is still on its way (held here until the answer is
-// seen), and the pager carries them on once it is in. A pinch never turns the page.
+// phone's connection and processor, takes a swipe, a double tap and a "SET AS WALLPAPER" tap the
+// moment its picture is sharp, whether the page's first frame still shows it (the app's code held
+// back here) or the app's first screen of the viewer does (the pager's code held back), and the
+// pager carries them on once it is in. A pinch never turns the page.
 import type { Page } from '@playwright/test';
 import appDocument from '../app/config.json' with { type: 'json' };
 import { at } from '../src/test/at';
@@ -14,8 +15,10 @@ const title = (index: number) => at(images, index, 'picture').title;
 
 const FRONT_TILE = '#first-frame [data-tile] button, #root:not(:has(~ #first-frame)) [data-tile] button';
 const FRONT_PICTURE = `#first-frame .page:last-child [data-picture="${TAPPED}"], #root .page:last-child [data-picture="${TAPPED}"]`;
-/** The viewer in front: the first frame's while it stands, else the app's. */
-const FRONT_VIEWER = '#first-frame .image-viewer, #root:not(:has(~ #first-frame)) .image-viewer';
+/** In the viewer in front (the first frame's while it stands, else the app's): what `inner` selects. */
+const inFrontViewer = (inner = '') =>
+  ['#first-frame .image-viewer', '#root:not(:has(~ #first-frame)) .image-viewer'].map((v) => `${v} ${inner}`.trim()).join(', ');
+const FRONT_VIEWER = inFrontViewer();
 
 async function touch(page: Page, selector: string) {
   const target = page.locator(selector).first();
@@ -45,14 +48,20 @@ const pinch = (page: Page) =>
 const frontTitle = (page: Page) =>
   page.evaluate((selector) => document.querySelector(selector)?.querySelector('h1')?.textContent ?? '', FRONT_VIEWER);
 
+type Where = 'first frame' | 'app';
+const CODE_HELD: Record<Where, RegExp> = {
+  'first frame': /\/assets\/main-[^/]*\.js$/,
+  app: /\/assets\/ImageViewer-[^/]*\.js$/,
+};
+
 /**
- * Opens the tapped picture as an impatient user does, the pager's code held back; resolves once
- * the viewer in front shows it sharp, with the function that lets the code come.
+ * Opens the tapped picture as an impatient user does, with the code `where` waits for held back;
+ * resolves once the viewer there shows it sharp, with the function that lets the code come.
  */
-async function openPictureEarly(page: Page): Promise<() => void> {
+async function openPictureEarly(page: Page, where: Where): Promise<() => void> {
   let release!: () => void;
   const released = new Promise<void>((r) => (release = r));
-  await page.route(/\/assets\/ImageViewer-[^/]*\.js$/, async (route) => {
+  await page.route(CODE_HELD[where], async (route) => {
     await released;
     await route.continue();
   });
@@ -62,6 +71,7 @@ async function openPictureEarly(page: Page): Promise<() => void> {
   await page.goto('/?adFill=none', { waitUntil: 'commit' });
   await touch(page, FRONT_TILE);
   await touch(page, FRONT_PICTURE);
+  if (where === 'app') await expect(page.locator('#first-frame')).toHaveCount(0, { timeout: 20_000 });
   await page.waitForFunction(
     (selector) => {
       const img = document.querySelector(selector)?.querySelector<HTMLImageElement>('img[data-viewer-picture]');
@@ -70,6 +80,7 @@ async function openPictureEarly(page: Page): Promise<() => void> {
     FRONT_VIEWER,
     { timeout: 20_000 },
   );
+  await expect(page.locator('#first-frame')).toHaveCount(where === 'first frame' ? 1 : 0);
   return release;
 }
 
@@ -77,59 +88,54 @@ async function openPictureEarly(page: Page): Promise<() => void> {
 const pagerOn = (page: Page, index: number) =>
   expect(page.locator('#root .swiper-slide-active img')).toHaveAttribute('alt', title(index), { timeout: 20_000 });
 
-test('a swipe the moment the picture is sharp turns the page before the pager is in, and the pager opens there', async ({ page }) => {
-  const release = await openPictureEarly(page);
-  // Swiped again after each frame while the first frame still stands (it takes no swipes).
-  await expect
-    .poll(async () => {
+for (const where of ['first frame', 'app'] as const) {
+  test.describe(`on the ${where === 'app' ? "app's first screen" : "page's first frame"}`, () => {
+    test('a swipe the moment the picture is sharp turns the page, and the pager opens there', async ({ page }) => {
+      const release = await openPictureEarly(page, where);
       await swipe(page);
-      return frontTitle(page);
-    })
-    .not.toBe(title(TAPPED));
-  expect(await frontTitle(page)).toBe(title(TAPPED + 1));
-  await expect(page.locator('#root .swiper-slide-active')).toHaveCount(0);
-  release();
-  await pagerOn(page, TAPPED + 1);
-  await expect(page.locator('#root .image-viewer h1')).toHaveText(title(TAPPED + 1));
-});
+      await expect.poll(() => frontTitle(page)).toBe(title(TAPPED + 1));
+      await expect(page.locator(inFrontViewer('img[data-viewer-picture]'))).toHaveAttribute('alt', title(TAPPED + 1));
+      release();
+      await pagerOn(page, TAPPED + 1);
+      await expect(page.locator('#root .image-viewer h1')).toHaveText(title(TAPPED + 1));
+    });
 
-test('"SET AS WALLPAPER" tapped the moment the picture is sharp answers at once, and the crop screen follows', async ({ page }) => {
-  const release = await openPictureEarly(page);
-  await touch(page, '#root .image-viewer >> role=button[name="SET AS WALLPAPER"]');
-  await expect(page.locator('#root').getByRole('progressbar', { name: 'Working' })).toBeVisible();
-  await expect(page.locator('#root .swiper-slide-active')).toHaveCount(0);
-  release();
-  await expect(page.getByRole('button', { name: 'Crop and set as wallpaper' })).toBeVisible({ timeout: 20_000 });
-});
+    test('"SET AS WALLPAPER" tapped the moment the picture is sharp answers at once, and the crop screen follows', async ({ page }) => {
+      const release = await openPictureEarly(page, where);
+      await touch(page, inFrontViewer('[data-viewer-action="wallpaper"]'));
+      await expect(page.locator(FRONT_VIEWER).getByRole('progressbar', { name: 'Working' })).toBeVisible();
+      release();
+      await expect(page.getByRole('button', { name: 'Crop and set as wallpaper' })).toBeVisible({ timeout: 20_000 });
+    });
 
-test('a pinch the moment the picture is sharp never turns the page', async ({ page }) => {
-  const release = await openPictureEarly(page);
-  await expect(page.locator('#first-frame')).toHaveCount(0, { timeout: 20_000 });
-  await pinch(page);
-  // A swipe made after it is still taken: the pinch was seen, and read as no page turn.
-  await swipe(page);
-  await expect.poll(() => frontTitle(page)).toBe(title(TAPPED + 1));
-  release();
-  await pagerOn(page, TAPPED + 1);
-  await pinch(page);
-  await animationsSettled(page);
-  await expect(page.locator('#root .image-viewer h1')).toHaveText(title(TAPPED + 1));
-});
+    test('a pinch the moment the picture is sharp never turns the page', async ({ page }) => {
+      const release = await openPictureEarly(page, where);
+      await pinch(page);
+      // A swipe made after it is taken: the pinch was seen, and read as no page turn.
+      await swipe(page);
+      await expect.poll(() => frontTitle(page)).toBe(title(TAPPED + 1));
+      release();
+      await pagerOn(page, TAPPED + 1);
+      await pinch(page);
+      await animationsSettled(page);
+      await expect(page.locator('#root .image-viewer h1')).toHaveText(title(TAPPED + 1));
+    });
 
-test('a double tap the moment the picture is sharp is kept, and the pager opens zoomed to fill the screen', async ({ page }) => {
-  const release = await openPictureEarly(page);
-  await expect(page.locator('#first-frame')).toHaveCount(0, { timeout: 20_000 });
-  const cdp = await page.context().newCDPSession(page);
-  const tap = () => [
-    cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 180, y: 400 }] }),
-    cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] }),
-  ];
-  // Sent together, so a busy machine cannot put the double tap's window between them.
-  await Promise.all([...tap(), ...tap()]);
-  await expect(page.getByRole('button', { name: 'Zoom' })).toHaveClass(/pressed/);
-  release();
-  await pagerOn(page, TAPPED);
-  // Zoomed as the Zoom button does: the controls hidden, the picture as wide as the screen.
-  await expect(page.getByRole('button', { name: 'SET AS WALLPAPER' })).toBeHidden();
-  await expect.poll(async () => (await page.locator('#root .swiper-slide-active img').boundingBox())?.width).toBeGreaterThan(359);
-});
+    test('a double tap the moment the picture is sharp is kept, and the pager opens zoomed to fill the screen', async ({ page }) => {
+      const release = await openPictureEarly(page, where);
+      const cdp = await page.context().newCDPSession(page);
+      const tap = () => [
+        cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 180, y: 400 }] }),
+        cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] }),
+      ];
+      // Sent together, so a busy machine cannot put the double tap's window between them.
+      await Promise.all([...tap(), ...tap()]);
+      await expect(page.locator(inFrontViewer('[data-viewer-action="zoom"]'))).toHaveCSS('filter', /brightness/);
+      release();
+      await pagerOn(page, TAPPED);
+      // Zoomed as the Zoom button does: the controls hidden, the picture as wide as the screen.
+      await expect(page.getByRole('button', { name: 'SET AS WALLPAPER' })).toBeHidden();
+      await expect.poll(async () => (await page.locator('#root .swiper-slide-active img').boundingBox())?.width).toBeGreaterThan(359);
+    });
+  });
+}

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
 import type { GalleryConfig, GalleryImage } from '../../config';
 import type { AppTheme } from '../../config/themeModel';
 import { argbToCss } from '../../lib/colors';
@@ -11,21 +11,9 @@ import { INTENT_ATTRIBUTES } from '../../shell/firstFrameIntents';
 import { BannerSlot } from '../../views/ads/BannerSlot';
 import { viewerPictureUrl } from './pictureSources';
 import { DOUBLE_TAP_MS, GestureTracker, isTap, pageTurn } from './pageTurn';
+import { KEPT_FILTER, VIEWER_ACTION_ATTRIBUTE, VIEWER_BUSY_ATTRIBUTE, type ViewerAction, type ViewerOpening } from './viewerKeeps';
 
-/** A button of the viewer's tapped before its code was in, carried out once it is. */
-export type ViewerAction = 'zoom' | 'share' | 'wallpaper';
-
-/**
- * What the viewer's first screen has shown by the time the pager takes over: the pager then starts
- * on that page with that picture where it stands, instead of flying it in from the grid again, and
- * carries out the button tapped meanwhile.
- */
-export interface ViewerOpening {
-  picture?: { src: string; width: number; height: number };
-  /** The page the first screen was turned to; the one tapped when absent. */
-  index?: number;
-  kept?: ViewerAction;
-}
+export type { ViewerAction, ViewerOpening } from './viewerKeeps';
 
 /** The viewer's page around whatever draws the picture; its banner slot stays as the pager arrives. */
 export function ViewerFrame({ gallery, children }: { gallery: GalleryConfig; children?: ReactNode }) {
@@ -65,8 +53,48 @@ const SHARE_PATH =
 const WALLPAPER_PATH =
   'M4 4h7V2H4c-1.1 0-2 .9-2 2v7h2zm6 9-4 5h12l-3-4-2.03 2.71zm7-4.5c0-.83-.67-1.5-1.5-1.5S14 7.67 14 8.5s.67 1.5 1.5 1.5S17 9.33 17 8.5M20 2h-7v2h7v7h2V4c0-1.1-.9-2-2-2m0 18h-7v2h7c1.1 0 2-.9 2-2v-7h-2zM4 13H2v7c0 1.1.9 2 2 2h7v-2H4z';
 
+
+// Drawn in the page's first frame too, which has the app's own styles only: the look is inline.
+const CONTROLS_STYLE = {
+  position: 'absolute',
+  // The buttons' end edges line up at the screen's end side, mirrored right to left.
+  insetInlineEnd: 16,
+  bottom: 16,
+  zIndex: 2,
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'flex-end',
+  gap: 8,
+} as const;
+// The toolkit's floating button, round and extended, in its look.
+const FAB_STYLE = {
+  display: 'inline-flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  gap: 8,
+  minWidth: 56,
+  height: 56,
+  padding: 0,
+  border: 0,
+  borderRadius: 28,
+  fontWeight: 500,
+  fontSize: 14,
+  cursor: 'pointer',
+  boxShadow: '0 3px 5px -1px rgba(0,0,0,0.2), 0 6px 10px 0 rgba(0,0,0,0.14), 0 1px 18px 0 rgba(0,0,0,0.12)',
+} as const;
+const EXTENDED_STYLE = { height: 48, minWidth: 48, padding: '0 16px', borderRadius: 24 } as const;
+const BUSY_STYLE = {
+  position: 'absolute',
+  inset: 0,
+  zIndex: 3,
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  pointerEvents: 'none',
+} as const;
+
 const icon = (d: string) => (
-  <svg viewBox="0 0 24 24" aria-hidden="true" focusable="false">
+  <svg viewBox="0 0 24 24" width={24} height={24} fill="currentColor" aria-hidden="true" focusable="false">
     <path d={d} />
   </svg>
 );
@@ -78,24 +106,35 @@ const icon = (d: string) => (
 function FirstScreenControls({ theme, kept, onKeep }: { theme: AppTheme; kept?: ViewerAction; onKeep: (action: ViewerAction) => void }) {
   const s = theme.colorScheme;
   const look = {
+    ...FAB_STYLE,
+    ...cssTextStyle(theme.textTheme.labelLarge),
     background: argbToCss(s.secondary),
     color: argbToCss(onColor(s, s.secondary, s.onSecondary)),
-    ...cssTextStyle(theme.textTheme.labelLarge),
   };
-  const fab = (action: ViewerAction, extended = false) =>
-    `viewer-fab${extended ? ' viewer-fab-extended' : ''}${kept === action ? ' pressed' : ''}`;
+  const button = (action: ViewerAction, label: string | undefined, content: ReactNode, extended = false) => (
+    <button
+      type="button"
+      {...{ [VIEWER_ACTION_ATTRIBUTE]: action }}
+      style={{ ...look, ...(extended ? EXTENDED_STYLE : null), filter: kept === action ? KEPT_FILTER : undefined }}
+      aria-label={label}
+      onClick={() => onKeep(action)}
+    >
+      {content}
+    </button>
+  );
   return (
-    <div className="viewer-controls">
-      <button type="button" className={fab('zoom')} style={look} aria-label="Zoom" onClick={() => onKeep('zoom')}>
-        {icon(ZOOM_PATH)}
-      </button>
-      <button type="button" className={fab('share')} style={look} aria-label="Share" onClick={() => onKeep('share')}>
-        {icon(SHARE_PATH)}
-      </button>
-      <button type="button" className={fab('wallpaper', true)} style={look} onClick={() => onKeep('wallpaper')}>
-        SET AS WALLPAPER
-        {icon(WALLPAPER_PATH)}
-      </button>
+    <div style={CONTROLS_STYLE}>
+      {button('zoom', 'Zoom', icon(ZOOM_PATH))}
+      {button('share', 'Share', icon(SHARE_PATH))}
+      {button(
+        'wallpaper',
+        undefined,
+        <>
+          SET AS WALLPAPER
+          {icon(WALLPAPER_PATH)}
+        </>,
+        true,
+      )}
     </div>
   );
 }
@@ -103,15 +142,17 @@ function FirstScreenControls({ theme, kept, onKeep }: { theme: AppTheme; kept?: 
 /**
  * The viewer as it first shows, drawn without the toolkit while the pager's code is on its way: the
  * picture sharp once it is decoded, a spinner until then. The page's first frame draws it too,
- * without a picture, and puts the tapped one in (`image` absent). Given the gallery's `images`, it
- * is in the hand at once: a swipe turns to the next or the last picture, and the buttons keep
- * their tap (in `opening`) for the pager.
+ * without a picture, and puts the tapped one in (`image` absent), with its buttons (`controls`),
+ * whose taps and swipes it records. Given the gallery's `images`, it is in the hand at once: a
+ * swipe turns to the next or the last picture, and the buttons keep their tap (in `opening`,
+ * with what the first frame kept) for the pager.
  */
 export function ViewerFirstScreen({
   gallery,
   image: tapped,
   images,
   startIndex = 0,
+  controls = images !== undefined,
   opening,
   onSettled,
 }: {
@@ -119,6 +160,7 @@ export function ViewerFirstScreen({
   image?: GalleryImage;
   images?: readonly GalleryImage[];
   startIndex?: number;
+  controls?: boolean;
   opening?: ViewerOpening;
   /** The picture is shown, or could not be loaded. */
   onSettled?: () => void;
@@ -126,11 +168,28 @@ export function ViewerFirstScreen({
   const services = useServices();
   const theme = gallery.screenTheme ?? services.config.theme;
   const bodyRef = useRef<HTMLDivElement>(null);
-  const [index, setIndex] = useState(startIndex);
+  const [index, setIndex] = useState(() => opening?.index ?? startIndex);
   const image = images?.[index] ?? tapped;
   const [src, setSrc] = useState<string>();
   const [shown, setShown] = useState(false);
-  const [kept, setKept] = useState<ViewerAction>();
+  const [kept, setKept] = useState(() => opening?.kept);
+  // What the page's first frame took meanwhile comes in through the opening.
+  useEffect(() => {
+    if (!opening) return undefined;
+    opening.changed = () => {
+      setIndex((old) => {
+        const next = opening.index ?? startIndex;
+        if (next !== old) setShown(false);
+        return next;
+      });
+      setKept(opening.kept);
+    };
+    // Anything it took between this screen's first drawing and now.
+    opening.changed();
+    return () => {
+      opening.changed = undefined;
+    };
+  }, [opening, startIndex]);
   const [gesture] = useState(() => new GestureTracker());
   // The variant the pager will draw depends on the page's width, known once it is laid out.
   useLayoutEffect(() => {
@@ -180,7 +239,8 @@ export function ViewerFirstScreen({
     <div
       ref={bodyRef}
       className="viewer-body"
-      style={{ background: argbToCss(theme.colorScheme.background), touchAction: images ? 'none' : undefined }}
+      // Its swipes and pinches are its own (or the first frame's), not the browser's.
+      style={{ background: argbToCss(theme.colorScheme.background), touchAction: controls ? 'none' : undefined }}
       onPointerDown={images && ((e) => gesture.down(e.pointerId, e.clientX, e.clientY))}
       onPointerMove={images && ((e) => gesture.move(e.pointerId, e.clientX, e.clientY))}
       onPointerUp={images && onPointerUp}
@@ -206,10 +266,12 @@ export function ViewerFirstScreen({
         style={shown ? undefined : { visibility: 'hidden' }}
       />
       <ViewerBar title={image?.title ?? ''} theme={theme} />
-      {images && <FirstScreenControls theme={theme} kept={kept} onKeep={keep} />}
-      {kept === 'wallpaper' && (
-        <div className="viewer-first-busy">
-          <Spinner color={argbToCss(controlAccent(theme))} size={40} label="Working" />
+      {controls && <FirstScreenControls theme={theme} kept={kept} onKeep={keep} />}
+      {controls && (
+        <div hidden={kept !== 'wallpaper'} {...{ [VIEWER_BUSY_ATTRIBUTE]: '' }}>
+          <div style={BUSY_STYLE}>
+            <Spinner color={argbToCss(controlAccent(theme))} size={40} label="Working" />
+          </div>
         </div>
       )}
     </div>

@@ -4,8 +4,6 @@ import { Themed } from '../../shell/Themed';
 import type { ViewerParams } from './index';
 import { ViewerFirstScreen, type ViewerOpening } from './ViewerFirstScreen';
 import { LATER_LOADS } from '../../lib/laterLoads';
-// The first screen's buttons are drawn before the pager's code, so their styles come with the page.
-import './viewerControls.css';
 
 // The pager and the crop editor stay out of the first screen's script.
 export const ImageViewer = lazyWithRetry(() => import('./ImageViewer'));
