@@ -57,9 +57,9 @@ export async function openPictureEarly(page, url) {
   return { touchedAt, sharpAt };
 }
 
-/** In the page: the title the viewer in front shows (the app's under its root, else the first frame's). */
+/** In the page: the title the viewer in front shows (the first frame's while it stands, else the app's). */
 const viewerTitle = () =>
-  (document.querySelector('#root .image-viewer h1') ?? document.querySelector('#first-frame .image-viewer h1'))?.textContent ?? '';
+  (document.querySelector('#first-frame .image-viewer h1') ?? document.querySelector('#root .image-viewer h1'))?.textContent ?? '';
 
 async function run(newPage, url, profile, next) {
   const page = await newPage({ profile });
@@ -70,7 +70,7 @@ async function run(newPage, url, profile, next) {
       (title) =>
         new Promise((resolve) => {
           const shown = () =>
-            (document.querySelector('#root .image-viewer h1') ?? document.querySelector('#first-frame .image-viewer h1'))?.textContent;
+            (document.querySelector('#first-frame .image-viewer h1') ?? document.querySelector('#root .image-viewer h1'))?.textContent;
           const check = () => (shown() === title ? resolve(performance.now()) : requestAnimationFrame(check));
           check();
         }),

@@ -5,13 +5,15 @@
 import { WITHIN_MS, openPictureEarly } from './viewerEarlySwipe.mjs';
 import { tapWhenPainted } from '../touch.mjs';
 
+// The first screen's button (the first frame's, or the app's), else the pager's.
 const BUTTON = '.image-viewer [data-viewer-action="wallpaper"], .image-viewer .viewer-controls button:last-child';
 
 /** In the page: resolves when the viewer answers "SET AS WALLPAPER" (read by the touches in the same frame). */
 function wallpaperAnswered() {
   return new Promise((resolve) => {
     const check = () => {
-      const answered = document.querySelector('#root [aria-label="Working"], #root .crop-screen');
+      // The first frame's or the app's: its "Working" indicator shown, or the crop screen.
+      const answered = [...document.querySelectorAll('[aria-label="Working"], .crop-screen')].some((el) => el.checkVisibility());
       if (answered) {
         const at = performance.now();
         (window.__benchActed ??= {}).wallpaper = at;
