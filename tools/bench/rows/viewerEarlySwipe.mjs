@@ -6,7 +6,7 @@
 import { thumbnailsDrawn } from './gallery.mjs';
 import { FRONT_GALLERY, tapTileEarly } from './tappable.mjs';
 import { tapOnceWhenPainted } from '../touch.mjs';
-import { galleryImages, swipe } from '../viewerSteps.mjs';
+import { galleryImages } from '../viewerSteps.mjs';
 
 export const PICTURE = 2;
 /** How much later than its picture the viewer may take the hand. */
@@ -57,6 +57,19 @@ export async function openPictureEarly(page, url) {
   return { touchedAt, sharpAt };
 }
 
+/**
+ * One finger across the screen at mid-height, its events sent together: awaited one by one, a busy
+ * machine's round trips would make the swipe itself part of what the row times.
+ */
+function flick(cdp) {
+  const at = (x) => ({ touchPoints: [{ x, y: 400, id: 1 }] });
+  // Sent in this order, without waiting for each answer.
+  const sent = [cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', ...at(320) })];
+  for (let i = 1; i <= 8; i++) sent.push(cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', ...at(320 - (280 * i) / 8) }));
+  sent.push(cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] }));
+  return Promise.all(sent);
+}
+
 /** In the page: the title the viewer in front shows (the first frame's while it stands, else the app's). */
 const viewerTitle = () =>
   (document.querySelector('#first-frame .image-viewer h1') ?? document.querySelector('#root .image-viewer h1'))?.textContent ?? '';
@@ -82,7 +95,7 @@ async function run(newPage, url, profile, next) {
     const deadline = Date.now() + 30_000;
     while (!done) {
       if (Date.now() > deadline) throw new Error(`no swipe turned the page within 30 s (${swipes} swipes)`);
-      await swipe(page.cdp, 320, 40);
+      await flick(page.cdp);
       swipes++;
       await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve))));
     }
