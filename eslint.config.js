@@ -106,6 +106,8 @@ const INLINE_SCRIPT = [
   'src/platform/nativeWrap.ts',
   'src/platform/web/simulatedDevice.ts',
   'src/screens/viewer/pictureSources.ts',
+  'src/screens/viewer/pageTurn.ts',
+  'src/screens/viewer/viewerKeeps.ts',
   'src/appState/appContainer.ts',
   'src/theme/localeRule.ts',
   'src/loading/picturesSettled.ts',

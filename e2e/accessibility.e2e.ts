@@ -56,10 +56,13 @@ const openGallery = async (page: Page) => {
     page.getByRole('region', { name: 'Gallery page' }).getByRole('button', { name: firstOfEight.title, exact: true }),
   ).toBeVisible();
 };
-const openViewer = async (page: Page) => {
-  await openGallery(page);
+const openViewerFromGallery = async (page: Page) => {
   await page.getByRole('region', { name: 'Gallery page' }).getByRole('button', { name: firstOfEight.title, exact: true }).click();
   await expect(page.getByRole('button', { name: 'SET AS WALLPAPER' })).toBeVisible();
+};
+const openViewer = async (page: Page) => {
+  await openGallery(page);
+  await openViewerFromGallery(page);
 };
 
 const openLocationDialog = async (page: Page) => {
@@ -121,6 +124,27 @@ for (const [name, show] of screens) {
     await openApp(page);
     await show(page);
     await expectNoSeriousFindings(page);
+  });
+}
+
+// Moderate findings are not read above; the landmarks a screen reader jumps by are checked here.
+for (const [where, viewport] of [
+  ['on a phone', undefined],
+  ['in a desktop window', { width: 1366, height: 768 }],
+] as const) {
+  test(`${where}, every screen's content is in one main landmark`, async ({ page }) => {
+    if (viewport) await page.setViewportSize(viewport);
+    await openApp(page);
+    // The dashboard, a gallery over it, then the viewer over that.
+    for (const next of [async () => {}, openGallery, openViewerFromGallery]) {
+      await next(page);
+      await animationsSettled(page);
+      const { violations } = await new AxeBuilder({ page })
+        .withRules(['landmark-one-main', 'landmark-no-duplicate-main', 'landmark-main-is-top-level'])
+        .analyze();
+      expect(violations.map((v) => v.id)).toEqual([]);
+      await expect(page.getByRole('main')).toHaveCount(1);
+    }
   });
 }
 

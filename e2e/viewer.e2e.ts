@@ -111,6 +111,28 @@ test('a cell opens the viewer on the screen-sized picture with its title; swipin
   await expect(viewerTitle(page)).toHaveText(pictureAt(5).title);
 });
 
+test('a page whose picture is still arriving draws none of it until it is decoded', async ({ page }) => {
+  // Painted while it arrives, a picture is decoded again with each part that comes, and the
+  // browser keeps those partial decodes beside the whole one: twice the memory of every page.
+  const neighbour = pictureAt(3);
+  let release!: () => void;
+  const released = new Promise<void>((r) => (release = r));
+  await page.route(`**/thumbs/${neighbour.assetPath.replace(/\.jpg$/, '')}.w*.webp`, async (route) => {
+    await released;
+    await route.continue();
+  });
+  await openApp(page);
+  await openViewer(page, 2);
+  await pictureShown(page);
+  const next = page.locator('.swiper-slide-next img');
+  await expect(next).toHaveAttribute('alt', neighbour.title);
+  await expect(next).toHaveJSProperty('complete', false);
+  await expect(next).toHaveCSS('visibility', 'hidden');
+  release();
+  await expect(page.locator('.swiper-slide-next .pager-status')).toHaveCount(0);
+  await expect(next).toHaveCSS('visibility', 'visible');
+});
+
 test('the zoom button fills the screen, hides the controls and blackens the background; a tap brings them back', async ({ page }) => {
   await openApp(page);
   await openViewer(page, 0);
@@ -382,11 +404,22 @@ for (const [locale, side] of [
     test(`the round buttons line up with "SET AS WALLPAPER" on the ${side}`, async ({ page }) => {
       await openApp(page);
       await openViewer(page, 0);
-      const edge = async (name: string) => {
-        const box = (await page.getByRole('button', { name, exact: true }).boundingBox())!;
-        return Math.round(side === 'left' ? box.x : 360 - box.x - box.width);
-      };
-      expect([await edge('Zoom'), await edge('Share'), await edge('SET AS WALLPAPER')]).toEqual([16, 16, 16]);
+      // All three in one reading: the viewer's first screen draws them until the pager's take its place.
+      const edges = () =>
+        page.evaluate(
+          (side) =>
+            ['Zoom', 'Share', 'SET AS WALLPAPER'].map((name) => {
+              const button = [...document.querySelectorAll('#root .image-viewer button')].find(
+                (b) => (b.getAttribute('aria-label') ?? b.textContent?.trim()) === name,
+              );
+              const box = button?.getBoundingClientRect();
+              return box ? Math.round(side === 'left' ? box.x : 360 - box.x - box.width) : NaN;
+            }),
+          side,
+        );
+      expect(await edges()).toEqual([16, 16, 16]);
+      await pictureShown(page);
+      expect(await edges()).toEqual([16, 16, 16]);
     });
   });
 }

@@ -11,6 +11,7 @@ import { PAGE_ID_ATTRIBUTE } from '../navigation/NavigatorView';
 import { preloadThemeLayer } from '../theme/Themed';
 import { prefetchSearch } from '../screens/search';
 import { warmViewerPicture } from '../screens/viewer/pictureSources';
+import { applyViewerControl, type ViewerOpening } from '../screens/viewer/viewerKeeps';
 import { pageDrawn, picturesPainted, topPageElement } from './pageDrawn';
 import { screenReady } from '../startup/screenCode';
 import { LATER_LOADS } from '../lib/laterLoads';
@@ -28,6 +29,8 @@ export class IntentRunner {
   private waiting: FirstFrameIntent[] = [];
   private running = false;
   private idleListeners: (() => void)[] = [];
+  /** The viewer opened for the first frame: what its first screen was turned to and kept. */
+  private viewer?: { opening: ViewerOpening; startIndex: number; count: number };
 
   constructor(
     private readonly services: AppServices,
@@ -111,7 +114,9 @@ export class IntentRunner {
         warmViewerPicture(image, this.root.clientWidth, this.services.openedPicture);
         // Fetched by the first frame as the picture was tapped.
         const { viewerRoute } = await import('../screens/viewer');
-        const route = viewerRoute({ gallery, startIndex: intent.picture, images: gallery.images });
+        const opening: ViewerOpening = {};
+        this.viewer = { opening, startIndex: intent.picture, count: gallery.images.length };
+        const route = viewerRoute({ gallery, startIndex: intent.picture, images: gallery.images, opening });
         await this.navigate(() => hub.openRoute(gallery, navigator, route));
         return;
       }
@@ -120,6 +125,8 @@ export class IntentRunner {
         navigator.closeTopAfterBack();
         return;
       case 'control': {
+        const { viewer } = this;
+        if (viewer && applyViewerControl(viewer.opening, intent.control, viewer.startIndex, viewer.count)) return;
         const controls = await barCommands.whenDrawn(navigator.topPage.id);
         if (intent.control !== 'search') {
           controls.press(intent.control);

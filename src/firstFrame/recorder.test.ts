@@ -71,6 +71,46 @@ describe('the first frame recorder', () => {
     expect(history.state).toEqual({ appRuntime: true, depth: 1, firstFrameStep: 1 });
   });
 
+  it("takes the viewer's swipes and buttons as the app's first screen of it does: a pinch turns nothing, one button is kept", () => {
+    const { recorder, handed } = start();
+    recorder.attach((i) => handed.push(i));
+    tap('[data-tile="0"] button');
+    tap('.page:nth-child(2) [data-picture="3"]');
+    const images = realParsedDocument().activities.find((a) => a.kind === 'gallery')!.images;
+    const body = viewerPage()!.querySelector('.viewer-body')!;
+    const gesture = (fingers: { from: number; to: number }[]) => {
+      const send = (type: string, id: number, x: number) =>
+        body.dispatchEvent(new PointerEvent(type, { bubbles: true, pointerId: id, clientX: x, clientY: 400 }));
+      fingers.forEach((f, id) => send('pointerdown', id, f.from));
+      fingers.forEach((f, id) => send('pointermove', id, f.to));
+      fingers.forEach((f, id) => send('pointerup', id, f.to));
+    };
+    const shown = () => [
+      viewerPage()?.querySelector('h1')?.textContent,
+      viewerPage()?.querySelector('img[data-viewer-picture]')?.getAttribute('src'),
+    ];
+    const at = (i: number) => [images[i]!.title, viewerPictureUrl(images[i]!.assetPath, 0)];
+    const handedBefore = handed.length;
+
+    gesture([{ from: 320, to: 40 }]);
+    expect(shown()).toEqual(at(4));
+    gesture([
+      { from: 200, to: 60 },
+      { from: 260, to: 150 },
+    ]);
+    expect(shown()).toEqual(at(4));
+    tap('.page:nth-child(3) [data-viewer-action="wallpaper"]');
+    expect(viewerPage()?.querySelector<HTMLElement>('[data-viewer-busy]')?.hidden).toBe(false);
+    // Kept: the other buttons and swipes wait for the app's viewer to carry that tap out.
+    tap('.page:nth-child(3) [data-viewer-action="share"]');
+    gesture([{ from: 320, to: 40 }]);
+    expect(shown()).toEqual(at(4));
+    expect(handed.slice(handedBefore)).toEqual([
+      { kind: 'control', control: 'viewer:next' },
+      { kind: 'control', control: 'viewer:wallpaper' },
+    ]);
+  });
+
   it("goes back as the first frame shows it, by the bar's back or the browser's: the picture being opened, then the gallery", async () => {
     const { recorder, handed } = start();
     tap('[data-tile="1"] button');

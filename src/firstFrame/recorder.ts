@@ -9,6 +9,14 @@ import { appContainer } from '../appState/appContainer';
 import { isAppState, type AppHistoryState } from '../lib/historyState';
 import { picturesSettled } from '../loading/picturesSettled';
 import { viewerPictureUrl } from '../screens/viewer/pictureSources';
+import { DOUBLE_TAP_MS, GestureTracker, isTap, pageTurn } from '../screens/viewer/pageTurn';
+import {
+  KEPT_FILTER,
+  VIEWER_ACTION_ATTRIBUTE,
+  VIEWER_BUSY_ATTRIBUTE,
+  viewerControl,
+  type ViewerAction,
+} from '../screens/viewer/viewerKeeps';
 import {
   addIntent,
   fetchCodeFor,
@@ -55,6 +63,11 @@ export function startRecorder(doc: Document, languages: readonly string[]): Firs
   let firstScreenIn: HTMLElement | null = null;
   /** Whether the picture tapped is still on its way. */
   let pictureOnItsWay = false;
+  /** The viewer page's pictures, the one it shows, and whether a button of it was kept. */
+  let viewerPictures: FirstFramePicture[] = [];
+  let viewerIndex = -1;
+  let viewerKept = false;
+  let waitMark: Node | undefined;
   let recording = true;
   /**
    * While the first frame stands, back is its own: each screen it opens is a step of the page's
@@ -161,6 +174,10 @@ export function startRecorder(doc: Document, languages: readonly string[]): Firs
     navigator.appendChild(template.content.cloneNode(true));
     const page = navigator.lastElementChild as HTMLElement;
     viewer = page;
+    viewerPictures = pictures;
+    viewerIndex = index;
+    viewerKept = false;
+    waitMark = page.querySelector(`[${A.viewerWait}]`)?.cloneNode(true);
     gallery.style.visibility = 'hidden';
     const title = page.querySelector('header h1');
     if (title) title.textContent = picture.title;
@@ -199,6 +216,63 @@ export function startRecorder(doc: Document, languages: readonly string[]): Firs
     img.src = src;
     return true;
   }
+
+  /** As the app's first screen of the viewer does: a swipe shows the next or the last picture. */
+  function turnViewer(by: number): void {
+    const page = viewer;
+    const next = viewerIndex + by;
+    const picture = viewerPictures[next];
+    const img = page?.querySelector<HTMLImageElement>(`[${A.viewerPicture}]`);
+    const src = picture && img?.parentElement && viewerPictureUrl(picture.path, img.parentElement.clientWidth);
+    if (!page || !img || !src) return;
+    viewerIndex = next;
+    const title = page.querySelector('header h1');
+    if (title) title.textContent = picture.title;
+    img.alt = picture.title;
+    img.style.visibility = 'hidden';
+    if (waitMark && !page.querySelector(`[${A.viewerWait}]`)) img.before(waitMark.cloneNode(true));
+    const shown = () => {
+      if (viewer !== page || viewerIndex !== next) return;
+      img.style.visibility = '';
+      page.querySelector(`[${A.viewerWait}]`)?.remove();
+    };
+    img.addEventListener('load', () => void img.decode().then(shown, shown), { once: true });
+    img.src = src;
+    record({ kind: 'control', control: viewerControl(by > 0 ? 'next' : 'previous') });
+  }
+
+  /** A button of the viewer tapped: kept for the app's viewer, the first one only. */
+  function keepViewerAction(button: Element | null | undefined): void {
+    const action = button?.getAttribute(VIEWER_ACTION_ATTRIBUTE) as ViewerAction | null | undefined;
+    if (!viewer || !action || viewerKept) return;
+    viewerKept = true;
+    (button as HTMLElement).style.filter = KEPT_FILTER;
+    const busy = viewer.querySelector<HTMLElement>(`[${VIEWER_BUSY_ATTRIBUTE}]`);
+    if (busy && action === 'wallpaper') busy.hidden = false;
+    record({ kind: 'control', control: viewerControl(action) });
+  }
+
+  const gesture = new GestureTracker();
+  let lastTap = -Infinity;
+  const onViewerPointer = (event: PointerEvent): void => {
+    const target = event.target as Element | null;
+    if (event.type === 'pointerdown') {
+      if (viewer && target?.closest?.('.viewer-body') && !target.closest('button, header')) {
+        gesture.down(event.pointerId, event.clientX, event.clientY);
+      }
+      return;
+    }
+    if (event.type === 'pointermove') return gesture.move(event.pointerId, event.clientX, event.clientY);
+    const fingers = gesture.up(event.pointerId, event.clientX, event.clientY);
+    if (!fingers || !viewer || viewerKept || event.type === 'pointercancel') return;
+    const by = pageTurn(fingers, doc.documentElement.dir === 'rtl' ? 'rtl' : 'ltr');
+    if (by) return turnViewer(by);
+    if (!isTap(fingers)) return;
+    // A double tap zooms to fill the screen, as on the pager.
+    if (event.timeStamp - lastTap < DOUBLE_TAP_MS) keepViewerAction(viewer.querySelector(`[${VIEWER_ACTION_ATTRIBUTE}="zoom"]`));
+    lastTap = event.timeStamp;
+  };
+  const POINTER_EVENTS = ['pointerdown', 'pointermove', 'pointerup', 'pointercancel'] as const;
 
   function openField(): void {
     const template = frame!.querySelector<HTMLTemplateElement>(`template[${A.searchField}]`);
@@ -254,6 +328,8 @@ export function startRecorder(doc: Document, languages: readonly string[]): Firs
       return;
     }
     if (field) return;
+    const action = viewer && target.closest(`[${VIEWER_ACTION_ATTRIBUTE}]`);
+    if (action) return keepViewerAction(action);
     const picture = target.closest(`[${A.picture}]`);
     if (picture && gallery) {
       // As in the app, a second tap while a picture opens is not another picture.
@@ -275,6 +351,7 @@ export function startRecorder(doc: Document, languages: readonly string[]): Firs
   }
 
   frame.addEventListener('click', onTap);
+  for (const type of POINTER_EVENTS) frame.addEventListener(type, onViewerPointer);
   // What a screen reader finds is what can be tapped: the first frame, while the app's own screen
   // is drawn beneath it; the app's comes back with the first frame's going.
   const root = appContainer();
@@ -295,6 +372,7 @@ export function startRecorder(doc: Document, languages: readonly string[]): Firs
       ownsBack = false;
       removeEventListener('popstate', onPop);
       frame.removeEventListener('click', onTap);
+      for (const type of POINTER_EVENTS) frame.removeEventListener(type, onViewerPointer);
       frame.remove();
       root?.removeAttribute('aria-hidden');
     },

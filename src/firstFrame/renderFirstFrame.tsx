@@ -137,7 +137,7 @@ export function renderFirstFrame(document: ParsedAppConfigDocument): FirstFrameM
               kind: 'custom',
               render: () => (
                 <ViewerFrame gallery={gallery}>
-                  <ViewerFirstScreen gallery={gallery} />
+                  <ViewerFirstScreen gallery={gallery} controls />
                 </ViewerFrame>
               ),
             },

@@ -46,12 +46,15 @@ function prefetchScreens(services: AppServices) {
   ]);
 }
 
-/** The box every screen is drawn in; without a direction it takes the page's. */
+/**
+ * The box every screen is drawn in; without a direction it takes the page's. The page's one main
+ * landmark: only the top screen in it is shown, and dialogs and menus lie outside it.
+ */
 export function RootBox({ direction, children }: { direction?: 'ltr' | 'rtl'; children: ReactNode }) {
   return (
-    <div dir={direction} className="app-root">
+    <main dir={direction} className="app-root">
       {children}
-    </div>
+    </main>
   );
 }
 

@@ -18,7 +18,9 @@ import { appContainer } from '../../appState/appContainer';
 import { focusHeadingOf } from '../../navigation/focusHeading';
 
 /** The image viewer: the gallery's pictures full screen, with zoom, share and set as wallpaper. */
-export default function ImageViewer({ gallery, startIndex, images, opening, onUp }: ViewerParams & { onUp?: () => void }) {
+export default function ImageViewer({ gallery, startIndex: tapped, images, opening, onUp }: ViewerParams & { onUp?: () => void }) {
+  // Where the first screen was turned to, if it was, before the pager's code came.
+  const [startIndex] = useState(() => opening?.index ?? tapped);
   const services = useServices();
   const { config, platform } = services;
   const theme = gallery.screenTheme ?? config.theme;
@@ -35,7 +37,27 @@ export default function ImageViewer({ gallery, startIndex, images, opening, onUp
   const aspect = useScreenAspect();
   const title = images[currentIndex]?.title ?? '';
   const cropping = actions.state.kind === 'cropping' ? actions.state : undefined;
-  const { cancel: cancelFlight } = hero;
+  const { cancel: cancelFlight, onPictureReady: heroPictureReady } = hero;
+  // A button tapped on the first screen is carried out now; a zoom once the picture is in the page.
+  const [kept, setKept] = useState(() => opening?.kept);
+  const onPictureReady = useCallback(
+    (index: number) => {
+      heroPictureReady(index);
+      if (index !== startIndex || kept !== 'zoom') return;
+      setKept(undefined);
+      pager.current?.zoomToCover();
+      setControlsVisible(false);
+    },
+    [heroPictureReady, kept, startIndex],
+  );
+  const { setAsWallpaper, share } = actions;
+  useEffect(() => {
+    if (kept !== 'wallpaper' && kept !== 'share') return;
+    setKept(undefined);
+    const image = images[startIndex];
+    if (kept === 'share') void share();
+    else if (image) setAsWallpaper(image);
+  }, [kept, images, startIndex, setAsWallpaper, share]);
   // Drawn: whatever stood in for the viewer goes before the next paint.
   useLayoutEffect(() => onUp?.(), [onUp]);
   // Back from the crop screen, the focus returns to the viewer's heading.
@@ -85,7 +107,7 @@ export default function ImageViewer({ gallery, startIndex, images, opening, onUp
           onIndexChange={onIndexChange}
           onTap={toggleControls}
           onZoomedOut={showControls}
-          onPictureReady={hero.onPictureReady}
+          onPictureReady={onPictureReady}
           keyboard={!cropping && !actions.dialogOpen}
         />
         {hero.flight && (

@@ -11,6 +11,7 @@ import type { GalleryImage } from '../../config';
 import type { NetworkState } from '../../platform';
 import { thumbUrl } from '../../lib/thumbPath.mjs';
 import { needsFullPicture, screenVariant } from './pictureSources';
+import { DOUBLE_TAP_MS } from './pageTurn';
 import { containedRect, coverScale, maxScale, scaleStateOf, zoomOffset, type Size } from './zoomScale';
 
 export interface PagerHandle {
@@ -39,10 +40,6 @@ export interface PicturePagerProps {
   /** Arrow keys turn the pages (not while something is drawn over them). */
   keyboard: boolean;
 }
-
-// Swiper reports the second tap of a double tap only after the first one's tap: a tap counts once
-// this long has passed without a second.
-const DOUBLE_TAP_MS = 300;
 
 type PictureStatus = 'loading' | 'loaded' | 'failed';
 
@@ -304,7 +301,10 @@ export const PicturePager = memo(
                       onError={() => onFailed(i)}
                       style={{
                         ...(box ? { width: box.width, height: box.height, maxWidth: 'none', maxHeight: 'none' } : null),
-                        visibility: hiddenIndex === i || state === 'failed' ? 'hidden' : undefined,
+                        // Not painted until decoded: a picture painted while it arrives is decoded
+                        // again with each part that comes, and the browser keeps those partial
+                        // decodes beside the whole one (about twice the memory a page).
+                        visibility: hiddenIndex === i || state !== 'loaded' ? 'hidden' : undefined,
                       }}
                     />
                   )}

@@ -11,7 +11,8 @@ export const ImageViewer = lazyWithRetry(() => import('./ImageViewer'));
 /**
  * The viewer's page. With the pager's code not yet in, the first screen shows the picture, and the
  * code is fetched only once the picture is in (or after a while): on a slow connection the picture
- * is what the user is waiting for. The pager then takes the picture over where it stands.
+ * is what the user is waiting for. The first screen is in the hand meanwhile (swipes, the buttons),
+ * and the pager then takes the picture over where it stands, with the tap kept.
  */
 export function ViewerPage(params: ViewerParams & { opening: ViewerOpening }) {
   const [codeWanted, setCodeWanted] = useState(() => ImageViewer.ready());
@@ -27,7 +28,8 @@ export function ViewerPage(params: ViewerParams & { opening: ViewerOpening }) {
       {!pagerUp && (
         <ViewerFirstScreen
           gallery={params.gallery}
-          image={params.images[params.startIndex]}
+          images={params.images}
+          startIndex={params.startIndex}
           opening={params.opening}
           onSettled={() => setCodeWanted(true)}
         />

@@ -24,7 +24,8 @@ export function preloadViewer(timeline: Pick<StartupTimeline, 'at'>): void {
  * toolkit's theme are in, the viewer's first screen shows the picture.
  */
 export function viewerRoute(params: ViewerParams): { content: CustomPageContent } {
-  const opening: ViewerOpening = {};
+  // The hand-over brings its own, with what the page's first frame kept of the viewer.
+  const opening: ViewerOpening = params.opening ?? {};
   return {
     content: {
       kind: 'custom',
