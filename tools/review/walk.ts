@@ -505,8 +505,7 @@ export async function walkApp(options: WalkOptions): Promise<WalkResult> {
     adOf.pageFindings.push(...findings);
     adOf.texts.splice(at, 0, texts);
   }
-  if (!failed && hasAds && !adOf)
-    failed = 'The interstitial could not be reached: no test ad showed on the way through the galleries.';
+  if (!failed && hasAds && !adOf) failed = 'The interstitial could not be reached: no test ad showed on the way through the galleries.';
   return {
     screens: walkers.flatMap((w) => w.screens),
     walked: {
