@@ -28,14 +28,14 @@ const RUNTIME_INPUTS = [
 /** The build's settings that change what it makes (the rest of the environment does not reach it). */
 const SETTING = /^(VITE_|APP_|BUNDLE_BUDGET_|ASSET_)|^XDG_CACHE_HOME$/;
 
-/** Folders of the checkout the build never reads. */
-const SKIPPED = new Set(['node_modules', '.git']);
+/** What the build never reads: the review is what serves the build, not a part of it. */
+const SKIPPED = new Set([path.join('tools', 'review')]);
 
 function hashTree(hash: ReturnType<typeof createHash>, root: string, entry: string) {
   const file = path.join(root, entry);
-  if (!existsSync(file)) return;
+  if (SKIPPED.has(entry) || !existsSync(file)) return;
   if (statSync(file).isDirectory()) {
-    for (const name of readdirSync(file).sort()) if (!SKIPPED.has(name)) hashTree(hash, root, path.join(entry, name));
+    for (const name of readdirSync(file).sort()) hashTree(hash, root, path.join(entry, name));
     return;
   }
   hash.update(`\0${entry}\0`);
