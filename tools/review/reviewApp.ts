@@ -156,8 +156,8 @@ export async function reviewApp(options: {
   browser: Browser | Promise<Browser>;
   appDir: string;
   outRoot?: string;
-  /** Where this app's build and caches go (default node_modules/.cache/review/<appId>). */
-  cacheRoot?: string;
+  /** Where the apps' builds and caches go, each app in `<appId>/` (default node_modules/.cache/review). */
+  cacheDir?: string;
   progress?: (line: string) => void;
 }): Promise<ReviewResult> {
   const progress = options.progress ?? (() => undefined);
@@ -177,7 +177,7 @@ export async function reviewApp(options: {
   const writing = writingDir(dir);
   // Each app's builds and caches of its own: reviews of different apps run side by side, and
   // reviews of the same app each build in a folder of their own (buildCache.ts).
-  const cacheRoot = path.resolve(options.cacheRoot ?? path.join('node_modules/.cache/review', doc.appId));
+  const cacheRoot = path.resolve(options.cacheDir ?? 'node_modules/.cache/review', doc.appId);
   mkdirSync(path.join(writing, 'screens'), { recursive: true });
   mkdirSync(path.join(writing, 'store'), { recursive: true });
   mkdirSync(path.join(writing, 'crops'), { recursive: true });
