@@ -57,7 +57,7 @@ function writingDir(dir: string): string {
  * the same app beside this one may move its own in between: then its review is moved aside in turn,
  * and the last to finish is the one left. A reader sees a whole review or, for a moment, none.
  */
-export function moveInPlace(from: string, dir: string): void {
+function moveInPlace(from: string, dir: string): void {
   for (let tries = 0; ; tries++) {
     try {
       renameSync(from, dir);

@@ -1,6 +1,6 @@
 import { defineConfig } from 'vitest/config';
 
-// The review of both repo apps in a real browser: one browser, the apps one after the other.
+// The review of the repo apps and two fixtures in a real browser: one browser, the apps side by side.
 export default defineConfig({
   test: {
     environment: 'node',
