@@ -6,6 +6,7 @@ export default defineConfig({
     environment: 'node',
     include: ['tools/review/review.check.ts'],
     testTimeout: 240_000,
-    hookTimeout: 60_000,
+    // The reviews all run in the first hook: five at once, builds included, on a shared machine.
+    hookTimeout: 180_000,
   },
 });
