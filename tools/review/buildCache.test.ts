@@ -58,6 +58,8 @@ describe('the kept builds', () => {
     const made = (k: string, port: number, minutesAgo: number) => {
       const dir = buildingDir(cache);
       mkdirSync(path.join(dir, 'dist'));
+      writeFileSync(path.join(dir, 'dist/index.html'), '');
+      writeFileSync(path.join(dir, 'budget.json'), '{}');
       const kept = keepBuild(cache, dir, k, port);
       const at = new Date(Date.now() - minutesAgo * 60_000);
       utimesSync(kept.dir, at, at);
@@ -72,11 +74,14 @@ describe('the kept builds', () => {
     const stopped = buildingDir(cache);
     utimesSync(stopped, new Date(0), new Date(0));
 
+    // One someone cleared in part.
+    rmSync(path.join(made(current, 20005, 0).dir, 'dist/index.html'));
+
     expect(keptBuilds(cache, current)).toEqual([newer, older]);
     clearOldBuilds(cache, current);
     // Another key's build used a minute ago may be being served by a review beside this one.
     expect(readdirSync(path.join(cache, 'builds')).sort()).toEqual(
-      [path.basename(newer.dir), path.basename(older.dir), path.basename(recentOther.dir)].sort(),
+      [path.basename(newer.dir), path.basename(older.dir), path.basename(recentOther.dir), `${current}-20005`].sort(),
     );
   });
 });

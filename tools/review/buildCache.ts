@@ -77,7 +77,10 @@ export function keptBuilds(cacheRoot: string, key: string): KeptBuild[] {
   return readdirSync(root)
     .flatMap((name) => {
       const m = KEPT.exec(name);
-      return m?.[1] === key ? [{ dir: path.join(root, name), port: Number(m[2]), used: statSync(path.join(root, name)).mtimeMs }] : [];
+      const dir = path.join(root, name);
+      // A build someone cleared in part is no build.
+      const whole = existsSync(path.join(dir, 'dist/index.html')) && existsSync(path.join(dir, 'budget.json'));
+      return m?.[1] === key && whole ? [{ dir, port: Number(m[2]), used: statSync(dir).mtimeMs }] : [];
     })
     .sort((a, b) => b.used - a.used)
     .map(({ dir, port }) => ({ dir, port }));

@@ -4,7 +4,7 @@
 // are written beside the old ones and moved in place at the end, so a reader never sees half.
 // Whatever happens, its servers are closed before it returns.
 import { randomUUID } from 'node:crypto';
-import { existsSync, mkdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, readdirSync, renameSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import type { Browser } from '@playwright/test';
 import { AppDocumentError, readAppDocument } from '../appSettings';
@@ -45,9 +45,23 @@ const RUNTIME_VERSION = (JSON.parse(readFileSync(path.resolve('package.json'), '
 
 const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
+/** Folders of reviews stopped on the way (interrupted) are cleared after this long. */
+const STOPPED_MS = 60 * 60_000;
+
 /** A folder of this review's own beside `dir`, to write the review in before it is moved in place. */
 function writingDir(dir: string): string {
-  const writing = path.join(path.dirname(dir), `.${path.basename(dir)}.writing-${process.pid}-${randomUUID().slice(0, 8)}`);
+  const parent = path.dirname(dir);
+  const own = `.${path.basename(dir)}.`;
+  if (existsSync(parent))
+    for (const name of readdirSync(parent))
+      if (name.startsWith(own))
+        try {
+          if (Date.now() - statSync(path.join(parent, name)).mtimeMs > STOPPED_MS)
+            rmSync(path.join(parent, name), { recursive: true, force: true });
+        } catch {
+          // Moved or cleared by a review beside this one.
+        }
+  const writing = path.join(parent, `${own}writing-${process.pid}-${randomUUID().slice(0, 8)}`);
   mkdirSync(writing, { recursive: true });
   return writing;
 }
