@@ -153,6 +153,13 @@ async function appInFront(page: Page) {
   );
 }
 
+/** A part of the walk, and the parts (by their place in the walk) that pictured a test ad. */
+interface PartOf {
+  name: string;
+  order: number;
+  adsPictured: Set<number>;
+}
+
 /** A screen pictured, and what was read off it. */
 interface Pictured {
   screen: Screen;
@@ -171,8 +178,8 @@ class Walker {
 
   constructor(
     private readonly options: WalkOptions,
-    /** The part of the walk, which names the files of its test ad. */
-    private readonly part = 'walk',
+    /** The part of the walk: its name names the files of its test ad; `order` is its place in the walk. */
+    private readonly part: PartOf = { name: 'walk', order: 0, adsPictured: new Set() },
   ) {}
 
   watch(page: Page) {
@@ -227,12 +234,14 @@ class Walker {
     if (!(await ad.isVisible())) return false;
     // Unity's test ad offers "Skip" after a wait; the others close at once.
     const close = ad.getByRole('button', { name: /^(Close ad|Skip)$/ }).first();
-    if (!this.ad) {
+    // A part earlier in the walk that pictured one already has the one the walk keeps.
+    if (!this.ad && ![...this.part.adsPictured].some((order) => order < this.part.order)) {
+      this.part.adsPictured.add(this.part.order);
       const back = this.current;
       this.at('interstitial');
       await close.waitFor();
       const at = this.screens.length;
-      this.ad = { at, ...(await this.picture(page, 'interstitial', 'Interstitial (test ad)', `interstitial-${this.part}`)) };
+      this.ad = { at, ...(await this.picture(page, 'interstitial', 'Interstitial (test ad)', `interstitial-${this.part.name}`)) };
       this.current = back;
     }
     await close.click().catch(() => undefined);
@@ -326,11 +335,11 @@ interface Part {
  */
 async function walkPart(
   options: WalkOptions,
-  name: string,
+  part: PartOf,
   context: { viewport: { width: number; height: number }; scale: number; mobile: boolean; firstStart?: boolean },
   steps: (walker: Walker, page: Page) => Promise<void>,
 ): Promise<Part> {
-  const walker = new Walker(options, name);
+  const walker = new Walker(options, part);
   const browserContext = await newContext(options.browser, context.viewport, context.scale, context.mobile);
   try {
     if (!context.firstStart) await noticeSeen(browserContext);
@@ -367,12 +376,15 @@ export async function walkApp(options: WalkOptions): Promise<WalkResult> {
   const { dashboard, galleries, hasAds } = appParts(doc);
   const query = deviceQuery(hasAds);
   const phone = { viewport: PHONE_VIEWPORT, scale: 2, mobile: true };
+  const adsPictured = new Set<number>();
+  let order = 0;
+  const partOf = (name: string): PartOf => ({ name, order: order++, adsPictured });
   const open = async (walker: Walker, page: Page) => {
     await page.goto(`${url}/${query}`);
     await dashboardReady(walker, page);
   };
 
-  const firstStart = walkPart(options, 'first-start', { ...phone, firstStart: true }, async (walker, page) => {
+  const firstStart = walkPart(options, partOf('first-start'), { ...phone, firstStart: true }, async (walker, page) => {
     walker.at('launch notice');
     await page.goto(`${url}/${query}`);
     const notice = page.getByRole('dialog', { name: doc.launchNotice.title });
@@ -436,7 +448,7 @@ export async function walkApp(options: WalkOptions): Promise<WalkResult> {
   const first = galleries[0];
   const firstGallery =
     first &&
-    walkPart(options, 'gallery-1', phone, async (walker, page) => {
+    walkPart(options, partOf('gallery-1'), phone, async (walker, page) => {
       walker.at(`gallery 1: ${first.title}`);
       await open(walker, page);
       await openGallery(walker, page, first, 0);
@@ -470,7 +482,7 @@ export async function walkApp(options: WalkOptions): Promise<WalkResult> {
     galleries.slice(1).map((gallery, i) => ({ gallery, i: i + 1 })),
     GALLERY_PARTS,
   ).map((part) =>
-    walkPart(options, `gallery-${part[0]!.i + 1}`, phone, async (walker, page) => {
+    walkPart(options, partOf(`gallery-${part[0]!.i + 1}`), phone, async (walker, page) => {
       walker.at(`gallery ${part[0]!.i + 1}: ${part[0]!.gallery.title}`);
       await open(walker, page);
       for (const { gallery, i } of part) {
@@ -480,7 +492,7 @@ export async function walkApp(options: WalkOptions): Promise<WalkResult> {
     }),
   );
 
-  const desktop = walkPart(options, 'desktop', { viewport: DESKTOP_VIEWPORT, scale: 1, mobile: false }, async (walker, page) => {
+  const desktop = walkPart(options, partOf('desktop'), { viewport: DESKTOP_VIEWPORT, scale: 1, mobile: false }, async (walker, page) => {
     walker.at('dashboard on a desktop');
     await open(walker, page);
     if (hasAds && dashboard.showBanner) await walker.reach(page, banner(dashboardRegion(page)), 'dashboard banner');
@@ -490,8 +502,9 @@ export async function walkApp(options: WalkOptions): Promise<WalkResult> {
   // In the order a reader of the page expects, the desktop's screen last.
   const parts = await Promise.all([firstStart, ...(firstGallery ? [firstGallery] : []), ...otherGalleries, desktop]);
   let failed = parts.find((p) => p.failed)?.failed;
-  // Each part that met a test ad pictured the first it met; the walk shows the one met first in
-  // its order, where the walk of one user would have met it, and drops the others' files.
+  // A part that met a test ad pictured the first it met unless an earlier part had pictured one;
+  // the walk shows the earliest part's, where the walk of one user would have met it, and drops
+  // the others' files.
   const walkers = parts.map((p) => p.walker);
   const adOf = walkers.find((w) => w.ad);
   for (const w of walkers)
