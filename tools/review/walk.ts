@@ -367,9 +367,10 @@ const GALLERY_PARTS = 2;
 /**
  * Every screen of the app at 360 × 800, and the dashboard on a desktop. The walk is cut into parts
  * that run side by side, each in a context of its own (one user each, so what one part does to the
- * app's state is not seen by another): the first start (launch notice, dashboard, drawer, search,
- * About), the first gallery with its banner, viewer and crop screen, the other galleries, and the
- * desktop. Each part goes back to the dashboard where the whole walk went back.
+ * app's state is not seen by another): the first start (launch notice, dashboard, drawer), search
+ * and About, the first gallery with its banner, the first gallery's viewer and crop screen, the
+ * other galleries, and the desktop. Each part goes back to the dashboard where a walk in one piece
+ * went back.
  */
 export async function walkApp(options: WalkOptions): Promise<WalkResult> {
   const { url, doc } = options;
@@ -410,7 +411,11 @@ export async function walkApp(options: WalkOptions): Promise<WalkResult> {
       await page.keyboard.press('Escape');
       await drawer.waitFor({ state: 'hidden' });
     }
+  });
 
+  const screens = walkPart(options, partOf('screens'), phone, async (walker, page) => {
+    walker.at('search and About');
+    await open(walker, page);
     if (dashboard.searchType !== 'none') {
       walker.at('search');
       await dashboardRegion(page).getByRole('button', { name: 'Search', exact: true }).click();
@@ -458,6 +463,17 @@ export async function walkApp(options: WalkOptions): Promise<WalkResult> {
         await picturesIn(galleryRegion(page));
         await walker.shot(page, 'banner', `Banner (test ad) in ${first.title}`);
       }
+      await backToDashboard(walker, page);
+    });
+  // The viewer and crop screens of the first gallery's first picture, reached through the gallery
+  // beside its own part.
+  const viewer =
+    first &&
+    walkPart(options, partOf('viewer'), phone, async (walker, page) => {
+      walker.at(`gallery 1 for its viewer: ${first.title}`);
+      await open(walker, page);
+      await tilesList(page).getByRole('button', { name: first.title, exact: true }).click();
+      await galleryReady(walker, page, first);
       const picture = first.images[0];
       if (!picture) throw new ReviewError(`The gallery "${first.title}" has no pictures to open`);
       walker.at('viewer');
@@ -500,7 +516,13 @@ export async function walkApp(options: WalkOptions): Promise<WalkResult> {
   });
 
   // In the order a reader of the page expects, the desktop's screen last.
-  const parts = await Promise.all([firstStart, ...(firstGallery ? [firstGallery] : []), ...otherGalleries, desktop]);
+  const parts = await Promise.all([
+    firstStart,
+    screens,
+    ...(firstGallery && viewer ? [firstGallery, viewer] : []),
+    ...otherGalleries,
+    desktop,
+  ]);
   let failed = parts.find((p) => p.failed)?.failed;
   // A part that met a test ad pictured the first it met unless an earlier part had pictured one;
   // the walk shows the earliest part's, where the walk of one user would have met it, and drops
