@@ -1,4 +1,5 @@
-// npm run review: the review of the app in APP_DIR (default app/) into review/<appId>/.
+// npm run review: the review of the app in APP_DIR (default app/) into review/<appId>/ (REVIEW_OUT_DIR
+// instead of review/), its build kept in node_modules/.cache/review/<appId>/ (REVIEW_CACHE_DIR instead).
 import path from 'node:path';
 import { chromium } from '@playwright/test';
 import { appDir } from '../build/appFolder.mjs';
@@ -33,7 +34,13 @@ export async function main(argv = process.argv.slice(2)): Promise<number> {
       args: ['--disable-background-networking', '--disable-component-update', '--no-first-run', '--disable-sync'],
     });
     launching.catch(() => undefined);
-    const { dir, findings } = await reviewApp({ browser: launching, appDir: appDir(), outRoot: process.env.REVIEW_OUT_DIR, progress: log });
+    const { dir, findings } = await reviewApp({
+      browser: launching,
+      appDir: appDir(),
+      outRoot: process.env.REVIEW_OUT_DIR,
+      cacheDir: process.env.REVIEW_CACHE_DIR,
+      progress: log,
+    });
     const count = (severity: string) => findings.findings.filter((f) => f.severity === severity).length;
     for (const f of findings.findings.filter((x) => x.severity === 'error'))
       console.error(`  error ${f.rule}${f.field ? ` at ${f.field}` : ''}${f.screen ? ` on ${f.screen}` : ''}: ${f.message}`);

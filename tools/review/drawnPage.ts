@@ -31,7 +31,13 @@ async function boxOf(page: Page, selector: string): Promise<Box | undefined> {
 
 /** axe's violations, one per element, and the texts it could not judge because a picture is under them. */
 export async function axeOnPage(page: Page, screen: string): Promise<{ findings: DrawnFinding[]; overPicture: string[] }> {
-  const { violations, incomplete } = await new AxeBuilder({ page }).options({ resultTypes: ['violations', 'incomplete'] }).analyze();
+  // axe.run in the page itself: the default run finishes in a blank page of its own, opened and
+  // closed for every screen (a third of the review's time on the page), for the sake of frames from
+  // other origins, which the app's screens do not have.
+  const { violations, incomplete } = await new AxeBuilder({ page })
+    .options({ resultTypes: ['violations', 'incomplete'] })
+    .setLegacyMode()
+    .analyze();
   const findings: DrawnFinding[] = [];
   for (const v of violations)
     for (const n of v.nodes) {

@@ -1,9 +1,9 @@
-// The review end to end, four apps at once as a builder's pipeline runs them: the two repo apps and
-// a low-contrast copy review clean (every screen pictured at its size, no contrast or other error
+// The review end to end, four apps at once as a builder's pipeline runs them, one of them twice at
+// once: the two repo apps and a low-contrast copy review clean (every screen pictured at its size, no contrast or other error
 // on any screen, findings.json valid against its schema, store pictures a listing takes), and a
 // faulty app fails with one finding per fault while still writing its page.
 import { spawn, spawnSync } from 'node:child_process';
-import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { chromium, type Browser } from '@playwright/test';
@@ -40,13 +40,18 @@ function reviewInProcess(appDir: string): Promise<{ code: number | null; stderr:
 
 let reviews: Promise<{ dir: string; findings: Findings }>[];
 let faulty: Promise<{ code: number | null; stderr: string }>;
+// The second app reviewed once more beside its review above, in another process, as a pipeline that
+// is handed the same app twice would.
+const AGAIN = 1;
+let again: Promise<{ code: number | null; stderr: string }>;
 
 beforeAll(async () => {
   browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-background-networking', '--no-first-run'] });
   reviews = APPS.map(({ appDir }) => reviewApp({ browser, appDir, outRoot }));
   faulty = reviewInProcess(FAULTY);
+  again = reviewInProcess(APPS[AGAIN]!.appDir);
   // Failures are read by the test of each app.
-  await Promise.allSettled([...reviews, faulty]);
+  await Promise.allSettled([...reviews, faulty, again]);
 });
 afterAll(async () => {
   await browser?.close();
@@ -100,6 +105,20 @@ describe.each(APPS.map((app, i) => ({ ...app, i })))('the review of $appDir', ({
     expect(findings.walk).toEqual({ consoleErrors: [], failedRequests: [], crashReports: 0 });
     expect(findings.firstScreenScript?.gzipKB).toBeLessThanOrEqual(findings.firstScreenScript?.budgetKB ?? 0);
   });
+});
+
+it('runs two reviews of the same app at once, each in folders of its own, and leaves one whole review in place', async () => {
+  const { code, stderr } = await again;
+  expect(code, stderr).toBe(0);
+  const { dir } = await reviews[AGAIN]!;
+  const findings = findingsSchema.parse(JSON.parse(readFileSync(path.join(dir, 'findings.json'), 'utf8')));
+  expect(findings.verdict).toBe('pass');
+  // Whichever of the two came last, all of its files are there.
+  for (const file of [...findings.screens.map((s) => s.file), ...findings.store.screenshots])
+    expect(existsSync(path.join(dir, file)), file).toBe(true);
+  expect(readdirSync(dir).sort()).toEqual(['crops', 'findings.json', 'index.html', 'screens', 'store']);
+  // Nothing either of them wrote on the way is left beside it.
+  expect(readdirSync(outRoot).filter((name) => name.startsWith('.'))).toEqual([]);
 });
 
 describe('the review of a faulty app', () => {

@@ -3,7 +3,8 @@
 // on with what it can still do, so the page and findings.json are written whatever happens; they
 // are written beside the old ones and moved in place at the end, so a reader never sees half.
 // Whatever happens, its servers are closed before it returns.
-import { existsSync, mkdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
+import { randomUUID } from 'node:crypto';
+import { existsSync, mkdirSync, readFileSync, readdirSync, renameSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import type { Browser } from '@playwright/test';
 import { AppDocumentError, readAppDocument } from '../build/appFolder.mjs';
@@ -24,7 +25,8 @@ import {
 } from './findings';
 import { renderReport } from './report';
 import { runtimeTextNotes } from './runtimeTexts';
-import { buildApp, serveBuild, startServices } from './services';
+import { buildApp, serveBuild, startServicesOn } from './services';
+import { buildKey, buildingDir, clearOldBuilds, keepBuild, keptBuilds, markUsed } from './buildCache';
 import { checkStorePictures, writeFeatureGraphic, writeIcon } from './store';
 import { storeScreenshots, walkApp, type WalkResult } from './walk';
 
@@ -43,14 +45,60 @@ const RUNTIME_VERSION = (JSON.parse(readFileSync(path.resolve('package.json'), '
 
 const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
-/** Written beside the old one and moved in place, so a reader never sees half of it. */
+/** Folders of reviews stopped on the way (interrupted) are cleared after this long. */
+const STOPPED_MS = 60 * 60_000;
+
+/** A folder of this review's own beside `dir`, to write the review in before it is moved in place. */
+function writingDir(dir: string): string {
+  const parent = path.dirname(dir);
+  const own = `.${path.basename(dir)}.`;
+  if (existsSync(parent))
+    for (const name of readdirSync(parent))
+      if (name.startsWith(own))
+        try {
+          if (Date.now() - statSync(path.join(parent, name)).mtimeMs > STOPPED_MS)
+            rmSync(path.join(parent, name), { recursive: true, force: true });
+        } catch {
+          // Moved or cleared by a review beside this one.
+        }
+  const writing = path.join(parent, `${own}writing-${process.pid}-${randomUUID().slice(0, 8)}`);
+  mkdirSync(writing, { recursive: true });
+  return writing;
+}
+
+/**
+ * `from` renamed to `dir`, the review there before moved aside first and then removed. A review of
+ * the same app beside this one may move its own in between: then its review is moved aside in turn,
+ * and the last to finish is the one left. A reader sees a whole review or, for a moment, none.
+ */
+function moveInPlace(from: string, dir: string): void {
+  for (let tries = 0; ; tries++) {
+    try {
+      renameSync(from, dir);
+      return;
+    } catch (error) {
+      if (!['ENOTEMPTY', 'EEXIST'].includes((error as NodeJS.ErrnoException).code ?? '') || tries >= 20) throw error;
+    }
+    const old = path.join(path.dirname(dir), `.${path.basename(dir)}.old-${process.pid}-${randomUUID().slice(0, 8)}`);
+    try {
+      renameSync(dir, old);
+    } catch (error) {
+      if ((error as NodeJS.ErrnoException).code !== 'ENOENT') throw error;
+    }
+    rmSync(old, { recursive: true, force: true });
+  }
+}
+
+/** Written in a folder of its own and moved in place, so a reader never sees half of it. */
 function writeReview(dir: string, writing: string, findings: Findings): ReviewResult {
   writeFileSync(path.join(writing, 'findings.json'), `${JSON.stringify(findings, null, 2)}\n`);
   writeFileSync(path.join(writing, 'index.html'), renderReport(findings));
-  rmSync(dir, { recursive: true, force: true });
-  renameSync(writing, dir);
+  moveInPlace(writing, dir);
   return { dir, findings };
 }
+
+/** Stands for the local services' address in a build's key: a build is kept per port instead. */
+const SERVICES_PLACEHOLDER = 'http://127.0.0.1:1';
 
 const APP_ID = /^[a-z][a-z0-9_]*(\.[a-z0-9_]+)+$/;
 
@@ -92,9 +140,7 @@ function unreadableDocument(appDir: string, message: string, outRoot = 'review')
     })),
   ];
   const dir = path.resolve(outRoot, appId);
-  const writing = `${dir}.writing-${process.pid}`;
-  rmSync(writing, { recursive: true, force: true });
-  mkdirSync(writing, { recursive: true });
+  const writing = writingDir(dir);
   const code = typeof raw.versionCode === 'number' && Number.isInteger(raw.versionCode) ? raw.versionCode : 0;
   return writeReview(
     dir,
@@ -124,8 +170,8 @@ export async function reviewApp(options: {
   browser: Browser | Promise<Browser>;
   appDir: string;
   outRoot?: string;
-  /** Where this app's build and caches go (default node_modules/.cache/review/<appId>). */
-  cacheRoot?: string;
+  /** Where the apps' builds and caches go, each app in `<appId>/` (default node_modules/.cache/review). */
+  cacheDir?: string;
   progress?: (line: string) => void;
 }): Promise<ReviewResult> {
   const progress = options.progress ?? (() => undefined);
@@ -142,26 +188,29 @@ export async function reviewApp(options: {
     throw error;
   }
   const dir = path.resolve(options.outRoot ?? 'review', doc.appId);
-  const writing = `${dir}.writing-${process.pid}`;
-  // Each app's build and caches of its own: reviews of different apps run side by side.
-  const cacheRoot = path.resolve(options.cacheRoot ?? path.join('node_modules/.cache/review', doc.appId));
-  const buildDir = path.join(cacheRoot, 'dist');
-  rmSync(writing, { recursive: true, force: true });
+  const writing = writingDir(dir);
+  // Each app's builds and caches of its own: reviews of different apps run side by side, and
+  // reviews of the same app each build in a folder of their own (buildCache.ts).
+  const cacheRoot = path.resolve(options.cacheDir ?? 'node_modules/.cache/review', doc.appId);
   mkdirSync(path.join(writing, 'screens'), { recursive: true });
   mkdirSync(path.join(writing, 'store'), { recursive: true });
   mkdirSync(path.join(writing, 'crops'), { recursive: true });
 
   const steps: Step[] = [];
-  // Each step's time runs from the end of the one before.
+  // Each step's own time: the document is checked while the app is built, the walk comes after.
+  const secondsSince = (started: number) => Math.round((Date.now() - started) / 100) / 10;
   let since = Date.now();
-  const step = (name: Step['name'], status: Step['status'], detail?: string) => {
-    const seconds = Math.round((Date.now() - since) / 100) / 10;
+  const step = (name: Step['name'], status: Step['status'], detail?: string, seconds = secondsSince(since)) => {
     since = Date.now();
     steps.push({ name, status, seconds, ...(detail && { detail }) });
   };
-  const faults: Finding[] = await documentFaults(doc, appDir);
-  const documentErrors = faults.filter((f) => f.severity === 'error').length;
-  step('document', documentErrors ? 'failed' : 'passed', documentErrors ? `${documentErrors} errors in the document` : undefined);
+  const checking = (async () => {
+    const started = Date.now();
+    const found = await documentFaults(doc, appDir);
+    return { found, seconds: secondsSince(started) };
+  })();
+  // Read once the build is done; a failure is the document step's.
+  checking.catch(() => undefined);
 
   let built: BuildFindings | undefined;
   let firstScreenScript: Findings['firstScreenScript'];
@@ -170,33 +219,71 @@ export async function reviewApp(options: {
   const storeWalked: WalkResult['walked'] = { consoleErrors: [], failedRequests: [] };
   const storeFaults: Finding[] = [];
   let crashReports = 0;
+  let faults: Finding[] = [];
 
-  const services = await startServices(doc.pingService.token);
+  const env = (origin: string) => ({
+    VITE_PING_BASE: origin,
+    VITE_CRASH_DSN: localDsn(doc.crashReporting.dsn, origin),
+    APP_BUILD_CACHE: path.join(cacheRoot, 'build-cache'),
+  });
+  // The key of the build this review needs; the services' address is the kept build's port's.
+  // The folder is named by the review and the budget's report goes into the build's own folder.
+  const keyOf = () =>
+    buildKey({
+      appDir,
+      env: { ...process.env, APP_DIR: undefined, BUNDLE_BUDGET_REPORT: undefined, ...env(SERVICES_PLACEHOLDER) },
+      origin: SERVICES_PLACEHOLDER,
+    });
+  const key = keyOf();
+  const kept = keptBuilds(cacheRoot, key);
+  const services = await startServicesOn(
+    doc.pingService.token,
+    kept.map((b) => b.port),
+  );
+  let build = kept.find((b) => b.port === services.port);
   try {
-    progress(`Building ${doc.appName} (${doc.appId}) from ${path.relative(process.cwd(), appDir) || '.'}`);
-    const budgetFile = path.join(cacheRoot, 'budget.json');
-    rmSync(budgetFile, { force: true });
+    progress(`${build ? 'Reviewing' : 'Building'} ${doc.appName} (${doc.appId}) from ${path.relative(process.cwd(), appDir) || '.'}`);
+    const buildStarted = Date.now();
+    const building = (async () => {
+      if (build) {
+        markUsed(build);
+        return 'unchanged since an earlier review: its build is served again';
+      }
+      const into = buildingDir(cacheRoot);
+      try {
+        await buildApp({
+          appDir,
+          outDir: path.join(into, 'dist'),
+          env: { ...env(services.origin), BUNDLE_BUDGET_REPORT: path.join(into, 'budget.json') },
+        });
+        if (!existsSync(path.join(into, 'budget.json')))
+          throw new ReviewError('The build measured no first-screen script (its bundle budget wrote no report)');
+      } catch (error) {
+        rmSync(into, { recursive: true, force: true });
+        throw error;
+      }
+      // Kept under the key of what the build left: it may have pinned the app's fonts in its folder.
+      build = keepBuild(cacheRoot, into, keyOf(), services.port);
+      return undefined;
+    })();
+    const [checked, made] = await Promise.allSettled([checking, building]);
+    if (checked.status === 'fulfilled') {
+      faults = checked.value.found;
+      const errors = faults.filter((f) => f.severity === 'error').length;
+      step('document', errors ? 'failed' : 'passed', errors ? `${errors} errors in the document` : undefined, checked.value.seconds);
+    } else step('document', 'failed', messageOf(checked.reason), 0);
     try {
-      await buildApp({
-        appDir,
-        outDir: buildDir,
-        env: {
-          VITE_PING_BASE: services.origin,
-          VITE_CRASH_DSN: localDsn(doc.crashReporting.dsn, services.origin),
-          BUNDLE_BUDGET_REPORT: budgetFile,
-          APP_BUILD_CACHE: path.join(cacheRoot, 'build-cache'),
-        },
-      });
-      if (!existsSync(budgetFile)) throw new ReviewError('The build measured no first-screen script (its bundle budget wrote no report)');
-      firstScreenScript = readBudgetReport(budgetFile);
+      if (made.status === 'rejected') throw made.reason;
+      firstScreenScript = readBudgetReport(path.join(build!.dir, 'budget.json'));
       built = await buildFindings(doc, appDir);
-      step('build', 'passed');
+      step('build', 'passed', made.value, secondsSince(buildStarted));
     } catch (error) {
-      step('build', 'failed', messageOf(error));
+      step('build', 'failed', messageOf(error), secondsSince(buildStarted));
     }
+    clearOldBuilds(cacheRoot, key);
 
     if (built) {
-      const server = await serveBuild(buildDir);
+      const server = await serveBuild(path.join(build!.dir, 'dist'));
       try {
         progress(`Walking ${server.url}`);
         const browser = await options.browser;

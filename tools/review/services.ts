@@ -2,6 +2,7 @@
 // and the server that hands it to the browser. Everything here listens in this process or is a
 // child it kills, so nothing is left running when the review ends.
 import { spawn, type ChildProcess } from 'node:child_process';
+import { randomInt } from 'node:crypto';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
@@ -11,13 +12,14 @@ import { ReviewError } from './errors';
 
 export interface LocalServices {
   origin: string;
+  port: number;
   /** Crash-report envelopes received, which the walk reports as findings. */
   crashEnvelopes: () => number;
   close(): Promise<void>;
 }
 
-/** The ping and event service and a crash-report sink, on one loopback port. */
-export async function startServices(token: string): Promise<LocalServices> {
+/** The ping and event service and a crash-report sink, on one loopback port (`port`, or a free one). */
+export async function startServices(token: string, port = 0): Promise<LocalServices> {
   const builder = createBuilderService({ token, secure: false });
   let envelopes = 0;
   const server = http.createServer((req, res) => {
@@ -34,10 +36,11 @@ export async function startServices(token: string): Promise<LocalServices> {
     }
     builder.emit('request', req, res);
   });
-  await new Promise<void>((resolve, reject) => server.once('error', reject).listen(0, '127.0.0.1', resolve));
-  const { port } = server.address() as AddressInfo;
+  await new Promise<void>((resolve, reject) => server.once('error', reject).listen(port, '127.0.0.1', resolve));
+  const address = server.address() as AddressInfo;
   return {
-    origin: `http://127.0.0.1:${port}`,
+    origin: `http://127.0.0.1:${address.port}`,
+    port: address.port,
     crashEnvelopes: () => envelopes,
     close: () =>
       new Promise<void>((resolve) => {
@@ -45,6 +48,34 @@ export async function startServices(token: string): Promise<LocalServices> {
         server.close(() => resolve());
       }),
   };
+}
+
+const inUse = (error: unknown) => (error as NodeJS.ErrnoException).code === 'EADDRINUSE';
+
+// Ports a build is made for are drawn below the system's range of ephemeral ports: a build kept
+// for the next review talks to its port, which an outgoing connection would otherwise take.
+const KEPT_PORTS = { from: 20000, to: 32000 };
+
+/**
+ * The local services on the first of `ports` free (the ports kept builds talk to), else on a free
+ * port of their own; `port` says which.
+ */
+export async function startServicesOn(token: string, ports: readonly number[]): Promise<LocalServices> {
+  for (const port of ports) {
+    try {
+      return await startServices(token, port);
+    } catch (error) {
+      if (!inUse(error)) throw error;
+    }
+  }
+  for (let tries = 0; tries < 20; tries++) {
+    try {
+      return await startServices(token, randomInt(KEPT_PORTS.from, KEPT_PORTS.to));
+    } catch (error) {
+      if (!inUse(error)) throw error;
+    }
+  }
+  return startServices(token);
 }
 
 /** Children still running, killed when the review is interrupted. */

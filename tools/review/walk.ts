@@ -1,6 +1,7 @@
 // Walks a served build in Chromium as a user would, by the names and roles a screen reader
 // hears, and pictures every screen on the way. Console errors, failed requests and the screen
 // they happened on are collected as the walk goes.
+import { rmSync } from 'node:fs';
 import path from 'node:path';
 import type { Browser, BrowserContext, Locator, Page } from '@playwright/test';
 import sharp from 'sharp';
@@ -152,15 +153,34 @@ async function appInFront(page: Page) {
   );
 }
 
+/** A part of the walk, and the parts (by their place in the walk) that pictured a test ad. */
+interface PartOf {
+  name: string;
+  order: number;
+  adsPictured: Set<number>;
+}
+
+/** A screen pictured, and what was read off it. */
+interface Pictured {
+  screen: Screen;
+  findings: PageFinding[];
+  texts: ScreenTexts;
+}
+
 class Walker {
   readonly screens: Screen[] = [];
   readonly walked: Walked = { consoleErrors: [], failedRequests: [] };
   readonly pageFindings: PageFinding[] = [];
   readonly texts: ScreenTexts[] = [];
+  /** The first test ad this part met, pictured, and how many screens it had pictured before it. */
+  ad: (Pictured & { at: number }) | undefined;
   private current = 'start';
-  interstitialSeen = false;
 
-  constructor(private readonly options: WalkOptions) {}
+  constructor(
+    private readonly options: WalkOptions,
+    /** The part of the walk: its name names the files of its test ad; `order` is its place in the walk. */
+    private readonly part: PartOf = { name: 'walk', order: 0, adsPictured: new Set() },
+  ) {}
 
   watch(page: Page) {
     page.on('console', (m) => {
@@ -205,24 +225,26 @@ class Walker {
     throw new ReviewError(`The ${what} could not be reached: ${target} did not appear within ${STEP_TIMEOUT / 1000} s.`);
   }
 
-  /** Closes a test interstitial on screen, pictured the first time one shows; false when none is. */
+  /**
+   * Closes a test interstitial on screen; false when none is. The first one this part meets is
+   * pictured once it can be closed, as a candidate: the walk keeps the one met first in its order.
+   */
   async closeAd(page: Page): Promise<boolean> {
     const ad = page.getByRole('dialog', { name: 'Test ad' });
     if (!(await ad.isVisible())) return false;
-    if (!this.interstitialSeen) {
-      this.interstitialSeen = true;
+    // Unity's test ad offers "Skip" after a wait; the others close at once.
+    const close = ad.getByRole('button', { name: /^(Close ad|Skip)$/ }).first();
+    // A part earlier in the walk that pictured one already has the one the walk keeps.
+    if (!this.ad && ![...this.part.adsPictured].some((order) => order < this.part.order)) {
+      this.part.adsPictured.add(this.part.order);
       const back = this.current;
       this.at('interstitial');
-      await settled(page);
-      await this.shot(page, 'interstitial', 'Interstitial (test ad)');
+      await close.waitFor();
+      const at = this.screens.length;
+      this.ad = { at, ...(await this.picture(page, 'interstitial', 'Interstitial (test ad)', `interstitial-${this.part.name}`)) };
       this.current = back;
     }
-    // Unity's test ad offers "Skip" after a wait; the others close at once.
-    await ad
-      .getByRole('button', { name: /^(Close ad|Skip)$/ })
-      .first()
-      .click()
-      .catch(() => undefined);
+    await close.click().catch(() => undefined);
     return true;
   }
 
@@ -242,7 +264,15 @@ class Walker {
   }
 
   async shot(page: Page, id: string, title: string) {
-    const file = `screens/${id}.png`;
+    const { screen, findings, texts } = await this.picture(page, id, title, id);
+    this.screens.push(screen);
+    this.pageFindings.push(...findings);
+    this.texts.push(texts);
+  }
+
+  /** The screen pictured into files named by `name`, and what was read off it. */
+  private async picture(page: Page, id: string, title: string, name: string): Promise<Pictured> {
+    const file = `screens/${name}.png`;
     // What comes to rest is judged, not a page still fading in.
     await settled(page);
     // axe and the texts only read the page, so they run while it is pictured.
@@ -252,11 +282,10 @@ class Walker {
       pageTexts(page),
     ]);
     const size = page.viewportSize() ?? PHONE_VIEWPORT;
-    this.screens.push({ id, title, file, width: size.width, height: size.height });
     const drawn = [...axe.findings, ...(await cutOffTexts(page, id)), ...(await textOverPictures(page, id, axe.overPicture))];
     const scale = await page.evaluate(() => devicePixelRatio);
-    this.pageFindings.push(...(await Promise.all(drawn.map((f, i) => this.withCrop(f, file, `crops/${id}-${i + 1}.png`, scale)))));
-    this.texts.push({ screen: id, texts });
+    const findings = await Promise.all(drawn.map((f, i) => this.withCrop(f, file, `crops/${name}-${i + 1}.png`, scale)));
+    return { screen: { id, title, file, width: size.width, height: size.height }, findings, texts: { screen: id, texts } };
   }
 }
 
@@ -294,40 +323,69 @@ async function backToDashboard(walker: Walker, page: Page) {
   await dashboardReady(walker, page);
 }
 
-/** Every screen of the app at 360 × 800, and the dashboard on a desktop. */
-export async function walkApp(options: WalkOptions): Promise<WalkResult> {
-  const { browser, url, doc } = options;
-  const { dashboard, galleries, hasAds } = appParts(doc);
-  const walker = new Walker(options);
-  const query = deviceQuery(hasAds);
-  let failed: string | undefined;
+/** What one of the walk's parts saw, and why it stopped when it did. */
+interface Part {
+  walker: Walker;
+  failed?: string;
+}
 
-  // The desktop's dashboard in a context of its own, beside the phone's walk.
-  const desktopWalker = new Walker(options);
-  const desktopWalk = (async (): Promise<string | undefined> => {
-    const desktop = await newContext(browser, DESKTOP_VIEWPORT, 1, false);
-    try {
-      await noticeSeen(desktop);
-      const page = await desktop.newPage();
-      desktopWalker.watch(page);
-      desktopWalker.at('dashboard on a desktop');
-      await page.goto(`${url}/${query}`);
-      await dashboardReady(desktopWalker, page);
-      if (hasAds && dashboard.showBanner) await desktopWalker.reach(page, banner(dashboardRegion(page)), 'dashboard banner');
-      await desktopWalker.shot(page, 'dashboard-desktop', 'Dashboard on a desktop');
-      return undefined;
-    } catch (error) {
-      return unreachable(desktopWalker, error);
-    } finally {
-      await desktop.close();
-    }
-  })();
-
-  const phone = await newContext(browser, PHONE_VIEWPORT, 2, true);
+/**
+ * One part of the walk in a browser context of its own: a returning user's phone, or the first
+ * start's when `firstStart` (the launch notice due), at `viewport` and `scale`.
+ */
+async function walkPart(
+  options: WalkOptions,
+  part: PartOf,
+  context: { viewport: { width: number; height: number }; scale: number; mobile: boolean; firstStart?: boolean },
+  steps: (walker: Walker, page: Page) => Promise<void>,
+): Promise<Part> {
+  const walker = new Walker(options, part);
+  const browserContext = await newContext(options.browser, context.viewport, context.scale, context.mobile);
   try {
-    const page = await phone.newPage();
+    if (!context.firstStart) await noticeSeen(browserContext);
+    const page = await browserContext.newPage();
     walker.watch(page);
+    await steps(walker, page);
+    return { walker };
+  } catch (error) {
+    return { walker, failed: unreachable(walker, error) };
+  } finally {
+    await browserContext.close();
+  }
+}
 
+/** `items` dealt into at most `count` lists, in turn. */
+function dealt<T>(items: readonly T[], count: number): T[][] {
+  const lists: T[][] = Array.from({ length: Math.min(count, items.length) }, () => []);
+  items.forEach((item, i) => lists[i % lists.length]!.push(item));
+  return lists;
+}
+
+/** The galleries after the first are walked in this many parts beside the others. */
+const GALLERY_PARTS = 2;
+
+/**
+ * Every screen of the app at 360 × 800, and the dashboard on a desktop. The walk is cut into parts
+ * that run side by side, each in a context of its own (one user each, so what one part does to the
+ * app's state is not seen by another): the first start (launch notice, dashboard, drawer), search
+ * and About, the first gallery with its banner, the first gallery's viewer and crop screen, the
+ * other galleries, and the desktop. Each part goes back to the dashboard where a walk in one piece
+ * went back.
+ */
+export async function walkApp(options: WalkOptions): Promise<WalkResult> {
+  const { url, doc } = options;
+  const { dashboard, galleries, hasAds } = appParts(doc);
+  const query = deviceQuery(hasAds);
+  const phone = { viewport: PHONE_VIEWPORT, scale: 2, mobile: true };
+  const adsPictured = new Set<number>();
+  let order = 0;
+  const partOf = (name: string): PartOf => ({ name, order: order++, adsPictured });
+  const open = async (walker: Walker, page: Page) => {
+    await page.goto(`${url}/${query}`);
+    await dashboardReady(walker, page);
+  };
+
+  const firstStart = walkPart(options, partOf('first-start'), { ...phone, firstStart: true }, async (walker, page) => {
     walker.at('launch notice');
     await page.goto(`${url}/${query}`);
     const notice = page.getByRole('dialog', { name: doc.launchNotice.title });
@@ -353,7 +411,11 @@ export async function walkApp(options: WalkOptions): Promise<WalkResult> {
       await page.keyboard.press('Escape');
       await drawer.waitFor({ state: 'hidden' });
     }
+  });
 
+  const screens = walkPart(options, partOf('screens'), phone, async (walker, page) => {
+    walker.at('search and About');
+    await open(walker, page);
     if (dashboard.searchType !== 'none') {
       walker.at('search');
       await dashboardRegion(page).getByRole('button', { name: 'Search', exact: true }).click();
@@ -379,61 +441,114 @@ export async function walkApp(options: WalkOptions): Promise<WalkResult> {
     await picturesIn(about);
     await walker.shot(page, 'about', 'About');
     await backToDashboard(walker, page);
+  });
 
-    for (const [i, gallery] of galleries.entries()) {
-      walker.at(`gallery ${i + 1}: ${gallery.title}`);
-      await tilesList(page).getByRole('button', { name: gallery.title, exact: true }).click();
-      await galleryReady(walker, page, gallery);
-      await walker.shot(page, `gallery-${i + 1}`, `Gallery: ${gallery.title}`);
+  const openGallery = async (walker: Walker, page: Page, gallery: Gallery, i: number) => {
+    walker.at(`gallery ${i + 1}: ${gallery.title}`);
+    await tilesList(page).getByRole('button', { name: gallery.title, exact: true }).click();
+    await galleryReady(walker, page, gallery);
+    await walker.shot(page, `gallery-${i + 1}`, `Gallery: ${gallery.title}`);
+  };
 
-      if (i === 0) {
-        if (hasAds && gallery.showBanner) {
-          walker.at('banner');
-          await walker.reach(page, banner(galleryRegion(page)), 'gallery banner');
-          await picturesIn(galleryRegion(page));
-          await walker.shot(page, 'banner', `Banner (test ad) in ${gallery.title}`);
-        }
-        const picture = gallery.images[0];
-        if (!picture) throw new ReviewError(`The gallery "${gallery.title}" has no pictures to open`);
-        walker.at('viewer');
-        await galleryRegion(page).getByRole('button', { name: picture.title, exact: true }).click();
-        const pager = page.getByRole('region', { name: 'Pictures' });
-        await walker.reach(page, pager.getByRole('img', { name: picture.title, exact: true }), 'viewer');
-        await picturesIn(pager);
-        await settled(page);
-        await walker.shot(page, 'viewer', `Viewer: ${picture.title}`);
-
-        walker.at('crop');
-        await page.getByRole('button', { name: 'SET AS WALLPAPER' }).click();
-        const crop = page.getByRole('region', { name: 'Crop page' });
-        await walker.reach(page, crop.getByRole('button', { name: 'Crop and set as wallpaper' }), 'crop screen');
-        await page.getByRole('button', { name: 'Crop and set as wallpaper' }).isEnabled();
-        await picturesIn(crop);
-        await walker.shot(page, 'crop', `Crop: ${picture.title}`);
+  const first = galleries[0];
+  const firstGallery =
+    first &&
+    walkPart(options, partOf('gallery-1'), phone, async (walker, page) => {
+      walker.at(`gallery 1: ${first.title}`);
+      await open(walker, page);
+      await openGallery(walker, page, first, 0);
+      if (hasAds && first.showBanner) {
+        walker.at('banner');
+        await walker.reach(page, banner(galleryRegion(page)), 'gallery banner');
+        await picturesIn(galleryRegion(page));
+        await walker.shot(page, 'banner', `Banner (test ad) in ${first.title}`);
       }
       await backToDashboard(walker, page);
-    }
-    if (hasAds && !walker.interstitialSeen)
-      throw new ReviewError('The interstitial could not be reached: no test ad showed on the way through the galleries.');
-  } catch (error) {
-    failed = unreachable(walker, error);
-  } finally {
-    await phone.close();
-  }
+    });
+  // The viewer and crop screens of the first gallery's first picture, reached through the gallery
+  // beside its own part.
+  const viewer =
+    first &&
+    walkPart(options, partOf('viewer'), phone, async (walker, page) => {
+      walker.at(`gallery 1 for its viewer: ${first.title}`);
+      await open(walker, page);
+      await tilesList(page).getByRole('button', { name: first.title, exact: true }).click();
+      await galleryReady(walker, page, first);
+      const picture = first.images[0];
+      if (!picture) throw new ReviewError(`The gallery "${first.title}" has no pictures to open`);
+      walker.at('viewer');
+      await galleryRegion(page).getByRole('button', { name: picture.title, exact: true }).click();
+      const pager = page.getByRole('region', { name: 'Pictures' });
+      await walker.reach(page, pager.getByRole('img', { name: picture.title, exact: true }), 'viewer');
+      await picturesIn(pager);
+      await settled(page);
+      await walker.shot(page, 'viewer', `Viewer: ${picture.title}`);
 
-  const desktopFailed = await desktopWalk;
-  failed ??= desktopFailed;
-  // The desktop's screen comes last, as a reader of the page expects.
-  walker.screens.push(...desktopWalker.screens);
-  walker.pageFindings.push(...desktopWalker.pageFindings);
-  walker.texts.push(...desktopWalker.texts);
-  walker.walked.consoleErrors.push(...desktopWalker.walked.consoleErrors);
-  walker.walked.failedRequests.push(...desktopWalker.walked.failedRequests);
+      walker.at('crop');
+      await page.getByRole('button', { name: 'SET AS WALLPAPER' }).click();
+      const crop = page.getByRole('region', { name: 'Crop page' });
+      await walker.reach(page, crop.getByRole('button', { name: 'Crop and set as wallpaper' }), 'crop screen');
+      await page.getByRole('button', { name: 'Crop and set as wallpaper' }).isEnabled();
+      await picturesIn(crop);
+      await walker.shot(page, 'crop', `Crop: ${picture.title}`);
+      await backToDashboard(walker, page);
+    });
+
+  const otherGalleries = dealt(
+    galleries.slice(1).map((gallery, i) => ({ gallery, i: i + 1 })),
+    GALLERY_PARTS,
+  ).map((part) =>
+    walkPart(options, partOf(`gallery-${part[0]!.i + 1}`), phone, async (walker, page) => {
+      walker.at(`gallery ${part[0]!.i + 1}: ${part[0]!.gallery.title}`);
+      await open(walker, page);
+      for (const { gallery, i } of part) {
+        await openGallery(walker, page, gallery, i);
+        await backToDashboard(walker, page);
+      }
+    }),
+  );
+
+  const desktop = walkPart(options, partOf('desktop'), { viewport: DESKTOP_VIEWPORT, scale: 1, mobile: false }, async (walker, page) => {
+    walker.at('dashboard on a desktop');
+    await open(walker, page);
+    if (hasAds && dashboard.showBanner) await walker.reach(page, banner(dashboardRegion(page)), 'dashboard banner');
+    await walker.shot(page, 'dashboard-desktop', 'Dashboard on a desktop');
+  });
+
+  // In the order a reader of the page expects, the desktop's screen last.
+  const parts = await Promise.all([
+    firstStart,
+    screens,
+    ...(firstGallery && viewer ? [firstGallery, viewer] : []),
+    ...otherGalleries,
+    desktop,
+  ]);
+  let failed = parts.find((p) => p.failed)?.failed;
+  // A part that met a test ad pictured the first it met unless an earlier part had pictured one;
+  // the walk shows the earliest part's, where the walk of one user would have met it, and drops
+  // the others' files.
+  const walkers = parts.map((p) => p.walker);
+  const adOf = walkers.find((w) => w.ad);
+  for (const w of walkers)
+    if (w.ad && w !== adOf) {
+      for (const file of [w.ad.screen.file, ...w.ad.findings.flatMap((f) => (f.crop ? [f.crop] : []))])
+        rmSync(path.join(options.outDir, file), { force: true });
+    }
+  if (adOf?.ad) {
+    const { at, screen, findings, texts } = adOf.ad;
+    adOf.screens.splice(at, 0, screen);
+    adOf.pageFindings.push(...findings);
+    adOf.texts.splice(at, 0, texts);
+  }
+  if (!failed && hasAds && !adOf) failed = 'The interstitial could not be reached: no test ad showed on the way through the galleries.';
   return {
-    screens: walker.screens,
-    walked: walker.walked,
-    pageFindings: walker.pageFindings,
-    texts: walker.texts,
+    screens: walkers.flatMap((w) => w.screens),
+    walked: {
+      consoleErrors: walkers.flatMap((w) => w.walked.consoleErrors),
+      failedRequests: walkers.flatMap((w) => w.walked.failedRequests),
+    },
+    pageFindings: walkers.flatMap((w) => w.pageFindings),
+    texts: walkers.flatMap((w) => w.texts),
     ...(failed && { failed }),
   };
 }

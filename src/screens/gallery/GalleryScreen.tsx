@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import type { GalleryConfig } from '../../config';
-import { controlAccent, type AppTheme } from '../../config/themeModel';
+import { accentOn, controlAccent, type AppTheme } from '../../config/themeModel';
 import { ScreenFrame } from '../../chrome';
 import { preloadScreenFrameParts } from '../../chrome/ScreenFrame';
 import { useScreenSearch } from '../search';
@@ -45,9 +45,12 @@ export function GalleryScreen({ gallery, content }: { gallery: GalleryConfig; co
 const noop = () => {};
 const done = () => Promise.resolve();
 
-/** The grid's colours under a screen theme. */
-function gridColors(theme: AppTheme) {
-  return { errorColor: theme.colorScheme.error, accentColor: controlAccent(theme) };
+/** The grid's colours under a screen theme: a failed cell's icon stands on the page, its picture gone. */
+export function gridColors(theme: AppTheme) {
+  return {
+    errorColor: accentOn(theme.colorScheme, theme.pageBackgroundColor, theme.colorScheme.error),
+    accentColor: controlAccent(theme),
+  };
 }
 
 /**

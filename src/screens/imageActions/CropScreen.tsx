@@ -12,7 +12,7 @@ import { pictureSize } from '../../lib/pictureSize';
 import { FaIcon } from '../../chrome';
 import { defaultElevation } from '../../chrome/AppBarView';
 import { cssTextStyle } from '../../theme/textStyle';
-import type { AppTheme } from '../../config/themeModel';
+import { accentOn, type AppTheme, type ColorScheme } from '../../config/themeModel';
 import { useBackLayer } from '../../appState/useBackLayer';
 import { focusHeadingOf } from '../../navigation/focusHeading';
 import { useObjectUrl } from './useObjectUrl';
@@ -109,7 +109,7 @@ export function CropScreen({ bytes, previewUrl, title, theme, aspect, onClose, o
               style={{ containerStyle: { background: '#fff' }, cropAreaStyle: { borderRadius: 0, color: 'rgba(0, 0, 0, 0.5)' } }}
             />
           )}
-          {cropSize && <CornerHandle cropSize={cropSize} zoom={zoom} onZoom={setZoom} iconColor={argbToCss(scheme.onSecondary)} />}
+          {cropSize && <CornerHandle cropSize={cropSize} zoom={zoom} onZoom={setZoom} colours={cropHandleColours(scheme)} />}
         </div>
         <div className="crop-band" style={{ height: 80 }} />
         <div className="crop-button">
@@ -142,17 +142,25 @@ function fromPercent(percent: Area, full: { width: number; height: number }): Ar
 
 const clampZoom = (z: number) => Math.min(MAX_ZOOM, Math.max(1, z));
 
+/** The handle's disc, which keeps its icon apart from whatever the picture under it shows. */
+const HANDLE_DISC = 0xffffffff;
+
+/** The handle's disc and its icon, which must read on the disc. */
+export function cropHandleColours(scheme: ColorScheme): { disc: number; icon: number } {
+  return { disc: HANDLE_DISC, icon: accentOn(scheme, HANDLE_DISC, scheme.onSecondary) };
+}
+
 /** The one visible handle. Dragging it outwards grows the frame over more of the picture. */
 function CornerHandle({
   cropSize,
   zoom,
   onZoom,
-  iconColor,
+  colours,
 }: {
   cropSize: Size;
   zoom: number;
   onZoom: (z: number) => void;
-  iconColor: string;
+  colours: { disc: number; icon: number };
 }) {
   const drag = useRef<{ x: number; y: number; zoom: number } | null>(null);
   const halfDiagonal = Math.hypot(cropSize.width, cropSize.height) / 2;
@@ -183,7 +191,11 @@ function CornerHandle({
       aria-valuemax={100}
       aria-valuenow={Math.round(100 / zoom)}
       aria-valuetext={`${Math.round(100 / zoom)} %`}
-      style={{ left: `calc(50% + ${cropSize.width / 2}px)`, top: `calc(50% + ${cropSize.height / 2}px)` }}
+      style={{
+        left: `calc(50% + ${cropSize.width / 2}px)`,
+        top: `calc(50% + ${cropSize.height / 2}px)`,
+        background: argbToCss(colours.disc),
+      }}
       onPointerDown={onPointerDown}
       onPointerMove={onPointerMove}
       onPointerUp={() => {
@@ -194,7 +206,7 @@ function CornerHandle({
       }}
       onKeyDown={onKeyDown}
     >
-      <FaIcon icon={RESIZE_ICON} size={20} color={iconColor} style={{ width: 20 }} />
+      <FaIcon icon={RESIZE_ICON} size={20} color={argbToCss(colours.icon)} style={{ width: 20 }} />
     </div>
   );
 }

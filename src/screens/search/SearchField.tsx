@@ -43,7 +43,8 @@ export function SearchField({ field, theme, text, onTextChange, onSubmit }: Sear
         top: 'env(safe-area-inset-top)',
         height: 56,
         zIndex: 2,
-        background: '#fff',
+        // The field's own colour: its rounded corners show what is behind them.
+        background: argbToCss(scheme.background),
         borderBottom: `0.3px solid ${argbToCss(scheme.onBackground)}`,
         display: 'flex',
         alignItems: 'stretch',
