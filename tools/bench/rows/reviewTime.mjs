@@ -8,6 +8,7 @@ import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { loadavg, tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { benchRow } from '../targets.mjs';
 
 const projectRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../../..');
 const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm';
@@ -50,21 +51,17 @@ export default async function measure({ runs, median }) {
     }
     const step = (name) => median(warm.map((w) => w.steps[name] ?? NaN));
     return [
-      {
-        name: 'review time: a warm review of app/ (npm run review, the app unchanged)',
+      benchRow('review time: a warm review of app/ (npm run review, the app unchanged)', {
         value: median(warm.map((w) => w.seconds)),
         unit: 's',
         digits: 1,
         target: '<= 10 s',
-      },
-      { name: 'review time: a cold review of app/ (its caches empty)', value: cold.seconds, unit: 's', digits: 1 },
-      ...['document', 'build', 'walk', 'store'].map((name) => ({
-        name: `review time, warm: its ${name} step`,
-        value: step(name),
-        unit: 's',
-        digits: 1,
-      })),
-      { name: 'review time, warm: load average of the machine (1 min)', value: median(load), unit: '', digits: 1 },
+      }),
+      benchRow('review time: a cold review of app/ (its caches empty)', { value: cold.seconds, unit: 's', digits: 1 }),
+      ...['document', 'build', 'walk', 'store'].map((name) =>
+        benchRow(`review time, warm: its ${name} step`, { value: step(name), unit: 's', digits: 1 }),
+      ),
+      benchRow('review time, warm: load average of the machine (1 min)', { value: median(load), unit: '', digits: 1 }),
     ];
   } finally {
     rmSync(root, { recursive: true, force: true });

@@ -7,6 +7,7 @@ import { thumbnailsDrawn } from './gallery.mjs';
 import { FRONT_GALLERY, tapTileEarly } from './tappable.mjs';
 import { tapOnceWhenPainted } from '../touch.mjs';
 import { galleryImages } from '../viewerSteps.mjs';
+import { benchRow } from '../targets.mjs';
 
 export const PICTURE = 2;
 /** How much later than its picture the viewer may take the hand. */
@@ -121,10 +122,10 @@ export default async function measure({ appURL, newPage, runs, median }) {
     }
   }
   const med = (list, field) => median(list.map((r) => r[field]));
-  return ['web', 'installed'].map((profile) => ({
-    name: `picture tapped early, its picture sharp (at ${Math.round(med(got[profile], 'sharp'))} ms) to the first swipe that turns the page (at ${Math.round(med(got[profile], 'turned'))} ms; ${med(got[profile], 'swipes')} swipes made), ${profile} profile`,
-    value: median(got[profile].map((r) => r.turned - r.sharp)),
-    unit: 'ms',
-    target: `<= ${WITHIN_MS} ms`,
-  }));
+  return ['web', 'installed'].map((profile) =>
+    benchRow(
+      `picture tapped early, its picture sharp (at ${Math.round(med(got[profile], 'sharp'))} ms) to the first swipe that turns the page (at ${Math.round(med(got[profile], 'turned'))} ms; ${med(got[profile], 'swipes')} swipes made), ${profile} profile`,
+      { value: median(got[profile].map((r) => r.turned - r.sharp)), target: `<= ${WITHIN_MS} ms` },
+    ),
+  );
 }

@@ -4,6 +4,7 @@
 // screen. Timed from the picture sharp to that answer, at most 500 ms; web and installed profiles.
 import { WITHIN_MS, openPictureEarly } from './viewerEarlySwipe.mjs';
 import { tapWhenPainted } from '../touch.mjs';
+import { benchRow } from '../targets.mjs';
 
 // The first screen's button (the first frame's, or the app's), else the pager's.
 const BUTTON = '.image-viewer [data-viewer-action="wallpaper"], .image-viewer .viewer-controls button:last-child';
@@ -50,10 +51,10 @@ export default async function measure({ appURL, newPage, runs, median }) {
     }
   }
   const med = (list, field) => Math.round(median(list.map((r) => r[field])));
-  return ['web', 'installed'].map((profile) => ({
-    name: `picture tapped early, its picture sharp (at ${med(got[profile], 'sharp')} ms) to "SET AS WALLPAPER" answered (at ${med(got[profile], 'answered')} ms), ${profile} profile`,
-    value: median(got[profile].map((r) => r.answered - r.sharp)),
-    unit: 'ms',
-    target: `<= ${WITHIN_MS} ms`,
-  }));
+  return ['web', 'installed'].map((profile) =>
+    benchRow(
+      `picture tapped early, its picture sharp (at ${med(got[profile], 'sharp')} ms) to "SET AS WALLPAPER" answered (at ${med(got[profile], 'answered')} ms), ${profile} profile`,
+      { value: median(got[profile].map((r) => r.answered - r.sharp)), target: `<= ${WITHIN_MS} ms` },
+    ),
+  );
 }
