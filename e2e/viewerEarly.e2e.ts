@@ -139,3 +139,17 @@ for (const where of ['first frame', 'app'] as const) {
     });
   });
 }
+
+for (const [control, selector] of [
+  ['Share', '[data-viewer-action="share"]'],
+  ['Back', '[data-bar-control="back"]'],
+] as const) {
+  test(`the keyboard's focus on the viewer's first screen's ${control} stays on ${control} once the pager is in`, async ({ page }) => {
+    const release = await openPictureEarly(page, 'app');
+    await page.locator(inFrontViewer(selector)).first().focus();
+    release();
+    await pagerOn(page, TAPPED);
+    await expect(page.locator('#root .image-viewer')).toHaveCount(1);
+    await expect(page.locator(':focus')).toHaveAccessibleName(control);
+  });
+}

@@ -18,7 +18,14 @@ import { appContainer } from '../../appState/appContainer';
 import { focusHeadingOf } from '../../navigation/focusHeading';
 
 /** The image viewer: the gallery's pictures full screen, with zoom, share and set as wallpaper. */
-export default function ImageViewer({ gallery, startIndex: tapped, images, opening, onUp }: ViewerParams & { onUp?: () => void }) {
+export default function ImageViewer({
+  gallery,
+  startIndex: tapped,
+  images,
+  opening,
+  onUp,
+  focused,
+}: ViewerParams & { onUp?: () => void; focused?: string }) {
   // Where the first screen was turned to, if it was, before the pager's code came.
   const [startIndex] = useState(() => opening?.index ?? tapped);
   const services = useServices();
@@ -60,6 +67,10 @@ export default function ImageViewer({ gallery, startIndex: tapped, images, openi
   }, [kept, images, startIndex, setAsWallpaper, share]);
   // Drawn: whatever stood in for the viewer goes before the next paint.
   useLayoutEffect(() => onUp?.(), [onUp]);
+  // The control the keyboard's focus was on in the first screen, found again among the viewer's own.
+  useEffect(() => {
+    if (focused) bodyRef.current?.querySelector<HTMLElement>(focused)?.focus();
+  }, [focused]);
   // Back from the crop screen, the focus returns to the viewer's heading.
   const wasCropping = useRef(false);
   useEffect(() => {
