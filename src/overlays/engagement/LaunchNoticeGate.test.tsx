@@ -1,8 +1,13 @@
 import { screen, waitFor } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { parseAppConfigDocument } from '../../config/parseDocument';
 import { realDocument } from '../../test/appConfig';
 import { startTestApp } from '../../test/startTestApp';
+import { loadToolkitCode } from '../../test/loadToolkitCode';
+import { preloadLaunchNotice } from './launchNoticeCode';
+
+// The notice's dialog and the toolkit load on demand: loaded here, the tests' short waits time the app.
+beforeAll(() => Promise.all([loadToolkitCode(), preloadLaunchNotice()]));
 
 /** The app on a first start, its notice body replaced (the build refuses this body; a hand-made page may not). */
 function firstStart(body?: string) {
