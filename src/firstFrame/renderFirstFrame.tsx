@@ -19,7 +19,7 @@ import { DashboardScreen } from '../screens/dashboard/DashboardScreen';
 import { firstScreenPictures } from '../screens/dashboard/firstScreenPictures';
 import { GalleryFirstScreen, GalleryScreen } from '../screens/gallery/GalleryScreen';
 import { SearchStandIn } from '../screens/search/useScreenSearch';
-import { ViewerFirstScreen, ViewerFrame } from '../screens/viewer/ViewerFirstScreen';
+import { ViewerFirstScreen, ViewerScaffold } from '../screens/viewer/ViewerFirstScreen';
 import { Baseline, ThemeLayer } from '../theme/ThemeLayer';
 import { RootBox } from '../startup/AppRoot';
 import { assembleServices } from '../startup/assembleServices';
@@ -136,9 +136,9 @@ export function renderFirstFrame(document: ParsedAppConfigDocument): FirstFrameM
             content: {
               kind: 'custom',
               render: () => (
-                <ViewerFrame gallery={gallery}>
+                <ViewerScaffold gallery={gallery}>
                   <ViewerFirstScreen gallery={gallery} controls />
-                </ViewerFrame>
+                </ViewerScaffold>
               ),
             },
           };

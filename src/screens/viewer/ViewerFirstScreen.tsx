@@ -16,7 +16,7 @@ import { KEPT_FILTER, VIEWER_ACTION_ATTRIBUTE, VIEWER_BUSY_ATTRIBUTE, type Viewe
 export type { ViewerAction, ViewerOpening } from './viewerKeeps';
 
 /** The viewer's page around whatever draws the picture; its banner slot stays as the pager arrives. */
-export function ViewerFrame({ gallery, children }: { gallery: GalleryConfig; children?: ReactNode }) {
+export function ViewerScaffold({ gallery, children }: { gallery: GalleryConfig; children?: ReactNode }) {
   return (
     <div className="image-viewer">
       <div className="viewer-main">{children}</div>

@@ -1,6 +1,6 @@
 import { createElement } from 'react';
 import type { CustomPageContent } from '../../navigation/routeTable';
-import { ViewerFrame, type ViewerOpening } from './ViewerFirstScreen';
+import { ViewerScaffold, type ViewerOpening } from './ViewerFirstScreen';
 import { ImageViewer, ViewerPage } from './ViewerPage';
 import { LoadBoundary } from '../../loading/LoadBoundary';
 import { LATER_LOADS } from '../../lib/laterLoads';
@@ -33,7 +33,7 @@ export function viewerRoute(params: ViewerParams): { content: CustomPageContent 
         createElement(
           LoadBoundary,
           { variant: 'page' },
-          createElement(ViewerFrame, { gallery: params.gallery }, createElement(ViewerPage, { ...params, opening })),
+          createElement(ViewerScaffold, { gallery: params.gallery }, createElement(ViewerPage, { ...params, opening })),
         ),
     },
   };

@@ -1,5 +1,5 @@
-// How the simulated ad SDKs behave, from the simulated device's switches (see README, "Simulated
-// device"). The default fills every request after a short delay.
+// How the simulated ad SDKs behave, from the simulated device's switches (see
+// docs/simulatedDevice.md). The default fills every request after a short delay.
 import { numberSetting, type SimulatedSettings } from '../simulatedDevice';
 
 export type SimulatedNetwork = 'applovin' | 'facebook' | 'unity';
