@@ -2,7 +2,7 @@
 // phone's connection and processor, takes a swipe, a double tap and a "SET AS WALLPAPER" tap the
 // moment its picture is sharp, whether the page's first frame still shows it (the app's code held
 // back here) or the app's first screen of the viewer does (the pager's code held back), and the
-// pager carries them on once it is in. A pinch never turns the page.
+// pager carries them on once it is in. A pinch never turns the page; one that zooms in is kept.
 import type { Page } from '@playwright/test';
 import appDocument from '../app/config.json' with { type: 'json' };
 import { at } from '../src/test/at';
@@ -37,8 +37,14 @@ async function gesture(page: Page, fingers: readonly { from: number; to: number 
   await cdp.detach();
 }
 const swipe = (page: Page) => gesture(page, [{ from: 320, to: 40 }]);
-// Both fingers end up to the left: read as one finger, it would be a swipe.
+// Both fingers end up to the left, closing: read as one finger, it would be a swipe.
 const pinch = (page: Page) =>
+  gesture(page, [
+    { from: 200, to: 60 },
+    { from: 300, to: 110 },
+  ]);
+// Both fingers end up to the left too, parting: a zoom, never a page turn.
+const pinchOut = (page: Page) =>
   gesture(page, [
     { from: 200, to: 60 },
     { from: 260, to: 150 },
@@ -119,6 +125,17 @@ for (const where of ['first frame', 'app'] as const) {
       await pinch(page);
       await animationsSettled(page);
       await expect(page.locator('#root .image-viewer h1')).toHaveText(title(TAPPED + 1));
+    });
+
+    test('a pinch that zooms in the moment the picture is sharp is kept, and the pager opens zoomed', async ({ page }) => {
+      const release = await openPictureEarly(page, where);
+      await pinchOut(page);
+      await expect(page.locator(inFrontViewer('[data-viewer-action="zoom"]'))).toHaveCSS('filter', /brightness/);
+      expect(await frontTitle(page)).toBe(title(TAPPED));
+      release();
+      await pagerOn(page, TAPPED);
+      await expect(page.getByRole('button', { name: 'SET AS WALLPAPER' })).toBeHidden();
+      await expect.poll(async () => (await page.locator('#root .swiper-slide-active img').boundingBox())?.width).toBeGreaterThan(359);
     });
 
     test('a double tap the moment the picture is sharp is kept, and the pager opens zoomed to fill the screen', async ({ page }) => {

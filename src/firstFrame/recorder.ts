@@ -9,7 +9,7 @@ import { appContainer } from '../appState/appContainer';
 import { isAppState, type AppHistoryState } from '../lib/historyState';
 import { picturesSettled } from '../loading/picturesSettled';
 import { viewerPictureUrl } from '../screens/viewer/pictureSources';
-import { DOUBLE_TAP_MS, GestureTracker, isTap, pageTurn } from '../screens/viewer/pageTurn';
+import { DOUBLE_TAP_MS, GestureTracker, isTap, pageTurn, pinchesOut } from '../screens/viewer/pageTurn';
 import {
   KEPT_FILTER,
   VIEWER_ACTION_ATTRIBUTE,
@@ -267,6 +267,7 @@ export function startRecorder(doc: Document, languages: readonly string[]): Firs
     if (!fingers || !viewer || viewerKept || event.type === 'pointercancel') return;
     const by = pageTurn(fingers, doc.documentElement.dir === 'rtl' ? 'rtl' : 'ltr');
     if (by) return turnViewer(by);
+    if (pinchesOut(fingers)) return keepViewerAction(viewer.querySelector(`[${VIEWER_ACTION_ATTRIBUTE}="zoom"]`));
     if (!isTap(fingers)) return;
     // A double tap zooms to fill the screen, as on the pager.
     if (event.timeStamp - lastTap < DOUBLE_TAP_MS) keepViewerAction(viewer.querySelector(`[${VIEWER_ACTION_ATTRIBUTE}="zoom"]`));

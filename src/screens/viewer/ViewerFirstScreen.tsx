@@ -10,7 +10,7 @@ import { useServices } from '../../appState/AppServices';
 import { INTENT_ATTRIBUTES } from '../../firstFrame/intents';
 import { BannerSlot } from '../../overlays/ads/BannerSlot';
 import { viewerPictureUrl } from './pictureSources';
-import { DOUBLE_TAP_MS, GestureTracker, isTap, pageTurn } from './pageTurn';
+import { DOUBLE_TAP_MS, GestureTracker, isTap, pageTurn, pinchesOut } from './pageTurn';
 import { KEPT_FILTER, VIEWER_ACTION_ATTRIBUTE, VIEWER_BUSY_ATTRIBUTE, type ViewerAction, type ViewerOpening } from './viewerKeeps';
 
 export type { ViewerAction, ViewerOpening } from './viewerKeeps';
@@ -229,6 +229,8 @@ export function ViewerFirstScreen({
     if (!fingers || !swipes) return;
     const by = pageTurn(fingers, services.direction);
     if (by) return turn(by);
+    // A pinch that zooms in is kept as a zoom: the pager opens zoomed.
+    if (pinchesOut(fingers)) return keep('zoom');
     if (!isTap(fingers) || (e.target as Element).closest('button')) return;
     // A double tap zooms to fill the screen, as on the pager: kept for it, as the Zoom button is.
     if (e.timeStamp - lastTap.current < DOUBLE_TAP_MS) keep('zoom');

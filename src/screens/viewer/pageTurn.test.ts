@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { GestureTracker, isTap, pageTurn, type FingerPath } from './pageTurn';
+import { GestureTracker, isTap, pageTurn, pinchesOut, type FingerPath } from './pageTurn';
 
 const finger = (fromX: number, toX: number, fromY = 400, toY = fromY): FingerPath => ({ fromX, fromY, toX, toY });
 
@@ -14,6 +14,18 @@ describe('pageTurn', () => {
     ['a pinch whose fingers part', [finger(170, 40), finger(190, 320)], 'ltr', 0],
   ])('%s', (_, fingers, direction, turn) => {
     expect(pageTurn(fingers, direction)).toBe(turn);
+  });
+});
+
+describe('pinchesOut', () => {
+  it.each<[string, FingerPath[], boolean]>([
+    ['two fingers parted', [finger(170, 40), finger(190, 320)], true],
+    ['two fingers parted, both ending up to the left', [finger(200, 60), finger(260, 150)], true],
+    ['two fingers closed', [finger(200, 60), finger(300, 110)], false],
+    ['two fingers that moved together', [finger(200, 100), finger(260, 160)], false],
+    ['one finger', [finger(320, 40)], false],
+  ])('%s', (_, fingers, out) => {
+    expect(pinchesOut(fingers)).toBe(out);
   });
 });
 

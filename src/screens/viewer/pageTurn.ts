@@ -25,6 +25,21 @@ export function pageTurn(fingers: readonly FingerPath[], direction: 'ltr' | 'rtl
   return towardsNext ? 1 : -1;
 }
 
+/** Parted by this much, two fingers zoom in. */
+const PINCH_OUT = 1.25;
+
+/**
+ * Whether a gesture is a pinch that zooms in: two fingers parted. The pager zooms in under the
+ * fingers; the first screen keeps it as a zoom, as the Zoom button is.
+ */
+export function pinchesOut(fingers: readonly FingerPath[]): boolean {
+  const [a, b] = fingers;
+  if (fingers.length !== 2 || !a || !b) return false;
+  const from = Math.hypot(a.fromX - b.fromX, a.fromY - b.fromY);
+  const to = Math.hypot(a.toX - b.toX, a.toY - b.toY);
+  return from > 0 && to / from >= PINCH_OUT;
+}
+
 // Swiper reports the second tap of a double tap only after the first one's tap: a tap counts once
 // this long has passed without a second. The first screen's double tap takes the same window.
 export const DOUBLE_TAP_MS = 300;
