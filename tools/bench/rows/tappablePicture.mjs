@@ -37,7 +37,7 @@ function watchPages() {
  * its picture loaded, visible and decoded, a frame gone by: the viewer's first screen showing it
  * sharp, or the pager with no stand-in or flight from the cell. `scope` null reads a floor page.
  */
-function pictureSharp({ scope, timeoutMs }) {
+export function pictureSharp({ scope, timeoutMs }) {
   return new Promise((resolve) => {
     const started = performance.now();
     const shownBy = () => {

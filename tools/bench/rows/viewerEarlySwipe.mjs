@@ -6,39 +6,13 @@
 import { thumbnailsDrawn } from './gallery.mjs';
 import { FRONT_GALLERY, tapTileEarly } from './tappable.mjs';
 import { tapOnceWhenPainted } from '../touch.mjs';
+import { pictureSharp } from './tappablePicture.mjs';
 import { galleryImages } from '../viewerSteps.mjs';
 import { benchRow } from '../targets.mjs';
 
 export const PICTURE = 2;
 /** How much later than its picture the viewer may take the hand. */
 export const WITHIN_MS = 500;
-
-/**
- * In the page: when the viewer in front (the first frame's, else the app's) shows its picture
- * loaded, visible and decoded, a frame gone by.
- */
-function pictureSharp() {
-  return new Promise((resolve) => {
-    const shownBy = () => {
-      const viewer = document.querySelector('#first-frame .image-viewer') ?? document.querySelector('#root .image-viewer');
-      if (!viewer) return undefined;
-      const first = viewer.querySelector('img[data-viewer-picture]');
-      if (first) return first;
-      const slide = viewer.querySelector('.swiper-slide-active');
-      return slide && !slide.querySelector('.pager-status') && !viewer.querySelector('.hero-flight')
-        ? slide.querySelector('img')
-        : undefined;
-    };
-    const check = () => {
-      const img = shownBy();
-      if (img?.complete && img.naturalWidth > 0 && getComputedStyle(img).visibility !== 'hidden') {
-        const done = () => requestAnimationFrame(() => resolve(performance.now()));
-        img.decode().then(done, done);
-      } else requestAnimationFrame(check);
-    };
-    check();
-  });
-}
 
 /**
  * Opens the third picture of the first gallery as an impatient user does (tile, then cell, each
@@ -54,7 +28,7 @@ export async function openPictureEarly(page, url) {
     paintedArg: { since: 0, scope: FRONT_GALLERY },
     selectors: FRONT_GALLERY.map((g) => `${g} [data-picture="${PICTURE}"]`),
   });
-  const sharpAt = await page.evaluate(pictureSharp);
+  const { at: sharpAt } = await page.evaluate(pictureSharp, { scope: '#root', timeoutMs: 60_000 });
   return { touchedAt, sharpAt };
 }
 
