@@ -94,9 +94,10 @@ describe('the first frame recorder', () => {
 
     gesture([{ from: 320, to: 40 }]);
     expect(shown()).toEqual(at(4));
+    // Closing, both fingers ending up to the left: read as one finger it would be a swipe.
     gesture([
       { from: 200, to: 60 },
-      { from: 260, to: 150 },
+      { from: 300, to: 110 },
     ]);
     expect(shown()).toEqual(at(4));
     tap('.page:nth-child(3) [data-viewer-action="wallpaper"]');
