@@ -2,6 +2,7 @@ import { test, expect, openApp, animationsSettled } from './fixtures';
 import type { Page } from '@playwright/test';
 import appDocument from '../app/config.json' with { type: 'json' };
 import { at } from '../src/test/at';
+import { swipe } from './support/swipe';
 
 interface Picture {
   title: string;
@@ -25,17 +26,6 @@ async function openViewer(page: Page, index: number, gallery = 1) {
 
 const viewerTitle = (page: Page) => page.locator('.image-viewer').getByRole('heading');
 const activePicture = (page: Page) => page.locator('.swiper-slide-active img');
-
-/** A one-finger horizontal drag on the pager, as the touch screen reports it. */
-async function swipe(page: Page, fromX: number, toX: number, { release = true } = {}) {
-  const cdp = await page.context().newCDPSession(page);
-  const y = 400;
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: fromX, y, id: 1 }] });
-  for (let i = 1; i <= 12; i++)
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: fromX + ((toX - fromX) * i) / 12, y, id: 1 }] });
-  if (release) await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  return cdp;
-}
 
 /** The pager's double-tap window (PicturePager's DOUBLE_TAP_MS). */
 const DOUBLE_TAP_MS = 300;

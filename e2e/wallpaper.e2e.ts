@@ -2,6 +2,7 @@ import { test, expect, openApp } from './fixtures';
 import type { Page } from '@playwright/test';
 import appDocument from '../app/config.json' with { type: 'json' };
 import { at } from '../src/test/at';
+import { swipe } from './support/swipe';
 
 const gallery = at(
   appDocument.activities.filter((a) => a.kind === 'gallery') as unknown as { images: { title: string }[] }[],
@@ -152,6 +153,19 @@ test('dragging the corner handle inwards shrinks the frame: a smaller part of th
   const distance = await wallpaperAgainst(page, region);
   expect(distance.framed).toBeLessThan(4);
   expect(distance.corner).toBeGreaterThan(4 * distance.framed);
+});
+
+test('a crop closed, then the next picture cropped: the wallpaper is cut from the next picture', async ({ page }) => {
+  await openCrop(page);
+  await page.getByRole('button', { name: 'Close' }).click();
+  await swipe(page, 320, 40);
+  await expect(page.locator('.image-viewer').getByRole('heading')).toHaveText(at(gallery.images, 1, 'picture').title);
+  await page.getByRole('button', { name: 'SET AS WALLPAPER' }).click();
+  await expect(page.getByRole('button', { name: 'Crop and set as wallpaper' })).toBeEnabled();
+  const region = await framedRegion(page);
+  await cropTo(page, 'Home screen');
+  await page.getByRole('button', { name: 'PREVIEW' }).click();
+  expect((await wallpaperAgainst(page, region)).framed).toBeLessThan(4);
 });
 
 for (const [reply, row, text] of [

@@ -64,6 +64,13 @@ export interface PixelRect {
 export interface ImageCropper {
   /** Starts what a crop needs (a worker, say) so that the crop itself does not wait for it. */
   prepare(): void;
+  /**
+   * The picture the user is about to frame: decoded while they frame it, so that its crop only
+   * cuts and encodes. Held until it is cropped or released.
+   */
+  hold(encoded: Uint8Array): void;
+  /** Lets go of the held picture (its crop was cancelled, or the viewer closed). */
+  release(): void;
   /** Cuts the rectangle out of the encoded picture at full resolution; answers JPEG bytes. */
   crop(encoded: Uint8Array, rect: PixelRect): Promise<Uint8Array>;
 }

@@ -76,6 +76,8 @@ export class FakeContent implements ContentPlatform {
 
   cropper: ImageCropper = {
     prepare: () => this.record('cropper.prepare', []),
+    hold: (encoded) => this.record('cropper.hold', [encoded]),
+    release: () => this.record('cropper.release', []),
     crop: (encoded, rect) => {
       this.record('cropper.crop', [encoded, rect]);
       return this.cropHandler(encoded, rect);

@@ -18,11 +18,14 @@ export function clampRect(rect: PixelRect, width: number, height: number): Pixel
   };
 }
 
-export interface CropRequest {
-  id: number;
-  picture: Blob;
-  rect: PixelRect;
-}
+/**
+ * What the page asks of the crop worker: decode a picture ahead and hold it, let go of it, or crop.
+ * A crop always carries its picture: `held` says the worker may cut it from the one it holds.
+ */
+export type CropRequest =
+  | { kind: 'hold'; picture: Blob }
+  | { kind: 'release' }
+  | { kind: 'crop'; id: number; picture: Blob; rect: PixelRect; held: boolean };
 
 export type CropAnswer = { id: number; jpeg: ArrayBuffer } | { id: number; error: string; unsupported?: boolean };
 
@@ -35,16 +38,20 @@ async function cutOut(picture: Blob, rect: PixelRect): Promise<ImageBitmap> {
   }
   const whole = await createImageBitmap(picture);
   try {
-    const r = clampRect(rect, whole.width, whole.height);
-    return await createImageBitmap(whole, r.x, r.y, r.width, r.height);
+    return await cutOutOf(whole, rect);
   } finally {
     whole.close();
   }
 }
 
-/** Decodes, cuts and encodes on an OffscreenCanvas (worker or main thread). */
-export async function cropOffscreen(picture: Blob, rect: PixelRect): Promise<ArrayBuffer> {
-  const bitmap = await cutOut(picture, rect);
+/** The cut-out of a picture already decoded. */
+export function cutOutOf(whole: ImageBitmap, rect: PixelRect): Promise<ImageBitmap> {
+  const r = clampRect(rect, whole.width, whole.height);
+  return createImageBitmap(whole, r.x, r.y, r.width, r.height);
+}
+
+/** Encodes a cut-out on an OffscreenCanvas (worker or main thread), closing the bitmap. */
+export async function encodeCut(bitmap: ImageBitmap): Promise<ArrayBuffer> {
   try {
     const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
     // The bitmap renderer takes the pixels over instead of drawing a second copy of them.
@@ -61,4 +68,9 @@ export async function cropOffscreen(picture: Blob, rect: PixelRect): Promise<Arr
   } finally {
     bitmap.close();
   }
+}
+
+/** Decodes, cuts and encodes on an OffscreenCanvas (worker or main thread). */
+export async function cropOffscreen(picture: Blob, rect: PixelRect): Promise<ArrayBuffer> {
+  return encodeCut(await cutOut(picture, rect));
 }

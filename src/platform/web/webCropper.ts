@@ -80,19 +80,36 @@ export function createWebCropper(): ImageCropper {
     return worker;
   };
 
+  // The bytes of the picture the worker holds decoded, and their Blob (made once).
+  let held: { encoded: Uint8Array; picture: Blob } | undefined;
+  const send = (w: Worker, request: CropRequest) => w.postMessage(request);
+
   return {
     prepare() {
       startWorker();
     },
+    hold(encoded) {
+      const w = startWorker();
+      if (!w) return;
+      held = { encoded, picture: blobOf(encoded) };
+      send(w, { kind: 'hold', picture: held.picture });
+    },
+    release() {
+      if (!held) return;
+      held = undefined;
+      if (worker) send(worker, { kind: 'release' });
+    },
     crop(encoded, rect) {
-      const picture = blobOf(encoded);
+      const isHeld = held?.encoded === encoded;
+      const picture = isHeld && held ? held.picture : blobOf(encoded);
+      // A crop ends the hold, whichever picture it cuts.
+      held = undefined;
       const w = startWorker();
       if (!w) return cropOnPage(picture, rect);
       return new Promise<Uint8Array>((resolve, reject) => {
         const id = nextId++;
         pending.set(id, { resolve, reject, fallback: () => cropOnPage(picture, rect).then(resolve, reject) });
-        const request: CropRequest = { id, picture, rect };
-        w.postMessage(request);
+        send(w, { kind: 'crop', id, picture, rect, held: isHeld });
       });
     },
   };

@@ -30,16 +30,20 @@ export function useImageActions(images: readonly GalleryImage[], pagerPosition: 
     return () => {
       shown.current = false;
       actions.dispose();
+      platform.cropper.release();
     };
-  }, [actions]);
+  }, [actions, platform]);
 
   useEffect(
     () =>
       actions.state.subscribe((next) => {
-        if (next.kind === 'cropped') setLocationFile(next.file);
+        // The picture decodes for its crop while the user frames it; a cancelled crop lets it go.
+        if (next.kind === 'cropping') platform.cropper.hold(next.bytes);
+        else if (next.kind === 'idle') platform.cropper.release();
+        else if (next.kind === 'cropped') setLocationFile(next.file);
         else if (next.kind === 'failed') messages.show({ text: next.message, kind: 'error' });
       }),
-    [actions, messages],
+    [actions, messages, platform],
   );
 
   // Not ended with the viewer: a wallpaper being set when the user leaves still says how it went.
