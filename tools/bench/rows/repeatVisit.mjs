@@ -53,7 +53,9 @@ export default async function measure({ appURL, floorURL, newPage, runs, median 
   const floor = [];
   const paints = { app: [], floor: [] };
   const touches = { app: [], floor: [] };
-  for (let i = 0; i <= runs; i++) {
+  // Both sides paint within a few frames of 16 ms, so one frame more or less moves a run's ratio by a
+  // tenth: twice the runs keep the medians steady.
+  for (let i = 0; i <= 2 * runs; i++) {
     const again = await secondVisit(newPage, url, recordLongTasks);
     const r = await tapFirstTile(again, url);
     const appTouch = await touchDelay(again);
