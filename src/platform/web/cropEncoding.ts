@@ -23,9 +23,7 @@ export function clampRect(rect: PixelRect, width: number, height: number): Pixel
  * A crop always carries its picture: `held` says the worker may cut it from the one it holds.
  */
 export type CropRequest =
-  | { kind: 'hold'; picture: Blob }
-  | { kind: 'release' }
-  | { kind: 'crop'; id: number; picture: Blob; rect: PixelRect; held: boolean };
+  { kind: 'hold'; picture: Blob } | { kind: 'release' } | { kind: 'crop'; id: number; picture: Blob; rect: PixelRect; held: boolean };
 
 export type CropAnswer = { id: number; jpeg: ArrayBuffer } | { id: number; error: string; unsupported?: boolean };
 
