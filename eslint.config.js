@@ -100,6 +100,7 @@ const INLINE_SCRIPT = [
   'src/firstFrame/intents.ts',
   'src/firstFrame/pageMarkers.ts',
   'src/firstFrame/cellWaits.ts',
+  'src/firstFrame/laterFonts.ts',
   'src/ads/adDevice.ts',
   'src/lib/historyState.ts',
   'src/lib/thumbPath.mjs',

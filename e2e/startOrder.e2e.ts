@@ -131,3 +131,32 @@ test('an error thrown in the first second is reported, also when the page is clo
   };
   await expect.poll(reported, { timeout: 20_000 }).toBe(1);
 });
+
+test("the fonts are asked for only once the first screen's pictures are in", async ({ page }) => {
+  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.launchNoticeShown', 'true'));
+  await useWebProfile(page);
+  await page.goto('/?adFill=none', { waitUntil: 'commit' });
+  const fetched = () =>
+    page.evaluate(() => {
+      // The first screen's pictures are those the page's head preloads, whichever width was taken.
+      const preloaded = [...document.querySelectorAll<HTMLLinkElement>('link[rel="preload"][as="image"]')].flatMap((l) =>
+        (l.getAttribute('imagesrcset') ?? '').split(',').map((c) => new URL(c.trim().split(/\s+/)[0]!, location.href).href),
+      );
+      const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
+      return {
+        pictures: entries.filter((e) => preloaded.includes(e.name)).map((e) => e.responseEnd),
+        fonts: entries.filter((e) => e.name.endsWith('.woff2')).map((e) => e.startTime),
+      };
+    });
+  await expect
+    .poll(
+      async () => {
+        const { pictures, fonts } = await fetched();
+        return pictures.length === 4 && fonts.length > 0;
+      },
+      { timeout: 20_000 },
+    )
+    .toBe(true);
+  const { pictures, fonts } = await fetched();
+  expect(Math.min(...fonts)).toBeGreaterThanOrEqual(Math.max(...pictures));
+});

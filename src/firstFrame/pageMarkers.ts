@@ -19,3 +19,9 @@ export const PAGES = `.${NAVIGATOR_CLASS} > .${PAGE_CLASS}`;
 
 /** Anything the app lays over its screens: an ad, the launch notice, the rate prompt, a dialog. */
 export const ABOVE_SCREENS = '[role="dialog"], [role="alertdialog"]';
+
+/**
+ * The page's font faces, written apart from its other styles and left off (`media="not all"`)
+ * until the first screen's pictures are in: fonts fetched beside them would share the connection.
+ */
+export const LATER_FONTS_ID = 'app-fonts';

@@ -4,7 +4,7 @@ import type { FirstFrameIntent, FirstFrameRecorder } from './intents';
 import { renderFirstFrame } from './renderFirstFrame';
 import { startRecorder } from './recorder';
 import { viewerPictureUrl } from '../screens/viewer/pictureSources';
-import { FIRST_FRAME_ID, PAGES } from './pageMarkers';
+import { FIRST_FRAME_ID, LATER_FONTS_ID, PAGES } from './pageMarkers';
 import { BACK_CASES, CELL_CASES, type Opened } from './sameRules';
 
 // The recorder runs on the markup the build draws from the app's own components.
@@ -239,6 +239,29 @@ describe('the first frame recorder', () => {
       arrive(viewerPicture());
       await new Promise((resolve) => setTimeout(resolve));
       expect(furtherDown().filter((img) => img.hasAttribute('src'))).toEqual([]);
+    });
+  });
+
+  describe("the page's fonts", () => {
+    const fonts = () => document.getElementById(LATER_FONTS_ID)!;
+    beforeEach(() => document.head.insertAdjacentHTML('beforeend', `<style id="${LATER_FONTS_ID}" media="not all"></style>`));
+    afterEach(() => fonts().remove());
+
+    it("are turned on once the first screen's pictures have come in or failed", async () => {
+      start();
+      const tiles = [...document.querySelectorAll<HTMLImageElement>(`#${FIRST_FRAME_ID} img[loading="eager"]`)];
+      expect(tiles).toHaveLength(4);
+      tiles.slice(1).forEach((img) => img.dispatchEvent(new Event('load')));
+      await new Promise((resolve) => setTimeout(resolve));
+      expect(fonts().getAttribute('media')).toBe('not all');
+      tiles[0]!.dispatchEvent(new Event('error'));
+      await vi.waitFor(() => expect(fonts().hasAttribute('media')).toBe(false));
+    });
+
+    it('are turned on at once on a page without the first frame', () => {
+      document.body.innerHTML = '';
+      expect(startRecorder(document, ['en-US'])).toBeUndefined();
+      expect(fonts().hasAttribute('media')).toBe(false);
     });
   });
 

@@ -27,6 +27,7 @@ import {
   type FirstFrameRecorder,
 } from './intents';
 import { FIRST_FRAME_ID, NAVIGATOR_CLASS } from './pageMarkers';
+import { takeLaterFonts } from './laterFonts';
 import { cellWaits } from './cellWaits';
 
 const PRESSED = 'pressed';
@@ -34,7 +35,12 @@ const PRESSED = 'pressed';
 /** Starts recording on the first frame in `doc`; absent frame, absent recorder. */
 export function startRecorder(doc: Document, languages: readonly string[]): FirstFrameRecorder | undefined {
   const frame = doc.getElementById(FIRST_FRAME_ID);
-  if (!frame) return undefined;
+  if (!frame) {
+    takeLaterFonts(doc);
+    return undefined;
+  }
+  // The first screen's pictures have the connection to themselves; the fonts follow them.
+  void picturesSettled([...frame.querySelectorAll<HTMLImageElement>('img[loading="eager"]')]).then(() => takeLaterFonts(doc));
   let appDrawn!: () => void;
   // The app's own first screen comes first: a screen's code fetched here must not share the network with it.
   const appScreenDrawn = new Promise<void>((resolve) => (appDrawn = resolve));

@@ -2,6 +2,7 @@ import type { AppServices } from '../appState/AppServices';
 import { LATER_LOADS } from '../lib/laterLoads';
 import { whenTopPageDrawn } from './pageDrawn';
 import { whenAboveScreens } from './aboveScreens';
+import { takeLaterFonts } from './laterFonts';
 
 // Most starts see no tap before the app's first screen is up; the hand-over's code is fetched only for one,
 // as soon as the screen tree's code finds it recorded. It loads from here, beside the screens it
@@ -14,6 +15,8 @@ let handOver = typeof window !== 'undefined' && window.appFirstFrame?.pending() 
  * app has drawn its own, the first frame goes, after handing over whatever was asked of it.
  */
 export async function replaceFirstFrame(services: AppServices, container: HTMLElement): Promise<void> {
+  // Once the app's own first screen is drawn the fonts wait no longer, whatever its pictures do.
+  takeLaterFonts(document);
   const recorder = window.appFirstFrame;
   if (!recorder) return;
   recorder.appScreenDrawn();

@@ -50,7 +50,7 @@ describe('completing the built page', () => {
     'g.js': chunk('g.js', '/r/src/screens/gallery/GalleryScreen.tsx', ['shared.js']),
     'v.js': chunk('v.js', '/r/src/screens/viewer/ImageViewer.tsx'),
     'shared.js': chunk('shared.js', '/r/src/lib/shared.ts'),
-    'page.css': { type: 'asset', source: 'body{}' },
+    'page.css': { type: 'asset', source: '@font-face{font-family:A;src:url(/a.woff2)}body{}@font-face {font-family:B}' },
   };
   const complete = (html: string, viewer: string) =>
     (
@@ -63,7 +63,10 @@ describe('completing the built page', () => {
 
   it("writes the page's styles into it, and each screen's code preloads into the first frame", () => {
     const html = complete(built, 'src/screens/viewer/ImageViewer.tsx');
-    expect(html).toContain('<style>body{}</style><link rel="stylesheet" href="/page.css" disabled>');
+    // The font faces apart, off until the recorder turns them on.
+    expect(html).toContain(
+      '<style>body{}</style><style id="app-fonts" media="not all">@font-face{font-family:A;src:url(/a.woff2)}@font-face {font-family:B}</style><link rel="stylesheet" href="/page.css" disabled>',
+    );
     expect(html).toContain(
       `<div id="${FIRST_FRAME_ID}"><template data-code-for="gallery"><link rel="modulepreload" href="/g.js"><link rel="modulepreload" href="/shared.js"></template>`,
     );

@@ -10,7 +10,7 @@ import type { ParsedAppConfigDocument } from '../../src/config/schema';
 import type { FirstFrameMarkup } from '../../src/firstFrame/renderFirstFrame';
 import { withStaticImports } from './bundleBudget';
 import { INTENT_ATTRIBUTES, type CodeFor } from '../../src/firstFrame/intents';
-import { FIRST_FRAME_ID, ROOT_ID } from '../../src/firstFrame/pageMarkers';
+import { FIRST_FRAME_ID, LATER_FONTS_ID, ROOT_ID } from '../../src/firstFrame/pageMarkers';
 
 const here = path.dirname(new URL(import.meta.url).pathname);
 const source = (file: string) => path.resolve(here, '../../src/firstFrame', file);
@@ -98,6 +98,12 @@ export function chunkPath(bundle: Record<string, { type: string }>, sources: rea
   ).map((c) => c.fileName);
 }
 
+/** The stylesheet's font faces, apart from its other rules (a face's block holds no braces of its own). */
+export function splitFontFaces(css: string): { faces: string; rest: string } {
+  const face = /@font-face\s*\{[^}]*\}/g;
+  return { faces: (css.match(face) ?? []).join(''), rest: css.replace(face, '') };
+}
+
 /** A place in the page and what is written there. */
 export interface Anchor {
   /** The text (or pattern) written at, or replaced. */
@@ -163,10 +169,13 @@ export function completePage(options: { baseline: string; preloads: Record<CodeF
               const asset = bundle[file];
               if (!asset || asset.type !== 'asset') return tag;
               const css = typeof asset.source === 'string' ? asset.source : Buffer.from(asset.source).toString('utf8');
+              const { faces, rest } = splitFontFaces(css);
+              // The font faces wait, off, for the first screen's pictures (the recorder turns them on).
+              const later = faces ? `<style id="${LATER_FONTS_ID}" media="not all">${faces}</style>` : '';
               // The file stays, as chunks loaded later name it among what they need. A disabled link
               // to it, which the browser does not fetch, tells the module loader it is in the page:
               // else the loader fetches it and lays every rule, font faces too, over the page again.
-              return `<style>${css}</style><link rel="stylesheet" href="/${file}" disabled>`;
+              return `<style>${rest}</style>${later}<link rel="stylesheet" href="/${file}" disabled>`;
             },
           },
           {
